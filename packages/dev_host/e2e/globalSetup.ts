@@ -1,0 +1,19 @@
+import type { TestProject } from "vitest/node";
+import { startDevHost } from "../server/main";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    devHostUrl: string;
+    productionUrl: string;
+    previewUrl: string;
+  }
+}
+
+/** One development host for the browser test run, on free ports. */
+export default async function setup(project: TestProject) {
+  const running = await startDevHost({ port: 0 });
+  project.provide("devHostUrl", running.url);
+  project.provide("productionUrl", running.productionUrl);
+  project.provide("previewUrl", running.previewUrl);
+  return () => running.close();
+}

@@ -1,0 +1,22 @@
+import { spawn } from "node:child_process";
+
+/** Runs a command with inherited output; resolves with its exit code. */
+export function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const env = { VITE_CONFIG_NATIVE_IGNORE_WARNING: "true", ...process.env, ...options.env };
+    const child = spawn(command, args, { stdio: "inherit", ...options, env });
+    child.on("exit", (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on("error", (error) => {
+      console.error(error.message);
+      resolve(1);
+    });
+  });
+}
+
+export async function mustRun(command, args, options) {
+  const code = await run(command, args, options);
+  if (code !== 0) {
+    console.error(`\n${command} ${args.join(" ")} failed with exit code ${code}`);
+    process.exit(code);
+  }
+}
