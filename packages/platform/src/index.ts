@@ -1,6 +1,7 @@
 export * from "./bridge/EventChannel";
 export * from "./bridge/HostMessenger";
 export * from "./bridge/MethodChannel";
+export * from "./bridge/protocol";
 export * from "./bus/EventBus";
 export * from "./errors/uncaught";
 export * from "./values/checked";
