@@ -26,6 +26,18 @@ export default defineConfig({
           maxWorkers: 4,
         },
       },
+      {
+        resolve: { alias: workspaceAliases },
+        test: {
+          name: "bench",
+          include: ["packages/*/bench/**/*.bench.ts"],
+          environment: "node",
+          globalSetup: ["./packages/dev_host/e2e/globalSetup.ts"],
+          testTimeout: 600_000,
+          hookTimeout: 120_000,
+          fileParallelism: false,
+        },
+      },
     ],
   },
 });

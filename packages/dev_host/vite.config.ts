@@ -1,6 +1,16 @@
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { workspaceAliases } from "../../aliases.ts";
+
+const packageRoot = fileURLToPath(new URL(".", import.meta.url));
+/** Every page at the package root: the host page and the test pages. */
+const pages = Object.fromEntries(
+  readdirSync(packageRoot)
+    .filter((name) => name.endsWith(".html"))
+    .map((name) => [name.replace(/\.html$/, ""), `${packageRoot}${name}`]),
+);
 
 /** The host page (web) and, with `--ssr`, the sample content server bundle. */
 export default defineConfig(({ isSsrBuild }) => ({
@@ -15,5 +25,5 @@ export default defineConfig(({ isSsrBuild }) => ({
         target: "node20",
         rollupOptions: { output: { entryFileNames: "main.js" } },
       }
-    : { outDir: "dist/web", emptyOutDir: true, target: "es2022" },
+    : { outDir: "dist/web", emptyOutDir: true, target: "es2022", rollupOptions: { input: pages } },
 }));
