@@ -29,8 +29,9 @@ function prepare(baseUrl: string, path: string, params: JsonMap): PreparedReques
   const prefix = `${baseUrl}${path}?`;
   const masked = Object.entries(params)
     .map(([key, value]) => {
-      const shown = MASKED_IN_LOG.has(key) && paramText(value) !== "" ? "***" : paramText(value);
-      return `${encodeQueryComponent(key)}=${encodeQueryComponent(shown)}`;
+      const text = paramText(value);
+      const shown = MASKED_IN_LOG.has(key) && text !== "" ? "***" : encodeQueryComponent(text);
+      return `${encodeQueryComponent(key)}=${shown}`;
     })
     .join("&");
   return { baseUrl, url: prefix + queryText(params), logUrl: prefix + masked };
