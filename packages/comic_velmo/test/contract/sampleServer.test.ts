@@ -8,6 +8,7 @@ import { setHostMessenger } from "velmo_platform";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentRequest } from "../../../dev_host/server/contentRouter";
 import type { RunningDevHost } from "../../../dev_host/server/main";
+import { COMMON_PARAM_KEYS } from "../support/captureLog";
 import { installFakeHost } from "../support/fakeHost";
 import { startRecordedDevHost } from "../support/recordedDevHost";
 
@@ -45,18 +46,7 @@ describe("the request layer against the sample content server", () => {
     expect(reply.code).toBe("A00000");
     const [request] = seen;
     expect(request.server).toBe("production");
-    expect([...request.query.keys()]).toEqual([
-      "comicId",
-      "brief",
-      "meboId",
-      "agentVersion",
-      "timeStamp",
-      "appVer",
-      "srcPlatform",
-      "targetX",
-      "dfp",
-      "userId",
-    ]);
+    expect([...request.query.keys()]).toEqual(["comicId", "brief", ...COMMON_PARAM_KEYS]);
     expect(Object.fromEntries(request.query)).toMatchObject({
       comicId: "1003",
       meboId: "mebo-1",

@@ -2,8 +2,9 @@ import { ApiHandler, HttpStatusError } from "comic_velmo/network/ApiHandler";
 import { NetworkConfig } from "comic_velmo/network/NetworkConfig";
 import { DeviceInfoUtils } from "comic_velmo/utils/DeviceInfoUtils";
 import { UserInfoUtils } from "comic_velmo/utils/UserInfoUtils";
-import { PlatformException, setHostMessenger, setLogSink } from "velmo_platform";
+import { PlatformException, setHostMessenger } from "velmo_platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { COMMON_PARAM_KEYS, captureLog } from "../support/captureLog";
 import { json, stubFetch } from "../support/fakeFetch";
 import { installFakeHost } from "../support/fakeHost";
 
@@ -15,7 +16,7 @@ const device = { meboId: "mebo-secret", appVersion: "5.1.0", dfp: "dfp-secret" }
 describe("ApiHandler", () => {
   let host: ReturnType<typeof installFakeHost>;
   let logs: string[];
-  let previousSink: (line: string) => void;
+  let restoreLog: () => void;
 
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
@@ -24,12 +25,11 @@ describe("ApiHandler", () => {
     UserInfoUtils._userInfo = { ...loggedIn };
     DeviceInfoUtils._deviceInfo = { ...device };
     ApiHandler.isSimpleMode = false;
-    logs = [];
-    previousSink = setLogSink((line) => logs.push(line));
+    ({ lines: logs, restore: restoreLog } = captureLog());
   });
 
   afterEach(() => {
-    setLogSink(previousSink);
+    restoreLog();
     setHostMessenger(undefined);
     UserInfoUtils._userInfo = undefined;
     DeviceInfoUtils._deviceInfo = undefined;
@@ -135,16 +135,7 @@ describe("ApiHandler", () => {
     expect(new URLSearchParams(seen[0].body).get("content")).toBe("好看 & 有趣");
     expect(form).toEqual({ sourceId: "1001", parentId: "7", content: "好看 & 有趣" });
     const query = new URL(seen[0].url).searchParams;
-    expect([...query.keys()]).toEqual([
-      "meboId",
-      "agentVersion",
-      "timeStamp",
-      "appVer",
-      "srcPlatform",
-      "targetX",
-      "dfp",
-      "userId",
-    ]);
+    expect([...query.keys()]).toEqual(COMMON_PARAM_KEYS);
     expect(seen[0].headers["Content-Type"]).toBe("application/x-www-form-urlencoded");
     expect(seen[0].headers.md5).toBe("signature-secret");
   });

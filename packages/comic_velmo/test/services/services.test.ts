@@ -11,8 +11,9 @@ import { ComicNovelApi } from "comic_velmo/services/ComicNovelApi";
 import { ComicReaderApi } from "comic_velmo/services/ComicReaderApi";
 import { ComicSimpleApi } from "comic_velmo/services/ComicSimpleApi";
 import { UserInfoUtils } from "comic_velmo/utils/UserInfoUtils";
-import { type JsonMap, setHostMessenger, setLogSink } from "velmo_platform";
+import { type JsonMap, setHostMessenger } from "velmo_platform";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureLog } from "../support/captureLog";
 import { json, stubFetch } from "../support/fakeFetch";
 import { installFakeHost } from "../support/fakeHost";
 
@@ -105,7 +106,7 @@ const cases: ServiceCase[] = [
 
 describe("content services", () => {
   let logs: string[];
-  let previousSink: (line: string) => void;
+  let restoreLog: () => void;
 
   beforeAll(() => {
     globalThis.__VELMO_ENDPOINTS__ = { production: "https://content.test", preview: "https://preview.test" };
@@ -117,11 +118,10 @@ describe("content services", () => {
   beforeEach(() => {
     installFakeHost({ genSignMd5: () => "sig" });
     UserInfoUtils._userInfo = { userId: "42", authCookie: "c" };
-    logs = [];
-    previousSink = setLogSink((line) => logs.push(line));
+    ({ lines: logs, restore: restoreLog } = captureLog());
   });
   afterEach(() => {
-    setLogSink(previousSink);
+    restoreLog();
     setHostMessenger(undefined);
     UserInfoUtils._userInfo = undefined;
     vi.unstubAllGlobals();

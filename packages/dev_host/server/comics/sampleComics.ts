@@ -41,13 +41,8 @@ export interface SampleEpisode {
   commentTotal: number;
 }
 
-export interface SampleComic {
-  comicId: number;
-  title: string;
-  brief: string;
-  author: string;
-  tags: string[];
-  hue: number;
+export interface SampleComic
+  extends Pick<ComicSeed, "comicId" | "title" | "brief" | "author" | "tags" | "hue"> {
   serializeStatus: number;
   memberBookType: number;
   favorites: number;
