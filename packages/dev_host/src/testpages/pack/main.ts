@@ -1,0 +1,133 @@
+import { openDB } from "idb";
+import { createStore } from "jotai";
+import { createElement } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import { GameConfig, RESOURCE_URL_KEY } from "velmo_2048/config/GameConfig";
+import type { ResourceData, StageData } from "velmo_2048/config/StageShapes";
+import { boardManager } from "velmo_2048/managers/BoardManager";
+import { Board } from "velmo_2048/models/Board";
+import { GameRecord } from "velmo_2048/record/GameRecord";
+import { setLogSink } from "velmo_platform";
+import { OpfsFileStore } from "velmo_platform/files/OpfsFileStore";
+import { Preferences } from "velmo_platform/prefs/Preferences";
+
+/** Drives the game's pack preparation, picture serving and saved board from browser tests. */
+
+const logs: string[] = [];
+setLogSink((line) => logs.push(line));
+
+function sampleResource(url: string): ResourceData {
+  return {
+    resourceUrl: url,
+    monsters: Array.from({ length: 30 }, (_, i) => ({ id: 501 + i })),
+    eggs: Array.from({ length: 6 }, () => ({})),
+    stageRewardList: [],
+  };
+}
+
+const stage = (): StageData => ({
+  id: 3,
+  monsterNum: 8,
+  eggPossibility: 0.2,
+  maxEggs: 3,
+  status: 1,
+  targetMonNum: "",
+});
+
+const api = {
+  logs,
+
+  /** Runs the start-up preparation against a pack at `url`; resolves when it is over. */
+  async preparePack(url: string) {
+    const config = GameConfig.getInstance();
+    config.setResourceSource({
+      getGameResourceInfo: async () => sampleResource(url),
+      showRequestErrorToast: () => logs.push("toast 网络请求出错，请稍候重试"),
+    });
+    await config.initGameResource();
+    await config.preparation;
+    const prefs = await Preferences.getInstance();
+    return {
+      resourceUrl: prefs.getString(RESOURCE_URL_KEY) ?? null,
+      phase: config.pack.progress.state.phase,
+    };
+  },
+
+  /** Every file of the documents directory. */
+  listFiles: () => OpfsFileStore.getInstance().listFiles(),
+
+  /** Shows a pack picture through the picture view; answers its decoded width, or null. */
+  async showPicture(path: string) {
+    const view = await GameConfig.getInstance().getSpecificImageWidget(path, 40, 40, "contain");
+    if (!view) return null;
+    const host = document.createElement("div");
+    document.getElementById("pictures")?.append(host);
+    flushSync(() => createRoot(host).render(createElement("div", null, view)));
+    const img = host.querySelector("img");
+    if (!img) return null;
+    await img.decode();
+    return { naturalWidth: img.naturalWidth, shownWidth: img.getBoundingClientRect().width };
+  },
+
+  /** Makes a stage current and starts the board engine on it. */
+  async startGame() {
+    const config = GameConfig.getInstance();
+    config.initCurrentStageInfo(stage());
+    const engine = createStore().get(boardManager);
+    await engine.newGame({ next: false });
+    return {
+      tiles: engine.numOfTiles(),
+      target: engine.targetValue,
+      monsters: config.getCurrentStage()?.monsters?.length,
+    };
+  },
+
+  async saveBoard(stageId: number, json: Record<string, unknown>) {
+    await GameRecord.getInstance().saveGame(stageId, Board.fromJson(json));
+  },
+
+  async loadBoard(stageId: number) {
+    try {
+      const board = await GameRecord.getInstance().loadGame(stageId);
+      return { board: board?.toJson() ?? null };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  },
+
+  clearBoard: () => GameRecord.getInstance().clearGameRec(),
+
+  /** Writes a stored entry by hand, in the store's tagged form, as another writer could have left it. */
+  async putStoredEntry(key: string, stored: unknown) {
+    const db = await openDB("velmo_box_GameRecord", 1, {
+      upgrade(database) {
+        database.createObjectStore("entries");
+      },
+    });
+    await db.put("entries", stored, key);
+    db.close();
+  },
+
+  /** Starts the engine on the saved board of the stage; answers its score, or the logged failure. */
+  async resumeGame(stageId: number) {
+    const config = GameConfig.getInstance();
+    config.initCurrentStageInfo({ ...stage(), id: stageId, monsters: [{ id: 1 }, { id: 2 }] });
+    const engine = createStore().get(boardManager);
+    await engine.newGame();
+    return {
+      score: engine.state.score,
+      tiles: engine.numOfTiles(),
+      failures: logs.filter((l) => l.includes("Error updating state")),
+    };
+  },
+};
+
+declare global {
+  interface Window {
+    __packTest: typeof api;
+  }
+}
+
+window.__packTest = api;
+document.body.dataset.ready = "true";
