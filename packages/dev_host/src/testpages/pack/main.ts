@@ -1,9 +1,12 @@
+import { unzip, unzipSync } from "fflate";
 import { openDB } from "idb";
 import { createStore } from "jotai";
 import { createElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { GameConfig, RESOURCE_URL_KEY } from "velmo_2048/config/GameConfig";
+import { inflatePack } from "velmo_2048/config/pack/inflatePack";
+import { defaultPackLimits } from "velmo_2048/config/pack/unpackArchive";
 import type { ResourceData, StageData } from "velmo_2048/config/StageShapes";
 import { boardManager } from "velmo_2048/managers/BoardManager";
 import { Board } from "velmo_2048/models/Board";
@@ -35,8 +38,50 @@ const stage = (): StageData => ({
   targetMonNum: "",
 });
 
+/** Runs `work` while a heartbeat on the page's thread records the longest stretch it was blocked. */
+async function timed(work: () => Promise<unknown>): Promise<{ ms: number; longestTaskMs: number }> {
+  const channel = new MessageChannel();
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  const start = performance.now();
+  await work();
+  const ms = performance.now() - start;
+  running = false;
+  const now = performance.now();
+  longest = Math.max(longest, now - last);
+  channel.port1.close();
+  return { ms, longestTaskMs: longest };
+}
+
 const api = {
   logs,
+
+  /** Unpack timings of one archive: the game's unpack (worker and files) against fflate on this thread. */
+  async benchUnpack(base64: string) {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const files = OpfsFileStore.getInstance();
+    const pack = GameConfig.getInstance().pack;
+    await files.writeFile("/2048game.zip", bytes);
+    return {
+      gameUnpack: await timed(() => pack.unzip("/2048game.zip")),
+      gameInflateOnly: await timed(() => inflatePack(bytes.slice(), defaultPackLimits)),
+      fflateUnzipSync: await timed(async () => unzipSync(bytes)),
+      fflateUnzipAsync: await timed(
+        () =>
+          new Promise((resolve, reject) =>
+            unzip(bytes, (error, out) => (error ? reject(error) : resolve(out))),
+          ),
+      ),
+    };
+  },
 
   /** Runs the start-up preparation against a pack at `url`; resolves when it is over. */
   async preparePack(url: string) {

@@ -32,6 +32,23 @@ const pictureTypes: Record<string, string> = {
   webp: "image/webp",
 };
 
+/** Each file write waits on the file system, so a few run side by side. */
+const WRITES_AT_ONCE = 8;
+
+/** Folders first (in archive order), then the files, a few at a time; fails when any write fails. */
+async function writeEntries(files: FileStore, entries: UnpackedPack["entries"]): Promise<void> {
+  for (const entry of entries) {
+    if (entry.kind === "directory") await files.makeDirectory(`/${entry.segments.join("/")}`);
+  }
+  const queue = entries.flatMap((e) => (e.kind === "file" ? [e] : []));
+  const worker = async () => {
+    for (let entry = queue.shift(); entry; entry = queue.shift()) {
+      await files.writeFile(`/${entry.segments.join("/")}`, entry.data);
+    }
+  };
+  await Promise.all(Array.from({ length: WRITES_AT_ONCE }, worker));
+}
+
 /**
  * The downloadable image pack: fetched to "2048game.zip", unpacked under "g_2048" in the
  * documents directory, and served to views as object URLs.
@@ -82,7 +99,8 @@ export class ImagePack {
     return path;
   }
 
-  private async unzip(archivePath: string): Promise<string> {
+  /** Unpacks the archive file into the pack folder, then deletes it. */
+  async unzip(archivePath: string): Promise<string> {
     const files = this.deps.files;
     const blob = await files.readFile(archivePath);
     if (!blob) throw new Error(`${archivePath} is missing`);
@@ -95,11 +113,7 @@ export class ImagePack {
         this.deps.log(`${TAG} skipped pack entry ${JSON.stringify(skipped.name)}: ${skipped.reason}`);
       }
       this.forgetPictures();
-      for (const entry of unpacked.entries) {
-        const path = `/${entry.segments.join("/")}`;
-        if (entry.kind === "directory") await files.makeDirectory(path);
-        else await files.writeFile(path, entry.data);
-      }
+      await writeEntries(files, unpacked.entries);
     } finally {
       await files.delete(archivePath);
       this.forgetPictures();
