@@ -213,9 +213,27 @@ describe("resource preparation", () => {
     const view = await config.getSpecificImageWidget(`${GameConfig.path_mon}mon_1.png`, 45, 45, "cover");
     expect(view?.props).toMatchObject({ width: 45, height: 45, style: { objectFit: "cover" } });
     expect((view?.props as { src?: string } | undefined)?.src).toMatch(/^blob:/);
-    for (const path of [`${GameConfig.path_mon}mon_99.png`, "/g_2048/mon/../../secret", "/other/x.png"]) {
+    for (const path of [
+      `${GameConfig.path_mon}mon_99.png`,
+      "/g_2048/mon/../../secret",
+      "/g_2048/mon/sub/mon_1.png",
+      "/g_2048/secrets/mon_1.png",
+      "/other/x.png",
+    ]) {
       expect(await config.getSpecificImageWidget(path, 10, 10)).toBeUndefined();
     }
+  });
+});
+
+describe("picture paths from server texts", () => {
+  it.each([
+    ["mon_3.png", "/g_2048/mon/mon_3.png"],
+    ["../../../etc/passwd", undefined],
+    ["sub/mon_3.png", undefined],
+    ["", undefined],
+    [undefined, undefined],
+  ])("%j gives %j", (name, path) => {
+    expect(GameConfig.picturePath(GameConfig.path_mon, name)).toBe(path);
   });
 });
 

@@ -5,6 +5,7 @@ import { type RandomSource, randomInt, unseededRandom } from "../managers/Random
 import { GameRecord } from "../record/GameRecord";
 import type { UserProfile } from "../record/UserProfile";
 import { ImagePack } from "./pack/ImagePack";
+import { plainFileName } from "./pack/packEntryPath";
 import type { EggData, ResourceData, RewardItemData, StageData, StageRewardData } from "./StageShapes";
 import { enhanceStage, namePackPictures } from "./stageWindow";
 
@@ -183,6 +184,15 @@ export class GameConfig {
     const eggs = stageEggs && stageEggs.length > 0 ? stageEggs : this.gameResource?.eggs;
     if (!eggs || eggs.length === 0) return undefined;
     return eggs[randomInt(this.deps.random, eggs.length)];
+  }
+
+  /**
+   * The path of a pack picture from a folder (one of the `path_` folders) and a file name
+   * that may come from a server; none unless the name is a single plain file name.
+   */
+  static picturePath(folder: string, fileName: string | undefined): string | undefined {
+    const name = plainFileName(fileName);
+    return name ? folder + name : undefined;
   }
 
   /** A picture of the pack at that path (below the documents directory), or none when the file is missing. */

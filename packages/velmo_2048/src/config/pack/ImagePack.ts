@@ -5,7 +5,7 @@ import { OpfsFileStore } from "velmo_platform/files/OpfsFileStore";
 import { StateNotifier } from "../../managers/StateNotifier";
 import { type DownloadProgress, downloadToFile } from "./downloadToFile";
 import { inflatePack } from "./inflatePack";
-import { PACK_FOLDER } from "./packEntryPath";
+import { PACK_FOLDER, PACK_PICTURE_FOLDERS } from "./packEntryPath";
 import { defaultPackLimits, type PackLimits, type UnpackedPack } from "./unpackArchive";
 
 export const PACK_ARCHIVE = "2048game.zip";
@@ -123,8 +123,8 @@ export class ImagePack {
 
   /**
    * An object URL of a pack picture, by its path below the documents directory (for example
-   * "/g_2048/mon/mon_1.png"); undefined when the path is not a plain path into the pack or
-   * the file is not there (yet).
+   * "/g_2048/mon/mon_1.png"); undefined unless the path is a picture folder of the pack and a
+   * single plain file name, or when the file is not there (yet).
    */
   pictureUrl(path: string): Promise<string | undefined> {
     let segments: string[];
@@ -133,7 +133,10 @@ export class ImagePack {
     } catch {
       return Promise.resolve(undefined);
     }
-    if (segments.length < 2 || segments[0] !== PACK_FOLDER) return Promise.resolve(undefined);
+    const [pack, folder] = segments;
+    if (segments.length !== 3 || pack !== PACK_FOLDER || !PACK_PICTURE_FOLDERS.includes(folder)) {
+      return Promise.resolve(undefined);
+    }
     const key = segments.join("/");
     let url = this.urls.get(key);
     if (!url) {

@@ -1,6 +1,8 @@
 import { isPlainName } from "velmo_platform/files/filePath";
 
 export const PACK_FOLDER = "g_2048";
+/** The pack's picture folders; a picture path is the pack folder, one of these, and a file name. */
+export const PACK_PICTURE_FOLDERS = ["bg", "board", "dialog", "egg", "mon", "other", "stage", "target"];
 
 /** Why an archive entry is not written. */
 export type SkipReason = "absolute" | "parent segment" | "outside the pack folder" | "bad name";
