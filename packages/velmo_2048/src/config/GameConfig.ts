@@ -1,12 +1,209 @@
-/** The game's resources and stages. */
+import { createElement, type ReactElement } from "react";
+import { debugLog } from "velmo_platform";
+import { Preferences } from "velmo_platform/prefs/Preferences";
+import { type RandomSource, randomInt, unseededRandom } from "../managers/RandomSource";
+import { GameRecord } from "../record/GameRecord";
+import type { UserProfile } from "../record/UserProfile";
+import { ImagePack } from "./pack/ImagePack";
+import { plainFileName } from "./pack/packEntryPath";
+import type { EggData, ResourceData, RewardItemData, StageData, StageRewardData } from "./StageShapes";
+import { enhanceStage, namePackPictures } from "./stageWindow";
+
+/** Where the game resource comes from: the game server's client. */
+export interface GameResourceSource {
+  getGameResourceInfo(): Promise<ResourceData | undefined>;
+  showRequestErrorToast(): void;
+}
+
+export interface TextPreferences {
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): Promise<boolean>;
+}
+
+export interface GameConfigDeps {
+  resources?: GameResourceSource;
+  preferences(): Promise<TextPreferences>;
+  pack: ImagePack;
+  profile(): UserProfile | undefined;
+  random: RandomSource;
+  log(line: string): void;
+}
+
+export type PictureFit = "fill" | "contain" | "cover" | "none" | "scale-down";
+
+export const RESOURCE_URL_KEY = "resourceUrl";
+
+/** Stage texts in logs: every field but the pass secret. */
+function stageText(stage: StageData): string {
+  const fields = Object.entries(stage).filter(([key]) => key !== "passSecret");
+  return `Stage{${fields.map(([key, value]) => `${key}: ${JSON.stringify(value)}`).join(", ")}}`;
+}
+
+/** The game's resource, current stage, rewards and image pack. */
 export class GameConfig {
   private static instance: GameConfig | undefined;
+  static readonly TAG = "gameconfig_";
+  static readonly maxCount = 11;
+  static readonly path_bg = "/g_2048/bg/";
+  static readonly path_board = "/g_2048/board/";
+  static readonly path_dialog = "/g_2048/dialog/";
+  static readonly path_egg = "/g_2048/egg/";
+  static readonly path_mon = "/g_2048/mon/";
+  static readonly path_other = "/g_2048/other/";
+  static readonly path_stage = "/g_2048/stage/";
+  static readonly path_target = "/g_2048/target/";
+
+  gameResource?: ResourceData;
+  currentStage?: StageData;
+  currentStageIndex = 0;
+  readonly rewardCache = new Map<string, RewardItemData[]>();
+  /** The running resource preparation (for callers that want to wait for it). */
+  preparation: Promise<void> = Promise.resolve();
+  private readonly deps: GameConfigDeps;
+
+  constructor(deps: Partial<GameConfigDeps> = {}) {
+    this.deps = {
+      resources: deps.resources,
+      preferences: deps.preferences ?? (() => Preferences.getInstance()),
+      pack: deps.pack ?? new ImagePack(),
+      profile: deps.profile ?? (() => GameRecord.getInstance().userProfile),
+      random: deps.random ?? unseededRandom,
+      log: deps.log ?? debugLog,
+    };
+  }
 
   static getInstance(): GameConfig {
     GameConfig.instance ??= new GameConfig();
     return GameConfig.instance;
   }
 
-  /** Loads the stages and the image pack in the background. */
-  async initGameResource(): Promise<void> {}
+  get pack(): ImagePack {
+    return this.deps.pack;
+  }
+
+  /** Connects the game server's client; until then no resource is fetched. */
+  setResourceSource(source: GameResourceSource): void {
+    this.deps.resources = source;
+  }
+
+  /** Starts fetching the resource and preparing the pack; completes at once. */
+  async initGameResource(): Promise<void> {
+    this.preparation = this.prepareResource();
+  }
+
+  private async prepareResource(): Promise<void> {
+    const { log } = this.deps;
+    const source = this.deps.resources;
+    if (!source) {
+      log(`${GameConfig.TAG} no game resource source is connected`);
+      return;
+    }
+    let resource: ResourceData | undefined;
+    try {
+      resource = await source.getGameResourceInfo();
+    } catch (error) {
+      source.showRequestErrorToast();
+      log(`${GameConfig.TAG} _initGameResource_onError_${error}`);
+      return;
+    }
+    if (!resource) return;
+    log(`${GameConfig.TAG} _initGameResource_success_${JSON.stringify(resource)}`);
+    this.gameResource = resource;
+    namePackPictures(resource);
+    try {
+      await this.preparePack(resource);
+    } catch (error) {
+      log(`${GameConfig.TAG} _initImages_ failed: ${error}`);
+    }
+  }
+
+  /** Fetches the pack when its URL changed; the URL is remembered only once the pack is unpacked. */
+  private async preparePack(resource: ResourceData): Promise<void> {
+    const { log } = this.deps;
+    const preferences = await this.deps.preferences();
+    const url = resource.resourceUrl ?? "";
+    if (preferences.getString(RESOURCE_URL_KEY) === url) return;
+    log(`${GameConfig.TAG} lastResourceUrl_different_init_image_${url}`);
+    if (url !== "") await this.deps.pack.prepare(url);
+    await preferences.setString(RESOURCE_URL_KEY, url);
+    log(`${GameConfig.TAG} put resourceUrl to local ${url}`);
+  }
+
+  /** Makes a stage of the game server the current stage. */
+  initCurrentStageInfo(stage: StageData): void {
+    this.currentStageIndex = stage.id ?? 0;
+    this.currentStage = enhanceStage(stage, this.gameResource, this.deps.random, this.deps.log);
+    this.updateUserProfile();
+    this.deps.log(`关卡增强: ${stageText(this.currentStage)}`);
+  }
+
+  private updateUserProfile(): void {
+    const profile = this.deps.profile();
+    if (!profile) return;
+    profile.currentStageIndex = this.currentStageIndex;
+    profile.numOfHammer = this.currentStage?.scrapNum ?? profile.numOfHammer;
+    profile.numOfShuffleCards = this.currentStage?.shuffleNum ?? profile.numOfShuffleCards;
+  }
+
+  getCurrentStage(): StageData | undefined {
+    return this.currentStage;
+  }
+
+  /** The first item of that type in the reward entry whose stage is the stage's id. */
+  getRewardFromStageByAssignType(stage: StageData, type: number): RewardItemData | undefined {
+    const entry = this.gameResource?.stageRewardList.find((r) => r.stage === stage.id);
+    return entry?.rewardList?.find((item) => item.type === type);
+  }
+
+  /** The reward items of the stage at position id - 1 of the resource's list. */
+  getRewardListByStageIndex(id: number): RewardItemData[] {
+    const key = String(id);
+    const cached = this.rewardCache.get(key);
+    if (cached && cached.length > 0) return cached;
+    const list = this.gameResource?.stageRewardList ?? [];
+    if (list.length > 0 && id > 0 && id <= list.length) {
+      const items = list[id - 1].rewardList;
+      if (items && items.length > 0) {
+        this.rewardCache.set(key, items);
+        return items;
+      }
+    }
+    return [];
+  }
+
+  /** The rewards of the block of five stages that holds the stage (fewer at a short list's end). */
+  getSubRewardListByStageIndex(id: number): StageRewardData[] {
+    const list = this.gameResource?.stageRewardList ?? [];
+    if (list.length === 0) return [];
+    const from = Math.trunc((id - 1) / 5) * 5;
+    return list.slice(Math.max(0, from), Math.max(0, from) + 5);
+  }
+
+  getRandomEggFromCurrentStage(): EggData | undefined {
+    const stageEggs = this.currentStage?.eggs;
+    const eggs = stageEggs && stageEggs.length > 0 ? stageEggs : this.gameResource?.eggs;
+    if (!eggs || eggs.length === 0) return undefined;
+    return eggs[randomInt(this.deps.random, eggs.length)];
+  }
+
+  /**
+   * The path of a pack picture from a folder (one of the `path_` folders) and a file name
+   * that may come from a server; none unless the name is a single plain file name.
+   */
+  static picturePath(folder: string, fileName: string | undefined): string | undefined {
+    const name = plainFileName(fileName);
+    return name ? folder + name : undefined;
+  }
+
+  /** A picture of the pack at that path (below the documents directory), or none when the file is missing. */
+  async getSpecificImageWidget(
+    path: string,
+    width: number,
+    height: number,
+    fit: PictureFit = "contain",
+  ): Promise<ReactElement | undefined> {
+    const src = await this.deps.pack.pictureUrl(path);
+    if (!src) return undefined;
+    return createElement("img", { src, width, height, alt: "", draggable: false, style: { objectFit: fit } });
+  }
 }

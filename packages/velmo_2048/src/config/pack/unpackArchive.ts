@@ -1,0 +1,83 @@
+import { type UnzipFileInfo, unzipSync } from "fflate";
+import { type EntryTarget, packEntryTarget, type SkipReason } from "./packEntryPath";
+
+/** Bounds that keep a hostile or broken pack from filling the disk. */
+export interface PackLimits {
+  maxArchiveBytes: number;
+  maxEntries: number;
+  maxEntryBytes: number;
+  maxTotalBytes: number;
+}
+
+export const defaultPackLimits: PackLimits = {
+  maxArchiveBytes: 48 * 1024 * 1024,
+  maxEntries: 2000,
+  maxEntryBytes: 16 * 1024 * 1024,
+  maxTotalBytes: 160 * 1024 * 1024,
+};
+
+/** The whole pack is refused: it is not a ZIP archive, or it breaks a bound. */
+export class PackError extends Error {
+  override readonly name = "PackError";
+}
+
+export interface UnpackedPack {
+  /** Folders and files in archive order, as segments below the documents directory. */
+  entries: (
+    | { kind: "directory"; segments: string[] }
+    | { kind: "file"; segments: string[]; data: Uint8Array }
+  )[];
+  skipped: { name: string; reason: SkipReason }[];
+}
+
+/**
+ * Checks every entry of the archive, then inflates the accepted ones. Entry names are
+ * checked before anything is inflated; the count and the declared sizes are checked for the
+ * whole archive first, so a refused pack inflates nothing. An entry's output never exceeds
+ * its declared size.
+ */
+export function unpackArchive(archive: Uint8Array, limits: PackLimits = defaultPackLimits): UnpackedPack {
+  if (archive.length > limits.maxArchiveBytes) throw new PackError("the pack is larger than allowed");
+  const planned = new Map<string, EntryTarget>();
+  const skipped: UnpackedPack["skipped"] = [];
+  let count = 0;
+  let total = 0;
+  const plan = (info: UnzipFileInfo) => {
+    count += 1;
+    if (count > limits.maxEntries)
+      throw new PackError(`the pack holds more than ${limits.maxEntries} entries`);
+    const target = packEntryTarget(info.name);
+    if (target.kind === "skip") {
+      skipped.push({ name: info.name, reason: target.reason });
+      return false;
+    }
+    const size = Math.max(info.originalSize, info.size);
+    if (size > limits.maxEntryBytes) throw new PackError(`the entry ${info.name} inflates past the bound`);
+    total += size;
+    if (total > limits.maxTotalBytes) throw new PackError("the pack inflates past the bound");
+    if (info.compression !== 0 && info.compression !== 8) {
+      throw new PackError(`the entry ${info.name} uses an unknown compression`);
+    }
+    planned.set(info.name, target);
+    return false;
+  };
+  readZip(archive, plan);
+  const files = readZip(archive, (info) => planned.get(info.name)?.kind === "file");
+  const entries: UnpackedPack["entries"] = [];
+  for (const [name, target] of planned) {
+    if (target.kind === "directory") entries.push({ kind: "directory", segments: target.segments });
+    else if (target.kind === "file" && files[name]) {
+      entries.push({ kind: "file", segments: target.segments, data: files[name] });
+    }
+  }
+  return { entries, skipped };
+}
+
+function readZip(archive: Uint8Array, filter: (info: UnzipFileInfo) => boolean): Record<string, Uint8Array> {
+  try {
+    return unzipSync(archive, { filter });
+  } catch (error) {
+    if (error instanceof PackError) throw error;
+    throw new PackError(`the pack is not a readable ZIP archive: ${(error as Error).message}`);
+  }
+}

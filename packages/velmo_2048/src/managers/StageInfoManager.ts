@@ -1,0 +1,42 @@
+import { atom } from "jotai";
+import { GameConfig } from "../config/GameConfig";
+import type { StageData } from "../config/StageShapes";
+import { StateNotifier } from "./StateNotifier";
+
+/** The stage shown before any stage is current. */
+export function initialStage(): StageData & Record<string, unknown> {
+  return {
+    id: 1,
+    name: "",
+    monsterNum: 8,
+    backgroundUrl: "",
+    eggPossibility: 0,
+    maxEggs: 5,
+    startToast: "",
+    endToast: "",
+    toastAtStart: "",
+    toastAtEnd: "",
+    undoNum: 0,
+    shuffleNum: 0,
+    scrapNum: 0,
+    score: 0,
+    passSecret: "",
+    status: 1,
+    targetMonNum: "",
+    sound: "",
+  };
+}
+
+/** The current stage that the game page, its title strip and its item bar show. */
+export class StageInfoManager extends StateNotifier<StageData> {
+  constructor(config: GameConfig = GameConfig.getInstance()) {
+    super(initialStage());
+    this.state = config.getCurrentStage() ?? initialStage();
+  }
+
+  updateCurrentState(stage: StageData): void {
+    this.state = stage;
+  }
+}
+
+export const stageInfoManager = atom(() => new StageInfoManager());

@@ -1,0 +1,27 @@
+export type StateListener<T> = (state: T) => void;
+
+/** Observable state: listeners hear every replacement by another object. */
+export class StateNotifier<T> {
+  private current: T;
+  private readonly listeners = new Set<StateListener<T>>();
+
+  constructor(initial: T) {
+    this.current = initial;
+  }
+
+  get state(): T {
+    return this.current;
+  }
+
+  set state(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  /** Returns the unsubscribe call. */
+  subscribe(listener: StateListener<T>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}

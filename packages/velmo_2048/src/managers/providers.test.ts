@@ -1,0 +1,38 @@
+import { createStore } from "jotai";
+import { describe, expect, it } from "vitest";
+import { GameConfig } from "../config/GameConfig";
+import { boardManager } from "./BoardManager";
+import { nextDirectionManager } from "./NextDirectionManager";
+import { roundManager } from "./RoundManager";
+import { StageInfoManager, stageInfoManager } from "./StageInfoManager";
+
+describe("global providers", () => {
+  it("give one engine per scope, reading that scope's round and direction holders", () => {
+    const scope = createStore();
+    const engine = scope.get(boardManager);
+    expect(scope.get(boardManager)).toBe(engine);
+    expect(createStore().get(boardManager)).not.toBe(engine);
+    scope.get(roundManager).state = false;
+    scope.get(nextDirectionManager).state = "up";
+    expect(engine.endRound()).toBe(true);
+    expect(scope.get(roundManager).state).toBe(true);
+    expect(scope.get(nextDirectionManager).state).toBeUndefined();
+  });
+
+  it("the stage holder starts with the placeholder, or the current stage when there is one", () => {
+    expect(createStore().get(stageInfoManager).state).toMatchObject({
+      id: 1,
+      monsterNum: 8,
+      maxEggs: 5,
+      status: 1,
+    });
+    const config = new GameConfig({ log: () => {} });
+    config.initCurrentStageInfo({ id: 4, eggPossibility: 0, targetMonNum: "", monsters: [{ id: 1 }] });
+    const holder = new StageInfoManager(config);
+    expect(holder.state.id).toBe(4);
+    const seen: number[] = [];
+    holder.subscribe((s) => seen.push(s.id ?? 0));
+    holder.updateCurrentState({ ...holder.state, id: 5 });
+    expect(seen).toEqual([5]);
+  });
+});
