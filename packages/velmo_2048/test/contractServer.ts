@@ -63,7 +63,7 @@ export async function startContractServer(): Promise<ContractServer> {
 }
 
 /** A host that answers the game's methods as the development host does. */
-export function useDevHostMethods(overrides: Record<string, (args: unknown) => unknown> = {}): void {
+export function answerAsDevHost(overrides: Record<string, (args: unknown) => unknown> = {}): void {
   const methods = { ...gameHostMethods, ...overrides };
   const messenger: HostMessenger = {
     call: async (_channel, method, args) => {

@@ -15,7 +15,7 @@ import { GameApiHandler } from "../src/network/GameApiHandler";
 import { GameDeviceInfoUtils } from "../src/utils/GameDeviceInfoUtils";
 import { GameUserInfoUtils } from "../src/utils/GameUserInfoUtils";
 import { setToastPresenter } from "../src/utils/ToastUtils";
-import { type ContractServer, formOf, startContractServer, useDevHostMethods } from "./contractServer";
+import { answerAsDevHost, type ContractServer, formOf, startContractServer } from "./contractServer";
 
 const COOKIE = "cookie-of-tester";
 const MEBO = "mebo-device-1";
@@ -41,7 +41,7 @@ beforeEach(() => {
   toasts = [];
   logs = [];
   setToastPresenter((text) => toasts.push(text));
-  useDevHostMethods();
+  answerAsDevHost();
   server.seen.length = 0;
 });
 afterEach(() => {
@@ -317,7 +317,7 @@ describe("special replies", () => {
 
   it("upgrades without a profile with zeros and level 1, and without device info without appVer", async () => {
     GameDeviceInfoUtils._deviceInfo = undefined;
-    useDevHostMethods({ getDeviceInfo: () => null });
+    answerAsDevHost({ getDeviceInfo: () => null });
     await api.upgradeMonster();
     expect(new URL(last().url).search).toMatch(
       /&version=3&needScore=0&addHp=0&addAgile=0&addAttack=0&addDefense=0&currentLevel=1$/,
@@ -418,7 +418,7 @@ describe("the stage pass never fails", () => {
     ["the host answers a number", () => 7],
     ["the host answers nothing", () => null],
   ])("when %s: one toast, a log line, no value and no request", async (_name, answer) => {
-    useDevHostMethods({ changeStageSecret: answer });
+    answerAsDevHost({ changeStageSecret: answer });
     expect(await api.postPassStage("s3cr3t")).toBeUndefined();
     expect(toasts).toEqual(["网络请求出错，请稍候重试"]);
     expect(logs.filter((line) => line.startsWith("postPassStage--err"))).toHaveLength(1);
