@@ -397,7 +397,7 @@ export class GameWorld {
     const fields: Json = {
       FullHp: 100,
       ID: player.userId,
-      Icon: pictures.url(`avatar_${(player.userId % 12) + 1}.png`),
+      Icon: avatarUrl(player, pictures),
       NickName: player.nickName,
       RankBadge: pictures.url(`rank_${tier}.png`),
       Reputation: player.reputation,
@@ -498,18 +498,7 @@ export class GameWorld {
   }
 
   private row(other: Player, pictures: Pictures, state: Json): Json {
-    const tier = rankTier(other.reputation);
-    return {
-      uid: other.userId,
-      name: other.nickName,
-      icon: pictures.url(`avatar_${(other.userId % 12) + 1}.png`),
-      reputationName: reputationTitle(other.reputation),
-      rankName: RANK_NAMES[tier - 1],
-      iconBorderColor: "262957",
-      ...state,
-      rankIcon: pictures.url(`rank_${tier}.png`),
-      reputationIcon: pictures.url(`rep_${tier}.png`),
-    };
+    return { ...badges(other, pictures), iconBorderColor: "262957", ...state };
   }
 
   fightDetail(fightId: string | undefined): Json | undefined {
@@ -527,7 +516,7 @@ export class GameWorld {
         timestamp: entry.timestamp,
         targetId: other.userId,
         targetNickName: other.nickName,
-        targetIcon: pictures.url(`avatar_${(other.userId % 12) + 1}.png`),
+        targetIcon: avatarUrl(other, pictures),
         reputation: entry.won ? entry.reputation : -entry.reputation,
         targetReputationName: reputationTitle(other.reputation),
         targetReputationIcon: pictures.url(`rep_${rankTier(other.reputation)}.png`),
@@ -544,18 +533,7 @@ export class GameWorld {
     const ranking = this.totalRanking();
     const rows = ids.map((id) => {
       const other = this.players.get(id) as Player;
-      const tier = rankTier(other.reputation);
-      return {
-        uid: other.userId,
-        name: other.nickName,
-        icon: pictures.url(`avatar_${(other.userId % 12) + 1}.png`),
-        reputationName: reputationTitle(other.reputation),
-        reputationIcon: pictures.url(`rep_${tier}.png`),
-        rank: ranking.indexOf(other) + 1,
-        rankName: RANK_NAMES[tier - 1],
-        rankIcon: pictures.url(`rank_${tier}.png`),
-        iconBorderColor: "262957",
-      };
+      return { ...badges(other, pictures), rank: ranking.indexOf(other) + 1, iconBorderColor: "262957" };
     });
     const page = paged(rows, pageNo);
     return { total: rows.length, hasMore: page.hasMore, dataList: page.items };
@@ -570,7 +548,7 @@ export class GameWorld {
         return {
           loserId,
           loserName: loser.nickName,
-          loserIcon: pictures.url(`avatar_${(loserId % 12) + 1}.png`),
+          loserIcon: avatarUrl(loser, pictures),
           loserTails: count,
           loserTailIcon: pictures.url(`tail_${(loserId % 8) + 1}.png`),
         };
@@ -588,21 +566,12 @@ export class GameWorld {
     const sorted = [...this.players.values()]
       .sort((a, b) => b[key] - a[key] || a.userId - b.userId)
       .slice(0, 50);
-    return sorted.map((other, index) => {
-      const tier = rankTier(other.reputation);
-      return {
-        uid: other.userId,
-        name: other.nickName,
-        icon: pictures.url(`avatar_${(other.userId % 12) + 1}.png`),
-        reputation: other[key],
-        reputationName: reputationTitle(other.reputation),
-        reputationIcon: pictures.url(`rep_${tier}.png`),
-        rankName: RANK_NAMES[tier - 1],
-        rank: index + 1,
-        rankIcon: pictures.url(`rank_${tier}.png`),
-        canChallenge: other !== player && player.fightsToday < DAILY_FIGHTS,
-      };
-    });
+    return sorted.map((other, index) => ({
+      ...badges(other, pictures),
+      reputation: other[key],
+      rank: index + 1,
+      canChallenge: other !== player && player.fightsToday < DAILY_FIGHTS,
+    }));
   }
 
   private otherPlayers(player: Player): Player[] {
@@ -613,6 +582,24 @@ export class GameWorld {
 const MINOR_START = 20;
 const MINOR_END = 21;
 const RANK_NAMES = ["青铜", "白银", "黄金", "铂金", "钻石"];
+
+function avatarUrl(player: Player, pictures: Pictures): string {
+  return pictures.url(`avatar_${(player.userId % 12) + 1}.png`);
+}
+
+/** A user's name, avatar, reputation and rank badges, as the list rows carry them. */
+function badges(player: Player, pictures: Pictures): Json {
+  const tier = rankTier(player.reputation);
+  return {
+    uid: player.userId,
+    name: player.nickName,
+    icon: avatarUrl(player, pictures),
+    reputationName: reputationTitle(player.reputation),
+    reputationIcon: pictures.url(`rep_${tier}.png`),
+    rankName: RANK_NAMES[tier - 1],
+    rankIcon: pictures.url(`rank_${tier}.png`),
+  };
+}
 
 function rankTier(reputation: number): number {
   return Math.min(5, 1 + Math.floor(reputation / 200));

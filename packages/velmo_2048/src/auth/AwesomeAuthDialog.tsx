@@ -128,26 +128,8 @@ export function AuthDialogCard({ status, tip, onClose, onSubmit }: CardProps) {
       <p style={{ ...styles.tip, color: isForm ? "rgba(0, 0, 0, 0.4)" : INK }}>{tip}</p>
       {isForm && (
         <div style={styles.fields}>
-          <input
-            className="velmo-auth-field"
-            style={styles.field}
-            placeholder="请输入真实姓名"
-            value={name}
-            onChange={(event) => {
-              nameController.text = event.target.value;
-              setName(event.target.value);
-            }}
-          />
-          <input
-            className="velmo-auth-field"
-            style={styles.field}
-            placeholder="请输入身份证号码"
-            value={idNo}
-            onChange={(event) => {
-              idNoController.text = event.target.value;
-              setIdNo(event.target.value);
-            }}
-          />
+          <AuthField hint="请输入真实姓名" controller={nameController} value={name} onChange={setName} />
+          <AuthField hint="请输入身份证号码" controller={idNoController} value={idNo} onChange={setIdNo} />
         </div>
       )}
       <div style={styles.buttons}>
@@ -177,6 +159,29 @@ export function AuthDialogCard({ status, tip, onClose, onSubmit }: CardProps) {
         )}
       </div>
     </div>
+  );
+}
+
+interface FieldProps {
+  hint: string;
+  controller: { text: string };
+  value: string;
+  onChange: (text: string) => void;
+}
+
+/** One input of the form; what is typed also goes to its process-wide controller. */
+function AuthField({ hint, controller, value, onChange }: FieldProps) {
+  return (
+    <input
+      className="velmo-auth-field"
+      style={styles.field}
+      placeholder={hint}
+      value={value}
+      onChange={(event) => {
+        controller.text = event.target.value;
+        onChange(event.target.value);
+      }}
+    />
   );
 }
 
