@@ -1,0 +1,25 @@
+import type { JsonMap } from "velmo_platform";
+import { decodeInto, int, jsonRecord, text } from "./recordCodec";
+
+const fields = {
+  desc: text(),
+  severity: int(),
+  damage: int(),
+  attacker: int(),
+  defender: int(),
+  player1Hp: int(),
+  player2Hp: int(),
+  severityColor: text(),
+};
+
+/** One round of a fight. */
+export class BattleRoundInfo extends jsonRecord("BattleRoundInfo", fields) {
+  static fromJson(json: JsonMap): BattleRoundInfo {
+    return decodeInto(new BattleRoundInfo(), fields, json);
+  }
+
+  /** The round text's colour as eight-digit ARGB text. */
+  getSeverityColor(): string {
+    return this.severityColor ? `FF${this.severityColor}` : "FF1E4FCE";
+  }
+}

@@ -1,0 +1,22 @@
+import type { JsonMap } from "velmo_platform";
+import { bool, decodeInto, int, jsonRecord, text } from "./recordCodec";
+
+const fields = {
+  uid: int(),
+  name: text(),
+  icon: text(),
+  reputation: int(),
+  reputationName: text(),
+  reputationIcon: text(),
+  rankName: text(),
+  rank: int(),
+  rankIcon: text(),
+  canChallenge: bool(),
+};
+
+/** One ranking row; also decoded from a challenge or enemy row's map, which lacks some keys. */
+export class RankInfo extends jsonRecord("RankInfo", fields) {
+  static fromJson(json: JsonMap): RankInfo {
+    return decodeInto(new RankInfo(), fields, json);
+  }
+}
