@@ -12,6 +12,6 @@ export function MyHomePage() {
     state.initState();
     return () => state.dispose();
   }, [homeUniqueId]);
-  if (!ScreenInfoUtil.inited) ScreenInfoUtil.initInstance(undefined);
+  if (!ScreenInfoUtil.inited) ScreenInfoUtil.initInstance(window);
   return <div data-velmo-root="" />;
 }
