@@ -1,31 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connectHost, hostOs } from "../src/bridge/connectHost";
-import { HostBridge } from "../src/bridge/HostBridge";
-import { MissingPluginException, setHostMessenger } from "../src/bridge/HostMessenger";
+import { MissingPluginException } from "../src/bridge/HostMessenger";
 import { MethodChannel } from "../src/bridge/MethodChannel";
 import { LIFECYCLE_CHANNEL, PLATFORM_CHANNEL } from "../src/bridge/protocol";
-import { markSilent, setUncaughtErrorHandler } from "../src/errors/uncaught";
+import { markSilent } from "../src/errors/uncaught";
 import { installWindowErrorHooks } from "../src/errors/windowHooks";
 import { AppLifecycle } from "../src/lifecycle/AppLifecycle";
 import { SystemChrome } from "../src/system/SystemChrome";
-import { FakeTransport } from "./bridge/fakeTransport";
+import { connectFakeTransport, type FakeTransport } from "./bridge/fakeTransport";
 
 let transport: FakeTransport;
 let reported: unknown[];
 
+let disconnect: () => void;
+
 beforeEach(() => {
-  transport = new FakeTransport();
-  const bridge = new HostBridge(transport);
-  bridge.start();
-  setHostMessenger(bridge);
-  reported = [];
-  setUncaughtErrorHandler((e) => reported.push(e));
+  ({ transport, reported, disconnect } = connectFakeTransport());
 });
 
-afterEach(() => {
-  setHostMessenger(undefined);
-  setUncaughtErrorHandler((e) => console.error(e));
-});
+afterEach(() => disconnect());
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

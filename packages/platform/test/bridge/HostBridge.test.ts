@@ -1,33 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventChannel } from "../../src/bridge/EventChannel";
 import { HostBridge } from "../../src/bridge/HostBridge";
-import { MissingPluginException, PlatformException, setHostMessenger } from "../../src/bridge/HostMessenger";
+import { MissingPluginException, PlatformException } from "../../src/bridge/HostMessenger";
 import { MethodChannel } from "../../src/bridge/MethodChannel";
-import { setUncaughtErrorHandler } from "../../src/errors/uncaught";
 import { asBool, asInt, asString } from "../../src/values/checked";
 import { setLogSink } from "../../src/values/debugLog";
-import { FakeTransport } from "./fakeTransport";
+import { connectFakeTransport, FakeTransport } from "./fakeTransport";
 
 let transport: FakeTransport;
 let bridge: HostBridge;
 let logs: string[];
 let reported: unknown[];
 
+let disconnect: () => void;
+
 beforeEach(() => {
-  transport = new FakeTransport();
-  bridge = new HostBridge(transport);
-  bridge.start();
-  setHostMessenger(bridge);
+  ({ transport, bridge, reported, disconnect } = connectFakeTransport());
   logs = [];
   setLogSink((line) => logs.push(line));
-  reported = [];
-  setUncaughtErrorHandler((error) => reported.push(error));
 });
 
 afterEach(() => {
-  setHostMessenger(undefined);
+  disconnect();
   setLogSink((line) => console.debug(line));
-  setUncaughtErrorHandler((error) => console.error(error));
 });
 
 /** Settles a promise's state into a value we can compare after the microtasks ran. */

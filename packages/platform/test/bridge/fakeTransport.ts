@@ -1,4 +1,7 @@
+import { HostBridge } from "../../src/bridge/HostBridge";
+import { setHostMessenger } from "../../src/bridge/HostMessenger";
 import type { Transport } from "../../src/bridge/protocol";
+import { setUncaughtErrorHandler } from "../../src/errors/uncaught";
 
 /** A transport whose host side is the test: it reads what the module sent and answers. */
 export class FakeTransport implements Transport {
@@ -44,4 +47,22 @@ export class FakeTransport implements Transport {
   event(ch: string, ev: unknown): void {
     this.deliver({ v: 1, t: "event", ch, ev });
   }
+}
+
+/**
+ * Installs a bridge over a fresh FakeTransport as the channels' messenger and collects
+ * the errors that reach the uncaught-error handler. `disconnect` undoes both.
+ */
+export function connectFakeTransport() {
+  const transport = new FakeTransport();
+  const bridge = new HostBridge(transport);
+  bridge.start();
+  setHostMessenger(bridge);
+  const reported: unknown[] = [];
+  setUncaughtErrorHandler((error) => reported.push(error));
+  const disconnect = () => {
+    setHostMessenger(undefined);
+    setUncaughtErrorHandler((error) => console.error(error));
+  };
+  return { transport, bridge, reported, disconnect };
 }

@@ -1,37 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HostBridge } from "../../src/bridge/HostBridge";
-import { setHostMessenger } from "../../src/bridge/HostMessenger";
 import { CONTAINER_CHANNEL, LIFECYCLE_CHANNEL } from "../../src/bridge/protocol";
 import { type ContainerLifecycleEvent, PageContainer } from "../../src/container/PageContainer";
-import { setUncaughtErrorHandler } from "../../src/errors/uncaught";
 import { AppLifecycle } from "../../src/lifecycle/AppLifecycle";
 import { Route } from "../../src/navigation/Route";
-import { FakeTransport } from "../bridge/fakeTransport";
+import { connectFakeTransport, type FakeTransport } from "../bridge/fakeTransport";
 
 let transport: FakeTransport;
 let container: PageContainer;
 let events: string[];
 let reported: unknown[];
 
+let disconnect: () => void;
+
 beforeEach(() => {
-  transport = new FakeTransport();
-  const bridge = new HostBridge(transport);
-  bridge.start();
-  setHostMessenger(bridge);
+  ({ transport, reported, disconnect } = connectFakeTransport());
   container = new PageContainer(new AppLifecycle());
   container.init();
   events = [];
   container.addLifecycleObserver((event: ContainerLifecycleEvent, settings) =>
     events.push(`${event} ${settings.uniqueId}`),
   );
-  reported = [];
-  setUncaughtErrorHandler((e) => reported.push(e));
 });
 
-afterEach(() => {
-  setHostMessenger(undefined);
-  setUncaughtErrorHandler((e) => console.error(e));
-});
+afterEach(() => disconnect());
 
 const open = (uniqueId: string, routeName = "OruReader", params: unknown = {}) =>
   transport.event(CONTAINER_CHANNEL, { type: "open", uniqueId, routeName, params });

@@ -2,18 +2,16 @@
 import { act } from "react";
 import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { HostBridge } from "../../src/bridge/HostBridge";
-import { setHostMessenger } from "../../src/bridge/HostMessenger";
 import { CONTAINER_CHANNEL } from "../../src/bridge/protocol";
 import { PageContainer } from "../../src/container/PageContainer";
 import { PageContainerView, useContainerSettings } from "../../src/container/PageContainerView";
 import { createModuleRoot } from "../../src/errors/createModuleRoot";
 import { ListItemBoundary } from "../../src/errors/ErrorBoundary";
-import { markSilent, setUncaughtErrorHandler } from "../../src/errors/uncaught";
+import { markSilent } from "../../src/errors/uncaught";
 import { AppLifecycle } from "../../src/lifecycle/AppLifecycle";
 import { useRoute } from "../../src/navigation/NavigatorView";
 import { Route } from "../../src/navigation/Route";
-import { FakeTransport } from "../bridge/fakeTransport";
+import { connectFakeTransport, type FakeTransport } from "../bridge/fakeTransport";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -23,15 +21,12 @@ let root: Root;
 let host: HTMLElement;
 let reported: unknown[];
 
+let disconnect: () => void;
+
 beforeEach(() => {
-  transport = new FakeTransport();
-  const bridge = new HostBridge(transport);
-  bridge.start();
-  setHostMessenger(bridge);
+  ({ transport, reported, disconnect } = connectFakeTransport());
   container = new PageContainer(new AppLifecycle());
   container.init();
-  reported = [];
-  setUncaughtErrorHandler((e) => reported.push(e));
   host = document.createElement("div");
   document.body.append(host);
   root = createModuleRoot(host);
@@ -40,8 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
-  setHostMessenger(undefined);
-  setUncaughtErrorHandler((e) => console.error(e));
+  disconnect();
 });
 
 function WhereAmI() {
