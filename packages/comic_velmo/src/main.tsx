@@ -1,4 +1,37 @@
-import { createRoot } from "react-dom/client";
+import { Provider } from "jotai";
+import {
+  connectHost,
+  createModuleRoot,
+  installWindowErrorHooks,
+  pageContainer,
+  setUncaughtErrorHandler,
+} from "velmo_platform";
+import { queryEnvironment } from "./app/environment";
+import { _reportError } from "./app/reportError";
+import { MyApp } from "./MyApp";
+import { BackPressedEvent } from "./utils/ComicBusEvents";
+import { EventBusHelper } from "./utils/EventBusHelper";
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<div data-velmo-root="" />);
+/**
+ * The module entry. Errors that escape any task (window errors, unhandled rejections,
+ * errors React catches, bus and channel listeners) go to the crash reporter; silent
+ * ones to the console only. Then the root mounts and the environment query starts.
+ */
+export function main(root: Element): void {
+  setUncaughtErrorHandler((error, stack) => {
+    void _reportError(error, stack);
+  });
+  installWindowErrorHooks();
+  connectHost();
+  // A back key that no container handles becomes the bus event of the host's "BackPressed".
+  pageContainer.setUnhandledBackPressed(() => EventBusHelper.getInstance().fire(new BackPressedEvent()));
+  createModuleRoot(root).render(
+    <Provider>
+      <MyApp />
+    </Provider>,
+  );
+  queryEnvironment();
+}
+
+const rootElement = document.getElementById("root");
+if (rootElement) main(rootElement);

@@ -50,7 +50,9 @@ export interface EventEnvelope {
   v: 1;
   t: "event";
   ch: string;
-  ev: unknown;
+  ev?: unknown;
+  /** An error the host sends on the event channel in place of an event. */
+  e?: HostErrorInfo;
 }
 
 /** Module to host when loaded: {"v":1,"t":"hello"}. Host to module in answer: with os and protocol. */
@@ -69,6 +71,11 @@ export type ContainerEvent =
   | { type: "appear" | "disappear" | "destroy" | "backPressed"; uniqueId: string };
 
 export type AppLifecycleState = "resumed" | "inactive" | "paused" | "detached";
+
+/** The name of the iOS script message handler and of the object the Android host injects. */
+export const BRIDGE_OBJECT_NAME = "velmoHost";
+/** The global function through which the iOS host delivers texts (evaluateJavaScript). */
+export const IOS_RECEIVE_FUNCTION = "__velmoReceive";
 
 /** One way to move envelope texts between the module and the host. */
 export interface Transport {

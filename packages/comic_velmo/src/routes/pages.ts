@@ -1,0 +1,44 @@
+import type { ReactNode } from "react";
+import type { JsonMap } from "velmo_platform";
+
+/** The chat session that the route table builds from the "IMChatPage" parameters. */
+export interface ChatSessionParams {
+  sessionUid: number | undefined;
+  nickname: string | undefined;
+  icon: string | undefined;
+}
+
+/**
+ * Where each page of the route table plugs in. A page that is not built yet yields no
+ * page; when it lands, its entry here returns the page (a lazily loaded chunk).
+ */
+export const pages = {
+  /** The episode reader. */
+  OruReaderPage(_params: JsonMap, _uniqueId: string): ReactNode {
+    return null;
+  },
+  /** The message session list. */
+  MessageListPage(_uniqueId: string): ReactNode {
+    return null;
+  },
+  /** The one-to-one chat, over an ImListModel made of the session values. */
+  MessageChatPage(_session: ChatSessionParams): ReactNode {
+    return null;
+  },
+  /** The novel reading history. */
+  OruNovelHistoryPage(): ReactNode {
+    return null;
+  },
+  /** The simple-mode home page. */
+  SimpleMainPage(): ReactNode {
+    return null;
+  },
+  /** The privacy centre; its "route" parameter selects the node shown. */
+  PrivacyPage(_params: JsonMap): ReactNode {
+    return null;
+  },
+  /** The must-read page. */
+  InterMustReadPage(_uniqueId: string): ReactNode {
+    return null;
+  },
+};

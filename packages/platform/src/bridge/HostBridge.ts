@@ -1,0 +1,197 @@
+import type { Subscription } from "../bus/EventBus";
+import { reportUncaught } from "../errors/uncaught";
+import { debugLog } from "../values/debugLog";
+import { parseEnvelope } from "./envelope";
+import { type HostMessenger, MissingPluginException, PlatformException } from "./HostMessenger";
+import {
+  type EventEnvelope,
+  type HostErrorInfo,
+  type HostOs,
+  PROTOCOL_VERSION,
+  type ReplyEnvelope,
+  type Transport,
+} from "./protocol";
+import { toWire } from "./wireValues";
+
+interface PendingCall {
+  channel: string;
+  method: string;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+interface EventListener {
+  onEvent(event: unknown): void;
+  onError?(error: unknown): void;
+}
+
+export interface HostBridgeOptions {
+  /** The OS assumed until the host's hello answer names one. */
+  assumedOs?: HostOs;
+}
+
+function hostError(e: HostErrorInfo, what: string): Error {
+  if (e.kind === "notImplemented")
+    return new MissingPluginException(e.message ?? `No implementation found for ${what}`);
+  return new PlatformException(e.code ?? "error", e.message, e.details);
+}
+
+/**
+ * The module's side of the host bridge over one transport. Calls carry ids and settle
+ * exactly once, whatever order the replies come in; events go to the listeners of
+ * their channel; the hello handshake tells the module the host's OS. Texts that are
+ * not envelopes of this protocol are dropped with a debug line.
+ */
+export class HostBridge implements HostMessenger {
+  private nextId = 1;
+  private readonly pending = new Map<number, PendingCall>();
+  private readonly listeners = new Map<string, Set<EventListener>>();
+  private readonly osListeners = new Set<() => void>();
+  private helloOs: HostOs | undefined;
+  private hostProtocol: number | undefined;
+  private stopReceiving: (() => void) | undefined;
+
+  constructor(
+    private readonly transport: Transport,
+    private readonly options: HostBridgeOptions = {},
+  ) {}
+
+  /** Starts listening and sends hello. Calls may be made at once; they go out unqueued. */
+  start(): void {
+    if (this.stopReceiving) return;
+    this.stopReceiving = this.transport.receive((text) => this.receive(text));
+    this.send({ v: PROTOCOL_VERSION, t: "hello" });
+  }
+
+  stop(): void {
+    this.stopReceiving?.();
+    this.stopReceiving = undefined;
+  }
+
+  /** The host's OS: from hello once answered, else the assumed one, else Android. */
+  os(): HostOs {
+    return this.helloOs ?? this.options.assumedOs ?? "android";
+  }
+
+  /** Whether the host has answered hello. */
+  get helloAnswered(): boolean {
+    return this.hostProtocol !== undefined || this.helloOs !== undefined;
+  }
+
+  /** Called after each hello answer (the OS may have changed). */
+  onOsChange(listener: () => void): () => void {
+    this.osListeners.add(listener);
+    return () => this.osListeners.delete(listener);
+  }
+
+  call(channel: string, method: string, args: unknown): Promise<unknown> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { channel, method, resolve, reject });
+      try {
+        this.send({ v: PROTOCOL_VERSION, t: "call", id, ch: channel, m: method, a: toWire(args ?? null) });
+      } catch (error) {
+        this.pending.delete(id);
+        reject(new PlatformException("channel-error", `could not send ${method}: ${String(error)}`));
+      }
+    });
+  }
+
+  listen(
+    channel: string,
+    onEvent: (event: unknown) => void,
+    onError?: (error: unknown) => void,
+  ): Subscription {
+    let set = this.listeners.get(channel);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(channel, set);
+    }
+    const listener: EventListener = { onEvent, onError };
+    set.add(listener);
+    return { cancel: () => set.delete(listener) };
+  }
+
+  /** Number of calls still waiting for their reply. */
+  get pendingCalls(): number {
+    return this.pending.size;
+  }
+
+  private send(envelope: object): void {
+    this.transport.send(JSON.stringify(envelope));
+  }
+
+  private receive(text: string): void {
+    const parsed = parseEnvelope(text);
+    if (!parsed.ok) {
+      debugLog(`bridge: dropped a message from the host (${parsed.reason})`);
+      if (parsed.replyId !== undefined) {
+        this.settle({
+          v: 1,
+          t: "reply",
+          id: parsed.replyId,
+          ok: false,
+          e: {
+            kind: "platform",
+            code: "malformed-reply",
+            message: `the host's reply was malformed (${parsed.reason})`,
+          },
+        });
+      }
+      return;
+    }
+    const envelope = parsed.envelope;
+    switch (envelope.t) {
+      case "reply":
+        this.settle(envelope);
+        return;
+      case "event":
+        this.dispatch(envelope);
+        return;
+      case "hello":
+        this.answerHello(envelope.os, envelope.protocol);
+        return;
+      default:
+        debugLog("bridge: dropped a call from the host");
+    }
+  }
+
+  private settle(reply: ReplyEnvelope): void {
+    const call = this.pending.get(reply.id);
+    if (!call) {
+      debugLog(`bridge: dropped a reply for unknown call ${reply.id}`);
+      return;
+    }
+    this.pending.delete(reply.id);
+    if (reply.ok) call.resolve(reply.r === null ? undefined : reply.r);
+    else call.reject(hostError(reply.e, `method ${call.method} on channel ${call.channel}`));
+  }
+
+  private dispatch(envelope: EventEnvelope): void {
+    const set = this.listeners.get(envelope.ch);
+    if (!set || set.size === 0) return;
+    for (const listener of [...set]) {
+      if (!set.has(listener)) continue;
+      try {
+        if (envelope.e) {
+          const error = hostError(envelope.e, `event channel ${envelope.ch}`);
+          if (listener.onError) listener.onError(error);
+          else throw error;
+        } else {
+          listener.onEvent(envelope.ev === null ? undefined : envelope.ev);
+        }
+      } catch (error) {
+        reportUncaught(error);
+      }
+    }
+  }
+
+  private answerHello(os: HostOs | undefined, protocol: number | undefined): void {
+    if (protocol !== undefined && protocol !== PROTOCOL_VERSION) {
+      debugLog(`bridge: host speaks protocol ${protocol}, module ${PROTOCOL_VERSION}`);
+    }
+    this.helloOs = os ?? this.helloOs;
+    this.hostProtocol = protocol ?? PROTOCOL_VERSION;
+    for (const listener of [...this.osListeners]) listener();
+  }
+}

@@ -1,0 +1,65 @@
+import { EventChannel } from "../bridge/EventChannel";
+import { type AppLifecycleState, LIFECYCLE_CHANNEL } from "../bridge/protocol";
+import { reportUncaught } from "../errors/uncaught";
+import { asMap, asString, required } from "../values/checked";
+import { debugLog } from "../values/debugLog";
+
+export interface AppLifecycleObserver {
+  didChangeAppLifecycleState(state: AppLifecycleState): void | Promise<void>;
+}
+
+const STATES: readonly AppLifecycleState[] = ["resumed", "inactive", "paused", "detached"];
+
+/** The app's lifecycle as the host reports it, handed to every observer. */
+export class AppLifecycle {
+  private readonly observers: AppLifecycleObserver[] = [];
+  private current: AppLifecycleState = "resumed";
+  private listening = false;
+
+  /** Starts hearing the host's lifecycle channel. Safe to call again. */
+  init(): void {
+    if (this.listening) return;
+    this.listening = true;
+    new EventChannel(LIFECYCLE_CHANNEL).receiveBroadcastStream((event) => this.handleHostEvent(event));
+  }
+
+  get state(): AppLifecycleState {
+    return this.current;
+  }
+
+  addObserver(observer: AppLifecycleObserver): void {
+    if (!this.observers.includes(observer)) this.observers.push(observer);
+  }
+
+  removeObserver(observer: AppLifecycleObserver): void {
+    const index = this.observers.indexOf(observer);
+    if (index >= 0) this.observers.splice(index, 1);
+  }
+
+  /** An event of the lifecycle channel: {"state": ...}. */
+  handleHostEvent(event: unknown): void {
+    const state = required(
+      asString(asMap(event, "lifecycle event")?.state, "lifecycle state"),
+      "lifecycle state",
+    );
+    if (!STATES.includes(state as AppLifecycleState)) {
+      debugLog(`lifecycle: unknown state ${state}`);
+      return;
+    }
+    this.change(state as AppLifecycleState);
+  }
+
+  change(state: AppLifecycleState): void {
+    this.current = state;
+    for (const observer of [...this.observers]) {
+      try {
+        const done = observer.didChangeAppLifecycleState(state);
+        if (done instanceof Promise) done.catch(reportUncaught);
+      } catch (error) {
+        reportUncaught(error);
+      }
+    }
+  }
+}
+
+export const appLifecycle = new AppLifecycle();

@@ -1,0 +1,83 @@
+import type { NavigatorObserver } from "../navigation/Navigator";
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly text: string;
+  /** Whether it stays when the page changes. */
+  readonly crossPage: boolean;
+}
+
+export interface ToastOptions {
+  /** How long it shows, in milliseconds. */
+  duration?: number;
+  crossPage?: boolean;
+}
+
+export interface ToastTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const DEFAULT_DURATION = 2000;
+
+/** One short text over every page at a time; a new one replaces the shown one. */
+export class ToastController {
+  private shown: ToastEntry | undefined;
+  private nextId = 1;
+  private hideTimer: unknown;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly timers: ToastTimers = {
+      setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+      clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
+  ) {}
+
+  get current(): ToastEntry | undefined {
+    return this.shown;
+  }
+
+  show(text: string, options: ToastOptions = {}): void {
+    this.stopTimer();
+    this.shown = { id: this.nextId++, text, crossPage: options.crossPage ?? true };
+    this.hideTimer = this.timers.setTimeout(() => this.dismiss(), options.duration ?? DEFAULT_DURATION);
+    this.emit();
+  }
+
+  dismiss(): void {
+    this.stopTimer();
+    if (!this.shown) return;
+    this.shown = undefined;
+    this.emit();
+  }
+
+  /** Observer for the page container's navigators: a page change takes away toasts bound to the page. */
+  readonly navigatorObserver: NavigatorObserver = {
+    didPush: () => this.pageChanged(),
+    didPop: () => this.pageChanged(),
+    didReplace: () => this.pageChanged(),
+    didRemove: () => this.pageChanged(),
+  };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private pageChanged(): void {
+    if (this.shown && !this.shown.crossPage) this.dismiss();
+  }
+
+  private stopTimer(): void {
+    if (this.hideTimer !== undefined) this.timers.clearTimeout(this.hideTimer);
+    this.hideTimer = undefined;
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The module's toast overlay. */
+export const Toast = new ToastController();
