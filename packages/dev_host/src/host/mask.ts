@@ -44,18 +44,3 @@ function maskJsonText(text: string): string {
     return text;
   }
 }
-
-/** Credential values inside a URL query ("authCookie=...", "meboId=..."). */
-export function maskUrl(url: string): string {
-  const at = url.indexOf("?");
-  if (at < 0) return url;
-  const query = new URLSearchParams(url.slice(at + 1));
-  let changed = false;
-  for (const [key, item] of [...query.entries()]) {
-    if (isCredentialKey(key)) {
-      query.set(key, maskText(item));
-      changed = true;
-    }
-  }
-  return changed ? `${url.slice(0, at)}?${query.toString()}` : url;
-}
