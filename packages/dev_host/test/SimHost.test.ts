@@ -152,6 +152,19 @@ describe("records and behaviours", () => {
     expect(await call("getEnvFromNative", {})).toMatchObject({ ok: true, r: "1" });
   });
 
+  it("sends an error on the event channel in place of an event", () => {
+    const { host, sent } = simHost();
+    host.emitError("E5", "broken");
+    expect(sent).toEqual([
+      {
+        v: 1,
+        t: "event",
+        ch: "com.zelto.comic/nativeEvent",
+        e: { kind: "platform", code: "E5", message: "broken" },
+      },
+    ]);
+  });
+
   it("answers an unknown method and an unknown channel with not-implemented", async () => {
     const { call } = simHost();
     expect((await call("noSuchMethod")).e).toMatchObject({ kind: "notImplemented" });

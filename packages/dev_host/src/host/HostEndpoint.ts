@@ -117,6 +117,13 @@ export class HostEndpoint {
     else this.pending.push(text);
   }
 
+  /** An error in place of an event on an event channel ({"v":1,"t":"event","ch":..,"e":{...}}). */
+  sendEventError(channel: string, error: HostErrorInfo): void {
+    const text = JSON.stringify({ v: 1, t: "event", ch: channel, e: error });
+    if (this.connected) this.options.post(text);
+    else this.pending.push(text);
+  }
+
   /** Drops events queued for a module that never said hello. */
   dropPending(): void {
     this.pending = [];

@@ -291,6 +291,13 @@ export class SimHost {
     this.changed();
   }
 
+  /** An error sent on the native event channel in place of an event. */
+  emitError(code = "SIMULATED_ERROR", message = "event channel error"): void {
+    this.endpoint.sendEventError(NATIVE_EVENT_CHANNEL, { kind: "platform", code, message });
+    this.log.add(this.now(), "event", `event channel error ${code}`, { message });
+    this.changed();
+  }
+
   lifecycle(state: AppLifecycleState): void {
     if (!["resumed", "inactive", "paused", "detached"].includes(state)) {
       throw new TypeError(`lifecycle: unknown state ${String(state)}`);

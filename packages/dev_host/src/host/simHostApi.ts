@@ -7,6 +7,8 @@ export interface SimHostApi {
   close(uniqueId: string): boolean;
   back(): void;
   emit(event: unknown): void;
+  /** Sends an error on the native event channel in place of an event. */
+  emitError(code?: string, message?: string): void;
   lifecycle(state: AppLifecycleState): void;
   set(method: string, behaviour: unknown, channel?: string): void;
   reset(): void;
@@ -48,6 +50,7 @@ export function simHostApi(host: SimHost, reload: (os?: HostOs) => Promise<void>
     close: (uniqueId) => host.close(uniqueId),
     back: () => host.back(),
     emit: (event) => host.emit(event),
+    emitError: (code, message) => host.emitError(code, message),
     lifecycle: (state) => host.lifecycle(state),
     set: (method, behaviour, channel) => host.set(method, behaviour, channel),
     reset: () => host.reset(),
