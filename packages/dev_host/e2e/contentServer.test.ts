@@ -45,20 +45,15 @@ describe("sample content servers seen from the module's frame", () => {
       (host, path) => host.setFault({ path, status: 502, body: "bad gateway" }),
       `${PATH}/slow`,
     );
-    const status = await session
-      .module()
-      .evaluate(async ([base, path]) => (await fetch(`${base}${path}`)).status, [
-        inject("productionUrl"),
-        `${PATH}/slow`,
-      ] as const);
-    expect(status).toBe(502);
+    const status = () =>
+      session
+        .module()
+        .evaluate(async ([base, path]) => (await fetch(`${base}${path}`)).status, [
+          inject("productionUrl"),
+          `${PATH}/slow`,
+        ] as const);
+    expect(await status()).toBe(502);
     await session.sim((host, path) => host.clearFaults(path), `${PATH}/slow`);
-    const after = await session
-      .module()
-      .evaluate(async ([base, path]) => (await fetch(`${base}${path}`)).status, [
-        inject("productionUrl"),
-        `${PATH}/slow`,
-      ] as const);
-    expect(after).toBe(404);
+    expect(await status()).toBe(404);
   });
 });

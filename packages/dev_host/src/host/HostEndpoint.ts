@@ -5,10 +5,11 @@ import {
   type HostErrorInfo,
   type HostOs,
   isMap,
+  MissingPluginException,
+  PlatformException,
   PROTOCOL_VERSION,
   type ReplyEnvelope,
 } from "velmo_platform";
-import { HostMethodError, HostNotImplementedError } from "./HostMethodHandler";
 import { decodeBytes, encodeBytes } from "./wireBytes";
 
 /** What the host page knows of an incoming message. */
@@ -36,8 +37,8 @@ export interface HostEndpointOptions {
 
 /** A thrown handler error as the envelope's error. */
 export function errorInfo(error: unknown): HostErrorInfo {
-  if (error instanceof HostNotImplementedError) return { kind: "notImplemented", message: error.message };
-  if (error instanceof HostMethodError) {
+  if (error instanceof MissingPluginException) return { kind: "notImplemented", message: error.message };
+  if (error instanceof PlatformException) {
     return { kind: "platform", code: error.code, message: error.message, details: error.details ?? null };
   }
   return { kind: "platform", code: "error", message: error instanceof Error ? error.message : String(error) };

@@ -119,6 +119,24 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
   const page = (title: string, method: string, args: unknown, actions: NativePageAction[] = []) =>
     ctx.showNativePage({ title, method, args, actions });
 
+  /** A host page with nothing to choose on it; the call answers `answer` at once. */
+  const placeholder =
+    (title: string, method: string, answer: unknown) =>
+    (args: unknown): unknown => {
+      page(title, method, args);
+      return answer;
+    };
+
+  /** A privacy switch set from {"enable": boolean}. */
+  const setSwitch = (method: string, field: "customAdEnabled" | "recommendEnabled") => (args: unknown) => {
+    const enable = argsMap(args, method).enable;
+    if (typeof enable !== "boolean") throw new TypeError(`${method} enable: expected boolean`);
+    ctx.update((d) => {
+      d[field] = enable;
+    });
+    return null;
+  };
+
   const sendState = (messageId: string, sendStatus: string) =>
     ctx.emit({ eventName: "sendMsgState", messageId, sendStatus });
 
@@ -181,25 +199,11 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
     },
 
     getCustomAdEnabled: () => ctx.data().customAdEnabled,
-    changeCustomAdEnabled: (args) => {
-      const enable = argsMap(args, "changeCustomAdEnabled").enable;
-      if (typeof enable !== "boolean") throw new TypeError("changeCustomAdEnabled enable: expected boolean");
-      ctx.update((d) => {
-        d.customAdEnabled = enable;
-      });
-      return null;
-    },
+    changeCustomAdEnabled: setSwitch("changeCustomAdEnabled", "customAdEnabled"),
     getRecommendEnabled: () => ctx.data().recommendEnabled,
-    setRecommendEnabled: (args) => {
-      const enable = argsMap(args, "setRecommendEnabled").enable;
-      if (typeof enable !== "boolean") throw new TypeError("setRecommendEnabled enable: expected boolean");
-      ctx.update((d) => {
-        d.recommendEnabled = enable;
-      });
-      return null;
-    },
+    setRecommendEnabled: setSwitch("setRecommendEnabled", "recommendEnabled"),
     hasPermission: (args) =>
-      ctx.data().permissions[text(argsMap(args, "hasPermission"), "permission", "")] ?? false,
+      ctx.data().permissions[text(argsMap(args, "hasPermission"), "permission", "hasPermission")] ?? false,
 
     gotoNativePage: (args) => {
       page(
@@ -209,34 +213,13 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
       );
       return null;
     },
-    gotoNativePageByCard: (args) => {
-      page("卡片目标页", "gotoNativePageByCard", args);
-      return null;
-    },
-    gotoMainActivity: (args) => {
-      page("主页面", "gotoMainActivity", args);
-      return {};
-    },
-    gotoSearchPage: (args) => {
-      page("搜索", "gotoSearchPage", args);
-      return {};
-    },
-    gotoPrivacyPop: (args) => {
-      page("隐私政策", "gotoPrivacyPop", args);
-      return {};
-    },
-    gotoImChatPage: (args) => {
-      page("私信聊天", "gotoImChatPage", args);
-      return {};
-    },
-    gotoReportPage: (args) => {
-      page("举报", "gotoReportPage", args);
-      return {};
-    },
-    toCommentDetailPage: (args) => {
-      page("评论详情", "toCommentDetailPage", args);
-      return null;
-    },
+    gotoNativePageByCard: placeholder("卡片目标页", "gotoNativePageByCard", null),
+    gotoMainActivity: placeholder("主页面", "gotoMainActivity", {}),
+    gotoSearchPage: placeholder("搜索", "gotoSearchPage", {}),
+    gotoPrivacyPop: placeholder("隐私政策", "gotoPrivacyPop", {}),
+    gotoImChatPage: placeholder("私信聊天", "gotoImChatPage", {}),
+    gotoReportPage: placeholder("举报", "gotoReportPage", {}),
+    toCommentDetailPage: placeholder("评论详情", "toCommentDetailPage", null),
 
     chargeByZap: (args) => {
       page("开通会员", "chargeByZap", args, [
@@ -256,10 +239,7 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
       ]);
       return null;
     },
-    openMonthTicketDialog: (args) => {
-      page("月票", "openMonthTicketDialog", args);
-      return null;
-    },
+    openMonthTicketDialog: placeholder("月票", "openMonthTicketDialog", null),
     queryReaderPay: (args) => {
       const pay = (code: number, message: string) => () =>
         ctx.emit({ eventName: "readerPayResult", code, message });

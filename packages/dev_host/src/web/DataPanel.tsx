@@ -1,5 +1,24 @@
 import { useSimHost } from "./useSimHost";
 
+/** A privacy switch of the host. */
+function Switch({ label, field }: { label: string; field: "recommendEnabled" | "customAdEnabled" }) {
+  const host = useSimHost();
+  return (
+    <label className="row">
+      <input
+        type="checkbox"
+        checked={host.data[field]}
+        onChange={(e) =>
+          host.update((data) => {
+            data[field] = e.target.checked;
+          })
+        }
+      />
+      {label}
+    </label>
+  );
+}
+
 /** The development data a person switches while trying pages: profile, environment, switches. */
 export function DataPanel() {
   const host = useSimHost();
@@ -30,30 +49,8 @@ export function DataPanel() {
           <option value="0">"0" preview</option>
         </select>
       </label>
-      <label className="row">
-        <input
-          type="checkbox"
-          checked={d.recommendEnabled}
-          onChange={(e) =>
-            host.update((data) => {
-              data.recommendEnabled = e.target.checked;
-            })
-          }
-        />
-        Personalised recommendations
-      </label>
-      <label className="row">
-        <input
-          type="checkbox"
-          checked={d.customAdEnabled}
-          onChange={(e) =>
-            host.update((data) => {
-              data.customAdEnabled = e.target.checked;
-            })
-          }
-        />
-        Personalised advertising
-      </label>
+      <Switch label="Personalised recommendations" field="recommendEnabled" />
+      <Switch label="Personalised advertising" field="customAdEnabled" />
       <p className="muted">
         Brightness {d.brightness} · {Object.keys(d.follows).length} follows ·{" "}
         {Object.keys(d.readingRecords).length} reading records · {d.sessions.length} chat sessions
