@@ -1,0 +1,26 @@
+import { int, jsonRecord, listOf, text } from "./json/JsonRecord";
+
+/** One novel of the reading history. */
+export class NovelHistoryItemBean extends jsonRecord("NovelHistoryItemBean", {
+  readingProgress: text(),
+  status: text(),
+  author: text(),
+  bookId: text(),
+  title: text(),
+  pic: text(),
+  serializeStatus: int(),
+  chapterName: text(),
+  lastVisitTime: int(),
+  order: text(),
+  wordOffset: text(),
+  chapterId: text(),
+  volumeId: int(),
+  url: text(),
+}) {}
+
+/** The novel reading history reply. */
+export class NovelHistoryBean extends jsonRecord("NovelHistoryBean", {
+  msg: text(),
+  data: listOf(NovelHistoryItemBean),
+  code: text(),
+}) {}

@@ -1,0 +1,163 @@
+import { ApiHandler } from "comic_velmo/network/ApiHandler";
+import { NetworkConfig } from "comic_velmo/network/NetworkConfig";
+import { ORUConfig } from "comic_velmo/network/ORUConfig";
+import { ComicNovelApi } from "comic_velmo/services/ComicNovelApi";
+import { ComicReaderApi } from "comic_velmo/services/ComicReaderApi";
+import { ComicSimpleApi } from "comic_velmo/services/ComicSimpleApi";
+import { UserInfoUtils } from "comic_velmo/utils/UserInfoUtils";
+import { DEFAULT_DEV_SIGNING_KEY, devSignature } from "dev_host/signing/devSignature";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { RunningDevHost } from "../../../dev_host/server/main";
+import { installFakeHost } from "../support/fakeHost";
+import { startRecordedDevHost } from "../support/recordedDevHost";
+
+type SignArgs = { url: string; domain?: string; authCookie?: string };
+
+/** The PNG's width and height from its header. */
+async function pngSize(url: string): Promise<[number, number]> {
+  const response = await fetch(url);
+  expect(response.headers.get("content-type")).toBe("image/png");
+  const bytes = Buffer.from(await response.arrayBuffer());
+  expect(bytes.subarray(1, 4).toString("ascii")).toBe("PNG");
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+describe("the sample comics through the content services", () => {
+  let running: RunningDevHost;
+
+  beforeAll(async () => {
+    ({ running } = await startRecordedDevHost());
+    globalThis.__VELMO_ENDPOINTS__ = { production: running.productionUrl, preview: running.previewUrl };
+    NetworkConfig.initWithPlatform("23");
+    ApiHandler.mEnvironmentIsOnline = false;
+    installFakeHost({ genSignMd5: (args) => devSignature(args as SignArgs, DEFAULT_DEV_SIGNING_KEY) });
+    UserInfoUtils._userInfo = { userId: "7", authCookie: "cookie-7" };
+  });
+  afterAll(async () => {
+    globalThis.__VELMO_ENDPOINTS__ = undefined;
+    ApiHandler.mEnvironmentIsOnline = true;
+    UserInfoUtils._userInfo = undefined;
+    await running?.close();
+  });
+
+  it("fixes the base URL to the preview server by the first read", () => {
+    expect(ORUConfig.apiBaseUrl).toBe(running.previewUrl);
+    ApiHandler.mEnvironmentIsOnline = true;
+    expect(ORUConfig.apiBaseUrl).toBe(running.previewUrl);
+  });
+
+  it("serves a completed, a running and a comic with member-only and locked episodes", async () => {
+    const details = await Promise.all(
+      ["1001", "1002", "1003"].map((id) => ComicReaderApi.getComicDetail(id)),
+    );
+    expect(details.map((d) => d?.serializeStatus)).toEqual([1, 0, 0]);
+    const catalogue = await ComicReaderApi.getComicChapters(
+      "1003",
+      String(details[2]?.firstEpisodeId),
+      2,
+      50,
+    );
+    const rows = catalogue?.allCatalog?.comicEpisodes ?? [];
+    expect(rows.length).toBeGreaterThanOrEqual(12);
+    expect(rows.some((row) => row.isZapMemberOnly === 1)).toBe(true);
+    expect(rows.some((row) => row.episodeAuthStatus === 3)).toBe(true);
+    expect(await ComicReaderApi.getComicDetail("999")).toBeUndefined();
+  });
+
+  it("serves episodes of 4 to 10 pictures with low-resolution variants that exist at their sizes", async () => {
+    const detail = await ComicReaderApi.getComicDetail("1002");
+    const batch = await ComicReaderApi.getbatchReadData("1002", String(detail?.firstEpisodeId), 0, 0);
+    const episode = batch?.episodes?.[0];
+    const pictures = episode?.episodePicture ?? [];
+    expect(pictures.length).toBeGreaterThanOrEqual(4);
+    expect(pictures.length).toBeLessThanOrEqual(10);
+    const first = pictures[0];
+    expect(await pngSize(first.imageUrl as string)).toEqual([first.width, first.height]);
+    const low = first.imageUrlList?.find((v) => v.resolution === 1);
+    expect(await pngSize(low?.imageUrl as string)).toEqual([low?.width, low?.height]);
+    expect(new Set(pictures.map((p) => p.height)).size).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ["_330_440", [330, 440]],
+    ["_195_260", [195, 260]],
+    ["_320_180", [320, 180]],
+    ["_1080_608", [1080, 608]],
+  ])("serves the cover variant %s", async (suffix, size) => {
+    const detail = await ComicReaderApi.getComicDetail("1001");
+    const url = String(detail?.pic).replace(/\.png$/, `${suffix}.png`);
+    expect(await pngSize(url)).toEqual(size);
+  });
+
+  it.each([
+    [0, 0, ["100201"]],
+    [1, 1, ["100204"]],
+    [2, 1, ["100205", "100206"]],
+    [1, 1, []],
+  ])("batch-reads order %i size %i around an episode", async (order, size, ids) => {
+    const anchor = ids.length === 0 ? "100201" : order === 1 ? "100205" : ids[0];
+    const batch = await ComicReaderApi.getbatchReadData("1002", anchor, order, size);
+    expect(batch?.episodes?.map((e) => String(e.episodeId))).toEqual(ids);
+  });
+
+  it.each([
+    [1, "100106", 3, ["100104", "100105", "100106"]],
+    [2, "100106", 3, ["100106", "100107", "100108"]],
+    [0, "100106", 3, ["100105", "100106", "100107"]],
+    [2, "100113", 5, ["100113", "100114"]],
+  ])("pages the catalogue with order %i from %s", async (order, anchor, size, ids) => {
+    const page = await ComicReaderApi.getComicChapters("1001", anchor, order, size);
+    expect(page?.allCatalog?.comicEpisodes?.map((e) => String(e.episodeId))).toEqual(ids);
+  });
+
+  it("serves recommended comments with emotion markers and the episode's like state", async () => {
+    const comments = await ComicReaderApi.getCommentRecommendDatas("100102");
+    expect(comments?.data.length).toBeGreaterThan(0);
+    expect(comments?.data.some((c) => /\[(zep_)?[^[\]]+\]/.test(c.content))).toBe(true);
+    const brief = await ComicReaderApi.getEpisodeCommentBrief("100102");
+    expect(brief).toMatchObject({ episodeId: "100102", isLike: 0 });
+    const liked = await ComicReaderApi.sendEpisodeLike("100102", true);
+    expect(liked?.code).toBe("A00000");
+    const after = await ComicReaderApi.getEpisodeCommentBrief("100102");
+    expect(after).toMatchObject({ isLike: 1, likes: (brief?.likes as number) + 1 });
+  });
+
+  it("answers the ban code for the banned episode", async () => {
+    expect((await ComicReaderApi.sendEpisodeLike("100203", true))?.code).toBe("E00032");
+  });
+
+  it("posts a comment and refuses one that is too short", async () => {
+    expect((await ComicReaderApi.pushComment("好看好看", "100103", "1001")).code).toBe("A00000");
+    expect((await ComicReaderApi.pushComment("好", "100103", "1001")).code).not.toBe("A00000");
+    const comments = await ComicReaderApi.getCommentRecommendDatas("100103");
+    expect(comments?.data[0].content).toBe("好看好看");
+  });
+
+  it("serves the simple-mode list of comics and videos, and the search", async () => {
+    const list = await ComicSimpleApi.getSimpleComicList();
+    const kinds = list?.data?.map((item) => item.business);
+    expect(kinds?.filter((k) => k === 2).length).toBeGreaterThanOrEqual(3);
+    expect(kinds?.filter((k) => k === 1)).toHaveLength(3);
+    const search = await ComicSimpleApi.getSimpleSearchList("星河");
+    expect(search?.data?.elements?.map((e) => e.title)).toContain("星河旅人");
+    expect((await ComicSimpleApi.getSimpleSearchList("没有这个"))?.data?.elements).toEqual([]);
+  });
+
+  it("pages the must-read list by firstId", async () => {
+    const first = await ComicSimpleApi.getEnterReadComicList("");
+    const ids = first?.data?.map((c) => c.id) ?? [];
+    expect(ids.length).toBeGreaterThan(0);
+    const next = await ComicSimpleApi.getEnterReadComicList(String(ids.at(-1)));
+    expect(next?.data?.every((c) => !ids.includes(c.id))).toBe(true);
+    expect(next?.data?.length).toBeGreaterThan(0);
+    const end = await ComicSimpleApi.getEnterReadComicList(String(next?.data?.at(-1)?.id));
+    expect(end?.data).toEqual([]);
+  });
+
+  it("serves the novel history and the privacy save", async () => {
+    const history = await ComicNovelApi.getNovelHistory();
+    expect(history?.data?.length).toBeGreaterThan(0);
+    expect(history?.data?.[0].bookId).toMatch(/^n/);
+    await expect(ComicSimpleApi.sendPrivateSave()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,231 @@
+/** Deterministic sample comics, videos and novels of the sample content server. */
+
+/** A small seeded generator (mulberry32). */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export const PAGE_WIDTH = 750;
+/** The cover sizes that the pages ask for, as file-name suffixes. */
+export const COVER_SIZES = ["_330_440", "_195_260", "_320_180", "_1080_608"] as const;
+export const COVER_WIDTH = 600;
+export const COVER_HEIGHT = 800;
+
+export interface SamplePicture {
+  page: number;
+  height: number;
+  path: string;
+  lowPath: string;
+}
+
+export interface SampleEpisode {
+  episodeId: number;
+  order: number;
+  title: string;
+  /** 1 readable, 3 must be bought. */
+  authStatus: number;
+  isZapMemberOnly: number;
+  monthlyMemberBenefitType: number;
+  price: number;
+  firstOnlineTime: number;
+  pictures: SamplePicture[];
+  coverPath: string;
+  likes: number;
+  commentTotal: number;
+}
+
+export interface SampleComic
+  extends Pick<ComicSeed, "comicId" | "title" | "brief" | "author" | "tags" | "hue"> {
+  serializeStatus: number;
+  memberBookType: number;
+  favorites: number;
+  popularity: number;
+  coverPath: string;
+  episodes: SampleEpisode[];
+}
+
+export interface SampleVideo {
+  id: string;
+  title: string;
+  brief: string;
+  tag: string;
+  hue: number;
+  coverPath: string;
+  pagePath: string;
+}
+
+export interface SampleNovel {
+  bookId: string;
+  title: string;
+  author: string;
+  serializeStatus: number;
+  chapterId: string;
+  chapterName: string;
+  coverPath: string;
+  lastVisitTime: number;
+}
+
+interface ComicSeed {
+  comicId: number;
+  title: string;
+  brief: string;
+  author: string;
+  tags: string[];
+  hue: number;
+  episodes: number;
+  completed: boolean;
+  /** Orders of member-only episodes. */
+  memberOnly?: number[];
+  /** Episodes from this order on must be bought. */
+  lockedFrom?: number;
+}
+
+const seeds: ComicSeed[] = [
+  {
+    comicId: 1001,
+    title: "星河旅人",
+    brief: "少女驾驶旧飞船穿越星河，寻找失踪的父亲。",
+    author: "墨白",
+    tags: ["科幻", "冒险", "治愈"],
+    hue: 0x3d5afe,
+    episodes: 14,
+    completed: true,
+  },
+  {
+    comicId: 1002,
+    title: "雾城少年",
+    brief: "雾气笼罩的城市里，少年侦探揭开一桩桩怪事。",
+    author: "青柠",
+    tags: ["悬疑", "校园"],
+    hue: 0x26a69a,
+    episodes: 16,
+    completed: false,
+  },
+  {
+    comicId: 1003,
+    title: "月下契约",
+    brief: "一纸契约把她与月下的妖怪绑在一起。",
+    author: "阿澈",
+    tags: ["奇幻", "恋爱"],
+    hue: 0x8a61ff,
+    episodes: 13,
+    completed: false,
+    memberOnly: [9, 10],
+    lockedFrom: 11,
+  },
+  {
+    comicId: 1004,
+    title: "山海食堂",
+    brief: "开在山海之间的小食堂，专做神兽的生意。",
+    author: "小满",
+    tags: ["美食", "日常"],
+    hue: 0xff7043,
+    episodes: 12,
+    completed: true,
+  },
+  {
+    comicId: 1005,
+    title: "机甲学园",
+    brief: "驾驶机甲的高中生们，为学园的荣誉而战。",
+    author: "铁皮",
+    tags: ["热血", "机甲"],
+    hue: 0x78909c,
+    episodes: 12,
+    completed: false,
+  },
+];
+
+const DAY_MS = 86_400_000;
+const FIRST_ONLINE = Date.UTC(2023, 0, 6, 2, 0);
+
+function episodeOf(seed: ComicSeed, order: number, random: () => number): SampleEpisode {
+  const episodeId = seed.comicId * 100 + order;
+  const count = 4 + Math.floor(random() * 7);
+  const pictures: SamplePicture[] = Array.from({ length: count }, (_, i) => {
+    const page = i + 1;
+    const base = `/sample/pic/${seed.comicId}/${episodeId}/${page}`;
+    return {
+      page,
+      height: 600 + Math.floor(random() * 101) * 10,
+      path: `${base}.png`,
+      lowPath: `${base}_low.png`,
+    };
+  });
+  const locked = seed.lockedFrom !== undefined && order >= seed.lockedFrom;
+  const memberOnly = seed.memberOnly?.includes(order) ?? false;
+  return {
+    episodeId,
+    order,
+    title: `第${order}话`,
+    authStatus: locked ? 3 : 1,
+    isZapMemberOnly: memberOnly ? 1 : 0,
+    monthlyMemberBenefitType: memberOnly ? 1 : 0,
+    price: locked ? 30 : 0,
+    firstOnlineTime: FIRST_ONLINE + (seed.comicId % 10) * DAY_MS + (order - 1) * 7 * DAY_MS,
+    pictures,
+    coverPath: `/sample/epcover/${episodeId}.png`,
+    likes: Math.floor(random() * 5000),
+    commentTotal: Math.floor(random() * 300),
+  };
+}
+
+export interface SampleLibrary {
+  comics: SampleComic[];
+  videos: SampleVideo[];
+  novels: SampleNovel[];
+}
+
+/** The whole sample library; the same every time. */
+export function makeSampleLibrary(): SampleLibrary {
+  const random = seededRandom(20240311);
+  const comics = seeds.map((seed) => ({
+    comicId: seed.comicId,
+    title: seed.title,
+    brief: seed.brief,
+    author: seed.author,
+    tags: seed.tags,
+    hue: seed.hue,
+    serializeStatus: seed.completed ? 1 : 0,
+    memberBookType: seed.memberOnly ? 1 : 0,
+    favorites: 1000 + Math.floor(random() * 90000),
+    popularity: 10000 + Math.floor(random() * 900000),
+    coverPath: `/sample/cover/${seed.comicId}.png`,
+    episodes: Array.from({ length: seed.episodes }, (_, i) => episodeOf(seed, i + 1, random)),
+  }));
+  const videos: SampleVideo[] = [
+    ["v301", "星河旅人 动画PV", "动画", 0x3d5afe],
+    ["v302", "雾城少年 第一集", "动画,悬疑", 0x26a69a],
+    ["v303", "山海食堂 制作花絮", "花絮,美食", 0xff7043],
+  ].map(([id, title, tag, hue]) => ({
+    id: id as string,
+    title: title as string,
+    brief: `${title}：精彩片段抢先看。`,
+    tag: tag as string,
+    hue: hue as number,
+    coverPath: `/sample/video/${id}.png`,
+    pagePath: `/sample/video/${id}.html`,
+  }));
+  const novels: SampleNovel[] = [
+    ["n501", "夜航船", "林舟", 1, "c12", "第十二章 灯塔"],
+    ["n502", "长安小吏", "许三", 0, "c3", "第三章 夜巡"],
+    ["n503", "云上花园", "栗子", 0, "", ""],
+    ["n504", "北境来信", "白川", 1, "c40", "第四十章 回信"],
+  ].map(([bookId, title, author, serializeStatus, chapterId, chapterName], i) => ({
+    bookId: bookId as string,
+    title: title as string,
+    author: author as string,
+    serializeStatus: serializeStatus as number,
+    chapterId: chapterId as string,
+    chapterName: chapterName as string,
+    coverPath: `/sample/novel/${bookId}.png`,
+    lastVisitTime: Date.UTC(2024, 2, 10 - i, 12, 0),
+  }));
+  return { comics, videos, novels };
+}

@@ -1,0 +1,2 @@
+export * from "./circleLoadingFrame";
+export * from "./ZrLoadingView";
