@@ -42,7 +42,8 @@ async function hostPage(frameSrc: string, throttle: number): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-  await page.goto(`${inject("devHostUrl")}/?module=${encodeURIComponent(frameSrc)}`);
+  // The live log is not drawn, so the host page's own redraws stay out of the figures.
+  await page.goto(`${inject("devHostUrl")}/?log=off&module=${encodeURIComponent(frameSrc)}`);
   await page.waitForFunction(() => window.__simHost !== undefined);
   return page;
 }

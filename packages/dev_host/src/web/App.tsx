@@ -10,11 +10,13 @@ import { useSimHost } from "./useSimHost";
 export interface AppProps {
   moduleSrc: string;
   frameKey: number;
+  /** Whether the live log is drawn (benchmarks turn it off). */
+  showLog: boolean;
   onOsChange(os: "android" | "ios"): void;
 }
 
 /** The development host page. */
-export function App({ moduleSrc, frameKey, onOsChange }: AppProps) {
+export function App({ moduleSrc, frameKey, showLog, onOsChange }: AppProps) {
   const host = useSimHost();
   return (
     <div className="layout">
@@ -39,7 +41,7 @@ export function App({ moduleSrc, frameKey, onOsChange }: AppProps) {
         <DataPanel />
         <BehaviourPanel />
       </div>
-      <LogPanel />
+      <LogPanel shown={showLog} />
     </div>
   );
 }

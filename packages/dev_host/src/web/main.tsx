@@ -54,14 +54,16 @@ class FrameKeys {
 function Root({
   frames,
   moduleSrc,
+  showLog,
   onOsChange,
 }: {
   frames: FrameKeys;
   moduleSrc: string;
+  showLog: boolean;
   onOsChange(os: HostOs): void;
 }) {
   const frameKey = useSyncExternalStore(frames.subscribe, () => frames.key);
-  return <App moduleSrc={moduleSrc} frameKey={frameKey} onOsChange={onOsChange} />;
+  return <App moduleSrc={moduleSrc} frameKey={frameKey} showLog={showLog} onOsChange={onOsChange} />;
 }
 
 async function start(): Promise<void> {
@@ -96,7 +98,12 @@ async function start(): Promise<void> {
     createRoot(root).render(
       <StrictMode>
         <SimHostContext.Provider value={host}>
-          <Root frames={frames} moduleSrc={src} onOsChange={(os) => void reload(os)} />
+          <Root
+            frames={frames}
+            moduleSrc={src}
+            showLog={query.get("log") !== "off"}
+            onOsChange={(os) => void reload(os)}
+          />
         </SimHostContext.Provider>
       </StrictMode>,
     );
