@@ -1,9 +1,15 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { basename, dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { registerComicsRoutes } from "./comics/index";
-import { ContentRouter, type ContentServerKind } from "./contentRouter";
+import { ContentRouter } from "./contentRouter";
+import { contentServer } from "./contentServer";
+import { handleDevEndpoint } from "./devEndpoints";
+import { FaultTable } from "./faults";
 import { registerGameRoutes } from "./game/index";
+import { RequestLog } from "./requestLog";
+import { devSigningKey } from "./settings";
 import { serveFile } from "./staticFiles";
 
 export interface DevHostOptions {
@@ -17,21 +23,18 @@ export interface RunningDevHost {
   productionUrl: string;
   previewUrl: string;
   router: ContentRouter;
+  /** Requests the content servers received. */
+  requestLog: RequestLog;
+  /** Faults in force on the content servers. */
+  faults: FaultTable;
   close(): Promise<void>;
 }
 
-const packageRoot = fileURLToPath(new URL("..", import.meta.url));
-const moduleDist = fileURLToPath(new URL("../../comic_velmo/dist", import.meta.url));
-const hostDist = fileURLToPath(new URL("../dist/web", import.meta.url));
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (chunk: Buffer) => chunks.push(chunk));
-    req.on("end", () => resolve(Buffer.concat(chunks)));
-    req.on("error", reject);
-  });
-}
+/** The dev_host folder, from the sources (server/) or from the built server (dist/server/). */
+const here = dirname(fileURLToPath(import.meta.url));
+const packageRoot = basename(dirname(here)) === "dist" ? resolve(here, "../..") : resolve(here, "..");
+const moduleDist = resolve(packageRoot, "../comic_velmo/dist");
+const hostDist = resolve(packageRoot, "dist/web");
 
 function listen(server: Server, host: string, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -40,47 +43,10 @@ function listen(server: Server, host: string, port: number): Promise<number> {
   });
 }
 
-function contentServer(router: ContentRouter, kind: ContentServerKind, allowedOrigin: () => string): Server {
-  return createServer(async (req, res) => {
-    const cors = {
-      "access-control-allow-origin": allowedOrigin(),
-      "access-control-allow-headers": "md5, authCookie, srcPlatform, content-type, accept",
-      "access-control-allow-methods": "GET, POST, OPTIONS",
-      vary: "origin",
-    };
-    if (req.method === "OPTIONS") {
-      res.writeHead(204, cors);
-      res.end();
-      return;
-    }
-    const url = new URL(req.url ?? "/", "http://content");
-    const handler = router.find(req.method ?? "GET", url.pathname);
-    if (!handler) {
-      res.writeHead(404, { ...cors, "content-type": "application/json" });
-      res.end(JSON.stringify({ code: "E00404", msg: "not found" }));
-      return;
-    }
-    try {
-      const body = await readBody(req);
-      const reply = await handler({
-        method: req.method ?? "GET",
-        path: url.pathname,
-        query: url.searchParams,
-        headers: req.headers,
-        body,
-        server: kind,
-      });
-      const isJson = reply.json !== undefined;
-      res.writeHead(reply.status ?? 200, {
-        ...cors,
-        ...(isJson ? { "content-type": "application/json; charset=utf-8" } : {}),
-        ...reply.headers,
-      });
-      res.end(isJson ? JSON.stringify(reply.json) : (reply.body ?? ""));
-    } catch (error) {
-      res.writeHead(500, { ...cors, "content-type": "application/json" });
-      res.end(JSON.stringify({ code: "E00500", msg: String(error) }));
-    }
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
   });
 }
 
@@ -91,49 +57,64 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<Runnin
   const router = new ContentRouter();
   registerComicsRoutes(router);
   registerGameRoutes(router);
+  const requestLog = new RequestLog();
+  const faults = new FaultTable();
 
   let pageOrigin = "";
   let productionUrl = "";
   let previewUrl = "";
-  const pages = createServer(async (req, res: ServerResponse) => {
+  const devParts = {
+    faults,
+    requestLog,
+    signingKey: devSigningKey(),
+    pageOrigin: () => pageOrigin,
+    productionUrl: () => productionUrl,
+    previewUrl: () => previewUrl,
+  };
+
+  const pages = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", "http://page");
-    if (url.pathname === "/module/config.js") {
-      res.writeHead(200, { "content-type": "text/javascript; charset=utf-8", "cache-control": "no-cache" });
-      res.end(
-        `window.__VELMO_ENDPOINTS__ = ${JSON.stringify({ production: productionUrl, preview: previewUrl })};\n`,
-      );
-      return;
-    }
-    const served = url.pathname.startsWith("/module/")
-      ? await serveFile(res, moduleDist, url.pathname.slice("/module/".length))
-      : await serveFile(res, hostDist, url.pathname.slice(1));
-    if (!served) {
-      res.writeHead(404, { "content-type": "text/plain" });
-      res.end("not found");
+    try {
+      if (url.pathname === "/module/config.js") {
+        res.writeHead(200, { "content-type": "text/javascript; charset=utf-8", "cache-control": "no-cache" });
+        res.end(
+          `window.__VELMO_ENDPOINTS__ = ${JSON.stringify({ production: productionUrl, preview: previewUrl })};\n`,
+        );
+        return;
+      }
+      if (await handleDevEndpoint(req, res, url.pathname, url.searchParams, devParts)) return;
+      const served = url.pathname.startsWith("/module/")
+        ? await serveFile(res, moduleDist, url.pathname.slice("/module/".length))
+        : await serveFile(res, hostDist, url.pathname.slice(1));
+      if (!served) {
+        res.writeHead(404, { "content-type": "text/plain" });
+        res.end("not found");
+      }
+    } catch (error) {
+      if (!res.headersSent) res.writeHead(400, { "content-type": "text/plain" });
+      res.end(error instanceof Error ? error.message : "bad request");
     }
   });
 
   const pagePort = await listen(pages, host, basePort);
   pageOrigin = `http://${host}:${pagePort}`;
-  const production = contentServer(router, "production", () => pageOrigin);
-  const preview = contentServer(router, "preview", () => pageOrigin);
+  const parts = { router, faults, requestLog, allowedOrigin: () => pageOrigin };
+  const production = contentServer("production", parts);
+  const preview = contentServer("preview", parts);
   const productionPort = await listen(production, host, basePort === 0 ? 0 : pagePort + 1);
   const previewPort = await listen(preview, host, basePort === 0 ? 0 : pagePort + 2);
   productionUrl = `http://${host}:${productionPort}`;
   previewUrl = `http://${host}:${previewPort}`;
 
-  const closeAll = () =>
-    Promise.all(
-      [pages, production, preview].map(
-        (s) =>
-          new Promise<void>((resolve) => {
-            s.closeAllConnections();
-            s.close(() => resolve());
-          }),
-      ),
-    ).then(() => undefined);
-
-  return { url: pageOrigin, productionUrl, previewUrl, router, close: closeAll };
+  return {
+    url: pageOrigin,
+    productionUrl,
+    previewUrl,
+    router,
+    requestLog,
+    faults,
+    close: () => Promise.all([pages, production, preview].map(closeServer)).then(() => undefined),
+  };
 }
 
 export { packageRoot };
@@ -141,8 +122,22 @@ export { packageRoot };
 const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
 if (isMain) {
   const port = Number(process.env.PORT ?? 5173);
-  startDevHost({ port }).then((running) => {
-    console.log(`Development host: ${running.url}/`);
-    console.log(`Sample content servers: production ${running.productionUrl}, preview ${running.previewUrl}`);
-  });
+  if (!Number.isInteger(port) || port < 0 || port > 65533) {
+    console.error(`PORT must be a port number, got ${process.env.PORT}`);
+    process.exit(1);
+  }
+  startDevHost({ port }).then(
+    (running) => {
+      console.log(`Development host: ${running.url}/`);
+      console.log(
+        `Sample content servers: production ${running.productionUrl}, preview ${running.previewUrl}`,
+      );
+    },
+    (error: unknown) => {
+      console.error(
+        `The development host could not start: ${error instanceof Error ? error.message : error}`,
+      );
+      process.exit(1);
+    },
+  );
 }

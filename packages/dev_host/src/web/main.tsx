@@ -1,7 +1,114 @@
+import { StrictMode, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
+import type { HostOs } from "velmo_platform";
+import { SimHost } from "../host/SimHost";
+import { type SimHostApi, simHostApi } from "../host/simHostApi";
+import { App } from "./App";
+import { SimHostContext } from "./useSimHost";
+import "./host.css";
 
-const root = document.getElementById("host");
-if (root)
-  createRoot(root).render(
-    <iframe title="module" id="module-frame" src="/module/index.html" style={{ width: 375, height: 812 }} />,
+declare global {
+  interface Window {
+    __simHost?: SimHostApi;
+  }
+}
+
+const OS_KEY = "velmo-dev-host:os";
+
+/** The module's page, or a same-origin test page given as ?module=/path. */
+function moduleSource(query: URLSearchParams): string {
+  const chosen = query.get("module");
+  return chosen?.startsWith("/") && !chosen.startsWith("//") ? chosen : "/module/index.html";
+}
+
+function initialOs(query: URLSearchParams): HostOs {
+  const chosen = query.get("os") ?? localStorage.getItem(OS_KEY);
+  return chosen === "ios" ? "ios" : "android";
+}
+
+async function hostConfig(): Promise<{ signingKey: string }> {
+  const reply = await fetch("/__dev/host-config", { cache: "no-store" });
+  const config = (await reply.json()) as { signingKey?: unknown };
+  if (typeof config.signingKey !== "string") throw new TypeError("host config: signingKey missing");
+  return { signingKey: config.signingKey };
+}
+
+function moduleFrame(): HTMLIFrameElement | null {
+  return document.getElementById("module-frame") as HTMLIFrameElement | null;
+}
+
+/** A counter whose change remounts the module frame. */
+class FrameKeys {
+  key = 0;
+  private listeners = new Set<() => void>();
+  next(): void {
+    this.key++;
+    for (const listener of this.listeners) listener();
+  }
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+}
+
+function Root({
+  frames,
+  moduleSrc,
+  showLog,
+  onOsChange,
+}: {
+  frames: FrameKeys;
+  moduleSrc: string;
+  showLog: boolean;
+  onOsChange(os: HostOs): void;
+}) {
+  const frameKey = useSyncExternalStore(frames.subscribe, () => frames.key);
+  return <App moduleSrc={moduleSrc} frameKey={frameKey} showLog={showLog} onOsChange={onOsChange} />;
+}
+
+async function start(): Promise<void> {
+  const query = new URLSearchParams(location.search);
+  const { signingKey } = await hostConfig();
+  const host = new SimHost({
+    store: localStorage,
+    origin: location.origin,
+    moduleWindow: () => moduleFrame()?.contentWindow ?? null,
+    post: (text) => moduleFrame()?.contentWindow?.postMessage(text, location.origin),
+    signingKey,
+    os: initialOs(query),
+  });
+  window.addEventListener("message", (event) =>
+    host.handleMessage({ data: event.data, origin: event.origin, source: event.source }),
   );
+
+  const frames = new FrameKeys();
+  const reload = (os?: HostOs): Promise<void> => {
+    if (os) {
+      localStorage.setItem(OS_KEY, os);
+      host.setOs(os);
+    } else host.moduleReloading();
+    frames.next();
+    return host.whenConnected();
+  };
+  window.__simHost = simHostApi(host, reload);
+  const src = moduleSource(query);
+
+  const root = document.getElementById("host");
+  if (root)
+    createRoot(root).render(
+      <StrictMode>
+        <SimHostContext.Provider value={host}>
+          <Root
+            frames={frames}
+            moduleSrc={src}
+            showLog={query.get("log") !== "off"}
+            onOsChange={(os) => void reload(os)}
+          />
+        </SimHostContext.Provider>
+      </StrictMode>,
+    );
+}
+
+start().catch((error: unknown) => {
+  document.body.textContent = `The development host could not start: ${String(error)}`;
+});

@@ -1,0 +1,305 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type HostSession, openHost } from "./browser";
+
+const NATIVE_CALL = "com.zelto.comic/nativeCall";
+const PROBE = "/protocol-probe.html";
+
+interface ProbeReply {
+  ok: boolean;
+  r?: unknown;
+  e?: Record<string, unknown>;
+}
+type Probe = {
+  helloAnswer: unknown;
+  received: Record<string, unknown>[];
+  events: { ch: string; ev: Record<string, unknown> }[];
+  call(ch: string, m: string, a?: unknown): Promise<ProbeReply>;
+  hello(): void;
+};
+declare global {
+  interface Window {
+    probe: Probe;
+  }
+}
+
+function probeCall(
+  session: HostSession,
+  m: string,
+  a: unknown = null,
+  ch = NATIVE_CALL,
+): Promise<ProbeReply> {
+  return session
+    .module()
+    .evaluate(([c, method, args]) => window.probe.call(c, method, args), [ch, m, a] as const);
+}
+
+function probeEvents(session: HostSession) {
+  return session.module().evaluate(() => window.probe.events);
+}
+
+describe.each(["android", "ios"] as const)("the host page as %s", (os) => {
+  it("answers the frame's hello with that system and the protocol version", async () => {
+    const session = await openHost({ module: PROBE, os, waitForHello: true });
+    try {
+      expect(await session.module().evaluate(() => window.probe.helloAnswer)).toEqual({
+        v: 1,
+        t: "hello",
+        os,
+        protocol: 1,
+      });
+      await session.page.locator(`.phone-${os}`).waitFor();
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe("the host page with a protocol probe in its frame", () => {
+  let session: HostSession;
+  beforeAll(async () => {
+    session = await openHost({ module: PROBE, os: "android", waitForHello: true });
+  });
+  afterAll(() => session?.close());
+  beforeEach(async () => {
+    await session.sim((host) => host.reset());
+    await session.module().evaluate(() => {
+      window.probe.events.length = 0;
+    });
+  });
+
+  it("reloads the module when the system is changed on the page, and says hello again", async () => {
+    const reloaded = await openHost({ module: PROBE, os: "android", waitForHello: true });
+    try {
+      await reloaded.page.selectOption('select[name="os"]', "ios");
+      await reloaded.page.waitForFunction(() => window.__simHost?.connected && window.__simHost.os === "ios");
+      await reloaded.module().waitForFunction(() => window.probe?.helloAnswer);
+      expect(await reloaded.module().evaluate(() => window.probe.helloAnswer)).toMatchObject({ os: "ios" });
+    } finally {
+      await reloaded.close();
+    }
+  });
+
+  it("answers calls and records them with arguments, answers and times", async () => {
+    expect(await probeCall(session, "getEnvFromNative", {})).toMatchObject({ ok: true, r: "1" });
+    await probeCall(session, "postVelmoCrashData", {
+      module: "ZepVelmo",
+      stackTrace: "",
+      velmoException: { message: "x" },
+    });
+    await probeCall(session, "customPingBackWithParams", { rpage: "message_list", t: "22" });
+    const records = await session.sim((host) => ({
+      calls: host.calls,
+      crashes: host.crashes,
+      pingbacks: host.pingbacks,
+    }));
+    expect(records.calls[0]).toMatchObject({
+      channel: NATIVE_CALL,
+      method: "getEnvFromNative",
+      arguments: {},
+      answer: "1",
+    });
+    expect(typeof records.calls[0].time).toBe("number");
+    expect(records.crashes).toEqual([
+      { module: "ZepVelmo", stackTrace: "", velmoException: { message: "x" } },
+    ]);
+    expect(records.pingbacks).toEqual([{ rpage: "message_list", t: "22" }]);
+    await session.page.locator('#log li[data-kind="crash"]').first().waitFor();
+  });
+
+  it.each([
+    [
+      { kind: "value", value: "0" },
+      { ok: true, r: "0" },
+    ],
+    [{ kind: "wrongType" }, { ok: true, r: 12345 }],
+    [
+      { kind: "error", code: "E9", message: "down" },
+      { ok: false, e: { kind: "platform", code: "E9", message: "down" } },
+    ],
+    [{ kind: "notImplemented" }, { ok: false, e: { kind: "notImplemented" } }],
+  ])("answers as __simHost.set says: %j", async (behaviour, expected) => {
+    await session.sim((host, b) => host.set("getEnvFromNative", b), behaviour);
+    expect(await probeCall(session, "getEnvFromNative", {})).toMatchObject(expected);
+  });
+
+  it("answers a delayed call after a later one", async () => {
+    await session.sim((host) => host.set("getUserInfo", { kind: "normal", delayMs: 300 }));
+    const order = await session.module().evaluate(async () => {
+      const seen: string[] = [];
+      const slow = window.probe
+        .call("com.zelto.comic/nativeCall", "getUserInfo")
+        .then(() => seen.push("getUserInfo"));
+      const fast = window.probe
+        .call("com.zelto.comic/nativeCall", "getEnvFromNative", {})
+        .then(() => seen.push("getEnvFromNative"));
+      await Promise.all([slow, fast]);
+      return seen;
+    });
+    expect(order).toEqual(["getEnvFromNative", "getUserInfo"]);
+  });
+
+  it("opens a route from the launcher in a new container with a unique id", async () => {
+    await session.page.fill('#launcher input[name="route"]', "OruReader");
+    await session.page.fill('#launcher textarea[name="params"]', '{"comicId": "1001"}');
+    await session.page.click('#launcher button[type="submit"]');
+    await session.page.click('#launcher button[type="submit"]');
+    await session
+      .module()
+      .waitForFunction(() => window.probe.events.filter((e) => e.ev.type === "open").length === 2);
+    const opens = (await probeEvents(session)).filter((e) => e.ev.type === "open");
+    expect(opens[0]).toMatchObject({
+      ch: "velmo/container",
+      ev: { routeName: "OruReader", params: { comicId: "1001" } },
+    });
+    expect(opens[0].ev.uniqueId).not.toEqual(opens[1].ev.uniqueId);
+    await session.page.locator("#containers li").nth(1).waitFor();
+  });
+
+  it("shows why parameters that are not a JSON object open nothing", async () => {
+    await session.page.fill('#launcher textarea[name="params"]', "[1, 2]");
+    await session.page.click('#launcher button[type="submit"]');
+    await session.page.getByText("Parameters must be a JSON object").waitFor();
+    expect(await session.sim((host) => host.containers.length)).toBe(0);
+  });
+
+  it("sends the back key to the top container, and closes it when the module does not use the key", async () => {
+    const top = await session.sim((host) => {
+      host.open("MessageListPage");
+      return host.open("OruReader", { comicId: "1" });
+    });
+    await session.page.click("#back-key");
+    await session
+      .module()
+      .waitForFunction(() => window.probe.events.some((e) => e.ev.type === "backPressed"));
+    expect((await probeEvents(session)).find((e) => e.ev.type === "backPressed")?.ev).toEqual({
+      type: "backPressed",
+      uniqueId: top,
+    });
+    await probeCall(session, "closeContainer", { uniqueId: "default", result: {} }, "velmo/container");
+    expect(await session.sim((host) => host.containers.map((c) => c.routeName))).toEqual(["MessageListPage"]);
+    await session.page.locator("#log").getByText("did not use the back key").waitFor();
+  });
+
+  it("covers the module with a host page, then shows it again on return", async () => {
+    const id = await session.sim((host) => host.open("OruReader", { comicId: "1" }));
+    await probeCall(session, "gotoNativePage", { name: "comic_detail", comicId: "1", episodeId: "" });
+    await session.page.locator('[data-native-page="gotoNativePage"]').waitFor();
+    await session.page.getByRole("button", { name: "‹ 返回" }).click();
+    await session.page.locator("[data-native-page]").waitFor({ state: "detached" });
+    const lifecycle = (await probeEvents(session)).filter((e) => e.ev.uniqueId === id).map((e) => e.ev.type);
+    expect(lifecycle).toEqual(["open", "appear", "disappear", "appear"]);
+  });
+
+  it.each([
+    [
+      "UserStatusChanged",
+      { eventName: "UserStatusChanged", data: expect.objectContaining({ userId: "10086" }) },
+    ],
+    ["BackPressed", { eventName: "BackPressed" }],
+    ["readerPayResult", { eventName: "readerPayResult", code: 1, message: "支付成功" }],
+    ["sendCompletionSessionList", { eventName: "sendCompletionSessionList", data: expect.any(String) }],
+    ["sendSessionChat", { eventName: "sendSessionChat", data: expect.stringContaining("messageId") }],
+    ["sendMsgState", { eventName: "sendMsgState", messageId: expect.any(String), sendStatus: "102" }],
+    ["LowMemory", { eventName: "LowMemory" }],
+  ])("sends the host event %s from its button", async (name, expected) => {
+    await session.page.click(`button[data-event="${name}"]`);
+    await session.module().waitForFunction(() => window.probe.events.length > 0);
+    expect(await probeEvents(session)).toEqual([{ ch: "com.zelto.comic/nativeEvent", ev: expected }]);
+  });
+
+  it("sends app lifecycle states from its buttons and from __simHost", async () => {
+    await session.page.click('button[data-lifecycle="paused"]');
+    await session.sim((host) => host.lifecycle("resumed"));
+    await session.module().waitForFunction(() => window.probe.events.length === 2);
+    expect(await probeEvents(session)).toEqual([
+      { ch: "velmo/lifecycle", ev: { state: "paused" } },
+      { ch: "velmo/lifecycle", ev: { state: "resumed" } },
+    ]);
+  });
+
+  it("never shows the login cookie, a signature or device ids on the page", async () => {
+    await probeCall(session, "getUserInfo");
+    await probeCall(session, "getDeviceInfo");
+    const signature = await probeCall(session, "genSignMd5", {
+      url: "http://x/a",
+      authCookie: "dev-auth-cookie-10086",
+    });
+    await session.sim((host) =>
+      host.open("Game2048", { authCookie: "dev-auth-cookie-10086", meboId: "dev-mebo-0123456789abcdef" }),
+    );
+    await session.page.locator("#log").getByText("open Game2048").waitFor();
+    const shown = await session.page.locator("body").innerText();
+    for (const secret of [
+      "dev-auth-cookie-10086",
+      "dev-mebo-0123456789abcdef",
+      "dev-dfp-fedcba9876543210",
+      String(signature.r),
+    ]) {
+      expect(shown).not.toContain(secret);
+    }
+  });
+
+  it("keeps its data when the page loads again", async () => {
+    await probeCall(session, "switchComicCollectionStatus", { isAddCollection: "1", comicId: "3003" });
+    await session.page.reload();
+    await session.page.waitForFunction(() => window.__simHost?.connected);
+    expect(await probeCall(session, "getCurrentComicIsCollected", { comicId: "3003" })).toMatchObject({
+      r: 1,
+    });
+  });
+});
+
+describe("messages the host must ignore", () => {
+  let session: HostSession;
+  beforeAll(async () => {
+    session = await openHost({ module: PROBE, waitForHello: true });
+  });
+  afterAll(() => session?.close());
+
+  it("ignores calls from a frame that is not the module's", async () => {
+    await session.page.evaluate(() => {
+      const intruder = document.createElement("iframe");
+      intruder.src = "/protocol-probe.html?hello=0";
+      intruder.name = "intruder";
+      document.body.append(intruder);
+    });
+    const intruder = session.page.frameLocator('iframe[name="intruder"]');
+    await intruder.locator("body").waitFor();
+    const frame = session.page.frames().find((f) => f.name() === "intruder");
+    await frame?.waitForFunction(() => window.probe !== undefined);
+    await frame?.evaluate(() => {
+      window.probe.hello();
+      void window.probe.call("com.zelto.comic/nativeCall", "gotoNativePage", { name: "forged" });
+    });
+    // A call of the module's own, sent after the forged one, is answered first in line.
+    await probeCall(session, "getEnvFromNative", {});
+    const calls = await session.sim((host) => host.calls.map((c) => c.method));
+    expect(calls).toEqual(["getEnvFromNative"]);
+    expect(await frame?.evaluate(() => window.probe.received)).toEqual([]);
+    expect(await session.sim((host) => host.log.some((l) => l.includes("not the module frame")))).toBe(true);
+  });
+
+  it("ignores the module frame once it shows a page of another origin", async () => {
+    const foreign = session.page
+      .url()
+      .replace("127.0.0.1", "localhost")
+      .replace(/\/\?.*$/, "");
+    await session.sim((host) => host.reset());
+    await session.page.evaluate((src) => {
+      const frame = document.getElementById("module-frame") as HTMLIFrameElement;
+      frame.src = src;
+    }, `${foreign}/protocol-probe.html?target=*`);
+    await session.page.waitForFunction(() =>
+      window.__simHost?.log.some((l) => l.includes("from origin http://localhost")),
+    );
+    const module = session.module();
+    await module.evaluate(() => {
+      void window.probe.call("com.zelto.comic/nativeCall", "getUserInfo");
+    });
+    await session.page.waitForFunction(
+      () => window.__simHost?.log.filter((l) => l.includes("from origin")).length === 2,
+    );
+    expect(await module.evaluate(() => window.probe.helloAnswer)).toBeNull();
+    expect(await session.sim((host) => host.calls.length)).toBe(0);
+  });
+});

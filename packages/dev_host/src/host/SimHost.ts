@@ -1,0 +1,477 @@
+import {
+  type AppLifecycleState,
+  asMap,
+  asString,
+  type CallEnvelope,
+  CONTAINER_CHANNEL,
+  type ContainerEvent,
+  type HostOs,
+  isMap,
+  type JsonMap,
+  LIFECYCLE_CHANNEL,
+  NATIVE_CALL_CHANNEL,
+  NATIVE_EVENT_CHANNEL,
+  PLATFORM_CHANNEL,
+} from "velmo_platform";
+import {
+  type AnswerType,
+  type MethodBehaviour,
+  readBehaviour,
+  realSleep,
+  type Sleep,
+  withBehaviour,
+} from "./behaviour";
+import { COMICS_ANSWER_TYPES, createComicsMethods, type NativePageRequest } from "./comicsMethods";
+import {
+  type DevHostData,
+  defaultDevHostData,
+  type KeyValueStore,
+  loadDevHostData,
+  saveDevHostData,
+} from "./devData";
+import { gameHostMethods } from "./gameMethods";
+import { errorInfo, HostEndpoint, type IncomingMessage } from "./HostEndpoint";
+import type { HostMethodHandler, HostMethodTable } from "./HostMethodHandler";
+import { imageChannelMethods } from "./imageChannels";
+import { type LogEntry, SimHostLog } from "./SimHostLog";
+
+/** One call the module made, with the host's answer once it settled. */
+export interface CallRecord {
+  channel: string;
+  method: string;
+  arguments: unknown;
+  /** The answer sent; undefined while pending or when the call failed. */
+  answer?: unknown;
+  /** The failure sent instead of an answer. */
+  error?: { kind: string; code?: string; message?: string };
+  settled: boolean;
+  time: number;
+}
+
+export interface OpenContainer {
+  uniqueId: string;
+  routeName: string;
+  params: JsonMap | null;
+}
+
+export interface OpenNativePage extends NativePageRequest {
+  id: number;
+}
+
+export interface SimHostOptions {
+  store: KeyValueStore;
+  /** The page's origin, the only origin whose messages are accepted. */
+  origin: string;
+  moduleWindow(): unknown;
+  /** Sends a text to the module frame. */
+  post(text: string): void;
+  signingKey: string;
+  os: HostOs;
+  now?: () => number;
+  later?: (ms: number, run: () => void) => void;
+  sleep?: Sleep;
+  /** Extra methods by channel, merged over the built-in tables (tests). */
+  extraMethods?: Record<string, HostMethodTable>;
+}
+
+const HOME_CONTAINER = "default";
+
+function behaviourKey(channel: string, method: string): string {
+  return `${channel}#${method}`;
+}
+
+/**
+ * The simulated native host: answers the module's calls with development data that
+ * persists in the page, keeps the stack of open containers and the host pages that
+ * cover them, sends host and lifecycle events, and records every call, crash report
+ * and analytics event.
+ */
+export class SimHost {
+  readonly endpoint: HostEndpoint;
+  readonly log = new SimHostLog();
+  readonly calls: CallRecord[] = [];
+  readonly crashes: unknown[] = [];
+  readonly pingbacks: unknown[] = [];
+  containers: OpenContainer[] = [];
+  nativePages: OpenNativePage[] = [];
+  /** The last values of the platform calls ("setPreferredOrientations", "setStatusBarStyle"). */
+  platform: JsonMap = {};
+  data: DevHostData;
+  /** Bumped on every change, for views that redraw on change. */
+  version = 0;
+
+  private readonly behaviours = new Map<string, MethodBehaviour>();
+  private readonly tables: Record<string, HostMethodTable>;
+  private readonly listeners = new Set<() => void>();
+  private readonly now: () => number;
+  private readonly later: (ms: number, run: () => void) => void;
+  private readonly sleep: Sleep;
+  private osValue: HostOs;
+  private nextContainer = 1;
+  private nextPage = 1;
+  private helloWaiters: (() => void)[] = [];
+
+  constructor(private readonly options: SimHostOptions) {
+    this.now = options.now ?? Date.now;
+    this.later = options.later ?? ((ms, run) => void setTimeout(run, ms));
+    this.sleep = options.sleep ?? realSleep;
+    this.osValue = options.os;
+    this.data = loadDevHostData(options.store);
+    const comics = createComicsMethods({
+      data: () => this.data,
+      update: (change) => this.update(change),
+      signingKey: () => options.signingKey,
+      os: () => this.osValue,
+      now: this.now,
+      showNativePage: (page) => this.showNativePage(page),
+      emit: (event) => this.emit(event),
+      later: this.later,
+      recordCrash: (report) => {
+        this.crashes.push(report);
+        this.log.add(this.now(), "crash", "postVelmoCrashData", report);
+      },
+      recordPingback: (event) => {
+        this.pingbacks.push(event);
+        this.log.add(this.now(), "pingback", "customPingBackWithParams", event);
+      },
+      closeTopContainerOf: (routeName) => {
+        const target = [...this.containers].reverse().find((c) => c.routeName === routeName);
+        if (target) this.close(target.uniqueId);
+      },
+      setLoggedIn: (loggedIn) => this.setLoggedIn(loggedIn),
+    });
+    this.tables = {
+      ...imageChannelMethods,
+      ...options.extraMethods,
+      [NATIVE_CALL_CHANNEL]: {
+        ...gameHostMethods,
+        ...comics,
+        ...options.extraMethods?.[NATIVE_CALL_CHANNEL],
+      },
+    };
+    this.endpoint = new HostEndpoint({
+      origin: options.origin,
+      moduleWindow: options.moduleWindow,
+      post: options.post,
+      os: () => this.osValue,
+      dispatch: (call) => this.dispatch(call),
+      onHello: (restarted) => this.onHello(restarted),
+      onIgnored: (reason) => this.log.add(this.now(), "note", `ignored ${reason}`),
+    });
+  }
+
+  get os(): HostOs {
+    return this.osValue;
+  }
+
+  get connected(): boolean {
+    return this.endpoint.isConnected;
+  }
+
+  /** Changes the operating system; the caller reloads the module frame. */
+  setOs(os: HostOs): void {
+    this.osValue = os;
+    this.moduleReloading();
+  }
+
+  /** The module frame is about to load again: its containers are gone. */
+  moduleReloading(): void {
+    this.endpoint.disconnect();
+    this.endpoint.dropPending();
+    this.containers = [];
+    this.changed();
+  }
+
+  /** Resolves once the module has said hello (at once when it has). */
+  whenConnected(): Promise<void> {
+    if (this.connected) return Promise.resolve();
+    return new Promise((resolve) => this.helloWaiters.push(resolve));
+  }
+
+  handleMessage(message: IncomingMessage): void {
+    this.endpoint.handle(message);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  // Containers
+
+  open(routeName: string, params: JsonMap | null = null): string {
+    if (typeof routeName !== "string" || routeName === "")
+      throw new TypeError("open: route name must be text");
+    if (params !== null && !isMap(params)) throw new TypeError("open: params must be a map or null");
+    const uniqueId = `c${this.nextContainer++}-${Math.random().toString(36).slice(2, 8)}`;
+    const previous = this.top();
+    if (previous && !this.covered()) this.containerEvent({ type: "disappear", uniqueId: previous.uniqueId });
+    this.containers.push({ uniqueId, routeName, params });
+    this.containerEvent({ type: "open", uniqueId, routeName, params });
+    if (!this.covered()) this.containerEvent({ type: "appear", uniqueId });
+    this.log.add(this.now(), "container", `open ${routeName} (${uniqueId})`, params);
+    this.changed();
+    return uniqueId;
+  }
+
+  /** Closes a container as the host does; false when no such container is open. */
+  close(uniqueId: string): boolean {
+    const index = this.containers.findIndex((c) => c.uniqueId === uniqueId);
+    if (index < 0) return false;
+    const wasTop = index === this.containers.length - 1;
+    const [closed] = this.containers.splice(index, 1);
+    this.containerEvent({ type: "destroy", uniqueId });
+    const top = this.top();
+    if (wasTop && top && !this.covered()) this.containerEvent({ type: "appear", uniqueId: top.uniqueId });
+    this.log.add(this.now(), "container", `close ${closed.routeName} (${uniqueId})`);
+    this.changed();
+    return true;
+  }
+
+  /** The back key: leaves the top host page, else goes to the top container. */
+  back(): void {
+    const page = this.nativePages.at(-1);
+    if (page) {
+      this.returnFromNativePage(page.id);
+      return;
+    }
+    const top = this.top();
+    if (!top) {
+      this.log.add(this.now(), "note", "back key: no container open");
+      return;
+    }
+    this.log.add(this.now(), "container", `back key for ${top.routeName} (${top.uniqueId})`);
+    this.containerEvent({ type: "backPressed", uniqueId: top.uniqueId });
+  }
+
+  top(): OpenContainer | undefined {
+    return this.containers.at(-1);
+  }
+
+  // Host pages that cover the module
+
+  showNativePage(request: NativePageRequest): void {
+    if (!this.covered()) {
+      const top = this.top();
+      if (top) this.containerEvent({ type: "disappear", uniqueId: top.uniqueId });
+    }
+    this.nativePages.push({ ...request, id: this.nextPage++ });
+    this.log.add(this.now(), "page", `host page: ${request.title}`, request.args);
+    this.changed();
+  }
+
+  /** Leaves a host page, running the chosen action first. */
+  returnFromNativePage(id?: number, actionLabel?: string): void {
+    const page = id === undefined ? this.nativePages.at(-1) : this.nativePages.find((p) => p.id === id);
+    if (!page) return;
+    this.nativePages = this.nativePages.filter((p) => p !== page);
+    if (!this.covered()) {
+      const top = this.top();
+      if (top) this.containerEvent({ type: "appear", uniqueId: top.uniqueId });
+    }
+    this.log.add(
+      this.now(),
+      "page",
+      `back from host page: ${page.title}${actionLabel ? ` (${actionLabel})` : ""}`,
+    );
+    if (actionLabel) page.actions.find((a) => a.label === actionLabel)?.run();
+    this.changed();
+  }
+
+  private covered(): boolean {
+    return this.nativePages.length > 0;
+  }
+
+  // Events
+
+  /** A host event map on the native event channel. */
+  emit(event: unknown): void {
+    this.endpoint.sendEvent(NATIVE_EVENT_CHANNEL, event);
+    this.log.add(this.now(), "event", `event ${eventName(event)}`, event);
+    this.changed();
+  }
+
+  /** An error sent on the native event channel in place of an event. */
+  emitError(code = "SIMULATED_ERROR", message = "event channel error"): void {
+    this.endpoint.sendEventError(NATIVE_EVENT_CHANNEL, { kind: "platform", code, message });
+    this.log.add(this.now(), "event", `event channel error ${code}`, { message });
+    this.changed();
+  }
+
+  lifecycle(state: AppLifecycleState): void {
+    if (!["resumed", "inactive", "paused", "detached"].includes(state)) {
+      throw new TypeError(`lifecycle: unknown state ${String(state)}`);
+    }
+    this.endpoint.sendEvent(LIFECYCLE_CHANNEL, { state });
+    this.log.add(this.now(), "event", `app lifecycle ${state}`);
+    this.changed();
+  }
+
+  /** The current profile as a "UserStatusChanged" event. */
+  emitUserStatus(): void {
+    this.emit({ eventName: "UserStatusChanged", data: { ...this.currentUser() } });
+  }
+
+  setLoggedIn(loggedIn: boolean): void {
+    this.update((d) => {
+      d.loggedIn = loggedIn;
+    });
+    this.emitUserStatus();
+  }
+
+  currentUser(): JsonMap {
+    return this.data.loggedIn ? this.data.loggedInUser : this.data.loggedOutUser;
+  }
+
+  // Behaviours and data
+
+  /** How a method answers from now on; null restores its normal answer. */
+  set(method: string, behaviour: unknown, channel: string = NATIVE_CALL_CHANNEL): void {
+    const key = behaviourKey(channel, method);
+    if (behaviour === null || behaviour === undefined) this.behaviours.delete(key);
+    else this.behaviours.set(key, readBehaviour(behaviour));
+    this.log.add(this.now(), "note", `${method}: ${behaviour ? JSON.stringify(behaviour) : "normal answer"}`);
+    this.changed();
+  }
+
+  behaviour(method: string, channel: string = NATIVE_CALL_CHANNEL): MethodBehaviour | undefined {
+    return this.behaviours.get(behaviourKey(channel, method));
+  }
+
+  /** Every method name of a channel. */
+  methods(channel: string = NATIVE_CALL_CHANNEL): string[] {
+    return Object.keys(this.tables[channel] ?? {}).sort();
+  }
+
+  update(change: (data: DevHostData) => void): void {
+    change(this.data);
+    saveDevHostData(this.options.store, this.data);
+    this.changed();
+  }
+
+  /** Development data, behaviours, records and host pages back to their start; open containers closed. */
+  reset(): void {
+    this.behaviours.clear();
+    for (const c of [...this.containers].reverse()) this.close(c.uniqueId);
+    this.nativePages = [];
+    this.data = defaultDevHostData();
+    saveDevHostData(this.options.store, this.data);
+    this.calls.length = 0;
+    this.crashes.length = 0;
+    this.pingbacks.length = 0;
+    this.platform = {};
+    this.log.clear();
+    this.changed();
+  }
+
+  clearLog(): void {
+    this.log.clear();
+    this.changed();
+  }
+
+  // Calls
+
+  private async dispatch(call: CallEnvelope): Promise<unknown> {
+    const record: CallRecord = {
+      channel: call.ch,
+      method: call.m,
+      arguments: call.a,
+      settled: false,
+      time: this.now(),
+    };
+    this.calls.push(record);
+    const entry = this.log.add(record.time, "call", `${call.m}`, call.a, call.ch);
+    this.changed();
+    try {
+      const answer = await this.handlerFor(call.ch, call.m)(call.a);
+      record.answer = answer ?? null;
+      this.log.settle(entry, { answer: record.answer }, call.m);
+      return answer;
+    } catch (error) {
+      const info = errorInfo(error);
+      record.error = info;
+      this.log.settle(entry, { error: info }, call.m);
+      throw error;
+    } finally {
+      record.settled = true;
+      this.changed();
+    }
+  }
+
+  private handlerFor(channel: string, method: string): HostMethodHandler {
+    const answerType: AnswerType =
+      channel === NATIVE_CALL_CHANNEL ? (COMICS_ANSWER_TYPES[method] ?? "any") : "any";
+    const own = this.ownHandler(channel, method) ?? this.tables[channel]?.[method];
+    return withBehaviour(
+      method,
+      own,
+      this.behaviours.get(behaviourKey(channel, method)),
+      answerType,
+      this.sleep,
+    );
+  }
+
+  /** The container and platform channels, answered by the host page itself. */
+  private ownHandler(channel: string, method: string): HostMethodHandler | undefined {
+    if (channel === CONTAINER_CHANNEL && method === "closeContainer") {
+      return (args) => {
+        const map = asMap(args, "closeContainer arguments") ?? {};
+        const uniqueId = asString(map.uniqueId, "closeContainer uniqueId") ?? "";
+        const result = asMap(map.result, "closeContainer result") ?? {};
+        if (uniqueId === HOME_CONTAINER) {
+          const unused = Object.keys(result).length === 0;
+          this.log.add(
+            this.now(),
+            "note",
+            unused
+              ? 'the module did not use the back key (closed "default" with an empty result)'
+              : 'closed "default"',
+            result,
+          );
+          const top = this.top();
+          if (unused && top) this.close(top.uniqueId);
+        } else if (!this.close(uniqueId)) {
+          this.log.add(this.now(), "note", `closeContainer: no open container ${uniqueId}`);
+        }
+        return null;
+      };
+    }
+    if (
+      channel === PLATFORM_CHANNEL &&
+      (method === "setPreferredOrientations" || method === "setStatusBarStyle")
+    ) {
+      return (args) => {
+        this.platform = { ...this.platform, [method]: args };
+        return null;
+      };
+    }
+    return undefined;
+  }
+
+  private containerEvent(event: ContainerEvent): void {
+    this.endpoint.sendEvent(CONTAINER_CHANNEL, event);
+  }
+
+  private onHello(restarted: boolean): void {
+    if (restarted) {
+      this.containers = [];
+      this.log.add(this.now(), "note", "the module started again: its containers are gone");
+    }
+    this.log.add(this.now(), "note", `hello from the module (os ${this.osValue})`);
+    const waiters = this.helloWaiters;
+    this.helloWaiters = [];
+    for (const resolve of waiters) resolve();
+    this.changed();
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function eventName(event: unknown): string {
+  return isMap(event) && typeof event.eventName === "string" ? event.eventName : "(no name)";
+}
+
+export type { LogEntry };

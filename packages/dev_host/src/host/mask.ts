@@ -1,0 +1,46 @@
+/** Keys whose values are credentials: never shown or logged in the clear. */
+const CREDENTIAL_KEYS = new Set(
+  ["authcookie", "md5", "sign", "signature", "meboid", "dfp", "deviceid", "cookie", "signingkey"].map((k) =>
+    k.toLowerCase(),
+  ),
+);
+
+export function isCredentialKey(key: string): boolean {
+  return CREDENTIAL_KEYS.has(key.toLowerCase());
+}
+
+/** A credential reduced to its length and last two characters, so values can still be told apart. */
+export function maskText(value: string): string {
+  if (value.length === 0) return "";
+  const tail = value.length > 6 ? value.slice(-2) : "";
+  return `••••${tail}(${value.length})`;
+}
+
+function maskValue(value: unknown): unknown {
+  return typeof value === "string" ? maskText(value) : value === undefined || value === null ? value : "••••";
+}
+
+/**
+ * A copy of `value` with every credential masked: values under credential keys at any
+ * depth, and credentials inside JSON texts (the route parameters "userInfo" and "deviceInfo").
+ */
+export function maskCredentials(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskCredentials);
+  if (typeof value === "string") return maskJsonText(value);
+  if (typeof value !== "object" || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] = isCredentialKey(key) ? maskValue(item) : maskCredentials(item);
+  }
+  return out;
+}
+
+function maskJsonText(text: string): string {
+  const trimmed = text.trimStart();
+  if (!trimmed.startsWith("{") && !trimmed.startsWith("[")) return text;
+  try {
+    return JSON.stringify(maskCredentials(JSON.parse(text)));
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,90 @@
+import type { AppLifecycleState, HostOs, JsonMap } from "velmo_platform";
+import type { CallRecord, OpenContainer, OpenNativePage, SimHost } from "./SimHost";
+
+/** `window.__simHost`: the simulated host for tests and for people at the console. */
+export interface SimHostApi {
+  open(routeName: string, params?: JsonMap | null): string;
+  close(uniqueId: string): boolean;
+  back(): void;
+  emit(event: unknown): void;
+  /** Sends an error on the native event channel in place of an event. */
+  emitError(code?: string, message?: string): void;
+  lifecycle(state: AppLifecycleState): void;
+  set(method: string, behaviour: unknown, channel?: string): void;
+  reset(): void;
+  readonly calls: CallRecord[];
+  readonly crashes: unknown[];
+  readonly pingbacks: unknown[];
+  readonly containers: OpenContainer[];
+  readonly nativePages: Pick<OpenNativePage, "id" | "title" | "method" | "args">[];
+  readonly os: HostOs;
+  readonly connected: boolean;
+  /** The live log as plain lines, credentials masked. */
+  readonly log: string[];
+  whenConnected(): Promise<void>;
+  /** Leaves the top host page, after running the action of that label. */
+  returnFromNativePage(actionLabel?: string): void;
+  setLoggedIn(loggedIn: boolean): void;
+  /** Chooses the system and reloads the module; resolves after its hello. */
+  setOs(os: HostOs): Promise<void>;
+  /** Reloads the module frame; resolves after its hello. */
+  reload(): Promise<void>;
+  /** Puts a fault on a content server path (see the /__dev/faults endpoint). */
+  setFault(fault: unknown): Promise<void>;
+  /** Clears the faults of one path, or all. */
+  clearFaults(path?: string): Promise<void>;
+}
+
+async function devFetch(method: string, path: string, body?: unknown): Promise<void> {
+  const reply = await fetch(path, {
+    method,
+    headers: body === undefined ? {} : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${await reply.text()}`);
+}
+
+export function simHostApi(host: SimHost, reload: (os?: HostOs) => Promise<void>): SimHostApi {
+  return {
+    open: (routeName, params = null) => host.open(routeName, params),
+    close: (uniqueId) => host.close(uniqueId),
+    back: () => host.back(),
+    emit: (event) => host.emit(event),
+    emitError: (code, message) => host.emitError(code, message),
+    lifecycle: (state) => host.lifecycle(state),
+    set: (method, behaviour, channel) => host.set(method, behaviour, channel),
+    reset: () => host.reset(),
+    get calls() {
+      return host.calls;
+    },
+    get crashes() {
+      return host.crashes;
+    },
+    get pingbacks() {
+      return host.pingbacks;
+    },
+    get containers() {
+      return host.containers;
+    },
+    get nativePages() {
+      return host.nativePages.map(({ id, title, method, args }) => ({ id, title, method, args }));
+    },
+    get os() {
+      return host.os;
+    },
+    get connected() {
+      return host.connected;
+    },
+    get log() {
+      return host.log.lines();
+    },
+    whenConnected: () => host.whenConnected(),
+    returnFromNativePage: (actionLabel) => host.returnFromNativePage(undefined, actionLabel),
+    setLoggedIn: (loggedIn) => host.setLoggedIn(loggedIn),
+    setOs: (os) => reload(os),
+    reload: () => reload(),
+    setFault: (fault) => devFetch("POST", "/__dev/faults", fault),
+    clearFaults: (path) =>
+      devFetch("DELETE", `/__dev/faults${path ? `?path=${encodeURIComponent(path)}` : ""}`),
+  };
+}

@@ -1,0 +1,47 @@
+import { BehaviourPanel } from "./BehaviourPanel";
+import { ContainerList } from "./ContainerList";
+import { DataPanel } from "./DataPanel";
+import { EventPanel } from "./EventPanel";
+import { Launcher } from "./Launcher";
+import { LogPanel } from "./LogPanel";
+import { PhoneFrame } from "./PhoneFrame";
+import { useSimHost } from "./useSimHost";
+
+export interface AppProps {
+  moduleSrc: string;
+  frameKey: number;
+  /** Whether the live log is drawn (benchmarks turn it off). */
+  showLog: boolean;
+  onOsChange(os: "android" | "ios"): void;
+}
+
+/** The development host page. */
+export function App({ moduleSrc, frameKey, showLog, onOsChange }: AppProps) {
+  const host = useSimHost();
+  return (
+    <div className="layout">
+      <div className="side">
+        <label className="row os-choice">
+          System
+          <select
+            name="os"
+            value={host.os}
+            onChange={(e) => onOsChange(e.target.value === "ios" ? "ios" : "android")}
+          >
+            <option value="android">Android</option>
+            <option value="ios">iOS</option>
+          </select>
+        </label>
+        <PhoneFrame moduleSrc={moduleSrc} frameKey={frameKey} />
+      </div>
+      <div className="panels">
+        <Launcher />
+        <ContainerList />
+        <EventPanel />
+        <DataPanel />
+        <BehaviourPanel />
+      </div>
+      <LogPanel shown={showLog} />
+    </div>
+  );
+}

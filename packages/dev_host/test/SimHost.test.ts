@@ -1,0 +1,221 @@
+import { describe, expect, it } from "vitest";
+import { memoryStore } from "../src/host/devData";
+import { simHost } from "./simHostFixture";
+
+const CONTAINER = "velmo/container";
+
+describe("containers", () => {
+  it("opens each route in a new container with a unique id, hiding the one below", () => {
+    const { host, events } = simHost();
+    const first = host.open("OruReader", { comicId: "1" });
+    const second = host.open("MessageListPage");
+    expect(first).not.toEqual(second);
+    expect(events(CONTAINER)).toEqual([
+      { type: "open", uniqueId: first, routeName: "OruReader", params: { comicId: "1" } },
+      { type: "appear", uniqueId: first },
+      { type: "disappear", uniqueId: first },
+      { type: "open", uniqueId: second, routeName: "MessageListPage", params: null },
+      { type: "appear", uniqueId: second },
+    ]);
+    expect(host.containers.map((c) => c.uniqueId)).toEqual([first, second]);
+  });
+
+  it("refuses a route name that is not text and parameters that are not a map", () => {
+    const { host } = simHost();
+    expect(() => host.open("")).toThrow(TypeError);
+    expect(() => host.open("OruReader", [1] as never)).toThrow(TypeError);
+    expect(host.containers).toEqual([]);
+  });
+
+  it("closes a container, showing the one below when the top one goes", () => {
+    const { host, events, sent } = simHost();
+    const a = host.open("A");
+    const b = host.open("B");
+    sent.length = 0;
+    expect(host.close(b)).toBe(true);
+    expect(events(CONTAINER)).toEqual([
+      { type: "destroy", uniqueId: b },
+      { type: "appear", uniqueId: a },
+    ]);
+    expect(host.close(b)).toBe(false);
+  });
+
+  it("sends the back key to the top container", () => {
+    const { host, events, sent } = simHost();
+    host.open("A");
+    const b = host.open("B");
+    sent.length = 0;
+    host.back();
+    expect(events(CONTAINER)).toEqual([{ type: "backPressed", uniqueId: b }]);
+  });
+
+  it("removes the container the module closes", async () => {
+    const { host, call } = simHost();
+    const a = host.open("A");
+    const reply = await call("closeContainer", { uniqueId: a, result: {} }, CONTAINER);
+    expect(reply.ok).toBe(true);
+    expect(host.containers).toEqual([]);
+  });
+
+  it("logs that the module did not use the back key and goes back itself", async () => {
+    const { host, call } = simHost();
+    host.open("A");
+    host.open("B");
+    await call("closeContainer", { uniqueId: "default", result: {} }, CONTAINER);
+    expect(host.containers.map((c) => c.routeName)).toEqual(["A"]);
+    expect(host.log.lines().some((l) => l.includes("did not use the back key"))).toBe(true);
+  });
+
+  it("forgets the containers when the module starts again", () => {
+    const { host, send } = simHost();
+    host.open("A");
+    send({ v: 1, t: "hello" });
+    expect(host.containers).toEqual([]);
+  });
+});
+
+describe("host pages over the module", () => {
+  it("hide the top container until the person returns, and run the chosen action", async () => {
+    const { host, answer, events, sent } = simHost();
+    const a = host.open("OruReader");
+    sent.length = 0;
+    await answer("queryReaderPay", { comicId: "1", currentChapterId: "2" });
+    expect(host.nativePages.map((p) => p.method)).toEqual(["queryReaderPay"]);
+    expect(events(CONTAINER)).toEqual([{ type: "disappear", uniqueId: a }]);
+    host.returnFromNativePage(undefined, "支付成功");
+    expect(host.nativePages).toEqual([]);
+    expect(events()).toEqual([
+      { type: "disappear", uniqueId: a },
+      { type: "appear", uniqueId: a },
+      { eventName: "readerPayResult", code: 1, message: "支付成功" },
+    ]);
+  });
+
+  it("are left by the back key before any container sees it", async () => {
+    const { host, answer, events, sent } = simHost();
+    const a = host.open("OruReader");
+    await answer("gotoNativePage", { name: "comic_detail", comicId: "1", episodeId: "" });
+    sent.length = 0;
+    host.back();
+    expect(events(CONTAINER)).toEqual([{ type: "appear", uniqueId: a }]);
+  });
+
+  it("log in: the profile switches and the module hears of it", async () => {
+    const { host, answer, events } = simHost();
+    host.setLoggedIn(false);
+    await answer("login", { isFullScreen: true });
+    host.returnFromNativePage(undefined, "登录为开发者");
+    expect(await answer("getUserInfo")).toMatchObject({ isLogin: true, userId: "10086" });
+    expect(events("com.zelto.comic/nativeEvent").at(-1)).toMatchObject({
+      eventName: "UserStatusChanged",
+      data: { isLogin: true },
+    });
+  });
+});
+
+describe("records and behaviours", () => {
+  it("records calls with arguments and answers, crash reports and analytics events", async () => {
+    const { host, answer } = simHost();
+    await answer("getEnvFromNative", {});
+    const crash = { module: "ZepVelmo", stackTrace: "", velmoException: { message: "x" } };
+    await answer("postVelmoCrashData", crash);
+    await answer("customPingBackWithParams", { rpage: "new_comic_reader", t: "22" });
+    expect(host.calls.map((c) => [c.method, c.arguments, c.answer, c.settled])).toEqual([
+      ["getEnvFromNative", {}, "1", true],
+      ["postVelmoCrashData", crash, null, true],
+      ["customPingBackWithParams", { rpage: "new_comic_reader", t: "22" }, null, true],
+    ]);
+    expect(host.crashes).toEqual([crash]);
+    expect(host.pingbacks).toEqual([{ rpage: "new_comic_reader", t: "22" }]);
+  });
+
+  it.each([
+    [
+      { kind: "value", value: "0" },
+      { ok: true, r: "0" },
+    ],
+    [
+      { kind: "value", value: null },
+      { ok: true, r: null },
+    ],
+    [{ kind: "wrongType" }, { ok: true, r: 12345 }],
+    [
+      { kind: "error", code: "E1" },
+      { ok: false, e: expect.objectContaining({ kind: "platform", code: "E1" }) },
+    ],
+    [{ kind: "notImplemented" }, { ok: false, e: expect.objectContaining({ kind: "notImplemented" }) }],
+  ])("answers as set: %j", async (behaviour, expected) => {
+    const { host, call } = simHost();
+    host.set("getEnvFromNative", behaviour);
+    expect(await call("getEnvFromNative", {})).toMatchObject(expected);
+    host.set("getEnvFromNative", null);
+    expect(await call("getEnvFromNative", {})).toMatchObject({ ok: true, r: "1" });
+  });
+
+  it("sends an error on the event channel in place of an event", () => {
+    const { host, sent } = simHost();
+    host.emitError("E5", "broken");
+    expect(sent).toEqual([
+      {
+        v: 1,
+        t: "event",
+        ch: "com.zelto.comic/nativeEvent",
+        e: { kind: "platform", code: "E5", message: "broken" },
+      },
+    ]);
+  });
+
+  it("answers an unknown method and an unknown channel with not-implemented", async () => {
+    const { call } = simHost();
+    expect((await call("noSuchMethod")).e).toMatchObject({ kind: "notImplemented" });
+    expect((await call("create", {}, "no_such_channel")).e).toMatchObject({ kind: "notImplemented" });
+  });
+
+  it("fails a call whose arguments are of the wrong type", async () => {
+    const { call } = simHost();
+    expect((await call("genSignMd5", { url: 5 })).e).toMatchObject({ kind: "platform", message: /url/ });
+    expect((await call("getCurrentComicIsCollected", "1001")).e).toMatchObject({ kind: "platform" });
+  });
+
+  it("reset restores data, behaviours and records and closes the containers", async () => {
+    const { host, answer } = simHost();
+    host.open("A");
+    await answer("updateScreenBrightness", { bright: "12" });
+    host.set("getUserInfo", { kind: "error" });
+    host.reset();
+    expect(host.containers).toEqual([]);
+    expect(host.calls).toEqual([]);
+    expect(host.behaviour("getUserInfo")).toBeUndefined();
+    expect(await answer("getLastedScreenBrightness", {})).toBe(60);
+  });
+
+  it("keeps its data across page loads", async () => {
+    const store = memoryStore();
+    const first = simHost(store);
+    await first.answer("switchComicCollectionStatus", { isAddCollection: "1", comicId: "1001", title: "T" });
+    await first.answer("insertReadInfo", { comicId: "1001", currentChapterId: "77" });
+    const second = simHost(store);
+    expect(await second.answer("getCurrentComicIsCollected", { comicId: "1001" })).toBe(1);
+    expect(await second.answer("getCurrentComicHistoryInfo", { comicId: "1001" })).toBe("77");
+  });
+
+  it("never shows credentials in the log", async () => {
+    const { host, answer } = simHost();
+    await answer("getUserInfo");
+    await answer("getDeviceInfo");
+    const signature = await answer("genSignMd5", {
+      url: "http://x/a?b=1",
+      authCookie: "dev-auth-cookie-10086",
+    });
+    host.open("Game2048", { authCookie: "dev-auth-cookie-10086", meboId: "dev-mebo-0123456789abcdef" });
+    const text = host.log.lines().join("\n");
+    for (const secret of [
+      "dev-auth-cookie-10086",
+      "dev-mebo-0123456789abcdef",
+      "dev-dfp-fedcba9876543210",
+      signature,
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+  });
+});
