@@ -4,7 +4,7 @@ import { EGG_COUNT, monsterIds } from "../server/game/catalogue";
 import { computeFight } from "../server/game/fights";
 import { birthDate, DAILY_FIGHTS, GameWorld, type Pictures } from "../server/game/GameWorld";
 import { buildImagePack } from "../server/game/pictures/imagePack";
-import { seededRandom } from "../server/game/seededRandom";
+import { seededRandom } from "../server/shared/seededRandom";
 import { devPassValue, gameHostMethods } from "../src/host/gameMethods";
 
 const pictures: Pictures = { url: (name) => `http://test/${name}` };

@@ -1,16 +1,6 @@
 /** Deterministic sample comics, videos and novels of the sample content server. */
 
-/** A small seeded generator (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from "../shared/seededRandom";
 
 export const PAGE_WIDTH = 750;
 /** The cover sizes that the pages ask for, as file-name suffixes. */

@@ -1,5 +1,6 @@
+import { seededRandom } from "../shared/seededRandom";
 import type { SampleComic, SampleEpisode, SampleNovel, SampleVideo } from "./sampleComics";
-import { COVER_HEIGHT, COVER_SIZES, COVER_WIDTH, PAGE_WIDTH, seededRandom } from "./sampleComics";
+import { COVER_HEIGHT, COVER_SIZES, COVER_WIDTH, PAGE_WIDTH } from "./sampleComics";
 
 type Json = Record<string, unknown>;
 

@@ -1,5 +1,6 @@
-import { DEFAULT_DEV_SIGNING_KEY, devSignature } from "../../src/signing/devSignature";
+import { devSignature } from "../../src/signing/devSignature";
 import type { ContentRequest } from "../contentRouter";
+import { devSigningKey } from "../settings";
 
 /** Percent-encodes as the module must: every UTF-8 byte outside A-Z a-z 0-9 - . _ ~ as upper-case %XX. */
 function canonical(text: string): string {
@@ -23,10 +24,6 @@ export function signedUrlOf(request: ContentRequest): string {
   return `${domainOf(request)}${request.path}?${query}`;
 }
 
-export function signingKey(): string {
-  return process.env.DEV_SIGNING_KEY || DEFAULT_DEV_SIGNING_KEY;
-}
-
 /** The login cookie header, or the empty text. */
 export function cookieOf(request: ContentRequest): string {
   const value = request.headers.authcookie;
@@ -34,7 +31,7 @@ export function cookieOf(request: ContentRequest): string {
 }
 
 /** Whether the "md5" header is the development signature of the exact request URL. */
-export function hasValidSignature(request: ContentRequest, key = signingKey()): boolean {
+export function hasValidSignature(request: ContentRequest, key = devSigningKey()): boolean {
   const header = request.headers.md5;
   const cookie = cookieOf(request);
   const expected = devSignature(

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { devPassValue } from "../../src/host/gameMethods";
+import { seededRandom } from "../shared/seededRandom";
 import {
   ENDLESS_FROM,
   eggs,
@@ -10,7 +11,6 @@ import {
   stageReward,
 } from "./catalogue";
 import { computeFight, type Fighter } from "./fights";
-import { seededRandom } from "./seededRandom";
 
 type Json = Record<string, unknown>;
 
