@@ -2,6 +2,8 @@ import { MemoryFileStore } from "velmo_platform/files/MemoryFileStore";
 import { Preferences } from "velmo_platform/prefs/Preferences";
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../managers/RandomSource";
+import { GameResource, Monster } from "../models/GameResource";
+import { Stage } from "../models/Stage";
 import { UserProfile } from "../record/UserProfile";
 import { GameConfig, type GameResourceSource, RESOURCE_URL_KEY } from "./GameConfig";
 import { ImagePack } from "./pack/ImagePack";
@@ -28,8 +30,8 @@ function resource(monsters = 30, eggs = 7, rewards = 12): ResourceData {
   };
 }
 
-function stage(changes: Partial<StageData> = {}): StageData {
-  return { id: 1, monsterNum: 8, eggPossibility: 0.2, maxEggs: 3, status: 1, targetMonNum: "", ...changes };
+function stage(changes: StageData = {}): Stage {
+  return Stage.fromJson({ id: 1, monsterNum: 8, eggPossibility: 0.2, maxEggs: 3, status: 1, ...changes });
 }
 
 class MapStorage {
@@ -117,26 +119,42 @@ describe("stage windows", () => {
 
   it("keeps the server's eggs on stages 1 and 2 and gives later stages every egg, hatching below the top three", async () => {
     const { config } = await withResource();
-    const serverEggs = [{ eggHP: 3, monsterIndex: 2 }];
-    config.initCurrentStageInfo(stage({ id: 2, eggs: serverEggs }));
+    const second = stage({ id: 2, eggs: [{ eggHP: 3, monsterIndex: 2 }] });
+    const serverEggs = second.eggs;
+    config.initCurrentStageInfo(second);
+    expect(config.getCurrentStage()).toBe(second);
     expect(config.getCurrentStage()?.eggs).toBe(serverEggs);
+    expect(serverEggs?.[0].monsterIndex).toBe(2);
     config.initCurrentStageInfo(stage({ id: 3 }));
     const eggs = config.getCurrentStage()!.eggs!;
     expect(eggs).toHaveLength(7);
     expect(eggs.every((e) => e.monsterIndex! >= 0 && e.monsterIndex! <= 8 - 4)).toBe(true);
   });
 
+  it("takes a stage handed in as its map by decoding it; a map that does not decode throws", async () => {
+    const { config } = await withResource();
+    config.initCurrentStageInfo({ id: 2, monsterNum: 4, eggPossibility: 1, status: 1 });
+    const current = config.getCurrentStage();
+    expect(current).toBeInstanceOf(Stage);
+    expect(current?.getStageTarget()).toBe(16);
+    expect(() => config.initCurrentStageInfo({ id: "3", eggPossibility: 0 })).toThrow(TypeError);
+    expect(config.getCurrentStage()).toBe(current);
+  });
+
   it("without a resource a stage keeps what the server sent", () => {
     const { config } = setup();
-    const monsters = [{ id: 7 }];
-    config.initCurrentStageInfo(stage({ id: 5, monsters, targetMonNum: "t.png" }));
-    expect(config.getCurrentStage()).toMatchObject({ monsters, targetMonNum: "t.png" });
+    const fifth = stage({ id: 5, monsters: [{ id: 7 }], targetMonNum: "t.png" });
+    const monsters = fifth.monsters;
+    config.initCurrentStageInfo(fifth);
+    expect(config.getCurrentStage()?.monsters).toBe(monsters);
+    expect(config.getCurrentStage()?.targetMonNum).toBe("t.png");
   });
 
   it("never writes the pass secret to the log", async () => {
     const { config, logs } = await withResource();
-    config.initCurrentStageInfo({ ...stage({ id: 3 }), passSecret: "s3cr3t" } as StageData);
+    config.initCurrentStageInfo(stage({ id: 3, passSecret: "s3cr3t" }));
     expect(logs.join("\n")).not.toContain("s3cr3t");
+    expect(logs.join("\n")).toContain("关卡增强: Stage{id: 3, name: null");
   });
 });
 
@@ -160,6 +178,29 @@ describe("resource preparation", () => {
     expect(config.gameResource).toBeUndefined();
     expect(toasts).toEqual(["网络请求出错，请稍候重试"]);
     expect(logs).toContain("gameconfig_ _initGameResource_onError_Error: offline");
+  });
+
+  it("a resource map that does not decode counts as a failed request", async () => {
+    const { config, toasts, logs, fetches } = setup({
+      source: { getGameResourceInfo: async () => ({ ...resource(), eggs: "none" }) },
+    });
+    await config.initGameResource();
+    await config.preparation;
+    expect(config.gameResource).toBeUndefined();
+    expect(toasts).toEqual(["网络请求出错，请稍候重试"]);
+    expect(logs.some((l) => l.startsWith("gameconfig_ _initGameResource_onError_TypeError: eggs"))).toBe(
+      true,
+    );
+    expect(fetches).toEqual([]);
+  });
+
+  it("a resource handed in as its map is decoded into the records", async () => {
+    const { config, logs } = await withResource();
+    expect(config.gameResource).toBeInstanceOf(GameResource);
+    expect(config.gameResource?.monsters[0]).toBeInstanceOf(Monster);
+    expect(logs).toContainEqual(
+      expect.stringMatching(/^gameconfig_ _initGameResource_success_GameResource\{/),
+    );
   });
 
   it("a reply without a resource changes nothing", async () => {
@@ -295,8 +336,8 @@ describe("rewards and eggs", () => {
     expect(setup().config.getRandomEggFromCurrentStage()).toBeUndefined();
     const { config } = await withResource();
     expect(config.gameResource!.eggs).toContain(config.getRandomEggFromCurrentStage());
-    const own = { eggHP: 1, monsterIndex: 0 };
-    config.initCurrentStageInfo(stage({ id: 1, eggs: [own] }));
-    expect(config.getRandomEggFromCurrentStage()).toBe(own);
+    const first = stage({ id: 1, eggs: [{ eggHP: 1, monsterIndex: 0 }] });
+    config.initCurrentStageInfo(first);
+    expect(config.getRandomEggFromCurrentStage()).toBe(first.eggs?.[0]);
   });
 });

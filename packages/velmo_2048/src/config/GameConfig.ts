@@ -2,18 +2,27 @@ import { createElement, type ReactElement } from "react";
 import { debugLog } from "velmo_platform";
 import { Preferences } from "velmo_platform/prefs/Preferences";
 import { type RandomSource, randomInt, unseededRandom } from "../managers/RandomSource";
+import type { Egg, GameResource, RewardItem, StageReward } from "../models/GameResource";
+import type { Stage } from "../models/Stage";
+import { GameApi } from "../network/GameApi";
 import { GameRecord } from "../record/GameRecord";
 import type { UserProfile } from "../record/UserProfile";
 import { ImagePack } from "./pack/ImagePack";
 import { plainFileName } from "./pack/packEntryPath";
-import type { EggData, ResourceData, RewardItemData, StageData, StageRewardData } from "./StageShapes";
+import { type ResourceData, type StageData, toGameResource, toStage } from "./StageShapes";
 import { enhanceStage, namePackPictures } from "./stageWindow";
 
 /** Where the game resource comes from: the game server's client. */
 export interface GameResourceSource {
-  getGameResourceInfo(): Promise<ResourceData | undefined>;
+  getGameResourceInfo(): Promise<GameResource | ResourceData | undefined>;
   showRequestErrorToast(): void;
 }
+
+/** The game server's resource request and its error toast. */
+export const gameServerResources: GameResourceSource = {
+  getGameResourceInfo: () => GameApi.getInstance().getGameResourceInfo(),
+  showRequestErrorToast: () => GameApi.showRequestErrorToast(),
+};
 
 export interface TextPreferences {
   getString(key: string): string | undefined;
@@ -21,7 +30,7 @@ export interface TextPreferences {
 }
 
 export interface GameConfigDeps {
-  resources?: GameResourceSource;
+  resources: GameResourceSource;
   preferences(): Promise<TextPreferences>;
   pack: ImagePack;
   profile(): UserProfile | undefined;
@@ -32,12 +41,6 @@ export interface GameConfigDeps {
 export type PictureFit = "fill" | "contain" | "cover" | "none" | "scale-down";
 
 export const RESOURCE_URL_KEY = "resourceUrl";
-
-/** Stage texts in logs: every field but the pass secret. */
-function stageText(stage: StageData): string {
-  const fields = Object.entries(stage).filter(([key]) => key !== "passSecret");
-  return `Stage{${fields.map(([key, value]) => `${key}: ${JSON.stringify(value)}`).join(", ")}}`;
-}
 
 /** The game's resource, current stage, rewards and image pack. */
 export class GameConfig {
@@ -53,17 +56,17 @@ export class GameConfig {
   static readonly path_stage = "/g_2048/stage/";
   static readonly path_target = "/g_2048/target/";
 
-  gameResource?: ResourceData;
-  currentStage?: StageData;
+  gameResource?: GameResource;
+  currentStage?: Stage;
   currentStageIndex = 0;
-  readonly rewardCache = new Map<string, RewardItemData[]>();
+  readonly rewardCache = new Map<string, RewardItem[]>();
   /** The running resource preparation (for callers that want to wait for it). */
   preparation: Promise<void> = Promise.resolve();
   private readonly deps: GameConfigDeps;
 
   constructor(deps: Partial<GameConfigDeps> = {}) {
     this.deps = {
-      resources: deps.resources,
+      resources: deps.resources ?? gameServerResources,
       preferences: deps.preferences ?? (() => Preferences.getInstance()),
       pack: deps.pack ?? new ImagePack(),
       profile: deps.profile ?? (() => GameRecord.getInstance().userProfile),
@@ -81,7 +84,7 @@ export class GameConfig {
     return this.deps.pack;
   }
 
-  /** Connects the game server's client; until then no resource is fetched. */
+  /** Replaces where the resource comes from (the game server's client by default). */
   setResourceSource(source: GameResourceSource): void {
     this.deps.resources = source;
   }
@@ -94,20 +97,17 @@ export class GameConfig {
   private async prepareResource(): Promise<void> {
     const { log } = this.deps;
     const source = this.deps.resources;
-    if (!source) {
-      log(`${GameConfig.TAG} no game resource source is connected`);
-      return;
-    }
-    let resource: ResourceData | undefined;
+    let resource: GameResource | undefined;
     try {
-      resource = await source.getGameResourceInfo();
+      const reply = await source.getGameResourceInfo();
+      resource = reply && toGameResource(reply);
     } catch (error) {
       source.showRequestErrorToast();
       log(`${GameConfig.TAG} _initGameResource_onError_${error}`);
       return;
     }
     if (!resource) return;
-    log(`${GameConfig.TAG} _initGameResource_success_${JSON.stringify(resource)}`);
+    log(`${GameConfig.TAG} _initGameResource_success_${resource}`);
     this.gameResource = resource;
     namePackPictures(resource);
     try {
@@ -118,7 +118,7 @@ export class GameConfig {
   }
 
   /** Fetches the pack when its URL changed; the URL is remembered only once the pack is unpacked. */
-  private async preparePack(resource: ResourceData): Promise<void> {
+  private async preparePack(resource: GameResource): Promise<void> {
     const { log } = this.deps;
     const preferences = await this.deps.preferences();
     const url = resource.resourceUrl ?? "";
@@ -129,12 +129,13 @@ export class GameConfig {
     log(`${GameConfig.TAG} put resourceUrl to local ${url}`);
   }
 
-  /** Makes a stage of the game server the current stage. */
-  initCurrentStageInfo(stage: StageData): void {
-    this.currentStageIndex = stage.id ?? 0;
-    this.currentStage = enhanceStage(stage, this.gameResource, this.deps.random, this.deps.log);
+  /** Makes a stage of the game server the current stage (the record itself, changed in place). */
+  initCurrentStageInfo(stage: Stage | StageData): void {
+    const record = toStage(stage);
+    this.currentStageIndex = record.id ?? 0;
+    this.currentStage = enhanceStage(record, this.gameResource, this.deps.random, this.deps.log);
     this.updateUserProfile();
-    this.deps.log(`关卡增强: ${stageText(this.currentStage)}`);
+    this.deps.log(`关卡增强: ${this.currentStage}`);
   }
 
   private updateUserProfile(): void {
@@ -145,18 +146,18 @@ export class GameConfig {
     profile.numOfShuffleCards = this.currentStage?.shuffleNum ?? profile.numOfShuffleCards;
   }
 
-  getCurrentStage(): StageData | undefined {
+  getCurrentStage(): Stage | undefined {
     return this.currentStage;
   }
 
   /** The first item of that type in the reward entry whose stage is the stage's id. */
-  getRewardFromStageByAssignType(stage: StageData, type: number): RewardItemData | undefined {
+  getRewardFromStageByAssignType(stage: Stage, type: number): RewardItem | undefined {
     const entry = this.gameResource?.stageRewardList.find((r) => r.stage === stage.id);
     return entry?.rewardList?.find((item) => item.type === type);
   }
 
   /** The reward items of the stage at position id - 1 of the resource's list. */
-  getRewardListByStageIndex(id: number): RewardItemData[] {
+  getRewardListByStageIndex(id: number): RewardItem[] {
     const key = String(id);
     const cached = this.rewardCache.get(key);
     if (cached && cached.length > 0) return cached;
@@ -172,14 +173,14 @@ export class GameConfig {
   }
 
   /** The rewards of the block of five stages that holds the stage (fewer at a short list's end). */
-  getSubRewardListByStageIndex(id: number): StageRewardData[] {
+  getSubRewardListByStageIndex(id: number): StageReward[] {
     const list = this.gameResource?.stageRewardList ?? [];
     if (list.length === 0) return [];
     const from = Math.trunc((id - 1) / 5) * 5;
     return list.slice(Math.max(0, from), Math.max(0, from) + 5);
   }
 
-  getRandomEggFromCurrentStage(): EggData | undefined {
+  getRandomEggFromCurrentStage(): Egg | undefined {
     const stageEggs = this.currentStage?.eggs;
     const eggs = stageEggs && stageEggs.length > 0 ? stageEggs : this.gameResource?.eggs;
     if (!eggs || eggs.length === 0) return undefined;

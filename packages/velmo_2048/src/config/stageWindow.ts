@@ -1,5 +1,6 @@
 import { type RandomSource, randomInt } from "../managers/RandomSource";
-import { ENDLESS_STAGE_STATUS, type ResourceData, type StageData } from "./StageShapes";
+import type { GameResource } from "../models/GameResource";
+import { ENDLESS_STAGE_STATUS, type Stage } from "../models/Stage";
 
 /** The monster window starts at least this many monsters before the end of the resource's list. */
 export const maxCount = 11;
@@ -14,7 +15,7 @@ export interface MonsterWindow {
  * for `monsterNum` monsters, held inside the list near its end. A list shorter than 11
  * starts the window at its first monster.
  */
-export function monsterWindow(stage: StageData, monsterCount: number): MonsterWindow {
+export function monsterWindow(stage: Stage, monsterCount: number): MonsterWindow {
   if (monsterCount <= 0) return { start: 0, end: 0 };
   const id = stage.id ?? 0;
   const base = stage.status === ENDLESS_STAGE_STATUS ? id - maxCount : id;
@@ -28,16 +29,16 @@ export function monsterWindow(stage: StageData, monsterCount: number): MonsterWi
  * stage 3 on, all the resource's eggs, each hatching into a monster below the window's top three.
  */
 export function enhanceStage(
-  stage: StageData,
-  resource: ResourceData | undefined,
+  stage: Stage,
+  resource: GameResource | undefined,
   random: RandomSource,
   log: (line: string) => void,
-): StageData {
+): Stage {
   const { start, end } = monsterWindow(stage, resource?.monsters.length ?? 0);
   log(`gameconfig_ _enhanceStageInfo_mon_slide_window: ${start}  ${end}`);
   if (!resource) return stage;
   stage.monsters = resource.monsters.slice(start, end);
-  const last = stage.monsters[stage.monsters.length - 1];
+  const last = stage.getLastMonster();
   stage.targetMonNum = last?.id !== undefined ? `target_${last.id}.png` : "";
   if ((stage.id ?? 0) > 2) {
     stage.eggs = [...resource.eggs];
@@ -48,7 +49,7 @@ export function enhanceStage(
 }
 
 /** Names the pack pictures of the resource's monsters and eggs by their 1-based positions. */
-export function namePackPictures(resource: ResourceData): void {
+export function namePackPictures(resource: GameResource): void {
   resource.monsters.forEach((monster, i) => {
     monster.avatarUrl = `mon_${i + 1}.png`;
     monster.cardUrl = `mon_${i + 1}.png`;

@@ -1,6 +1,10 @@
 import { debugLog } from "velmo_platform";
-import type { StageData } from "../config/StageShapes";
 import type { Board } from "../models/Board";
+import type { Stage } from "../models/Stage";
+import { EventBusHelper } from "../utils/EventBusHelper";
+import { EndRoundEvent, FirstMergeMonsterEvent, TileMergeEvent } from "../utils/GameEvents";
+import { GameUserInfoUtils } from "../utils/GameUserInfoUtils";
+import { showToast } from "../utils/ToastUtils";
 import type { NextDirectionManager } from "./NextDirectionManager";
 import { type IdSource, type RandomSource, randomTileId, unseededRandom } from "./RandomSource";
 import type { RoundManager } from "./RoundManager";
@@ -22,7 +26,7 @@ export interface BoardEventSink {
 }
 
 export interface BoardManagerDeps {
-  currentStage(): StageData | undefined;
+  currentStage(): Stage | undefined;
   record: BoardRecordStore;
   events: BoardEventSink;
   isVip(): boolean;
@@ -34,7 +38,7 @@ export interface BoardManagerDeps {
   log(line: string): void;
 }
 
-/** The parts of the engine's surroundings that the game package wires at start. */
+/** The parts of the engine's surroundings that the providers' engines read at each use. */
 export interface BoardEngineWiring {
   events: BoardEventSink;
   isVip(): boolean;
@@ -44,18 +48,23 @@ export interface BoardEngineWiring {
   log(line: string): void;
 }
 
-const silentEvents: BoardEventSink = { endRound() {}, tileMerge() {}, firstMergeMonster() {} };
+/** The engine's events as the game bus carries them. */
+export const gameBusEvents: BoardEventSink = {
+  endRound: (won) => EventBusHelper.getInstance().fire(new EndRoundEvent(won)),
+  tileMerge: () => EventBusHelper.getInstance().fire(new TileMergeEvent()),
+  firstMergeMonster: () => EventBusHelper.getInstance().fire(new FirstMergeMonsterEvent()),
+};
 
 export const boardEngineWiring: BoardEngineWiring = {
-  events: silentEvents,
-  isVip: () => false,
-  toast: (text) => debugLog(text),
+  events: gameBusEvents,
+  isVip: () => GameUserInfoUtils.isZapVip(),
+  toast: (text) => showToast(text),
   random: unseededRandom,
   newId: randomTileId,
   log: debugLog,
 };
 
-/** Replaces parts of the wiring; engines created afterwards use them. */
+/** Replaces parts of the wiring (tests, benchmarks); the providers' engines use them from then on. */
 export function wireBoardEngine(changes: Partial<BoardEngineWiring>): void {
   Object.assign(boardEngineWiring, changes);
 }

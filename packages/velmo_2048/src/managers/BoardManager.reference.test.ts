@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { StageData } from "../config/StageShapes";
 import type { Board } from "../models/Board";
+import type { Stage } from "../models/Stage";
 import { type EngineHarness, engineHarness, testStage } from "./boardTesting";
 import type { SwipeDirection } from "./NextDirectionManager";
 import { randomInt, seededRandom } from "./RandomSource";
@@ -38,7 +38,7 @@ class ReferenceGame {
   over = false;
 
   constructor(
-    private readonly stage: StageData,
+    private readonly stage: Stage,
     private readonly random: () => number,
     private readonly target: number,
   ) {}
@@ -141,7 +141,7 @@ function engineSnapshot(h: EngineHarness, knownIds: Set<string>) {
     }));
 }
 
-const stages: { name: string; stage: StageData }[] = [
+const stages: { name: string; stage: Stage }[] = [
   { name: "eight monsters, no eggs", stage: testStage({ eggPossibility: 0, eggs: [] }) },
   {
     name: "four monsters and frequent eggs",

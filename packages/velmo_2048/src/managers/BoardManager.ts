@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import { GameConfig } from "../config/GameConfig";
-import { type StageData, stageEgg, stageHasEggs, stageMonster, stageTarget } from "../config/StageShapes";
 import { Board } from "../models/Board";
+import type { Stage } from "../models/Stage";
 import { Tile } from "../models/Tile";
 import { GameRecord } from "../record/GameRecord";
 import { type BoardManagerDeps, boardEngineWiring } from "./BoardEngineDeps";
@@ -40,7 +40,7 @@ export class BoardManager extends StateNotifier<Board> {
     super(new Board());
   }
 
-  private requireStage(): StageData {
+  private requireStage(): Stage {
     const stage = this.deps.currentStage();
     if (!stage) throw new Error("no current stage");
     return stage;
@@ -59,7 +59,7 @@ export class BoardManager extends StateNotifier<Board> {
     } catch (error) {
       this.deps.log(`${TAG} new game Error updating state: ${error}`);
     }
-    this.targetValue = stageTarget(this.requireStage());
+    this.targetValue = this.requireStage().getStageTarget();
     this.deps.log(`${TAG} new game target ${this.targetValue}`);
     this.countEggs();
   }
@@ -122,15 +122,8 @@ export class BoardManager extends StateNotifier<Board> {
   }
 
   /** The monster an egg tile hatches into; a kind the stage does not list hatches into its first monster. */
-  private hatch(
-    stage: StageData,
-    egg: Tile,
-    eggHP: number,
-    id: string,
-    index: number,
-    nextIndex?: number,
-  ): Tile {
-    const m = stageEgg(stage, ~egg.value)?.monsterIndex ?? 0;
+  private hatch(stage: Stage, egg: Tile, eggHP: number, id: string, index: number, nextIndex?: number): Tile {
+    const m = stage.getEgg(~egg.value)?.monsterIndex ?? 0;
     return new Tile({ id, value: 2 ** (m + 1), eggHP, index, nextIndex, merged: false });
   }
 
@@ -173,9 +166,9 @@ export class BoardManager extends StateNotifier<Board> {
     this.saveQuietly();
   }
 
-  private reportMerge(stage: StageData, value: number): void {
+  private reportMerge(stage: Stage, value: number): void {
     this.deps.events.tileMerge();
-    const monster = stageMonster(stage, Math.round(Math.log(value) / Math.LN2) - 1);
+    const monster = stage.getMonster(Math.round(Math.log(value) / Math.LN2) - 1);
     // Past the stage's last monster there is nothing to record.
     if (monster?.id === undefined) return;
     const profile = this.deps.record.userProfile;
@@ -198,12 +191,12 @@ export class BoardManager extends StateNotifier<Board> {
     const stage = this.deps.currentStage();
     let value = 2;
     let eggHP = 0;
-    if (stage && stageHasEggs(stage) && this.eggCount < (stage.maxEggs ?? 0)) {
+    if (stage?.haveEggs() && this.eggCount < (stage.maxEggs ?? 0)) {
       const r = randomInt(random, 100);
       if (r < 100 * stage.eggPossibility) {
         const e = randomInt(random, stage.eggs?.length ?? 0);
         value = -(e + 1);
-        eggHP = stageEgg(stage, e)?.eggHP ?? 0;
+        eggHP = stage.getEgg(e)?.eggHP ?? 0;
         this.eggCount += 1;
       }
     }

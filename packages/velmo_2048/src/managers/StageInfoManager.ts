@@ -1,11 +1,11 @@
 import { atom } from "jotai";
 import { GameConfig } from "../config/GameConfig";
-import type { StageData } from "../config/StageShapes";
+import { Stage } from "../models/Stage";
 import { StateNotifier } from "./StateNotifier";
 
 /** The stage shown before any stage is current. */
-export function initialStage(): StageData & Record<string, unknown> {
-  return {
+export function initialStage(): Stage {
+  return Stage.fromJson({
     id: 1,
     name: "",
     monsterNum: 8,
@@ -24,17 +24,17 @@ export function initialStage(): StageData & Record<string, unknown> {
     status: 1,
     targetMonNum: "",
     sound: "",
-  };
+  });
 }
 
 /** The current stage that the game page, its title strip and its item bar show. */
-export class StageInfoManager extends StateNotifier<StageData> {
+export class StageInfoManager extends StateNotifier<Stage> {
   constructor(config: GameConfig = GameConfig.getInstance()) {
     super(initialStage());
     this.state = config.getCurrentStage() ?? initialStage();
   }
 
-  updateCurrentState(stage: StageData): void {
+  updateCurrentState(stage: Stage): void {
     this.state = stage;
   }
 }

@@ -1,5 +1,6 @@
-import type { StageData } from "../config/StageShapes";
+import type { JsonMap } from "velmo_platform";
 import type { Board } from "../models/Board";
+import { Stage } from "../models/Stage";
 import { Tile } from "../models/Tile";
 import type { BoardEventSink, BoardRecordStore } from "./BoardEngineDeps";
 import { BoardManager } from "./BoardManager";
@@ -39,19 +40,19 @@ export interface EngineHarness {
   logs: string[];
   round: RoundManager;
   nextDirection: NextDirectionManager;
-  stage: { current: StageData | undefined };
+  stage: { current: Stage | undefined };
 }
 
 export interface HarnessOptions {
-  stage?: StageData;
+  stage?: Stage;
   random?: RandomSource;
   vip?: boolean;
 }
 
-/** A stage of `monsters` monsters (ids 101, 102, ...) and the given eggs. */
-export function testStage(changes: Partial<StageData> & { monsterCount?: number } = {}): StageData {
+/** A stage of `monsterCount` monsters (ids 101, 102, ...), two eggs, and the given JSON fields. */
+export function testStage(changes: JsonMap & { monsterCount?: number } = {}): Stage {
   const { monsterCount = 8, ...rest } = changes;
-  return {
+  return Stage.fromJson({
     id: 3,
     monsterNum: monsterCount,
     eggPossibility: 0,
@@ -64,7 +65,7 @@ export function testStage(changes: Partial<StageData> & { monsterCount?: number 
     ],
     targetMonNum: "",
     ...rest,
-  };
+  });
 }
 
 /** An engine over fakes: events, toasts and logs are captured; tile ids count up from "t1". */

@@ -1,6 +1,7 @@
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
 import { GameConfig } from "../config/GameConfig";
+import { Stage } from "../models/Stage";
 import { boardManager } from "./BoardManager";
 import { nextDirectionManager } from "./NextDirectionManager";
 import { roundManager } from "./RoundManager";
@@ -20,19 +21,31 @@ describe("global providers", () => {
   });
 
   it("the stage holder starts with the placeholder, or the current stage when there is one", () => {
-    expect(createStore().get(stageInfoManager).state).toMatchObject({
+    const placeholder = createStore().get(stageInfoManager).state;
+    expect(placeholder).toBeInstanceOf(Stage);
+    expect(placeholder.toString()).not.toContain("passSecret");
+    expect(placeholder).toMatchObject({
       id: 1,
       monsterNum: 8,
       maxEggs: 5,
       status: 1,
+      eggPossibility: 0,
+      scrapNum: 0,
+      shuffleNum: 0,
+      passSecret: "",
+      startToast: "",
+      targetMonNum: "",
+      sound: "",
     });
+    expect(placeholder.monsters).toBeUndefined();
+    expect(placeholder.stageReward).toBeUndefined();
     const config = new GameConfig({ log: () => {} });
     config.initCurrentStageInfo({ id: 4, eggPossibility: 0, targetMonNum: "", monsters: [{ id: 1 }] });
     const holder = new StageInfoManager(config);
     expect(holder.state.id).toBe(4);
     const seen: number[] = [];
     holder.subscribe((s) => seen.push(s.id ?? 0));
-    holder.updateCurrentState({ ...holder.state, id: 5 });
+    holder.updateCurrentState(Stage.fromJson({ id: 5, eggPossibility: 0 }));
     expect(seen).toEqual([5]);
   });
 });

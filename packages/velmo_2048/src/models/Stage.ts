@@ -29,7 +29,7 @@ const stageFields = {
 /** Item kind of the coins reward. */
 const COINS = 5;
 /** Status of the endless stage. */
-const ENDLESS = 2;
+export const ENDLESS_STAGE_STATUS = 2;
 
 /** One stage of the 2048 game. Its text form never holds the pass secret. */
 export class Stage extends jsonRecord("Stage", stageFields, ["passSecret"]) {
@@ -46,7 +46,7 @@ export class Stage extends jsonRecord("Stage", stageFields, ["passSecret"]) {
   }
 
   getCurrentStageLevelName(): string {
-    return this.status === ENDLESS ? "无尽模式" : `第${this.id}关`;
+    return this.status === ENDLESS_STAGE_STATUS ? "无尽模式" : `第${this.id}关`;
   }
 
   getPassSecret(): string {

@@ -1,9 +1,14 @@
+import { Toast } from "velmo_platform/toast/Toast";
+
 /** Shows a short text over the page. */
 export type ToastPresenter = (text: string) => void;
 
-let presenter: ToastPresenter = showPill;
+/** The module's one toast overlay. */
+const moduleToast: ToastPresenter = (text) => Toast.show(text);
 
-/** The game's toasts go through one presenter; the app may install the module's overlay here. */
+let presenter: ToastPresenter = moduleToast;
+
+/** Replaces where the game's toasts go (tests); gives the previous presenter back. */
 export function setToastPresenter(next: ToastPresenter): ToastPresenter {
   const previous = presenter;
   presenter = next;
@@ -12,30 +17,4 @@ export function setToastPresenter(next: ToastPresenter): ToastPresenter {
 
 export function showToast(text: string): void {
   presenter(text);
-}
-
-const TOAST_MS = 2000;
-
-/** A centred dark pill that hides itself. */
-function showPill(text: string): void {
-  if (typeof document === "undefined") return;
-  const pill = document.createElement("div");
-  pill.setAttribute("role", "status");
-  pill.textContent = text;
-  Object.assign(pill.style, {
-    position: "fixed",
-    left: "50%",
-    top: "50%",
-    transform: "translate(-50%, -50%)",
-    maxWidth: "80vw",
-    padding: "8px 16px",
-    borderRadius: "18px",
-    background: "rgba(0, 0, 0, 0.75)",
-    color: "#fff",
-    font: "14px sans-serif",
-    zIndex: "2147483647",
-    pointerEvents: "none",
-  });
-  document.body.append(pill);
-  setTimeout(() => pill.remove(), TOAST_MS);
 }

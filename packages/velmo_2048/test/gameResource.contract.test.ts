@@ -1,0 +1,89 @@
+import { unzipSync } from "fflate";
+import { setLogSink, Toast } from "velmo_platform";
+import { MemoryFileStore } from "velmo_platform/files/MemoryFileStore";
+import { Preferences } from "velmo_platform/prefs/Preferences";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { ContentReply } from "../../dev_host/server/contentRouter";
+import { EGG_COUNT, monsterIds } from "../../dev_host/server/game/catalogue";
+import { buildImagePack } from "../../dev_host/server/game/pictures/imagePack";
+import { GameConfig, RESOURCE_URL_KEY } from "../src/config/GameConfig";
+import { ImagePack } from "../src/config/pack/ImagePack";
+import { GameResource } from "../src/models/GameResource";
+import { type ContractServer, startContractServer } from "./contractServer";
+
+const RESOURCE_PATH = "/orun/monster/game/resource";
+const PACK_PATH = "/orun/monster/res/2048game.zip";
+
+let server: ContractServer;
+let logs: string[];
+
+beforeAll(async () => {
+  server = await startContractServer();
+  (globalThis as Record<string, unknown>).__VELMO_ENDPOINTS__ = {
+    production: server.running.productionUrl,
+    preview: server.running.previewUrl,
+  };
+  setLogSink((line) => logs.push(line));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  logs = [];
+  server.seen.length = 0;
+  Toast.dismiss();
+});
+afterEach(() => server.restore());
+
+class MapStorage {
+  readonly map = new Map<string, string>();
+  getItem(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.map.set(key, value);
+  }
+  removeItem(key: string) {
+    this.map.delete(key);
+  }
+}
+
+/** A configuration as the module makes it, but with its documents and preferences in memory. */
+async function prepare() {
+  const files = new MemoryFileStore();
+  const prefs = new Preferences(new MapStorage());
+  const config = new GameConfig({ preferences: async () => prefs, pack: new ImagePack({ files }) });
+  await config.initGameResource();
+  await config.preparation;
+  return { config, files, prefs };
+}
+
+describe("the game resource comes from the game server by default", () => {
+  it("fetches the resource, unpacks the server's pack and then remembers its URL", async () => {
+    const { config, files, prefs } = await prepare();
+    expect(server.seen.map((s) => s.request.path)).toEqual([RESOURCE_PATH, PACK_PATH]);
+    expect(config.gameResource).toBeInstanceOf(GameResource);
+    expect(config.gameResource?.monsters.map((m) => m.id)).toEqual(monsterIds);
+    expect(config.gameResource?.monsters[0].avatarUrl).toBe("mon_1.png");
+    const packFiles = Object.keys(unzipSync(buildImagePack({ monsterIds, eggCount: EGG_COUNT })))
+      .filter((name) => !name.endsWith("/"))
+      .map((name) => `/${name}`)
+      .sort();
+    expect(await files.listFiles()).toEqual(packFiles);
+    expect(prefs.getString(RESOURCE_URL_KEY)).toBe(`${server.running.productionUrl}${PACK_PATH}`);
+    expect(Toast.current).toBeUndefined();
+  });
+
+  it.each<{ name: string; reply: ContentReply }>([
+    { name: "a server error", reply: { status: 500, json: { code: "E50000", msg: "busy" } } },
+    { name: "data that does not decode", reply: { json: { code: "A00000", data: { monsters: "none" } } } },
+    { name: "a body that is not JSON", reply: { body: "<html>" } },
+  ])("$name shows the request error toast on the module's overlay and fetches no pack", async ({ reply }) => {
+    server.override("GET", RESOURCE_PATH, () => reply);
+    const { config, files, prefs } = await prepare();
+    expect(config.gameResource).toBeUndefined();
+    expect(Toast.current?.text).toBe("网络请求出错，请稍候重试");
+    expect(logs.some((l) => l.startsWith("gameconfig_ _initGameResource_onError_"))).toBe(true);
+    expect(server.seen.map((s) => s.request.path)).toEqual([RESOURCE_PATH]);
+    expect(await files.listFiles()).toEqual([]);
+    expect(prefs.getString(RESOURCE_URL_KEY)).toBeUndefined();
+  });
+});
