@@ -5,9 +5,9 @@ import { Preferences } from "velmo_platform/prefs/Preferences";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ContentReply } from "../../dev_host/server/contentRouter";
 import { EGG_COUNT, monsterIds } from "../../dev_host/server/game/catalogue";
-import { buildImagePack } from "../../dev_host/server/game/pictures/imagePack";
 import { GameConfig, RESOURCE_URL_KEY } from "../src/config/GameConfig";
 import { ImagePack } from "../src/config/pack/ImagePack";
+import { buildPack } from "../src/config/pack/packTesting";
 import { GameResource } from "../src/models/GameResource";
 import { type ContractServer, startContractServer } from "./contractServer";
 
@@ -57,13 +57,16 @@ async function prepare() {
 }
 
 describe("the game resource comes from the game server by default", () => {
-  it("fetches the resource, unpacks the server's pack and then remembers its URL", async () => {
+  it("fetches the resource, unpacks the pack it names and then remembers its URL", async () => {
+    // A small pack in place of the sample server's full-size one, which the browser test unpacks.
+    const pack = buildPack({ monsterIds, eggCount: EGG_COUNT });
+    server.override("GET", PACK_PATH, () => ({ headers: { "content-type": "application/zip" }, body: pack }));
     const { config, files, prefs } = await prepare();
     expect(server.seen.map((s) => s.request.path)).toEqual([RESOURCE_PATH, PACK_PATH]);
     expect(config.gameResource).toBeInstanceOf(GameResource);
     expect(config.gameResource?.monsters.map((m) => m.id)).toEqual(monsterIds);
     expect(config.gameResource?.monsters[0].avatarUrl).toBe("mon_1.png");
-    const packFiles = Object.keys(unzipSync(buildImagePack({ monsterIds, eggCount: EGG_COUNT })))
+    const packFiles = Object.keys(unzipSync(pack))
       .filter((name) => !name.endsWith("/"))
       .map((name) => `/${name}`)
       .sort();
