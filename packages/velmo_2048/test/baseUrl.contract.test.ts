@@ -6,10 +6,6 @@ import { type ContractServer, startContractServer } from "./contractServer";
 let server: ContractServer;
 beforeAll(async () => {
   server = await startContractServer();
-  (globalThis as Record<string, unknown>).__VELMO_ENDPOINTS__ = {
-    production: server.running.productionUrl,
-    preview: server.running.previewUrl,
-  };
 });
 afterAll(() => server.close());
 

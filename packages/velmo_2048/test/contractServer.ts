@@ -18,9 +18,16 @@ export interface ContractServer {
   close(): Promise<void>;
 }
 
-/** The sample server in-process, with every request the game client makes recorded. */
+/**
+ * The sample server in-process, with every request the game client makes recorded; the
+ * game client's production and preview servers point at it.
+ */
 export async function startContractServer(): Promise<ContractServer> {
   const running = await startDevHost({ port: 0 });
+  (globalThis as Record<string, unknown>).__VELMO_ENDPOINTS__ = {
+    production: running.productionUrl,
+    preview: running.previewUrl,
+  };
   const seen: SeenRequest[] = [];
   const urls: string[] = [];
   const realFetch = globalThis.fetch;

@@ -26,10 +26,6 @@ let logs: string[];
 
 beforeAll(async () => {
   server = await startContractServer();
-  (globalThis as Record<string, unknown>).__VELMO_ENDPOINTS__ = {
-    production: server.running.productionUrl,
-    preview: server.running.previewUrl,
-  };
   setLogSink((line) => logs.push(line));
 });
 afterAll(() => server.close());

@@ -5,6 +5,7 @@ import { Preferences } from "velmo_platform/prefs/Preferences";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ContentReply } from "../../dev_host/server/contentRouter";
 import { EGG_COUNT, monsterIds } from "../../dev_host/server/game/catalogue";
+import { MapStorage } from "../src/config/configTesting";
 import { GameConfig, RESOURCE_URL_KEY } from "../src/config/GameConfig";
 import { ImagePack } from "../src/config/pack/ImagePack";
 import { buildPack } from "../src/config/pack/packTesting";
@@ -19,10 +20,6 @@ let logs: string[];
 
 beforeAll(async () => {
   server = await startContractServer();
-  (globalThis as Record<string, unknown>).__VELMO_ENDPOINTS__ = {
-    production: server.running.productionUrl,
-    preview: server.running.previewUrl,
-  };
   setLogSink((line) => logs.push(line));
 });
 afterAll(() => server.close());
@@ -32,19 +29,6 @@ beforeEach(() => {
   Toast.dismiss();
 });
 afterEach(() => server.restore());
-
-class MapStorage {
-  readonly map = new Map<string, string>();
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.map.set(key, value);
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-}
 
 /** A configuration as the module makes it, but with its documents and preferences in memory. */
 async function prepare() {

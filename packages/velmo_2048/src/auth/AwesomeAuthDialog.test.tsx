@@ -1,17 +1,36 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from "@testing-library/react";
+import { createRoot, type Root } from "react-dom/client";
+import { Navigator } from "velmo_platform/navigation/Navigator";
+import { NavigatorView } from "velmo_platform/navigation/NavigatorView";
+import { Route } from "velmo_platform/navigation/Route";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthStatus, createAuthAwesomeDialog } from "./AwesomeAuthDialog";
-import { DialogOverlay } from "./DialogOverlay";
+import { NavigatorDialogs } from "./NavigatorDialogs";
 
 (globalThis as Record<string, unknown>).IS_REACT_ACT_ENVIRONMENT = true;
 
+const roots: Root[] = [];
 afterEach(() => {
+  for (const root of roots.splice(0)) act(() => root.unmount());
   document.body.innerHTML = "";
 });
 
+/** A navigator holding one page, drawn as the module draws a container. */
+function pageNavigator(): Navigator {
+  const navigator = new Navigator();
+  navigator.push(new Route({ settings: { name: "GamePage" }, builder: () => <p>page below</p> }));
+  const host = document.createElement("div");
+  document.body.append(host);
+  const root = createRoot(host);
+  roots.push(root);
+  act(() => root.render(<NavigatorView navigator={navigator} />));
+  return navigator;
+}
+
 function open(status: AuthStatus, tip = "提示") {
-  const navigator = new DialogOverlay();
+  const routes = pageNavigator();
+  const navigator = new NavigatorDialogs(routes);
   const actions = { onClose: vi.fn(), onSubmit: vi.fn(), onDismiss: vi.fn() };
   const dialog = createAuthAwesomeDialog(
     { navigator },
@@ -22,7 +41,7 @@ function open(status: AuthStatus, tip = "提示") {
     actions.onDismiss,
   );
   act(() => dialog.show());
-  return { navigator, dialog, ...actions };
+  return { routes, navigator, dialog, ...actions };
 }
 
 describe("identity dialogs", () => {
@@ -62,10 +81,28 @@ describe("identity dialogs", () => {
     expect(onDismiss).not.toHaveBeenCalled();
   });
 
-  it("calls the dismiss callback once, also when its route is popped by someone else", () => {
-    const { navigator, dialog, onDismiss } = open(AuthStatus.youngtip);
-    act(() => navigator.pop());
+  it("is an overlay route over the page that the back key leaves open", () => {
+    const { routes } = open(AuthStatus.needAuth);
+    expect(routes.routes).toHaveLength(2);
+    expect(routes.top?.arguments).toEqual({ preventPopByBackKey: true });
+    expect(screen.getByText("page below").closest("[data-route]")?.getAttribute("style")).not.toContain(
+      "none",
+    );
+  });
+
+  it("dismissing pops its route and calls the dismiss callback once", async () => {
+    const { routes, dialog, onDismiss } = open(AuthStatus.confirm);
+    await act(async () => dialog.dismiss());
+    expect(routes.routes).toHaveLength(1);
     expect(screen.queryByRole("dialog")).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it("calls the dismiss callback once, also when its route is popped by someone else", async () => {
+    const { navigator, dialog, onDismiss } = open(AuthStatus.youngtip);
+    await act(async () => navigator.pop());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
     act(() => dialog.dismiss());
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });

@@ -5,6 +5,7 @@ import { seededRandom } from "../managers/RandomSource";
 import { GameResource, Monster } from "../models/GameResource";
 import { Stage } from "../models/Stage";
 import { UserProfile } from "../record/UserProfile";
+import { MapStorage } from "./configTesting";
 import { GameConfig, type GameResourceSource, RESOURCE_URL_KEY } from "./GameConfig";
 import { ImagePack } from "./pack/ImagePack";
 import { buildPack } from "./pack/packTesting";
@@ -32,19 +33,6 @@ function resource(monsters = 30, eggs = 7, rewards = 12): ResourceData {
 
 function stage(changes: StageData = {}): Stage {
   return Stage.fromJson({ id: 1, monsterNum: 8, eggPossibility: 0.2, maxEggs: 3, status: 1, ...changes });
-}
-
-class MapStorage {
-  readonly map = new Map<string, string>();
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.map.set(key, value);
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
 }
 
 function setup(

@@ -1,0 +1,62 @@
+import { type ReactNode, useLayoutEffect, useRef } from "react";
+import type { Navigator } from "velmo_platform/navigation/Navigator";
+import { Route } from "velmo_platform/navigation/Route";
+import type { AuthNavigator } from "./AuthNavigator";
+
+const FIELD_STYLE_ID = "velmo-auth-style";
+const FIELD_STYLE = ".velmo-auth-field::placeholder { color: rgba(0, 0, 0, 0.4); }";
+
+const barrier = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  background: "rgba(0, 0, 0, 0.54)",
+} as const;
+
+/** A dim barrier that does nothing when tapped, with the dialog centred on it, scaling in. */
+function DialogBarrier({ children }: { children: ReactNode }) {
+  const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!document.getElementById(FIELD_STYLE_ID)) {
+      const style = document.createElement("style");
+      style.id = FIELD_STYLE_ID;
+      style.textContent = FIELD_STYLE;
+      document.head.append(style);
+    }
+    body.current?.animate?.(
+      [
+        { transform: "scale(0.6)", opacity: 0 },
+        { transform: "scale(1)", opacity: 1 },
+      ],
+      { duration: 200, easing: "ease-out" },
+    );
+  }, []);
+  return (
+    <div style={barrier} data-dialog-barrier="">
+      <div ref={body}>{children}</div>
+    </div>
+  );
+}
+
+/**
+ * The game's modal dialogs as overlay routes of the navigator that holds the page: the page
+ * stays drawn below, and the back key leaves the dialog open ("preventPopByBackKey").
+ */
+export class NavigatorDialogs implements AuthNavigator {
+  constructor(private readonly navigator: Navigator) {}
+
+  pushDialog(content: ReactNode, onRemoved: () => void): void {
+    const route = new Route({
+      opaque: false,
+      settings: { name: "GameDialog", arguments: { preventPopByBackKey: true } },
+      builder: () => <DialogBarrier>{content}</DialogBarrier>,
+    });
+    this.navigator.push(route).then(onRemoved, onRemoved);
+  }
+
+  pop(): void {
+    this.navigator.pop();
+  }
+}
