@@ -27,7 +27,7 @@ export class FrameScheduler {
    */
   constructor(
     private readonly source: FrameSource = animationFrames,
-    private readonly afterFrame: (run: () => void) => void = queueMicrotask,
+    private readonly afterFrame: (run: () => void) => void = (run) => queueMicrotask(run),
   ) {}
 
   /** True between frames. */
