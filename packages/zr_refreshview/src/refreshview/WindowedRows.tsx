@@ -1,5 +1,11 @@
-import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } from "@tanstack/virtual-core";
-import { memo, type ReactNode, useLayoutEffect, useReducer, useState } from "react";
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type Range,
+  Virtualizer,
+} from "@tanstack/virtual-core";
+import { memo, type ReactNode, useLayoutEffect, useMemo, useReducer, useState } from "react";
 import { flushSync } from "react-dom";
 import type { ListViewProps } from "./ListView";
 
@@ -29,29 +35,74 @@ const Row = memo(function Row(props: {
   );
 });
 
+/** Rows mounted beyond each edge of the viewport, and how close the viewport may come to the edge of the mounted rows before they move. */
+const defaultOverscan = 10;
+const margin = 3;
+
+/**
+ * The window of mounted rows. It moves only when the visible rows come within `margin`
+ * of its edge, and then by a whole overscan, so a fling re-renders every few rows rather
+ * than on every row it passes.
+ */
+function windowTracker(overscan: number) {
+  let first = -1;
+  let last = -1;
+  return (range: Range): number[] => {
+    const { startIndex, endIndex, count } = range;
+    const keeps =
+      first >= 0 &&
+      last < count &&
+      startIndex >= first &&
+      endIndex <= last &&
+      (first === 0 || startIndex >= first + margin) &&
+      (last === count - 1 || endIndex <= last - margin);
+    if (!keeps) {
+      first = Math.max(0, startIndex - overscan);
+      last = Math.min(count - 1, endIndex + overscan);
+    }
+    const indexes: number[] = [];
+    for (let i = first; i <= last; i++) indexes.push(i);
+    return indexes;
+  };
+}
+
 /**
  * The list's rows, windowed: only rows near the viewport are mounted. A scroll frame
- * renders nothing unless the window of rows changes; rows already mounted never re-render.
+ * renders nothing unless the window of rows moves; rows already mounted never re-render.
  */
 export function WindowedRows({ list, scroller, offsetTop, onExtent }: WindowedRowsProps) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const padTop = list.padding?.top ?? 0;
   const padBottom = list.padding?.bottom ?? 0;
   const measured = list.itemExtent === undefined;
+  const [stable] = useState(() => ({
+    rangeExtractor: windowTracker(list.overscan ?? defaultOverscan),
+    shown: "",
+  }));
+  const estimateSize = useMemo(
+    () => list.itemExtent ?? (() => list.estimatedItemExtent ?? 100),
+    [list.itemExtent, list.estimatedItemExtent],
+  );
+  const getItemKey = useMemo(() => list.itemKey ?? ((index: number) => index), [list.itemKey]);
   const options = {
     count: list.itemCount,
     getScrollElement: scroller,
-    estimateSize: list.itemExtent ?? (() => list.estimatedItemExtent ?? 100),
-    getItemKey: list.itemKey ?? ((index: number) => index),
+    estimateSize,
+    getItemKey,
     scrollToFn: elementScroll,
     observeElementRect,
     observeElementOffset,
-    overscan: list.overscan ?? 4,
+    overscan: 0,
+    rangeExtractor: stable.rangeExtractor,
     paddingStart: padTop,
     paddingEnd: padBottom,
     scrollMargin: offsetTop,
     useScrollendEvent: true,
-    onChange: (_instance: Virtualizer<HTMLElement, HTMLElement>, sync: boolean) => {
+    // While scrolling, the moved window renders at once, before the frame shows it.
+    onChange: (instance: Virtualizer<HTMLElement, HTMLElement>, sync: boolean) => {
+      const indexes = instance.getVirtualIndexes();
+      const shown = `${indexes[0]}-${indexes[indexes.length - 1]}`;
+      if (shown === stable.shown) return;
       if (sync) flushSync(rerender);
       else rerender();
     },
@@ -68,6 +119,7 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent }: WindowedRo
   useLayoutEffect(() => onExtent(total), [total, onExtent]);
 
   const rows = virtualizer.getVirtualItems();
+  stable.shown = rows.length ? `${rows[0].index}-${rows[rows.length - 1].index}` : "";
   return (
     <div
       style={{

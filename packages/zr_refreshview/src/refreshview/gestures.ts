@@ -45,13 +45,11 @@ export function attachGestures(scroller: HTMLElement, engine: RefreshScrollEngin
   const onTouchMove = (event: TouchEvent) => {
     const touch = finger === undefined ? undefined : find(event.changedTouches);
     if (!touch) {
-      if (ours && event.cancelable) event.preventDefault();
       return;
     }
     const delta = touch.clientY - lastY;
     if (!moved) {
       if (Math.abs(touch.clientY - startY) < engine.physics.dragStartDistanceMotionThreshold) {
-        if (ours && event.cancelable) event.preventDefault();
         return;
       }
       moved = true;
@@ -64,7 +62,6 @@ export function attachGestures(scroller: HTMLElement, engine: RefreshScrollEngin
       ours = true;
       engine.dragStart();
     }
-    if (event.cancelable) event.preventDefault();
     engine.dragUpdate(delta);
   };
 
@@ -96,7 +93,9 @@ export function attachGestures(scroller: HTMLElement, engine: RefreshScrollEngin
 
   const passive = { passive: true } as const;
   scroller.addEventListener("touchstart", onTouchStart, passive);
-  scroller.addEventListener("touchmove", onTouchMove, { passive: false });
+  // Passive: past an end the browser has nothing to scroll, and while the engine drives the
+  // list the scroller's own scrolling is switched off, so no touch ever waits for us.
+  scroller.addEventListener("touchmove", onTouchMove, passive);
   scroller.addEventListener("touchend", onTouchEnd, passive);
   scroller.addEventListener("touchcancel", onTouchEnd, passive);
   scroller.addEventListener("wheel", onWheel, passive);

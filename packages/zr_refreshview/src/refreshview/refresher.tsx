@@ -237,7 +237,7 @@ export function ZRRefresh(props: ZRRefreshProps) {
           height: "100%",
           overflowY: "auto",
           overflowX: "hidden",
-          overscrollBehavior: "contain",
+          overscrollBehavior: "none",
           overflowAnchor: "none",
           touchAction: "pan-y",
         }}

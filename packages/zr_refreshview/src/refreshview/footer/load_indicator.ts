@@ -1,4 +1,5 @@
 import type { IndicatorContext, TaskCallback } from "../IndicatorHost";
+import { IndicatorStateBase } from "../IndicatorStateBase";
 import { type AxisDirection, isReversed, LoadMode } from "../modes";
 import { startTask } from "../task";
 import { ValueNotifier } from "../ValueNotifier";
@@ -42,50 +43,31 @@ export interface LoadSliverConstraints {
  * The load indicator's state: the machine over LoadMode run on every build, the automatic
  * load when the footer comes into view below a full viewport, and the page's load task.
  */
-export class LoadIndicatorState {
+export class LoadIndicatorState extends IndicatorStateBase {
   mode = LoadMode.inactive;
-  pulledExtent = 0;
-  hasLayoutExtent = false;
-  success: boolean | undefined;
-  noMore: boolean | undefined;
   readonly extraExtentNotifier = new ValueNotifier(0);
   axisDirection: AxisDirection = "down";
-  private task: Promise<unknown> | undefined;
-  private mounted = true;
   private triggered = false;
 
   constructor(
     public settings: LoadIndicatorSettings,
-    private readonly context: IndicatorContext,
+    context: IndicatorContext,
     private readonly callLoad: ValueNotifier<boolean>,
-  ) {}
+  ) {
+    super(context);
+  }
 
   get loadTask(): Promise<unknown> | undefined {
-    return this.task;
+    return this.ownTask;
   }
 
   private set loadTask(task: Promise<unknown> | undefined) {
-    this.task = task;
-    this.context.task.value = task !== undefined;
+    this.ownTask = task;
   }
 
-  get hasTask(): boolean {
-    return this.context.task.value;
-  }
-
-  get isMounted(): boolean {
-    return this.mounted;
-  }
-
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     this.extraExtentNotifier.dispose();
-  }
-
-  private setState(change: () => void): void {
-    if (!this.mounted) return;
-    change();
-    this.context.markNeedsBuild();
   }
 
   /** The build run by the footer's layout, given the child's maximum main-axis extent. */
@@ -179,8 +161,7 @@ export class LoadIndicatorState {
   }
 
   finishLoad({ success = true, noMore = false }: { success?: boolean; noMore?: boolean } = {}): void {
-    this.success = success;
-    this.noMore = success === false ? false : noMore;
+    this.recordResult(success, noMore);
     if (!this.loadTask) return;
     this.mode = LoadMode.inactive;
     if (this.mounted) this.setState(() => (this.loadTask = undefined));

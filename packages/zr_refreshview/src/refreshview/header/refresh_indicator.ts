@@ -1,4 +1,5 @@
 import type { IndicatorContext, TaskCallback } from "../IndicatorHost";
+import { IndicatorStateBase } from "../IndicatorStateBase";
 import { type AxisDirection, RefreshMode } from "../modes";
 import { startTask } from "../task";
 import type { ValueNotifier } from "../ValueNotifier";
@@ -47,50 +48,26 @@ export type RefreshLayout =
  * The refresh indicator's state: the machine over RefreshMode run on every build, the
  * room it keeps, the page's refresh task, and the sliver's layout.
  */
-export class RefreshIndicatorState {
+export class RefreshIndicatorState extends IndicatorStateBase {
   mode = RefreshMode.inactive;
-  pulledExtent = 0;
-  hasLayoutExtent = false;
-  success: boolean | undefined;
-  noMore: boolean | undefined;
   axisDirection: AxisDirection = "down";
-  private task: Promise<unknown> | undefined;
-  private mounted = true;
   private triggered = false;
   private lastLayoutExtent = 0;
 
   constructor(
     public settings: RefreshIndicatorSettings,
-    private readonly context: IndicatorContext,
+    context: IndicatorContext,
     private readonly callRefresh: ValueNotifier<boolean>,
-  ) {}
+  ) {
+    super(context);
+  }
 
   get refreshTask(): Promise<unknown> | undefined {
-    return this.task;
+    return this.ownTask;
   }
 
   private set refreshTask(task: Promise<unknown> | undefined) {
-    this.task = task;
-    this.context.task.value = task !== undefined;
-  }
-
-  get hasTask(): boolean {
-    return this.context.task.value;
-  }
-
-  get isMounted(): boolean {
-    return this.mounted;
-  }
-
-  dispose(): void {
-    this.mounted = false;
-  }
-
-  /** A state update: runs only while mounted, then asks for a new build. */
-  private setState(change: () => void): void {
-    if (!this.mounted) return;
-    change();
-    this.context.markNeedsBuild();
+    this.ownTask = task;
   }
 
   /** The build run by the indicator's layout: takes the offered extent and moves the machine. */
@@ -200,8 +177,7 @@ export class RefreshIndicatorState {
   }
 
   finishRefresh({ success = true, noMore = false }: { success?: boolean; noMore?: boolean } = {}): void {
-    this.success = success;
-    this.noMore = success === false ? false : noMore;
+    this.recordResult(success, noMore);
     if (!this.refreshTask) return;
     if (this.settings.enableInfiniteRefresh) this.mode = RefreshMode.inactive;
     if (this.mounted) this.setState(() => (this.refreshTask = undefined));
