@@ -19,6 +19,10 @@ export interface FrameFigures {
   worstTaskMs: number;
 }
 
+/** Top-level tasks of a thread; newer Chromium names them after the scheduler. */
+const isTask = (e: TraceEvent) =>
+  e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask");
+
 /** The renderer main thread that worked the most: the page's. */
 function rendererMain(events: TraceEvent[]): { pid: number; tid: number } | undefined {
   const mains = events.filter(
@@ -27,7 +31,7 @@ function rendererMain(events: TraceEvent[]): { pid: number; tid: number } | unde
   let best: { pid: number; tid: number; busy: number } | undefined;
   for (const main of mains) {
     const busy = events
-      .filter((e) => e.pid === main.pid && e.tid === main.tid && e.name === "RunTask")
+      .filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e))
       .reduce((sum, e) => sum + (e.dur ?? 0), 0);
     if (!best || busy > best.busy) best = { pid: main.pid, tid: main.tid, busy };
   }
@@ -53,7 +57,7 @@ export function frameFigures(events: TraceEvent[]): FrameFigures {
     if (ms > 33.4) over33++;
   }
   const tasks = events.filter(
-    (e) => main !== undefined && e.pid === main.pid && e.tid === main.tid && e.name === "RunTask",
+    (e) => main !== undefined && e.pid === main.pid && e.tid === main.tid && isTask(e),
   );
   const long = tasks.filter((e) => (e.dur ?? 0) > 50_000);
   return {
