@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { evaluate, openPhone, type Phone, waitFor } from "../../zr_refreshview/e2e/phone";
+
+describe("texture and bundle images through the development host's image channels", () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone("/images.html");
+  });
+  afterAll(() => phone?.close());
+
+  it("shows a texture at its size and asks for physical pixels", async () => {
+    const { cdp } = phone;
+    await waitFor(cdp, `document.querySelector("[data-case=texture] img")?.complete === true`);
+    const shown = await evaluate<{ w: number; h: number; natural: number }>(
+      cdp,
+      `(() => { const img = document.querySelector("[data-case=texture] img"); const box = img.parentElement.getBoundingClientRect(); return { w: box.width, h: box.height, natural: img.naturalWidth }; })()`,
+    );
+    expect(shown).toEqual({ w: 100, h: 50, natural: 96 });
+    const create = await evaluate<Record<string, unknown>>(
+      cdp,
+      `window.__images.calls.find((c) => c.method === "create" && c.args.width === 300).args`,
+    );
+    expect(create).toEqual({
+      url: "/bundle/reader_loading.png",
+      width: 300,
+      height: 150,
+      fit: 2,
+      alignment: 5,
+    });
+  });
+
+  it("fades a texture in over its placeholder, and a failed picture keeps its placeholder", async () => {
+    const { cdp } = phone;
+    await waitFor(cdp, `!document.querySelector("[data-case=fade] [data-placeholder]")`);
+    await waitFor(
+      cdp,
+      `getComputedStyle(document.querySelector("[data-case=fade] [data-texture-target]")).opacity === "1"`,
+    );
+    const failed = await evaluate<string>(
+      cdp,
+      `getComputedStyle(document.querySelector("[data-case=fade-failed] [data-placeholder]").parentElement.parentElement).opacity`,
+    );
+    expect(failed).toBe("1");
+    expect(await evaluate(cdp, `document.querySelector("[data-case=fade-failed] img")`)).toBeNull();
+  });
+
+  it("shows host bundle pictures and the error view for a missing one", async () => {
+    const { cdp } = phone;
+    await waitFor(cdp, `document.querySelectorAll("[data-case=bundle] img").length === 2`);
+    await waitFor(
+      cdp,
+      `[...document.querySelectorAll("[data-case=bundle] img")].every((i) => i.complete && i.naturalWidth > 0)`,
+    );
+    const sizes = await evaluate(
+      cdp,
+      `[...document.querySelectorAll("[data-case=bundle] img")].map((i) => [i.naturalWidth, i.naturalHeight])`,
+    );
+    expect(sizes).toEqual([
+      [120, 40],
+      [96, 96],
+    ]);
+    await waitFor(cdp, `document.querySelector("[data-bundle-error]")?.textContent === "无图"`);
+  });
+});

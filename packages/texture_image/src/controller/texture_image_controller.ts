@@ -1,0 +1,33 @@
+import { asInt, MethodChannel, required, TEXTURE_IMAGE_CHANNEL } from "velmo_platform";
+
+const channel = new MethodChannel(TEXTURE_IMAGE_CHANNEL);
+
+/** Holds one host texture and speaks to the host about it. */
+export class TextureImageController {
+  textureId: number | undefined;
+
+  /** Releases the held texture, then asks the host for a new one; resolves with its id. */
+  async createImage(
+    url: string,
+    width: number,
+    height: number,
+    fit: number,
+    alignment: number,
+  ): Promise<number> {
+    if (this.textureId !== undefined) await this.disposeImage();
+    const id = required(
+      await channel.invoke("create", { url, width, height, fit, alignment }, asInt),
+      "texture_image create answer",
+    );
+    this.textureId = id;
+    return id;
+  }
+
+  /** Releases the held texture, if any. */
+  async disposeImage(): Promise<void> {
+    const id = this.textureId;
+    if (id === undefined) return;
+    await channel.invokeMethod("dispose", { textureId: id });
+    this.textureId = undefined;
+  }
+}

@@ -1,0 +1,123 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { reportUncaught } from "velmo_platform";
+import { TextureImageController } from "../controller/texture_image_controller";
+import { type Alignment, AlignmentConvert } from "../convert/alignment_convert";
+import { type BoxFit, BoxFitConvert, cssObjectFit } from "../convert/box_fit_convert";
+import { ScreenUtil } from "../utils/screen_util";
+import { observeAppLifecycle } from "./appLifecycle";
+import { textureSource } from "./texture_source";
+
+/** Builds what to show around the texture box: frame 1 once a texture is held, else none. */
+export type ImageFrameBuilder = (
+  child: ReactNode,
+  frame: number | undefined,
+  wasSynchronouslyLoaded: boolean,
+) => ReactNode;
+
+export interface TextureImageProps {
+  url: string;
+  width: number;
+  height: number;
+  fit: BoxFit;
+  alignment: Alignment;
+  frameBuilder?: ImageFrameBuilder;
+}
+
+/**
+ * Texture requests of one view, one after another, so that a creation that finishes after a
+ * newer one, or after the view is gone, still has its texture released exactly once.
+ */
+class TextureSession {
+  readonly controller = new TextureImageController();
+  private queue: Promise<unknown> = Promise.resolve();
+  private wanted: string | undefined;
+  disposed = false;
+
+  constructor(private readonly onTexture: (textureId: number | undefined) => void) {}
+
+  load(url: string, width: number, height: number, fit: number, alignment: number): void {
+    this.wanted = url;
+    this.enqueue(async () => {
+      if (this.disposed || this.wanted !== url) return;
+      await this.controller.createImage(url, width, height, fit, alignment);
+      if (this.disposed || this.wanted !== url) await this.controller.disposeImage();
+      else this.onTexture(this.controller.textureId);
+    });
+  }
+
+  release(): void {
+    this.enqueue(async () => {
+      await this.controller.disposeImage();
+      if (!this.disposed) this.onTexture(undefined);
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.wanted = undefined;
+    this.enqueue(() => this.controller.disposeImage());
+  }
+
+  private enqueue(step: () => Promise<unknown>): void {
+    this.queue = this.queue.then(step).catch(reportUncaught);
+  }
+}
+
+/** A network picture that the host downloads, decodes and renders into a texture. */
+export function TextureImage({ url, width, height, fit, alignment, frameBuilder }: TextureImageProps) {
+  const [textureId, setTextureId] = useState<number | undefined>(undefined);
+  const [session] = useState(() => new TextureSession(setTextureId));
+  const request = useRef({ url, width, height, fit, alignment });
+  request.current = { url, width, height, fit, alignment };
+
+  const load = () => {
+    const r = request.current;
+    const ratio = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
+    session.load(
+      r.url,
+      ScreenUtil.getPixelSize(ratio, r.width),
+      ScreenUtil.getPixelSize(ratio, r.height),
+      BoxFitConvert.convertBoxFit2Int(r.fit),
+      AlignmentConvert.convertAlignment2Int(r.alignment),
+    );
+  };
+
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  // Only a new URL loads again; a new size alone does not.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the URL alone
+  useEffect(() => loadRef.current(), [url]);
+
+  useEffect(() => {
+    const stop = observeAppLifecycle((state) => {
+      if (state === "resumed" && session.controller.textureId === undefined) loadRef.current();
+      else if (state === "detached") session.release();
+    });
+    return () => {
+      stop();
+      session.dispose();
+    };
+  }, [session]);
+
+  const box = (
+    <div data-texture-box="" style={{ width, height, position: "relative", overflow: "hidden" }}>
+      {textureId !== undefined && (
+        <img
+          alt=""
+          data-texture-id={textureId}
+          src={textureSource(textureId)}
+          style={{
+            width: "100%",
+            height: "100%",
+            display: "block",
+            objectFit: cssObjectFit(fit),
+            objectPosition: `${(alignment.x + 1) * 50}% ${(alignment.y + 1) * 50}%`,
+          }}
+        />
+      )}
+    </div>
+  );
+  if (!frameBuilder) return box;
+  return <>{frameBuilder(box, textureId !== undefined ? 1 : undefined, false)}</>;
+}

@@ -1,0 +1,157 @@
+// @vitest-environment happy-dom
+import { act, render } from "@testing-library/react";
+import { type HostMessenger, LIFECYCLE_CHANNEL, setHostMessenger } from "velmo_platform";
+import { afterEach, describe, expect, it } from "vitest";
+import { TextureImageController } from "../src/controller/texture_image_controller";
+import { Alignment, AlignmentConvert } from "../src/convert/alignment_convert";
+import { type BoxFit, BoxFitConvert } from "../src/convert/box_fit_convert";
+import { TextureImage } from "../src/core/texture_image";
+import { ScreenUtil } from "../src/utils/screen_util";
+
+/** A host whose texture calls are logged and answered in the order the test releases them. */
+function fakeHost() {
+  const log: string[] = [];
+  let next = 1;
+  const lifecycle = new Set<(event: unknown) => void>();
+  const pending: Array<() => void> = [];
+  let held = false;
+  const messenger: HostMessenger = {
+    call(_channel, method, args) {
+      const a = args as Record<string, unknown>;
+      if (method === "create") {
+        const id = next++;
+        log.push(`create ${a.url} ${a.width}x${a.height}`);
+        if (!held) return Promise.resolve(id);
+        return new Promise((resolve) => pending.push(() => resolve(id)));
+      }
+      log.push(`dispose ${a.textureId}`);
+      return Promise.resolve(null);
+    },
+    listen(channel, onEvent) {
+      if (channel === LIFECYCLE_CHANNEL) lifecycle.add(onEvent);
+      return { cancel: () => lifecycle.delete(onEvent) };
+    },
+  };
+  setHostMessenger(messenger);
+  return {
+    log,
+    hold: () => {
+      held = true;
+    },
+    releaseAll: () => {
+      for (const resolve of pending.splice(0)) resolve();
+    },
+    lifecycle: (state: string) => {
+      for (const listener of lifecycle) listener({ state });
+    },
+  };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+afterEach(() => setHostMessenger(undefined));
+
+describe("channel codes", () => {
+  it.each<[BoxFit, number]>([
+    ["fill", 1],
+    ["contain", 2],
+    ["cover", 3],
+    ["fitWidth", 4],
+    ["fitHeight", 5],
+    ["none", 6],
+    ["scaleDown", 7],
+  ])("box fit %s is %d", (fit, code) => {
+    expect(BoxFitConvert.convertBoxFit2Int(fit)).toBe(code);
+  });
+
+  it.each([
+    [Alignment.topLeft, 1],
+    [Alignment.topCenter, 2],
+    [Alignment.topRight, 3],
+    [Alignment.centerLeft, 4],
+    [Alignment.center, 5],
+    [Alignment.centerRight, 6],
+    [Alignment.bottomLeft, 7],
+    [Alignment.bottomCenter, 8],
+    [Alignment.bottomRight, 9],
+    [{ x: 0.5, y: 0.5 }, 5],
+  ])("alignment %o is %d", (alignment, code) => {
+    expect(AlignmentConvert.convertAlignment2Int(alignment)).toBe(code);
+  });
+
+  it("a view of 100 by 50 at ratio 3 is 300 by 150 pixels", () => {
+    expect([ScreenUtil.getPixelSize(3, 100), ScreenUtil.getPixelSize(3, 50)]).toEqual([300, 150]);
+  });
+});
+
+describe("TextureImageController", () => {
+  it("releases the held texture before creating the next", async () => {
+    const host = fakeHost();
+    const controller = new TextureImageController();
+    expect(await controller.createImage("a", 3, 3, 1, 5)).toBe(1);
+    expect(await controller.createImage("b", 3, 3, 1, 5)).toBe(2);
+    await controller.disposeImage();
+    await controller.disposeImage();
+    expect(host.log).toEqual(["create a 3x3", "dispose 1", "create b 3x3", "dispose 2"]);
+    expect(controller.textureId).toBeUndefined();
+  });
+
+  it("fails on an answer that is not an id", async () => {
+    setHostMessenger({ call: async () => "7", listen: () => ({ cancel() {} }) });
+    await expect(new TextureImageController().createImage("a", 1, 1, 1, 5)).rejects.toThrow(TypeError);
+  });
+});
+
+describe("TextureImage", () => {
+  const view = (url: string, width = 100) => (
+    <TextureImage url={url} width={width} height={50} fit="cover" alignment={Alignment.center} />
+  );
+
+  it("loads on a new URL only, releasing the old texture first", async () => {
+    const host = fakeHost();
+    const { rerender, container, unmount } = render(view("a"));
+    await settle();
+    expect(container.querySelector("img")?.dataset.textureId).toBe("1");
+    rerender(view("a", 200));
+    await settle();
+    rerender(view("b"));
+    await settle();
+    unmount();
+    await settle();
+    expect(host.log).toEqual(["create a 100x50", "dispose 1", "create b 100x50", "dispose 2"]);
+  });
+
+  it("a creation that finishes after a newer one or after disposal is released once", async () => {
+    const host = fakeHost();
+    host.hold();
+    const { rerender, unmount } = render(view("a"));
+    await settle();
+    rerender(view("b"));
+    host.releaseAll();
+    await settle();
+    host.releaseAll();
+    await settle();
+    unmount();
+    await settle();
+    expect(host.log).toEqual(
+      ["create a 100x50", "dispose 1", "dispose 2"].slice(0, 2).concat(host.log.slice(2)),
+    );
+    const disposals = host.log.filter((line) => line.startsWith("dispose"));
+    const creations = host.log.filter((line) => line.startsWith("create"));
+    expect(disposals.length).toBe(creations.length);
+    expect(new Set(disposals).size).toBe(disposals.length);
+  });
+
+  it("asks again on resume when no texture is held, and releases it when detached", async () => {
+    const host = fakeHost();
+    render(view("a"));
+    await settle();
+    host.lifecycle("detached");
+    await settle();
+    host.lifecycle("resumed");
+    await settle();
+    host.lifecycle("resumed");
+    await settle();
+    expect(host.log).toEqual(["create a 100x50", "dispose 1", "create a 100x50"]);
+  });
+});

@@ -1,0 +1,89 @@
+/** Figures read from a Chromium performance trace of one fling. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: Record<string, unknown>;
+}
+
+export interface FrameFigures {
+  beginFrames: number;
+  droppedFrames: number;
+  intervalsOver16: number;
+  intervalsOver33: number;
+  longTasks: number;
+  longTaskMs: number;
+  worstTaskMs: number;
+}
+
+/** Top-level tasks of a thread; newer Chromium names them after the scheduler. */
+const isTask = (e: TraceEvent) =>
+  e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask");
+
+/** The renderer main thread that worked the most: the page's. */
+function rendererMain(events: TraceEvent[]): { pid: number; tid: number } | undefined {
+  const mains = events.filter(
+    (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
+  );
+  let best: { pid: number; tid: number; busy: number } | undefined;
+  for (const main of mains) {
+    const busy = events
+      .filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e))
+      .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+    if (!best || busy > best.busy) best = { pid: main.pid, tid: main.tid, busy };
+  }
+  return best;
+}
+
+export function frameFigures(events: TraceEvent[]): FrameFigures {
+  const main = rendererMain(events);
+  const inRenderer = (e: TraceEvent) => main !== undefined && e.pid === main.pid;
+  const begin = events.filter((e) => inRenderer(e) && e.name === "BeginFrame");
+  const dropped = events.filter((e) => inRenderer(e) && e.name === "DroppedFrame");
+  const draws = events
+    .filter((e) => inRenderer(e) && e.name === "DrawFrame")
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  let over16 = 0;
+  let over33 = 0;
+  for (let i = 1; i < draws.length; i++) {
+    const ms = (draws[i] - draws[i - 1]) / 1000;
+    // Gaps longer than half a second are idle time, not frames.
+    if (ms > 500) continue;
+    if (ms > 16.7) over16++;
+    if (ms > 33.4) over33++;
+  }
+  const tasks = events.filter(
+    (e) => main !== undefined && e.pid === main.pid && e.tid === main.tid && isTask(e),
+  );
+  const long = tasks.filter((e) => (e.dur ?? 0) > 50_000);
+  return {
+    beginFrames: begin.length,
+    droppedFrames: dropped.length,
+    intervalsOver16: over16,
+    intervalsOver33: over33,
+    longTasks: long.length,
+    longTaskMs: long.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000,
+    worstTaskMs: tasks.reduce((worst, e) => Math.max(worst, e.dur ?? 0), 0) / 1000,
+  };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Main-thread time by trace event name, largest first (self time is not separated). */
+export function mainThreadBreakdown(events: TraceEvent[], top = 12): Array<[string, number]> {
+  const main = rendererMain(events);
+  const totals = new Map<string, number>();
+  for (const e of events) {
+    if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== "X") continue;
+    totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  return [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
+}

@@ -1,0 +1,207 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../../dev_host/e2e/browser";
+import { drag, evaluate, openPhone, type Phone, touch, waitFor, wheel } from "./phone";
+
+const probe = (field: string) => `window.__refresh.${field}`;
+const scrollTop = `document.querySelector("[data-zr-scroller]").scrollTop`;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+async function open(query = "?manual"): Promise<Phone> {
+  const phone = await openPhone(`/refresh.html${query}`, browser);
+  await waitFor(phone.cdp, `document.querySelectorAll("[data-row]").length > 0`);
+  return phone;
+}
+
+describe("refresh list in a browser", () => {
+  it("a pull-down goes through its states and refreshes once", async () => {
+    const phone = await open();
+    try {
+      const { cdp } = phone;
+      await drag(cdp, 150, 450, { steps: 25, lift: false });
+      expect(await evaluate(cdp, probe("refreshes"))).toBe(0);
+      expect(
+        await evaluate(cdp, `document.querySelector("[data-zr-default-header]")?.textContent`),
+      ).toContain("释放刷新");
+      await touch.end(cdp);
+      await waitFor(cdp, probe("headerModes.includes('refresh')"));
+      expect(await evaluate(cdp, probe("refreshes"))).toBe(1);
+      // Held at the indicator's extent while refreshing.
+      const room = await evaluate<number>(cdp, `document.querySelector("[data-zr-header]").offsetHeight`);
+      expect(room).toBe(60);
+      await evaluate(cdp, probe("finishRefresh()"));
+      await waitFor(cdp, probe("headerModes.at(-1) === 'inactive'"));
+      await waitFor(cdp, `document.querySelector("[data-zr-header]").offsetHeight === 0`);
+      expect(await evaluate(cdp, probe("headerModes"))).toEqual([
+        "drag",
+        "armed",
+        "refresh",
+        "refreshed",
+        "done",
+        "inactive",
+      ]);
+      expect(await evaluate(cdp, probe("refreshes"))).toBe(1);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("a short pull below the trigger distance springs back without a refresh", async () => {
+    const phone = await open();
+    try {
+      await drag(phone.cdp, 150, 230, { steps: 10 });
+      await waitFor(
+        phone.cdp,
+        `document.querySelector("[data-zr-scroller]").firstChild.style.transform === ""`,
+      );
+      expect(await evaluate(phone.cdp, probe("refreshes"))).toBe(0);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("load-more fires once per arming", async () => {
+    const phone = await open("?manual&rows=30");
+    try {
+      const { cdp } = phone;
+      const scrollToEnd = () =>
+        evaluate(
+          cdp,
+          `(() => { const s = document.querySelector("[data-zr-scroller]"); s.scrollTop = s.scrollHeight; })()`,
+        );
+      await scrollToEnd();
+      await waitFor(cdp, probe("loads === 1"));
+      await scrollToEnd();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(await evaluate(cdp, probe("loads"))).toBe(1);
+      await evaluate(cdp, `(window.__refresh.addRows(20), window.__refresh.finishLoad(false))`);
+      await waitFor(
+        cdp,
+        `document.querySelector("[data-zr-default-footer]")?.textContent.includes("已更新") ?? true`,
+      );
+      await scrollToEnd();
+      await waitFor(cdp, probe("loads === 2"));
+      await evaluate(cdp, probe("finishLoad(true)"));
+      await waitFor(
+        cdp,
+        `document.querySelector("[data-zr-default-footer]")?.textContent.includes("人家是有底线的")`,
+      );
+      await evaluate(cdp, `document.querySelector("[data-zr-scroller]").scrollTop = 0`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await scrollToEnd();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(await evaluate(cdp, probe("loads"))).toBe(2);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("the wheel scrolls natively and pulls past the top", async () => {
+    const phone = await open();
+    try {
+      const { cdp } = phone;
+      await wheel(cdp, 400, 3);
+      await waitFor<number>(cdp, scrollTop, (top) => top > 0);
+      await wheel(cdp, -2000, 2);
+      await waitFor<number>(cdp, scrollTop, (top) => top === 0);
+      await wheel(cdp, -120, 6);
+      await waitFor(cdp, probe("refreshes === 1"));
+      await evaluate(cdp, probe("finishRefresh()"));
+      await waitFor(cdp, probe("headerModes.at(-1) === 'inactive'"));
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("a second finger during a pull leaves the list settled and usable", async () => {
+    const phone = await open();
+    try {
+      const { cdp } = phone;
+      await drag(cdp, 150, 300, { steps: 10, lift: false });
+      await touch.start(cdp, { x: 180, y: 300, id: 0 }, { x: 250, y: 200, id: 1 });
+      await touch.move(cdp, { x: 180, y: 320, id: 0 }, { x: 250, y: 100, id: 1 });
+      await touch.end(cdp);
+      await waitFor(cdp, `document.querySelector("[data-zr-scroller]").firstChild.style.transform === ""`);
+      await waitFor(cdp, `document.querySelector("[data-zr-scroller]").style.overflowY === "auto"`);
+      await drag(cdp, 600, 200, { steps: 10 });
+      await waitFor<number>(cdp, scrollTop, (top) => top > 100);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("a new pull during a refresh leaves it refreshing once and settles", async () => {
+    const phone = await open();
+    try {
+      const { cdp } = phone;
+      await drag(cdp, 150, 450, { steps: 25 });
+      await waitFor(cdp, probe("headerModes.includes('refresh')"));
+      await drag(cdp, 150, 450, { steps: 25 });
+      await waitFor(cdp, `document.querySelector("[data-zr-scroller]").firstChild.style.transform === ""`);
+      expect(await evaluate(cdp, probe("refreshes"))).toBe(1);
+      await evaluate(cdp, probe("finishRefresh()"));
+      await waitFor(cdp, `document.querySelector("[data-zr-header]").offsetHeight === 0`);
+      await drag(cdp, 600, 200, { steps: 10 });
+      await waitFor<number>(cdp, scrollTop, (top) => top > 100);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it.each(["refresh", "load"])(
+    "a %s handler that throws leaves the list settled and usable",
+    async (which) => {
+      const phone = await open(`?manual&rows=30&throw=${which}`);
+      try {
+        const { cdp } = phone;
+        if (which === "refresh") {
+          await drag(cdp, 150, 450, { steps: 25 });
+          await waitFor(cdp, probe("refreshes === 1"));
+          await waitFor(cdp, probe("headerModes.at(-1) === 'inactive'"));
+          await waitFor(cdp, `document.querySelector("[data-zr-header]").offsetHeight === 0`);
+        } else {
+          await evaluate(cdp, `document.querySelector("[data-zr-scroller]").scrollTop = 1e6`);
+          await waitFor(cdp, probe("loads === 1"));
+          await waitFor(cdp, `["inactive", "done"].includes(${probe("footerModes.at(-1)")})`);
+          await evaluate(cdp, `document.querySelector("[data-zr-scroller]").scrollTop = 0`);
+        }
+        await drag(cdp, 600, 200, { steps: 10 });
+        await waitFor<number>(cdp, scrollTop, (top) => top > 100);
+      } finally {
+        await phone.close();
+      }
+    },
+  );
+
+  it("callRefresh scrolls to the top, pulls past it and refreshes once", async () => {
+    const phone = await open();
+    try {
+      const { cdp } = phone;
+      await evaluate(cdp, `document.querySelector("[data-zr-scroller]").scrollTop = 3000`);
+      await evaluate(cdp, probe("callRefresh()"));
+      await waitFor(cdp, probe("headerModes.includes('refresh')"));
+      expect(await evaluate(cdp, scrollTop)).toBe(0);
+      expect(await evaluate(cdp, probe("refreshes"))).toBe(1);
+      await evaluate(cdp, probe("finishRefresh()"));
+      await waitFor(cdp, `document.querySelector("[data-zr-header]").offsetHeight === 0`);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("keeps only rows near the viewport mounted", async () => {
+    const phone = await open();
+    try {
+      const rows = await evaluate<number>(phone.cdp, `document.querySelectorAll("[data-row]").length`);
+      expect(rows).toBeGreaterThan(5);
+      expect(rows).toBeLessThan(40);
+    } finally {
+      await phone.close();
+    }
+  });
+});

@@ -1,0 +1,14 @@
+export { ZRRefreshController } from "./refreshview/controller";
+export { Footer } from "./refreshview/footer/footer";
+export type { LoadContent } from "./refreshview/footer/load_indicator";
+export { Header } from "./refreshview/header/header";
+export type { RefreshContent } from "./refreshview/header/refresh_indicator";
+export { LinkFooterNotifier, LinkHeaderNotifier } from "./refreshview/LinkNotifier";
+export { type EdgeInsets, ListView, type ListViewProps } from "./refreshview/ListView";
+export { LoadMode, loadModeText, RefreshMode, refreshModeText } from "./refreshview/modes";
+export { ZRRefreshPhysics } from "./refreshview/physics/scroll_physics";
+export { callOverExtent, ZRRefresh, type ZRRefreshProps } from "./refreshview/refresher";
+export { ScrollController } from "./refreshview/ScrollController";
+export { DefaultFooter } from "./refreshview/widget/default_footer";
+export { DefaultHeader, DefaultHeaderWidget } from "./refreshview/widget/default_header";
+export { FirstRefreshHeader } from "./refreshview/widget/first_refresh_header";

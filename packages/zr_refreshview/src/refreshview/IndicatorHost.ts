@@ -1,0 +1,28 @@
+import type { FrameScheduler } from "./FrameScheduler";
+import type { ValueNotifier } from "./ValueNotifier";
+
+/** Timers for durations an indicator waits out; injectable so tests step time. */
+export interface Timers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const realTimers: Timers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** What an indicator shares with its list. */
+export interface IndicatorContext {
+  scheduler: FrameScheduler;
+  timers: Timers;
+  /** A finger drives the scroll. */
+  focus: ValueNotifier<boolean>;
+  /** A refresh or load of this list is running. */
+  task: ValueNotifier<boolean>;
+  /** Called after each state update: the indicator wants a new layout and build. */
+  markNeedsBuild(): void;
+}
+
+/** An asynchronous page callback. */
+export type TaskCallback = () => Promise<unknown> | unknown;

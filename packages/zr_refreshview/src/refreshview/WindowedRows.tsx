@@ -1,0 +1,144 @@
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type Range,
+  Virtualizer,
+} from "@tanstack/virtual-core";
+import { memo, type ReactNode, useLayoutEffect, useMemo, useReducer, useState } from "react";
+import { flushSync } from "react-dom";
+import type { ListViewProps } from "./ListView";
+
+interface WindowedRowsProps {
+  list: ListViewProps;
+  scroller: () => HTMLElement | null;
+  /** Room above the rows inside the scroller (the header's). */
+  offsetTop: number;
+  onExtent: (extent: number) => void;
+}
+
+const Row = memo(function Row(props: {
+  index: number;
+  top: number;
+  measured: boolean;
+  measure: (element: HTMLElement | null) => void;
+  builder: (index: number) => ReactNode;
+}) {
+  return (
+    <div
+      data-index={props.index}
+      ref={props.measured ? props.measure : undefined}
+      style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${props.top}px)` }}
+    >
+      {props.builder(props.index)}
+    </div>
+  );
+});
+
+/** Rows mounted beyond each edge of the viewport, and how close the viewport may come to the edge of the mounted rows before they move. */
+const defaultOverscan = 10;
+const margin = 3;
+
+/**
+ * The window of mounted rows. It moves only when the visible rows come within `margin`
+ * of its edge, and then by a whole overscan, so a fling re-renders every few rows rather
+ * than on every row it passes.
+ */
+function windowTracker(overscan: number) {
+  let first = -1;
+  let last = -1;
+  return (range: Range): number[] => {
+    const { startIndex, endIndex, count } = range;
+    const keeps =
+      first >= 0 &&
+      last < count &&
+      startIndex >= first &&
+      endIndex <= last &&
+      (first === 0 || startIndex >= first + margin) &&
+      (last === count - 1 || endIndex <= last - margin);
+    if (!keeps) {
+      first = Math.max(0, startIndex - overscan);
+      last = Math.min(count - 1, endIndex + overscan);
+    }
+    const indexes: number[] = [];
+    for (let i = first; i <= last; i++) indexes.push(i);
+    return indexes;
+  };
+}
+
+/**
+ * The list's rows, windowed: only rows near the viewport are mounted. A scroll frame
+ * renders nothing unless the window of rows moves; rows already mounted never re-render.
+ */
+export function WindowedRows({ list, scroller, offsetTop, onExtent }: WindowedRowsProps) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const padTop = list.padding?.top ?? 0;
+  const padBottom = list.padding?.bottom ?? 0;
+  const measured = list.itemExtent === undefined;
+  const [stable] = useState(() => ({
+    rangeExtractor: windowTracker(list.overscan ?? defaultOverscan),
+    shown: "",
+  }));
+  const estimateSize = useMemo(
+    () => list.itemExtent ?? (() => list.estimatedItemExtent ?? 100),
+    [list.itemExtent, list.estimatedItemExtent],
+  );
+  const getItemKey = useMemo(() => list.itemKey ?? ((index: number) => index), [list.itemKey]);
+  const options = {
+    count: list.itemCount,
+    getScrollElement: scroller,
+    estimateSize,
+    getItemKey,
+    scrollToFn: elementScroll,
+    observeElementRect,
+    observeElementOffset,
+    overscan: 0,
+    rangeExtractor: stable.rangeExtractor,
+    paddingStart: padTop,
+    paddingEnd: padBottom,
+    scrollMargin: offsetTop,
+    useScrollendEvent: true,
+    // While scrolling, the moved window renders at once, before the frame shows it.
+    onChange: (instance: Virtualizer<HTMLElement, HTMLElement>, sync: boolean) => {
+      const indexes = instance.getVirtualIndexes();
+      const shown = `${indexes[0]}-${indexes[indexes.length - 1]}`;
+      if (shown === stable.shown) return;
+      if (sync) flushSync(rerender);
+      else rerender();
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer<HTMLElement, HTMLElement>(options));
+  virtualizer.setOptions({ ...virtualizer.options, ...options });
+
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    virtualizer._willUpdate();
+  });
+
+  const total = virtualizer.getTotalSize();
+  useLayoutEffect(() => onExtent(total), [total, onExtent]);
+
+  const rows = virtualizer.getVirtualItems();
+  stable.shown = rows.length ? `${rows[0].index}-${rows[rows.length - 1].index}` : "";
+  return (
+    <div
+      style={{
+        position: "relative",
+        height: total,
+        marginLeft: list.padding?.left,
+        marginRight: list.padding?.right,
+      }}
+    >
+      {rows.map((row) => (
+        <Row
+          key={row.key}
+          index={row.index}
+          top={row.start - offsetTop}
+          measured={measured}
+          measure={virtualizer.measureElement}
+          builder={list.itemBuilder}
+        />
+      ))}
+    </div>
+  );
+}

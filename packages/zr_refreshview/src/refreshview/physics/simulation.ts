@@ -1,0 +1,211 @@
+/** One-dimensional motions over time in seconds: where, how fast, and whether they have settled. */
+export interface Simulation {
+  x(time: number): number;
+  dx(time: number): number;
+  isDone(time: number): boolean;
+}
+
+export interface Tolerance {
+  distance: number;
+  velocity: number;
+}
+
+/** Tolerance of a scroll position on a screen with `devicePixelRatio`: one physical pixel. */
+export function toleranceFor(devicePixelRatio: number): Tolerance {
+  return { distance: 1 / devicePixelRatio, velocity: 1 / (0.05 * devicePixelRatio) };
+}
+
+export interface SpringDescription {
+  mass: number;
+  stiffness: number;
+  damping: number;
+}
+
+export function springWithDampingRatio(mass: number, stiffness: number, ratio: number): SpringDescription {
+  return { mass, stiffness, damping: ratio * 2 * Math.sqrt(mass * stiffness) };
+}
+
+/** The bouncing list's spring: mass 0.5, stiffness 100, damping ratio 1.1. */
+export const bouncingSpring = springWithDampingRatio(0.5, 100, 1.1);
+
+const nearZero = (value: number, epsilon: number) => Math.abs(value) < epsilon;
+
+/** A damped spring from `start` with `velocity` towards `end`. */
+export class SpringSimulation implements Simulation {
+  private readonly solution: (t: number) => [number, number];
+
+  constructor(
+    spring: SpringDescription,
+    start: number,
+    private readonly end: number,
+    velocity: number,
+    private readonly tolerance: Tolerance,
+  ) {
+    this.solution = springSolution(spring, start - end, velocity);
+  }
+
+  /** The end itself once settled, so a list comes to rest exactly there. */
+  x(time: number): number {
+    return this.isDone(time) ? this.end : this.end + this.solution(time)[0];
+  }
+
+  dx(time: number): number {
+    return this.solution(time)[1];
+  }
+
+  isDone(time: number): boolean {
+    const [offset, speed] = this.solution(time);
+    return nearZero(offset, this.tolerance.distance) && nearZero(speed, this.tolerance.velocity);
+  }
+}
+
+/** Distance from rest and speed at time t of a spring released `distance` away at `velocity`. */
+function springSolution(spring: SpringDescription, distance: number, velocity: number) {
+  const { mass: m, stiffness: k, damping: c } = spring;
+  const cmk = c * c - 4 * m * k;
+  if (cmk === 0) {
+    const r = -c / (2 * m);
+    const c1 = distance;
+    const c2 = velocity - r * distance;
+    return (t: number): [number, number] => {
+      const e = Math.exp(r * t);
+      return [(c1 + c2 * t) * e, (r * (c1 + c2 * t) + c2) * e];
+    };
+  }
+  if (cmk > 0) {
+    const r1 = (-c - Math.sqrt(cmk)) / (2 * m);
+    const r2 = (-c + Math.sqrt(cmk)) / (2 * m);
+    const c2 = (velocity - r1 * distance) / (r2 - r1);
+    const c1 = distance - c2;
+    return (t: number): [number, number] => {
+      const e1 = Math.exp(r1 * t);
+      const e2 = Math.exp(r2 * t);
+      return [c1 * e1 + c2 * e2, c1 * r1 * e1 + c2 * r2 * e2];
+    };
+  }
+  const w = Math.sqrt(4 * m * k - c * c) / (2 * m);
+  const r = -c / (2 * m);
+  const c1 = distance;
+  const c2 = (velocity - r * distance) / w;
+  return (t: number): [number, number] => {
+    const e = Math.exp(r * t);
+    const cos = Math.cos(w * t);
+    const sin = Math.sin(w * t);
+    return [e * (c1 * cos + c2 * sin), e * (c2 * w * cos - c1 * w * sin) + r * e * (c1 * cos + c2 * sin)];
+  };
+}
+
+/** A motion slowed by drag: velocity × drag^t. */
+export class FrictionSimulation implements Simulation {
+  private readonly dragLog: number;
+
+  constructor(
+    drag: number,
+    private readonly position: number,
+    private readonly velocity: number,
+    private readonly tolerance: Tolerance,
+  ) {
+    this.dragLog = Math.log(drag);
+  }
+
+  x(time: number): number {
+    return (
+      this.position +
+      (this.velocity * Math.exp(this.dragLog * time)) / this.dragLog -
+      this.velocity / this.dragLog
+    );
+  }
+
+  dx(time: number): number {
+    return this.velocity * Math.exp(this.dragLog * time);
+  }
+
+  get finalX(): number {
+    return this.position - this.velocity / this.dragLog;
+  }
+
+  /** When the motion passes `x`; Infinity when it never gets there. */
+  timeAtX(x: number): number {
+    if (x === this.position) return 0;
+    if (
+      this.velocity === 0 ||
+      (this.velocity > 0 ? x < this.position || x > this.finalX : x > this.position || x < this.finalX)
+    )
+      return Number.POSITIVE_INFINITY;
+    return Math.log((this.dragLog * (x - this.position)) / this.velocity + 1) / this.dragLog;
+  }
+
+  isDone(time: number): boolean {
+    return Math.abs(this.dx(time)) < this.tolerance.velocity;
+  }
+}
+
+/**
+ * A fling that coasts with friction inside [leading, trailing] and springs back to the
+ * nearer end once it has run past it; a start beyond an end springs back at once.
+ */
+export class BouncingScrollSimulation implements Simulation {
+  static readonly maxSpringTransferVelocity = 5000;
+  private friction: FrictionSimulation | undefined;
+  private spring: Simulation | undefined;
+  private springTime: number;
+
+  constructor(
+    springDescription: SpringDescription,
+    position: number,
+    velocity: number,
+    leading: number,
+    trailing: number,
+    tolerance: Tolerance,
+  ) {
+    if (position < leading) {
+      this.spring = new SpringSimulation(springDescription, position, leading, velocity, tolerance);
+      this.springTime = Number.NEGATIVE_INFINITY;
+    } else if (position > trailing) {
+      this.spring = new SpringSimulation(springDescription, position, trailing, velocity, tolerance);
+      this.springTime = Number.NEGATIVE_INFINITY;
+    } else {
+      const friction = new FrictionSimulation(0.135, position, velocity, tolerance);
+      this.friction = friction;
+      const finalX = friction.finalX;
+      if (velocity > 0 && finalX > trailing) {
+        this.springTime = friction.timeAtX(trailing);
+        const speed = Math.min(
+          friction.dx(this.springTime),
+          BouncingScrollSimulation.maxSpringTransferVelocity,
+        );
+        this.spring = new SpringSimulation(springDescription, trailing, trailing, speed, tolerance);
+      } else if (velocity < 0 && finalX < leading) {
+        this.springTime = friction.timeAtX(leading);
+        const speed = Math.max(
+          friction.dx(this.springTime),
+          -BouncingScrollSimulation.maxSpringTransferVelocity,
+        );
+        this.spring = new SpringSimulation(springDescription, leading, leading, speed, tolerance);
+      } else {
+        this.springTime = Number.POSITIVE_INFINITY;
+      }
+    }
+  }
+
+  private at(time: number): [Simulation, number] {
+    if (time > this.springTime && this.spring)
+      return [this.spring, Number.isFinite(this.springTime) ? time - this.springTime : time];
+    return [this.friction as Simulation, time];
+  }
+
+  x(time: number): number {
+    const [simulation, t] = this.at(time);
+    return simulation.x(t);
+  }
+
+  dx(time: number): number {
+    const [simulation, t] = this.at(time);
+    return simulation.dx(t);
+  }
+
+  isDone(time: number): boolean {
+    const [simulation, t] = this.at(time);
+    return simulation.isDone(t);
+  }
+}

@@ -1,0 +1,355 @@
+import {
+  type CSSProperties,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { ZRRefreshController } from "./controller";
+import { FrameScheduler } from "./FrameScheduler";
+import type { Footer } from "./footer/footer";
+import { LoadIndicatorState } from "./footer/load_indicator";
+import { attachGestures } from "./gestures";
+import type { Header } from "./header/header";
+import { RefreshIndicatorState } from "./header/refresh_indicator";
+import { type IndicatorContext, realTimers, type TaskCallback } from "./IndicatorHost";
+import { ListView, type ListViewProps } from "./ListView";
+import { ScrollFocusTracker } from "./listener/scroll_notification_listener";
+import { ZRRefreshPhysics } from "./physics/scroll_physics";
+import { RefreshScrollEngine, type ScrollSurface } from "./RefreshScrollEngine";
+import { ScrollController } from "./ScrollController";
+import { ValueNotifier } from "./ValueNotifier";
+import { WindowedRows } from "./WindowedRows";
+
+export interface ZRRefreshProps {
+  /** The content: a ListView is windowed into the list; anything else is one box. */
+  child: ReactNode;
+  controller: ZRRefreshController;
+  header?: Header;
+  footer?: Footer;
+  onRefresh?: TaskCallback;
+  onLoad?: TaskCallback;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The extra pull beyond the header's trigger distance that a programmatic refresh reaches. */
+export const callOverExtent = 30;
+
+/** Everything a mounted list keeps across renders. */
+class RefreshListState {
+  readonly scheduler = new FrameScheduler();
+  readonly focusNotifier = new ValueNotifier(false);
+  readonly taskNotifier = new ValueNotifier(false);
+  readonly callRefreshNotifier = new ValueNotifier(false);
+  readonly callLoadNotifier = new ValueNotifier(false);
+  readonly primaryController = new ScrollController();
+  readonly focus = new ScrollFocusTracker((focus) => {
+    this.focusNotifier.value = focus;
+  });
+  readonly engine: RefreshScrollEngine;
+  readonly context: IndicatorContext;
+  scroller: HTMLElement | null = null;
+  inner: HTMLElement | null = null;
+  headerRoom: HTMLElement | null = null;
+  listController: ScrollController | undefined;
+  props!: ZRRefreshProps;
+
+  constructor() {
+    const surface: ScrollSurface = {
+      readNative: () => this.scroller?.scrollTop ?? 0,
+      writeNative: (offset) => {
+        if (this.scroller) this.scroller.scrollTop = offset;
+      },
+      writeOverscroll: (overscroll) => {
+        if (!this.inner) return;
+        this.inner.style.transform = overscroll === 0 ? "" : `translate3d(0, ${overscroll}px, 0)`;
+      },
+      writeHeaderRoom: (extent) => {
+        if (this.headerRoom) this.headerRoom.style.height = `${extent}px`;
+      },
+      setNativeScrolling: (enabled) => {
+        if (this.scroller) this.scroller.style.overflowY = enabled ? "auto" : "hidden";
+      },
+      now: () => performance.now(),
+    };
+    this.engine = new RefreshScrollEngine(
+      surface,
+      this.scheduler,
+      new ZRRefreshPhysics(typeof devicePixelRatio === "number" ? devicePixelRatio : 1),
+      (notification) => this.focus.handle(notification),
+    );
+    this.context = {
+      scheduler: this.scheduler,
+      timers: realTimers,
+      focus: this.focusNotifier,
+      task: this.taskNotifier,
+      markNeedsBuild: () => this.engine.markNeedsLayout(),
+    };
+  }
+
+  /** Brings the indicators in line with the props: made once, settings refreshed on every render. */
+  update(props: ZRRefreshProps): void {
+    this.props = props;
+    const { header, footer, onRefresh, onLoad, controller } = props;
+    if (onRefresh && header) {
+      const settings = {
+        triggerDistance: header.triggerDistance,
+        extent: header.extent,
+        onRefresh,
+        completeDuration: header.completeDuration,
+        enableInfiniteRefresh: header.enableInfiniteRefresh,
+        headerFloat: header.headerFloat,
+      };
+      if (!this.engine.header) {
+        const state = new RefreshIndicatorState(settings, this.context, this.callRefreshNotifier);
+        this.engine.header = state;
+        controller.bindRefreshIndicator(
+          (result) => state.finishRefresh(result),
+          () => state.resetRefreshState(),
+        );
+      } else this.engine.header.settings = settings;
+    } else if (this.engine.header) {
+      this.engine.header.dispose();
+      this.engine.header = undefined;
+    }
+    if (onLoad && footer) {
+      const settings = {
+        triggerDistance: footer.triggerDistance,
+        extent: footer.extent,
+        onLoad,
+        completeDuration: footer.completeDuration,
+      };
+      if (!this.engine.footer) {
+        const state = new LoadIndicatorState(settings, this.context, this.callLoadNotifier);
+        this.engine.footer = state;
+        controller.bindLoadIndicator(
+          (result) => state.finishLoad(result),
+          () => state.resetLoadState(),
+        );
+      } else this.engine.footer.settings = settings;
+    } else if (this.engine.footer) {
+      this.engine.footer.dispose();
+      this.engine.footer = undefined;
+    }
+    controller._bindEasyRefreshState(this);
+  }
+
+  /** Scrolls to the top, then past it to the header's trigger distance plus callOverExtent. */
+  callRefresh(): void {
+    const controller = this.listController ?? this.primaryController;
+    if (!controller.hasClients) return;
+    this.callRefreshNotifier.value = true;
+    const beyond = -((this.props.header?.triggerDistance ?? 0) + callOverExtent);
+    void controller
+      .animateTo(0, { duration: 300 })
+      .then(() => controller.animateTo(beyond, { duration: 100 }));
+  }
+
+  dispose(): void {
+    this.engine.header?.dispose();
+    this.engine.footer?.dispose();
+    this.engine.dispose();
+    this.scheduler.dispose();
+    for (const notifier of [
+      this.focusNotifier,
+      this.taskNotifier,
+      this.callRefreshNotifier,
+      this.callLoadNotifier,
+    ])
+      notifier.dispose();
+  }
+}
+
+function listChild(child: ReactNode): ListViewProps | undefined {
+  return isValidElement(child) && child.type === ListView
+    ? (child as ReactElement<ListViewProps>).props
+    : undefined;
+}
+
+/**
+ * A vertically scrolling list with a pull-down refresh indicator above its content and
+ * a load indicator below it. The browser scrolls the content; the list's own physics
+ * takes over past either end.
+ */
+export function ZRRefresh(props: ZRRefreshProps) {
+  const [state] = useState(() => new RefreshListState());
+  state.update(props);
+  const list = listChild(props.child);
+  state.listController = list?.controller;
+  const headerRoom = useSyncExternalStore(
+    state.engine.subscribe,
+    () => state.engine.getSnapshot().headerRoom,
+  );
+
+  const scrollerRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      state.scroller = element;
+    },
+    [state],
+  );
+
+  useEffect(() => () => state.dispose(), [state]);
+
+  const listController = list?.controller;
+  useLayoutEffect(() => {
+    const controller = listController ?? state.primaryController;
+    controller.attach(state.engine);
+    return () => controller.detach(state.engine);
+  }, [state, listController]);
+
+  const [contentExtent, setContentExtent] = useState(0);
+  useLayoutEffect(() => {
+    const scroller = state.scroller;
+    if (!scroller) return;
+    const measure = () => state.engine.setDimensions(scroller.clientHeight, contentExtent);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [state, contentExtent]);
+
+  useEffect(() => {
+    const scroller = state.scroller;
+    if (!scroller) return;
+    return attachGestures(scroller, state.engine, {
+      onFocus: (focus) => state.focus.handle(focus ? { kind: "start", dragDetails: true } : { kind: "end" }),
+    });
+  }, [state]);
+
+  const hasHeader = state.engine.header !== undefined;
+  const hasFooter = state.engine.footer !== undefined;
+  return (
+    <div
+      className={props.className}
+      data-zr-refresh=""
+      style={{ position: "relative", height: "100%", overflow: "hidden", ...props.style }}
+    >
+      <div
+        ref={scrollerRef}
+        data-zr-scroller=""
+        style={{
+          height: "100%",
+          overflowY: "auto",
+          overflowX: "hidden",
+          overscrollBehavior: "none",
+          overflowAnchor: "none",
+          touchAction: "pan-y",
+        }}
+      >
+        <div
+          ref={(element) => {
+            state.inner = element;
+          }}
+          style={{ position: "relative" }}
+        >
+          {hasHeader && (
+            <div
+              ref={(element) => {
+                state.headerRoom = element;
+              }}
+              data-zr-header=""
+              style={{ position: "relative", height: headerRoom }}
+            >
+              <HeaderSlot state={state} header={props.header} />
+            </div>
+          )}
+          {list ? (
+            <WindowedRows
+              list={list}
+              scroller={() => state.scroller}
+              offsetTop={headerRoom}
+              onExtent={setContentExtent}
+            />
+          ) : (
+            <MeasuredBox onExtent={setContentExtent}>{props.child}</MeasuredBox>
+          )}
+          {hasFooter && <FooterArea state={state} footer={props.footer} />}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The header's view, redrawn on each of its builds (only while the list is pulled or settles). */
+function HeaderSlot({ state, header }: { state: RefreshListState; header: Header | undefined }) {
+  const slot = useSyncExternalStore(state.engine.subscribe, () => state.engine.getSnapshot().header);
+  if (!slot?.content || slot.extent <= 0 || !header) return null;
+  return (
+    <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: slot.extent }}>
+      {header.contentBuilder(slot.content)}
+    </div>
+  );
+}
+
+function FooterArea({ state, footer }: { state: RefreshListState; footer: Footer | undefined }) {
+  const snapshotFooter = useSyncExternalStore(
+    state.engine.subscribe,
+    () => state.engine.getSnapshot().footer,
+  );
+  const short = useSyncExternalStore(state.engine.subscribe, () => state.engine.getSnapshot().contentShort);
+  const sentinel = useRef<HTMLDivElement>(null);
+  // Content shorter than the viewport: the footer's extent follows every scroll frame.
+  useEffect(() => {
+    const scroller = state.scroller;
+    if (!short || !scroller) return;
+    const onScroll = () => state.engine.markNeedsLayout();
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => scroller.removeEventListener("scroll", onScroll);
+  }, [state, short]);
+  // The footer's layout runs when it comes into view or leaves it, never on other scroll frames.
+  useEffect(() => {
+    const target = sentinel.current;
+    const root = state.scroller;
+    if (!target || !root) return;
+    const observer = new IntersectionObserver(() => state.engine.markNeedsLayout(), {
+      root,
+      threshold: [0, 1],
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [state]);
+  const extent = state.engine.footer?.settings.extent ?? 60;
+  const content = snapshotFooter?.content;
+  return (
+    <div data-zr-footer="" style={{ position: "relative", height: extent }}>
+      <div ref={sentinel} style={{ position: "absolute", top: 1, height: 1, left: 0, right: 0 }} />
+      {content && footer && snapshotFooter && (
+        <div
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            right: 0,
+            height: snapshotFooter.maxExtent,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "flex-end",
+          }}
+        >
+          <div style={{ height: content.pulledExtent, flex: "none" }}>{footer.contentBuilder(content)}</div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function MeasuredBox(props: { children: ReactNode; onExtent: (extent: number) => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const { onExtent } = props;
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => onExtent(element.offsetHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onExtent]);
+  return <div ref={box}>{props.children}</div>;
+}
