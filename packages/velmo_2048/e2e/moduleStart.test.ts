@@ -2,7 +2,7 @@ import { unzipSync } from "fflate";
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../dev_host/e2e/browser";
-import { requestLog, requestLogMark } from "../../dev_host/e2e/devServer";
+import { clearFaults, requestLog, requestLogMark, setFault } from "../../dev_host/e2e/devServer";
 import { type RunningDevHost, startDevHost } from "../../dev_host/server/main";
 
 const RESOURCE_PATH = "/orun/monster/game/resource";
@@ -112,5 +112,23 @@ describe("the module's start prepares the game's resources", () => {
     expect(await requestsTo(PACK_PATH)).toBe(1);
     expect(lines.some((l) => l.includes("lastResourceUrl_different_init_image_"))).toBe(false);
     await page.close();
+  });
+
+  it("a failed resource request shows the request error toast on the module's one overlay and fetches no pack", async () => {
+    await setFault({ path: RESOURCE_PATH, method: "GET", status: 500, body: { code: "E50000" } }, host.url);
+    try {
+      const since = await requestLogMark(host.url);
+      const { page } = await openHostPage();
+      const module = await moduleFrame(page);
+      const toast = await module.waitForSelector("[data-toast]", { timeout: 30_000 });
+      expect(await toast.textContent()).toBe("网络请求出错，请稍候重试");
+      expect(await module.locator("[role='status']").count()).toBe(1);
+      const after = await requestLog({ since }, host.url);
+      expect(after.filter((r) => r.path === PACK_PATH)).toEqual([]);
+      expect(await module.evaluate((key) => localStorage.getItem(key), RESOURCE_URL_PREF)).toBeNull();
+      await page.close();
+    } finally {
+      await clearFaults(RESOURCE_PATH, host.url);
+    }
   });
 });
