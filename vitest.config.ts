@@ -11,6 +11,7 @@ export default defineConfig({
           name: "unit",
           include: ["packages/*/src/**/*.test.{ts,tsx}", "packages/*/test/**/*.test.{ts,tsx}"],
           environment: "node",
+          setupFiles: ["./scripts/vitest/loopbackOnlyFetch.ts"],
         },
       },
       {

@@ -20,7 +20,12 @@ export function launchChromium(): Promise<Browser> {
     executablePath: chromiumPath(),
     headless: true,
     chromiumSandbox: process.getuid?.() !== 0,
-    args: ["--disable-quic", "--disable-gpu"],
+    // Names outside this machine resolve to nothing: tests and benchmarks never leave loopback.
+    args: [
+      "--disable-quic",
+      "--disable-gpu",
+      "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost",
+    ],
   });
 }
 

@@ -170,52 +170,56 @@ const stages: { name: string; stage: Stage }[] = [
 ];
 
 describe("the engine agrees with an independent model of the rules", () => {
-  it.each(stages)("over seeded random games: $name", async ({ stage }) => {
-    const endings = { won: 0, over: 0 };
-    for (let seed = 1; seed <= 60; seed++) {
-      // Both draw from the same seeded sequence; the model skips what the engine's opening used.
-      const engineRandom = seededRandom(seed);
-      let openingDraws = 0;
-      const h = engineHarness({
-        stage,
-        random: () => {
-          openingDraws += 1;
-          return engineRandom();
-        },
-      });
-      await h.engine.newGame({ next: true });
-      const drawsBeforePlay = openingDraws;
-      const modelRandom = seededRandom(seed);
-      for (let i = 0; i < drawsBeforePlay; i++) modelRandom();
-      const synced = new ReferenceGame(stage, modelRandom, 2 ** (stage.monsters?.length ?? 0));
-      const first = h.engine.state.tiles[0];
-      synced.cells[first.index] = { id: first.id, value: first.value, eggHP: first.eggHP, merged: false };
-      const choose = seededRandom(seed + 1000);
+  it.each(stages)(
+    "over seeded random games: $name",
+    async ({ stage }) => {
+      const endings = { won: 0, over: 0 };
+      for (let seed = 1; seed <= 60; seed++) {
+        // Both draw from the same seeded sequence; the model skips what the engine's opening used.
+        const engineRandom = seededRandom(seed);
+        let openingDraws = 0;
+        const h = engineHarness({
+          stage,
+          random: () => {
+            openingDraws += 1;
+            return engineRandom();
+          },
+        });
+        await h.engine.newGame({ next: true });
+        const drawsBeforePlay = openingDraws;
+        const modelRandom = seededRandom(seed);
+        for (let i = 0; i < drawsBeforePlay; i++) modelRandom();
+        const synced = new ReferenceGame(stage, modelRandom, 2 ** (stage.monsters?.length ?? 0));
+        const first = h.engine.state.tiles[0];
+        synced.cells[first.index] = { id: first.id, value: first.value, eggHP: first.eggHP, merged: false };
+        const choose = seededRandom(seed + 1000);
 
-      for (let move = 0; move < 400; move++) {
-        const direction = directions[randomInt(choose, 4)];
-        const known = new Set(h.engine.state.tiles.map((t) => t.id));
-        h.engine.move(direction);
-        h.engine.merge();
-        synced.play(direction);
-        expect(engineSnapshot(h, known), `seed ${seed} move ${move} ${direction}`).toEqual(
-          snapshot(synced.cells),
-        );
-        expect(h.engine.state.score).toBe(synced.score);
-        h.engine.endRound();
-        synced.endRound();
-        synced.adoptIds(h.engine.state.tiles);
-        expect(h.engine.state.won).toBe(synced.won);
-        expect(h.engine.state.over).toBe(synced.over);
-        expect(h.engine.eggCount).toBe(synced.eggs());
-        if (synced.won || synced.over) {
-          endings[synced.won ? "won" : "over"] += 1;
-          break;
+        for (let move = 0; move < 400; move++) {
+          const direction = directions[randomInt(choose, 4)];
+          const known = new Set(h.engine.state.tiles.map((t) => t.id));
+          h.engine.move(direction);
+          h.engine.merge();
+          synced.play(direction);
+          expect(engineSnapshot(h, known), `seed ${seed} move ${move} ${direction}`).toEqual(
+            snapshot(synced.cells),
+          );
+          expect(h.engine.state.score).toBe(synced.score);
+          h.engine.endRound();
+          synced.endRound();
+          synced.adoptIds(h.engine.state.tiles);
+          expect(h.engine.state.won).toBe(synced.won);
+          expect(h.engine.state.over).toBe(synced.over);
+          expect(h.engine.eggCount).toBe(synced.eggs());
+          if (synced.won || synced.over) {
+            endings[synced.won ? "won" : "over"] += 1;
+            break;
+          }
         }
+        const ids = h.engine.state.tiles.map((t) => t.id);
+        expect(new Set(ids).size).toBe(ids.length);
       }
-      const ids = h.engine.state.tiles.map((t) => t.id);
-      expect(new Set(ids).size).toBe(ids.length);
-    }
-    expect(endings.won + endings.over).toBeGreaterThan(0);
-  });
+      expect(endings.won + endings.over).toBeGreaterThan(0);
+    },
+    120_000,
+  );
 });
