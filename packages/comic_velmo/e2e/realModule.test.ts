@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { WatchedSession } from "../../dev_host/e2e/logWatch";
+import { containerView, openRealModule, openRoute, waitForCrashes } from "./shellProbe";
+
+/** The host's routes, each with parameters it reads; none of their pages is built yet. */
+const NOT_BUILT_YET: [string, Record<string, unknown> | null][] = [
+  ["OruReader", { comicId: "1001", episodeId: "100101" }],
+  ["MessageListPage", null],
+  ["IMChatPage", { sessionUid: 7, nickname: "漫画小助手", icon: "" }],
+  ["OruNovelHistory", null],
+  ["SimpleMainPage", null],
+  ["PrivacyCenter", { route: "privacy_center" }],
+  ["InterMustReadPage", null],
+  ["Game2048", { authCookie: "route-cookie-2048", srcPlatform: "23", meboId: "route-mebo-2048" }],
+  ["MonsterPage", { uid: "20001", avatarUrl: "", userName: "对手", srcPlatform: "23" }],
+];
+
+describe("the module bundle in the development host", () => {
+  let session: WatchedSession;
+  beforeAll(async () => {
+    session = await openRealModule({ os: "android" });
+  });
+  afterAll(async () => {
+    if (!session) return;
+    expect(await session.credentialLeaks()).toEqual([]);
+    await session.close();
+  });
+  beforeEach(async () => {
+    await session.sim((host) => host.reset());
+  });
+
+  it("opens a container for each route, builds no page for those not built yet, and reports a bad parameter once", async () => {
+    const ids: string[] = [];
+    for (const [route, params] of NOT_BUILT_YET) ids.push(await openRoute(session, route, params));
+    ids.push(
+      await openRoute(session, "NoSuchRoute", { deviceInfo: JSON.stringify({ appVersion: "9.9.9" }) }),
+    );
+    for (const id of ids) {
+      const view = containerView(session, id);
+      await expect(view.locator("[data-route]").count()).resolves.toBe(1);
+      await expect(view.locator("[data-route] *").count()).resolves.toBe(0);
+    }
+    // A parameter of the wrong type fails the page build: one report, no page. Reports
+    // travel in order, so once it has arrived none of the routes above made one.
+    const bad = await openRoute(session, "IMChatPage", { sessionUid: "7" });
+    const crashes = await waitForCrashes(session, 1);
+    expect(crashes).toEqual([
+      {
+        module: "ZepVelmo",
+        stackTrace: expect.any(String),
+        velmoException: { message: expect.stringContaining("sessionUid") },
+      },
+    ]);
+    await expect(containerView(session, bad).locator("[data-route] *").count()).resolves.toBe(0);
+    // The module still serves routes.
+    const after = await openRoute(session, "OruNovelHistory");
+    await expect(containerView(session, after).isVisible()).resolves.toBe(true);
+  });
+
+  it.each([
+    ["the back key", (host: { back(): void }) => host.back()],
+    [
+      'the host event "BackPressed"',
+      (host: { emit(e: unknown): void }) => host.emit({ eventName: "BackPressed" }),
+    ],
+  ] as const)(
+    'with one route left, %s closes the home container "default" with an empty result',
+    async (_label, press) => {
+      const below = await openRoute(session, "SimpleMainPage");
+      const top = await openRoute(session, "PrivacyCenter");
+      const since = await session.sim((host) => host.calls.length);
+      await session.sim(press as (host: unknown) => void);
+      const close = await session.waitForCall("closeContainer", since);
+      expect(close.arguments).toEqual({ uniqueId: "default", result: {} });
+      // The host took that as "not used" and went back itself: the top container is gone.
+      await containerView(session, top).waitFor({ state: "detached" });
+      expect(await session.sim((host) => host.containers.map((c) => c.uniqueId))).toEqual([below]);
+      expect(await session.sim((host) => host.crashes)).toEqual([]);
+    },
+  );
+
+  it('empties the image cache on "LowMemory" and keeps running', async () => {
+    await session.sim((host) => host.emit({ eventName: "LowMemory" }));
+    await session.page.waitForFunction(() => true);
+    await expect
+      .poll(() => session.consoleLines.some((line) => line.endsWith("main -- LowMemory: clear cache")))
+      .toBe(true);
+    const id = await openRoute(session, "MessageListPage");
+    await expect(containerView(session, id).isVisible()).resolves.toBe(true);
+    expect(await session.sim((host) => host.crashes)).toEqual([]);
+  });
+
+  it.each([
+    ["a host event that is a text", (host: { emit(e: unknown): void }) => host.emit("LowMemory")],
+    [
+      "a host event whose name is not text",
+      (host: { emit(e: unknown): void }) => host.emit({ eventName: 3 }),
+    ],
+    [
+      "an error on the host event channel",
+      (host: { emitError(c?: string, m?: string): void }) => host.emitError("E1", "channel down"),
+    ],
+  ] as const)("reports %s once and goes on serving routes", async (_label, send) => {
+    await session.sim(send as (host: unknown) => void);
+    const crashes = await waitForCrashes(session, 1);
+    expect(crashes).toHaveLength(1);
+    expect(crashes[0].module).toBe("ZepVelmo");
+    const id = await openRoute(session, "InterMustReadPage");
+    await expect(containerView(session, id).isVisible()).resolves.toBe(true);
+    expect(await session.sim((host) => host.crashes.length)).toBe(1);
+  });
+});
