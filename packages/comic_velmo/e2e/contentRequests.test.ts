@@ -27,8 +27,12 @@ describe("content requests of the shell through the sample servers", () => {
     }
     await devHost?.close();
   });
+  // Each test starts with a freshly loaded module: the caches and base URLs are per process.
   beforeEach(async () => {
-    await session.sim((host) => host.reset());
+    await session.sim((host) => {
+      host.reset();
+      return host.reload();
+    });
   });
 
   /** Opens the request page, presses one of its buttons and waits for the outcome. */
@@ -81,6 +85,54 @@ describe("content requests of the shell through the sample servers", () => {
     });
   });
 
+  it("sends the platform code of iOS when the host is iOS", async () => {
+    await session.sim((host) => host.setOs("ios"));
+    try {
+      const since = await requestLogMark(devHost.url);
+      expect(await request("comic detail")).toMatchObject({ ok: true });
+      const [sent] = await logged(since, "/views/1.0/comicDetail");
+      expect(Object.fromEntries(sent.query).srcPlatform).toBe("24");
+    } finally {
+      await session.sim((host) => host.setOs("android"));
+    }
+  });
+
+  it("reads the user and device a route carried in its parameters", async () => {
+    await openRoute(session, "OruReader", {
+      comicId: "1001",
+      userInfo: JSON.stringify({ userId: "555", authCookie: "route-cookie-555", isLogin: true }),
+      deviceInfo: JSON.stringify({ appVersion: "1.2.3", meboId: "route-mebo-555", dfp: "route-dfp-555" }),
+    });
+    const since = await requestLogMark(devHost.url);
+    expect(await request("comic detail")).toMatchObject({ ok: true, value: { comicId: 1001 } });
+    const [sent] = await logged(since, "/views/1.0/comicDetail");
+    expect(Object.fromEntries(sent.query)).toMatchObject({
+      userId: "555",
+      meboId: maskText("route-mebo-555"),
+      dfp: maskText("route-dfp-555"),
+      agentVersion: "1.2.3",
+    });
+    expect(sent.headers.authcookie).toBe(maskText("route-cookie-555"));
+  });
+
+  it("sends the login values of a game route with the game's requests", async () => {
+    await openRoute(session, "Game2048", {
+      authCookie: "game-cookie-2048",
+      srcPlatform: "24",
+      meboId: "game-mebo-2048",
+    });
+    const since = await requestLogMark(devHost.url);
+    expect(await request("game resource")).toMatchObject({ ok: true, value: true });
+    const [sent] = await logged(since, "/orun/monster/game/resource");
+    expect(Object.fromEntries(sent.query)).toMatchObject({
+      srcPlatform: "24",
+      authCookie: maskText("game-cookie-2048"),
+      meboId: maskText("game-mebo-2048"),
+    });
+    expect(sent.headers).toMatchObject({ authcookie: maskText("game-cookie-2048"), srcplatform: "24" });
+    expect(sent.headers.md5).toBeUndefined();
+  });
+
   it("sends neither the user id nor the cookie once the user has logged out", async () => {
     await session.sim((host) => host.setLoggedIn(false));
     try {
@@ -129,8 +181,9 @@ describe("content requests of the shell through the sample servers", () => {
     "when the host's environment query %s, sends the first comics and game requests to %s",
     async (_label, server, behaviour) => {
       await session.sim((host, b) => host.set("getEnvFromNative", b), behaviour);
+      const calls = await session.sim((host) => host.calls.length);
       await session.sim((host) => host.reload());
-      await session.waitForCall("getEnvFromNative");
+      await session.waitForCall("getEnvFromNative", calls);
       const since = await requestLogMark(devHost.url);
       expect(await request("comic detail")).toMatchObject({ ok: true, value: { comicId: 1001 } });
       expect(await request("game resource")).toMatchObject({ ok: true, value: true });

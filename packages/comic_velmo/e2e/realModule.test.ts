@@ -81,7 +81,6 @@ describe("the module bundle in the development host", () => {
 
   it('empties the image cache on "LowMemory" and keeps running', async () => {
     await session.sim((host) => host.emit({ eventName: "LowMemory" }));
-    await session.page.waitForFunction(() => true);
     await expect
       .poll(() => session.consoleLines.some((line) => line.endsWith("main -- LowMemory: clear cache")))
       .toBe(true);
@@ -91,22 +90,47 @@ describe("the module bundle in the development host", () => {
   });
 
   it.each([
-    ["a host event that is a text", (host: { emit(e: unknown): void }) => host.emit("LowMemory")],
     [
-      "a host event whose name is not text",
-      (host: { emit(e: unknown): void }) => host.emit({ eventName: 3 }),
+      "keeps the user it has",
+      { eventName: "UserStatusChanged", data: { userId: "10086", isLogin: true } },
+      0,
     ],
-    [
-      "an error on the host event channel",
-      (host: { emitError(c?: string, m?: string): void }) => host.emitError("E1", "channel down"),
-    ],
-  ] as const)("reports %s once and goes on serving routes", async (_label, send) => {
-    await session.sim(send as (host: unknown) => void);
-    const crashes = await waitForCrashes(session, 1);
-    expect(crashes).toHaveLength(1);
-    expect(crashes[0].module).toBe("ZepVelmo");
+    ["asks the host again after a user change without data", { eventName: "UserStatusChanged" }, 1],
+  ])("on the app's return to the foreground %s", async (_label, change, fetches) => {
+    const since = await session.sim((host) => host.calls.length);
+    await session.sim((host, event) => {
+      host.emit(event);
+      host.lifecycle("paused");
+      host.lifecycle("resumed");
+      // The module's answer to a back key with nothing open comes after whatever the resume asked.
+      host.emit({ eventName: "BackPressed" });
+    }, change);
+    await session.waitForCall("closeContainer", since);
+    const methods = await session.sim((host, s) => host.calls.slice(s).map((c) => c.method), since);
+    expect(methods.filter((m) => m === "getUserInfo")).toHaveLength(fetches);
+    expect(session.consoleLines.filter((l) => l.endsWith("WidgetsBinding -- resume")).length).toBeGreaterThan(
+      0,
+    );
+  });
+
+  it.each([
+    ["a host event that is a text", "LowMemory", 1],
+    ["a host event whose name is not text", { eventName: 3 }, 1],
+    ['a "UserStatusChanged" whose data is not a map', { eventName: "UserStatusChanged", data: "10086" }, 1],
+    ["an error on the host event channel", "channel error", 1],
+    ["no host event at all", null, 0],
+  ])("reports %s %i time(s) and goes on serving routes", async (_label, event, reports) => {
+    const since = await session.sim((host) => host.calls.length);
+    await session.sim((host, e) => {
+      if (e === "channel error") host.emitError("E1", "channel down");
+      else host.emit(e);
+      // The module's answer to a back key with nothing open comes after any report of the above.
+      host.emit({ eventName: "BackPressed" });
+    }, event);
+    await session.waitForCall("closeContainer", since);
+    const crashes = (await session.sim((host) => host.crashes)) as { module: string }[];
+    expect(crashes.map((c) => c.module)).toEqual(Array(reports).fill("ZepVelmo"));
     const id = await openRoute(session, "InterMustReadPage");
     await expect(containerView(session, id).isVisible()).resolves.toBe(true);
-    expect(await session.sim((host) => host.crashes.length)).toBe(1);
   });
 });

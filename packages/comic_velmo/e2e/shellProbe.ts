@@ -26,6 +26,7 @@ export async function openRoute(
   routeName: string,
   params: Record<string, unknown> | null = null,
 ): Promise<string> {
+  session.noteSecrets(params);
   const uniqueId = await session.sim((host, a) => host.open(a.routeName, a.params as never), {
     routeName,
     params,

@@ -62,6 +62,8 @@ async function sessionSecrets(session: HostSession, baseUrl?: string): Promise<S
 export interface WatchedSession extends HostSession {
   /** The console lines of the host page and every frame in it so far. */
   readonly consoleLines: string[];
+  /** Adds the credentials in a value the test handed to the host (route parameters) to those checked. */
+  noteSecrets(value: unknown): void;
   /** Lines of the console or the host's live log that hold a credential of this session. */
   credentialLeaks(): Promise<string[]>;
 }
@@ -73,6 +75,7 @@ export interface WatchedSession extends HostSession {
  */
 export async function openWatchedHost(options: HostOpenOptions = {}): Promise<WatchedSession> {
   let lines: string[] = [];
+  const noted = new Set<string>();
   const session = await openHost({
     ...options,
     beforeLoad: (page) => {
@@ -84,8 +87,11 @@ export async function openWatchedHost(options: HostOpenOptions = {}): Promise<Wa
     get consoleLines() {
       return lines;
     },
+    noteSecrets(value) {
+      collectCredentials(value, noted);
+    },
     async credentialLeaks() {
-      const secrets = [...(await sessionSecrets(session, options.baseUrl))];
+      const secrets = [...(await sessionSecrets(session, options.baseUrl)), ...noted];
       const hostLog = await session.sim((host) => host.log);
       return [...lines, ...hostLog.map((line) => `host log: ${line}`)].filter((line) =>
         secrets.some((secret) => line.includes(secret)),
