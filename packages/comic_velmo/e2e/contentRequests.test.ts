@@ -29,11 +29,18 @@ describe("content requests of the shell through the sample servers", () => {
   });
   // Each test starts with a freshly loaded module: the caches and base URLs are per process.
   beforeEach(async () => {
-    await session.sim((host) => {
-      host.reset();
-      return host.reload();
-    });
+    await session.sim((host) => host.reset());
+    await reloadModule();
   });
+
+  /** Reloads the module and waits for its start-up fetches, so their answers land before what the test sends. */
+  async function reloadModule(): Promise<number> {
+    const since = await session.sim((host) => host.calls.length);
+    await session.sim((host) => host.reload());
+    await session.waitForCall("getUserInfo", since);
+    await session.waitForCall("getDeviceInfo", since);
+    return since;
+  }
 
   /** Opens the request page, presses one of its buttons and waits for the outcome. */
   async function request(button: string, keyword?: string): Promise<Outcome> {
@@ -181,9 +188,7 @@ describe("content requests of the shell through the sample servers", () => {
     "when the host's environment query %s, sends the first comics and game requests to %s",
     async (_label, server, behaviour) => {
       await session.sim((host, b) => host.set("getEnvFromNative", b), behaviour);
-      const calls = await session.sim((host) => host.calls.length);
-      await session.sim((host) => host.reload());
-      await session.waitForCall("getEnvFromNative", calls);
+      await session.waitForCall("getEnvFromNative", await reloadModule());
       const since = await requestLogMark(devHost.url);
       expect(await request("comic detail")).toMatchObject({ ok: true, value: { comicId: 1001 } });
       expect(await request("game resource")).toMatchObject({ ok: true, value: true });
@@ -197,7 +202,7 @@ describe("content requests of the shell through the sample servers", () => {
 
   it("keeps production for the process when the first request goes out before the host answers", async () => {
     await session.sim((host) => host.set("getEnvFromNative", { kind: "value", value: "0", delayMs: 60_000 }));
-    await session.sim((host) => host.reload());
+    await reloadModule();
     const since = await requestLogMark(devHost.url);
     expect(await request("comic detail")).toMatchObject({ ok: true });
     expect((await logged(since)).map((r) => r.server)).toEqual(["production"]);
