@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { requestLog, requestLogMark } from "../../dev_host/e2e/devServer";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { clearFaults, requestLog, requestLogMark, setFault } from "../../dev_host/e2e/devServer";
 import type { WatchedSession } from "../../dev_host/e2e/logWatch";
 import { type RunningDevHost, startDevHost } from "../../dev_host/server/main";
 import { maskText } from "../../dev_host/src/host/mask";
@@ -31,6 +31,10 @@ describe("content requests of the shell through the sample servers", () => {
   beforeEach(async () => {
     await session.sim((host) => host.reset());
     await reloadModule();
+  });
+
+  afterEach(async () => {
+    await clearFaults(undefined, devHost.url);
   });
 
   /** Reloads the module and waits for its start-up fetches, so their answers land before what the test sends. */
@@ -177,6 +181,60 @@ describe("content requests of the shell through the sample servers", () => {
     expect(sent.headers["content-type"]).toBe("application/x-www-form-urlencoded");
     expect(sent.bodySize).toBeGreaterThan(0);
   });
+
+  it.each([
+    [
+      "a failed signing call",
+      { kind: "error", code: "E7", message: "cannot sign" },
+      { ok: false, error: expect.stringContaining("cannot sign") },
+      0,
+    ],
+    [
+      "no signature",
+      { kind: "value", value: null },
+      { ok: false, error: expect.stringContaining("no signature") },
+      0,
+    ],
+    [
+      "a signature the server refuses",
+      { kind: "value", value: "0123456789abcdef0123456789abcdef" },
+      { ok: true, value: null },
+      1,
+    ],
+  ])(
+    "with %s from the host, the request ends as the request layer says",
+    async (_label, behaviour, outcome, sent) => {
+      await session.sim((host, b) => host.set("genSignMd5", b), behaviour);
+      const since = await requestLogMark(devHost.url);
+      expect(await request("comic detail")).toEqual({ action: "comicDetail", ...outcome });
+      expect(await logged(since, "/views/1.0/comicDetail")).toHaveLength(sent);
+    },
+  );
+
+  it.each([
+    [
+      "a failure status",
+      { status: 502, body: { code: "E00502" } },
+      { ok: false, error: expect.stringContaining("502") },
+    ],
+    [
+      "a reply that is not JSON",
+      { body: "<html>busy</html>" },
+      { ok: false, error: expect.stringContaining("JSON") },
+    ],
+    ["a JSON list", { body: [1, 2] }, { ok: false, error: expect.stringContaining("not a JSON object") }],
+    ["a dropped connection", { abort: true }, { ok: false, error: expect.stringContaining("fetch") }],
+    ["a reply without data", { body: { code: "A00000", msg: "" } }, { ok: true, value: null }],
+  ])(
+    "resolves a comic detail request answered with %s as the request layer says",
+    async (_label, fault, outcome) => {
+      await setFault({ path: "/views/1.0/comicDetail", ...fault }, devHost.url);
+      expect(await request("comic detail")).toEqual({ action: "comicDetail", ...outcome });
+      // The module goes on: the next request is answered normally.
+      await clearFaults(undefined, devHost.url);
+      expect(await request("comic detail")).toMatchObject({ ok: true, value: { comicId: 1001 } });
+    },
+  );
 
   it.each([
     ['answers "1"', "production", { kind: "value", value: "1" }],

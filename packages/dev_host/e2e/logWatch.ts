@@ -7,12 +7,20 @@ const CREDENTIAL_KEYS = new Set(["authCookie", "meboId", "dfp"]);
 /** Values that are not secrets even under a credential key ("0" is the logged-out cookie). */
 const NOT_SECRET = new Set(["", "0"]);
 
+/**
+ * Chromium's own line for a failed resource load. It names the resource's URL, whose
+ * query carries what the content servers require (device ids among it); no code of the
+ * page writes it, and a WebView does not hand it to the host's console log.
+ */
+const BROWSER_NETWORK_LINE = /^Failed to load resource: /;
+
 /** Every line the page and its frames write to the console, and the errors they raise. */
 export function captureConsole(page: Page): string[] {
   const lines: string[] = [];
-  page.on("console", (message) =>
-    lines.push(`${message.location().url || "?"} ${message.type()}: ${message.text()}`),
-  );
+  page.on("console", (message) => {
+    if (BROWSER_NETWORK_LINE.test(message.text())) return;
+    lines.push(`${message.location().url || "?"} ${message.type()}: ${message.text()}`);
+  });
   page.on("pageerror", (error) => lines.push(`page error: ${error.stack ?? error.message}`));
   return lines;
 }
