@@ -41,6 +41,17 @@ describe.each(["android", "ios"] as const)("page lifecycle through the container
     await containerView(session, second).waitFor({ state: "detached" });
   });
 
+  it("hides the page while a host page covers it and shows it again on return", async () => {
+    const page = await openRoute(session, "ProbeLifecycle");
+    await containerView(session, page).getByRole("button", { name: "open a host page" }).click();
+    await expectCounts(session, page, { appear: 1, disappear: 1 });
+    expect(await session.sim((host) => host.nativePages.map((p) => p.args))).toEqual([
+      { comicId: "1001", episodeId: "", name: "comic_detail" },
+    ]);
+    await session.sim((host) => host.returnFromNativePage());
+    await expectCounts(session, page, { appear: 2, disappear: 1 });
+  });
+
   it(`turns the app's background and foreground into disappear and appear ${os === "ios" ? "" : "not "}at all`, async () => {
     const page = await openRoute(session, "ProbeLifecycle");
     await session.sim((host) => {

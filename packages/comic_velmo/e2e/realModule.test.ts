@@ -90,6 +90,31 @@ describe("the module bundle in the development host", () => {
   });
 
   it.each([
+    ["fails", { kind: "error", code: "E5", message: "report store full" }],
+    ["is not implemented", { kind: "notImplemented" }],
+  ])("sends a crash report once when the host's report call %s", async (_label, behaviour) => {
+    await session.sim((host, b) => host.set("postVelmoCrashData", b), behaviour);
+    const since = await session.sim((host) => host.calls.length);
+    await session.sim((host) => {
+      host.emit("not a map");
+      host.emit({ eventName: "BackPressed" });
+    });
+    await session.waitForCall("closeContainer", since);
+    // A report of the failed report would come after its answer: wait one more round trip.
+    await session.sim((host) => host.emit({ eventName: "BackPressed" }));
+    await expect
+      .poll(() =>
+        session.sim(
+          (host, s) => host.calls.slice(s).filter((c) => c.method === "closeContainer").length,
+          since,
+        ),
+      )
+      .toBe(2);
+    const methods = await session.sim((host, s) => host.calls.slice(s).map((c) => c.method), since);
+    expect(methods.filter((m) => m === "postVelmoCrashData")).toHaveLength(1);
+  });
+
+  it.each([
     [
       "keeps the user it has",
       { eventName: "UserStatusChanged", data: { userId: "10086", isLogin: true } },

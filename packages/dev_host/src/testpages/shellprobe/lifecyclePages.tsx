@@ -1,3 +1,4 @@
+import { NativeCallUtils } from "comic_velmo/utils/NativeCallUtils";
 import { useContainerLifecycle } from "comic_velmo/utils/useContainerLifecycle";
 import { useState } from "react";
 import { useNavigator } from "velmo_platform";
@@ -24,6 +25,14 @@ export function LifecyclePage({ uniqueId }: { uniqueId: string }) {
         onClick={() => void navigator?.pushNamed("ProbePushed", { preventPopByBackKey: true })}
       >
         push page that keeps the back key
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void NativeCallUtils.gotoNativePage("comic_detail", { comicId: "1001", episodeId: "" })
+        }
+      >
+        open a host page
       </button>
     </main>
   );
