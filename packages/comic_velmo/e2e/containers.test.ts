@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { WatchedSession } from "../../dev_host/e2e/logWatch";
-import { containerView, openRoute, openShellProbe, shownNumber } from "./shellProbe";
+import { containerView, openRoute, openShellProbe, sharedSession, shownNumber } from "./shellProbe";
 
 async function counts(session: WatchedSession, uniqueId: string) {
   const view = containerView(session, uniqueId);
@@ -16,18 +16,7 @@ async function expectCounts(
 }
 
 describe.each(["android", "ios"] as const)("page lifecycle through the container on %s", (os) => {
-  let session: WatchedSession;
-  beforeAll(async () => {
-    session = await openShellProbe({ os });
-  });
-  afterAll(async () => {
-    if (!session) return;
-    expect(await session.credentialLeaks()).toEqual([]);
-    await session.close();
-  });
-  beforeEach(async () => {
-    await session.sim((host) => host.reset());
-  });
+  const session = sharedSession(() => openShellProbe({ os }));
 
   it("delivers appear and disappear only to the page of that unique id", async () => {
     const first = await openRoute(session, "ProbeLifecycle");
@@ -71,18 +60,7 @@ describe.each(["android", "ios"] as const)("page lifecycle through the container
 });
 
 describe("the back key in the shell", () => {
-  let session: WatchedSession;
-  beforeAll(async () => {
-    session = await openShellProbe({ os: "android" });
-  });
-  afterAll(async () => {
-    if (!session) return;
-    expect(await session.credentialLeaks()).toEqual([]);
-    await session.close();
-  });
-  beforeEach(async () => {
-    await session.sim((host) => host.reset());
-  });
+  const session = sharedSession(() => openShellProbe({ os: "android" }));
 
   const closeCalls = (since: number) =>
     session.sim(

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearFaults, requestLog, requestLogMark, setFault } from "../../dev_host/e2e/devServer";
-import type { WatchedSession } from "../../dev_host/e2e/logWatch";
 import { type RunningDevHost, startDevHost } from "../../dev_host/server/main";
 import { maskText } from "../../dev_host/src/host/mask";
-import { containerView, openRoute, openShellProbe } from "./shellProbe";
+import { containerView, openRoute, openShellProbe, sharedSession } from "./shellProbe";
 
 const COOKIE = "dev-auth-cookie-10086";
 const MEBO_ID = "dev-mebo-0123456789abcdef";
@@ -15,21 +14,16 @@ type Outcome = { action: string; ok: boolean; value?: unknown; error?: string };
 describe("content requests of the shell through the sample servers", () => {
   // A host of its own: this file reads the request log, which other files would add to.
   let devHost: RunningDevHost;
-  let session: WatchedSession;
-  beforeAll(async () => {
-    devHost = await startDevHost({ port: 0 });
-    session = await openShellProbe({ baseUrl: devHost.url });
-  });
   afterAll(async () => {
-    if (session) {
-      expect(await session.credentialLeaks()).toEqual([]);
-      await session.close();
-    }
     await devHost?.close();
+  });
+  // Registered after the host's closing, so it is checked and closed before the host goes.
+  const session = sharedSession(async () => {
+    devHost = await startDevHost({ port: 0 });
+    return openShellProbe({ baseUrl: devHost.url });
   });
   // Each test starts with a freshly loaded module: the caches and base URLs are per process.
   beforeEach(async () => {
-    await session.sim((host) => host.reset());
     await reloadModule();
   });
 

@@ -1,20 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { WatchedSession } from "../../dev_host/e2e/logWatch";
-import { containerView, openRoute, openShellProbe, waitForCrashes } from "./shellProbe";
+import { describe, expect, it } from "vitest";
+import { containerView, openRoute, openShellProbe, sharedSession, waitForCrashes } from "./shellProbe";
 
 describe("crash reports of the shell", () => {
-  let session: WatchedSession;
-  beforeAll(async () => {
-    session = await openShellProbe();
-  });
-  afterAll(async () => {
-    if (!session) return;
-    expect(await session.credentialLeaks()).toEqual([]);
-    await session.close();
-  });
-  beforeEach(async () => {
-    await session.sim((host) => host.reset());
-  });
+  const session = sharedSession(() => openShellProbe());
 
   async function expectStillServing(): Promise<void> {
     const id = await openRoute(session, "ProbeLifecycle");

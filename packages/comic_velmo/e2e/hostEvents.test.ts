@@ -1,20 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { WatchedSession } from "../../dev_host/e2e/logWatch";
-import { containerView, openRoute, openShellProbe, shownNumber } from "./shellProbe";
+import { describe, expect, it } from "vitest";
+import { containerView, openRoute, openShellProbe, sharedSession, shownNumber } from "./shellProbe";
 
 describe("host events in the shell", () => {
-  let session: WatchedSession;
-  beforeAll(async () => {
-    session = await openShellProbe();
-  });
-  afterAll(async () => {
-    if (!session) return;
-    expect(await session.credentialLeaks()).toEqual([]);
-    await session.close();
-  });
-  beforeEach(async () => {
-    await session.sim((host) => host.reset());
-  });
+  const session = sharedSession(() => openShellProbe());
 
   /** The bus page's lines from the given one on, once there are `count` of them. */
   async function busLines(uniqueId: string, from: number, count: number): Promise<string[]> {

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { WatchedSession } from "../../dev_host/e2e/logWatch";
-import { containerView, openRealModule, openRoute, waitForCrashes } from "./shellProbe";
+import { describe, expect, it } from "vitest";
+import { containerView, openRealModule, openRoute, sharedSession, waitForCrashes } from "./shellProbe";
 
 /** The host's routes, each with parameters it reads; none of their pages is built yet. */
 const NOT_BUILT_YET: [string, Record<string, unknown> | null][] = [
@@ -16,18 +15,7 @@ const NOT_BUILT_YET: [string, Record<string, unknown> | null][] = [
 ];
 
 describe("the module bundle in the development host", () => {
-  let session: WatchedSession;
-  beforeAll(async () => {
-    session = await openRealModule({ os: "android" });
-  });
-  afterAll(async () => {
-    if (!session) return;
-    expect(await session.credentialLeaks()).toEqual([]);
-    await session.close();
-  });
-  beforeEach(async () => {
-    await session.sim((host) => host.reset());
-  });
+  const session = sharedSession(() => openRealModule({ os: "android" }));
 
   it("opens a container for each route, builds no page for those not built yet, and reports a bad parameter once", async () => {
     const ids: string[] = [];

@@ -1,4 +1,5 @@
 import type { Locator } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, expect } from "vitest";
 import type { HostOpenOptions } from "../../dev_host/e2e/browser";
 import { openWatchedHost, type WatchedSession } from "../../dev_host/e2e/logWatch";
 
@@ -48,4 +49,36 @@ export async function waitForCrashes(session: WatchedSession, count: number) {
 /** The number a probe page shows in its output of that test id. */
 export async function shownNumber(view: Locator, testId: string): Promise<number> {
   return Number(await view.getByTestId(testId).textContent());
+}
+
+/**
+ * One watched host session for the enclosing describe block: opened before its tests,
+ * reset before each of them, and after them checked for credentials in its logs and
+ * closed. The returned object stands for that session.
+ */
+export function sharedSession(open: () => Promise<WatchedSession>): WatchedSession {
+  let current: WatchedSession | undefined;
+  beforeAll(async () => {
+    current = await open();
+  });
+  afterAll(async () => {
+    if (!current) return;
+    try {
+      expect(await current.credentialLeaks()).toEqual([]);
+    } finally {
+      await current.close();
+    }
+  });
+  beforeEach(async () => {
+    if (!current) return;
+    await current.checkpoint();
+    await current.sim((host) => host.reset());
+  });
+  return new Proxy({} as WatchedSession, {
+    get(_target, key) {
+      if (!current) throw new Error("the host session is not open");
+      const value: unknown = Reflect.get(current, key);
+      return typeof value === "function" ? value.bind(current) : value;
+    },
+  });
 }

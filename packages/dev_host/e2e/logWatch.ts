@@ -46,25 +46,26 @@ function collectCredentials(value: unknown, into: Set<string>, underKey?: string
 }
 
 /**
- * The secrets this session has handled: the login cookies and device ids that went
- * between module and host (unmasked in `__simHost.calls`), every signature the host
- * computed, and the development signing key.
+ * Adds the secrets the session's calls so far have carried: the login cookies and device
+ * ids that went between module and host (unmasked in `__simHost.calls`) and every
+ * signature the host computed.
  */
-async function sessionSecrets(session: HostSession, baseUrl?: string): Promise<Set<string>> {
+async function collectCallSecrets(session: HostSession, into: Set<string>): Promise<void> {
   const calls = await session.sim((host) =>
     host.calls.map((c) => ({ method: c.method, arguments: c.arguments, answer: c.answer })),
   );
-  const secrets = new Set<string>();
   for (const call of calls) {
-    collectCredentials(call.arguments, secrets);
-    collectCredentials(call.answer, secrets);
-    if (call.method === "genSignMd5" && typeof call.answer === "string") secrets.add(call.answer);
+    collectCredentials(call.arguments, into);
+    collectCredentials(call.answer, into);
+    if (call.method === "genSignMd5" && typeof call.answer === "string") into.add(call.answer);
   }
+}
+
+async function signingKey(baseUrl?: string): Promise<string | undefined> {
   const config = (await (await fetch(`${baseUrl ?? inject("devHostUrl")}/__dev/host-config`)).json()) as {
     signingKey?: unknown;
   };
-  if (typeof config.signingKey === "string") secrets.add(config.signingKey);
-  return secrets;
+  return typeof config.signingKey === "string" ? config.signingKey : undefined;
 }
 
 export interface WatchedSession extends HostSession {
@@ -72,6 +73,8 @@ export interface WatchedSession extends HostSession {
   readonly consoleLines: string[];
   /** Adds the credentials in a value the test handed to the host (route parameters) to those checked. */
   noteSecrets(value: unknown): void;
+  /** Keeps the host's calls and live log seen so far, which `__simHost.reset()` clears: call it before a reset. */
+  checkpoint(): Promise<void>;
   /** Lines of the console or the host's live log that hold a credential of this session. */
   credentialLeaks(): Promise<string[]>;
 }
@@ -79,31 +82,37 @@ export interface WatchedSession extends HostSession {
 /**
  * Opens the development host (as `openHost`) and captures the console of the host page
  * and of the module's frame; `credentialLeaks` checks those lines and the host page's
- * live log for any login cookie, signature or device id the session handled.
+ * live log for any login cookie, signature or device id the session handled, and for
+ * the development signing key.
  */
 export async function openWatchedHost(options: HostOpenOptions = {}): Promise<WatchedSession> {
   let lines: string[] = [];
-  const noted = new Set<string>();
+  const secrets = new Set<string>();
+  const hostLog = new Set<string>();
   const session = await openHost({
     ...options,
     beforeLoad: (page) => {
       lines = captureConsole(page);
     },
   });
+  const checkpoint = async () => {
+    await collectCallSecrets(session, secrets);
+    for (const line of await session.sim((host) => host.log)) hostLog.add(`host log: ${line}`);
+  };
   return {
     ...session,
     get consoleLines() {
       return lines;
     },
     noteSecrets(value) {
-      collectCredentials(value, noted);
+      collectCredentials(value, secrets);
     },
+    checkpoint,
     async credentialLeaks() {
-      const secrets = [...(await sessionSecrets(session, options.baseUrl)), ...noted];
-      const hostLog = await session.sim((host) => host.log);
-      return [...lines, ...hostLog.map((line) => `host log: ${line}`)].filter((line) =>
-        secrets.some((secret) => line.includes(secret)),
-      );
+      await checkpoint();
+      const key = await signingKey(options.baseUrl);
+      const all = key ? [...secrets, key] : [...secrets];
+      return [...lines, ...hostLog].filter((line) => all.some((secret) => line.includes(secret)));
     },
   };
 }
