@@ -17,7 +17,7 @@ const NOT_BUILT_YET: [string, Record<string, unknown> | null][] = [
 describe("the module bundle in the development host", () => {
   const session = sharedSession(() => openRealModule({ os: "android" }));
 
-  it("opens a container for each route, builds no page for those not built yet, and reports a bad parameter once", async () => {
+  it("opens a container for each route and builds no page, without a report, for those not built yet", async () => {
     const ids: string[] = [];
     for (const [route, params] of NOT_BUILT_YET) ids.push(await openRoute(session, route, params));
     ids.push(
@@ -28,21 +28,31 @@ describe("the module bundle in the development host", () => {
       await expect(view.locator("[data-route]").count()).resolves.toBe(1);
       await expect(view.locator("[data-route] *").count()).resolves.toBe(0);
     }
-    // A parameter of the wrong type fails the page build: one report, no page. Reports
-    // travel in order, so once it has arrived none of the routes above made one.
-    const bad = await openRoute(session, "IMChatPage", { sessionUid: "7" });
+    // Reports travel in order: once the report of this bad event has arrived, none of the routes above made one.
+    await session.sim((host) => host.emit("not a map"));
+    const crashes = await waitForCrashes(session, 1);
+    expect(crashes.map((c) => c.velmoException.message)).toEqual([expect.stringContaining("host event")]);
+  });
+
+  it.each([
+    ["a number where text is expected", "PrivacyCenter", { userInfo: 42 }, "userInfo"],
+    ['"userInfo" that is not JSON', "OruReader", { userInfo: "{userId:" }, "JSON"],
+    ['"deviceInfo" whose JSON is not an object', "NoSuchRoute", { deviceInfo: "[1, 2]" }, "deviceInfo"],
+    ['"sessionUid" given as text', "IMChatPage", { sessionUid: "7" }, "sessionUid"],
+  ])("reports a route with %s once and builds nothing for it", async (_label, route, params, mention) => {
+    const id = await openRoute(session, route, params);
     const crashes = await waitForCrashes(session, 1);
     expect(crashes).toEqual([
       {
         module: "ZepVelmo",
         stackTrace: expect.any(String),
-        velmoException: { message: expect.stringContaining("sessionUid") },
+        velmoException: { message: expect.stringContaining(mention) },
       },
     ]);
-    await expect(containerView(session, bad).locator("[data-route] *").count()).resolves.toBe(0);
-    // The module still serves routes.
+    await expect(containerView(session, id).locator("[data-route] *").count()).resolves.toBe(0);
     const after = await openRoute(session, "OruNovelHistory");
     await expect(containerView(session, after).isVisible()).resolves.toBe(true);
+    expect(await session.sim((host) => host.crashes.length)).toBe(1);
   });
 
   it.each([
