@@ -56,6 +56,32 @@ describe("the module bundle in the development host", () => {
   });
 
   it.each([
+    ['"1"', { kind: "value", value: "1" }, ["env_info: value runZoned 1", "env_info: value runZoned true"]],
+    ['"0"', { kind: "value", value: "0" }, ["env_info: value runZoned 0", "env_info: value runZoned false"]],
+    [
+      "no value",
+      { kind: "value", value: null },
+      ["env_info: value runZoned null", "env_info: value runZoned false"],
+    ],
+    ["a failure", { kind: "error", code: "E1", message: "no environment" }, []],
+  ])("logs the environment answer %s and the production flag it sets", async (_label, behaviour, lines) => {
+    await session.sim((host, b) => host.set("getEnvFromNative", b), behaviour);
+    const from = session.consoleLines.length;
+    const since = await session.sim((host) => host.calls.length);
+    await session.sim((host) => host.reload());
+    await session.waitForCall("getEnvFromNative", since);
+    // The module's answer to a back key with nothing open comes after it has taken the environment answer.
+    await session.sim((host) => host.emit({ eventName: "BackPressed" }));
+    await session.waitForCall("closeContainer", since);
+    const envLines = () =>
+      session.consoleLines
+        .slice(from)
+        .map((line) => line.replace(/^.* debug: /, ""))
+        .filter((line) => line.startsWith("env_info: value runZoned"));
+    await expect.poll(envLines).toEqual(lines);
+  });
+
+  it.each([
     ["the back key", (host: { back(): void }) => host.back()],
     [
       'the host event "BackPressed"',
