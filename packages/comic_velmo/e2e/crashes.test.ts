@@ -39,6 +39,17 @@ describe("crash reports of the shell", () => {
     expect(await session.sim((host) => host.crashes.length)).toBe(1);
   });
 
+  it("keeps the other items of a list when one item's view throws, with one report", async () => {
+    const id = await openRoute(session, "ProbeFailingItem");
+    const [report] = await waitForCrashes(session, 1);
+    expect(report.velmoException).toEqual({ message: "Error: probe: list item failed" });
+    await expect(
+      containerView(session, id).locator('[data-probe="list"] li').allTextContents(),
+    ).resolves.toEqual(["first", "last"]);
+    await expectStillServing();
+    expect(await session.sim((host) => host.crashes.length)).toBe(1);
+  });
+
   it("sends no report for a silent error", async () => {
     await press("raise a silent error");
     // Reports travel in order: once the next one arrives, a report of the silent error would have.

@@ -1,5 +1,5 @@
 import { EventBusHelper } from "comic_velmo/utils/EventBusHelper";
-import { markSilent } from "velmo_platform";
+import { ListItemBoundary, markSilent } from "velmo_platform";
 
 /** An event that only the probe fires and listens to. */
 class ProbeFailingEvent {}
@@ -54,4 +54,22 @@ export function ErrorsPage() {
 /** A page whose view throws while it is drawn. */
 export function ThrowingPage(): never {
   throw new Error("probe: view failed");
+}
+
+function ListItem({ label }: { label: string }) {
+  if (label === "broken") throw new Error("probe: list item failed");
+  return <li>{label}</li>;
+}
+
+/** A list whose middle item throws while it is drawn; each item has its own boundary. */
+export function FailingItemListPage() {
+  return (
+    <ul data-probe="list">
+      {["first", "broken", "last"].map((label) => (
+        <ListItemBoundary key={label}>
+          <ListItem label={label} />
+        </ListItemBoundary>
+      ))}
+    </ul>
+  );
 }

@@ -1,6 +1,6 @@
 import { asBool } from "velmo_platform";
 import { BusPage } from "./BusPage";
-import { ErrorsPage, ThrowingPage } from "./errorPages";
+import { ErrorsPage, FailingItemListPage, ThrowingPage } from "./errorPages";
 import { FramesPage } from "./FramesPage";
 import { ImagesPage } from "./ImagesPage";
 import { LifecyclePage, PushedPage } from "./lifecyclePages";
@@ -13,6 +13,7 @@ export const probeRoutes: Record<string, ProbePage> = {
   ProbePushed: (params) => <PushedPage keepsBackKey={asBool(params.preventPopByBackKey) === true} />,
   ProbeErrors: () => <ErrorsPage />,
   ProbeThrowingView: () => <ThrowingPage />,
+  ProbeFailingItem: () => <FailingItemListPage />,
   ProbeBus: () => <BusPage />,
   ProbeImages: () => <ImagesPage />,
   ProbeRequests: () => <RequestsPage />,
