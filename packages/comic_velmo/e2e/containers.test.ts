@@ -41,7 +41,7 @@ describe.each(["android", "ios"] as const)("page lifecycle through the container
     await expectCounts(session, page, { appear: 2, disappear: 1 });
   });
 
-  it(`turns the app's background and foreground into disappear and appear ${os === "ios" ? "" : "not "}at all`, async () => {
+  it(`${os === "ios" ? "turns" : "does not turn"} the app's background and foreground into disappear and appear`, async () => {
     const page = await openRoute(session, "ProbeLifecycle");
     await session.sim((host) => {
       host.lifecycle("paused");

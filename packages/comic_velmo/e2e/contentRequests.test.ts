@@ -136,6 +136,14 @@ describe("content requests of the shell through the sample servers", () => {
     });
     expect(sent.headers).toMatchObject({ authcookie: maskText("game-cookie-2048"), srcplatform: "24" });
     expect(sent.headers.md5).toBeUndefined();
+    // A game route without login values clears those of the route before.
+    await openRoute(session, "MonsterPage", { uid: "20001", userName: "对手" });
+    const later = await requestLogMark(devHost.url);
+    expect(await request("game resource")).toMatchObject({ ok: true, value: true });
+    const [next] = await logged(later, "/orun/monster/game/resource");
+    expect(next.query.map(([key]) => key)).not.toContain("authCookie");
+    expect(next.query.map(([key]) => key)).not.toContain("meboId");
+    expect(next.headers.authcookie).toBeUndefined();
   });
 
   it("sends neither the user id nor the cookie once the user has logged out", async () => {

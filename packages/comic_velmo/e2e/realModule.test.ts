@@ -103,10 +103,13 @@ describe("the module bundle in the development host", () => {
     },
   );
 
-  it('empties the image cache on "LowMemory" and keeps running', async () => {
+  it('clears the image cache on "LowMemory", as its log line says, and keeps running', async () => {
+    const from = session.consoleLines.length;
     await session.sim((host) => host.emit({ eventName: "LowMemory" }));
     await expect
-      .poll(() => session.consoleLines.some((line) => line.endsWith("main -- LowMemory: clear cache")))
+      .poll(() =>
+        session.consoleLines.slice(from).some((line) => line.endsWith("main -- LowMemory: clear cache")),
+      )
       .toBe(true);
     const id = await openRoute(session, "MessageListPage");
     await expect(containerView(session, id).isVisible()).resolves.toBe(true);
