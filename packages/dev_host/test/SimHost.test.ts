@@ -208,12 +208,17 @@ describe("records and behaviours", () => {
       authCookie: "dev-auth-cookie-10086",
     });
     host.open("Game2048", { authCookie: "dev-auth-cookie-10086", meboId: "dev-mebo-0123456789abcdef" });
+    // Answers set by hand: a signature of one's own, and a user whose cookie is given.
+    host.set("genSignMd5", { kind: "value", value: "fedcba9876543210fedcba9876543210" });
+    host.set("getUserInfo", { kind: "value", value: { userId: "1", authCookie: "hand-set-cookie-1" } });
     const text = host.log.lines().join("\n");
     for (const secret of [
       "dev-auth-cookie-10086",
       "dev-mebo-0123456789abcdef",
       "dev-dfp-fedcba9876543210",
       signature,
+      "fedcba9876543210fedcba9876543210",
+      "hand-set-cookie-1",
     ]) {
       expect(text).not.toContain(secret);
     }

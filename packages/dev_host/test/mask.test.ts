@@ -15,6 +15,14 @@ describe("masking credentials", () => {
       { userInfo: JSON.stringify({ authCookie: maskText("abcdefgh"), userId: "1" }) },
     ],
     ["plain text", "plain text"],
+    [
+      { url: "http://127.0.0.1:1/views?comicId=1&meboId=dev-mebo-0123&dfp=dev-dfp-98%2076&userId=7" },
+      {
+        url: `http://127.0.0.1:1/views?comicId=1&meboId=${maskText("dev-mebo-0123")}&dfp=${maskText("dev-dfp-98 76")}&userId=7`,
+      },
+    ],
+    [{ url: "/views?meboId=&x=1" }, { url: "/views?meboId=&x=1" }],
+    ["which one? a=b", "which one? a=b"],
   ])("%j", (input, expected) => {
     expect(maskCredentials(input)).toEqual(expected);
   });

@@ -33,7 +33,7 @@ import { gameHostMethods } from "./gameMethods";
 import { errorInfo, HostEndpoint, type IncomingMessage } from "./HostEndpoint";
 import type { HostMethodHandler, HostMethodTable } from "./HostMethodHandler";
 import { imageChannelMethods } from "./imageChannels";
-import { type LogEntry, SimHostLog } from "./SimHostLog";
+import { behaviourForLog, type LogEntry, SimHostLog } from "./SimHostLog";
 
 /** One call the module made, with the host's answer once it settled. */
 export interface CallRecord {
@@ -330,7 +330,11 @@ export class SimHost {
     const key = behaviourKey(channel, method);
     if (behaviour === null || behaviour === undefined) this.behaviours.delete(key);
     else this.behaviours.set(key, readBehaviour(behaviour));
-    this.log.add(this.now(), "note", `${method}: ${behaviour ? JSON.stringify(behaviour) : "normal answer"}`);
+    this.log.add(
+      this.now(),
+      "note",
+      `${method}: ${behaviour ? behaviourForLog(method, behaviour) : "normal answer"}`,
+    );
     this.changed();
   }
 

@@ -27,6 +27,16 @@ function show(value: unknown): string {
   }
 }
 
+/** A behaviour set for a method, as the log shows it: credentials masked, and the whole value of a secret answer. */
+export function behaviourForLog(method: string, behaviour: unknown): string {
+  const masked = maskCredentials(behaviour);
+  if (SECRET_ANSWERS.has(method) && typeof masked === "object" && masked !== null && "value" in masked) {
+    const { value } = masked as { value: unknown };
+    if (typeof value === "string") return JSON.stringify({ ...masked, value: maskText(value) });
+  }
+  return JSON.stringify(masked) ?? String(masked);
+}
+
 /** The live log, newest last, bounded so a long session stays light. */
 export class SimHostLog {
   entries: LogEntry[] = [];

@@ -20,13 +20,35 @@ function maskValue(value: unknown): unknown {
   return typeof value === "string" ? maskText(value) : value === undefined || value === null ? value : "••••";
 }
 
+/** Query parameters of a URL text, as `?key=value` or `&key=value`. */
+const QUERY_PARAMETER = /([?&])([^=&#?]+)=([^&#]*)/g;
+
+function decodedOrRaw(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, " "));
+  } catch {
+    return text;
+  }
+}
+
+/** A URL text with the values of its credential query parameters masked (the URL that "genSignMd5" signs). */
+function maskUrlText(text: string): string {
+  if (!text.includes("?")) return text;
+  return text.replace(QUERY_PARAMETER, (whole, separator: string, key: string, value: string) =>
+    isCredentialKey(decodedOrRaw(key)) && value !== ""
+      ? `${separator}${key}=${maskText(decodedOrRaw(value))}`
+      : whole,
+  );
+}
+
 /**
  * A copy of `value` with every credential masked: values under credential keys at any
- * depth, and credentials inside JSON texts (the route parameters "userInfo" and "deviceInfo").
+ * depth, credentials inside JSON texts (the route parameters "userInfo" and "deviceInfo")
+ * and credential query parameters inside URL texts.
  */
 export function maskCredentials(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskCredentials);
-  if (typeof value === "string") return maskJsonText(value);
+  if (typeof value === "string") return maskUrlText(maskJsonText(value));
   if (typeof value !== "object" || value === null) return value;
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {

@@ -1,0 +1,14 @@
+/**
+ * A test page for the development host's module frame: the real comics shell (the
+ * module's own entry runs on import) with a few test routes of its own added to the
+ * module's route table. Tooling only; nothing shipped loads it.
+ */
+import { addProbeRoutes } from "./probeRoutes";
+import { probeRoutes } from "./routes";
+
+addProbeRoutes(probeRoutes);
+
+// The module's entry starts the shell on the page's #root; the bus recorder starts after it.
+await import("comic_velmo/main");
+const { startBusRecorder } = await import("./busRecorder");
+startBusRecorder();
