@@ -303,3 +303,19 @@ describe("messages the host must ignore", () => {
     expect(await session.sim((host) => host.calls.length)).toBe(0);
   });
 });
+
+describe("the module frame's page", () => {
+  it.each(["//127.0.0.2/x.html", "/\\127.0.0.2/x.html", "https://127.0.0.2/", "module/index.html"])(
+    "stays on the host's origin when asked for %s",
+    async (asked) => {
+      const session = await openHost({ module: asked, waitForHello: false });
+      try {
+        const src = await session.page.locator("iframe").first().getAttribute("src");
+        expect(new URL(src ?? "", session.page.url()).origin).toBe(new URL(session.page.url()).origin);
+        expect(src).toBe("/module/index.html");
+      } finally {
+        await session.close();
+      }
+    },
+  );
+});

@@ -18,7 +18,12 @@ const OS_KEY = "velmo-dev-host:os";
 /** The module's page, or a same-origin test page given as ?module=/path. */
 function moduleSource(query: URLSearchParams): string {
   const chosen = query.get("module");
-  return chosen?.startsWith("/") && !chosen.startsWith("//") ? chosen : "/module/index.html";
+  if (!chosen?.startsWith("/")) return "/module/index.html";
+  // Resolved against this page, the path must stay on this origin ("//x" and "/\\x" would leave it).
+  const resolved = new URL(chosen, location.href);
+  return resolved.origin === location.origin
+    ? `${resolved.pathname}${resolved.search}`
+    : "/module/index.html";
 }
 
 function initialOs(query: URLSearchParams): HostOs {
