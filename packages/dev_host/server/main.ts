@@ -11,6 +11,7 @@ import { registerGameRoutes } from "./game/index";
 import { RequestLog } from "./requestLog";
 import { devSigningKey } from "./settings";
 import { serveFile } from "./staticFiles";
+import { handleTextureEndpoint, textureUrlBase } from "./textureEndpoints";
 
 export interface DevHostOptions {
   host?: string;
@@ -78,10 +79,11 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<Runnin
       if (url.pathname === "/module/config.js") {
         res.writeHead(200, { "content-type": "text/javascript; charset=utf-8", "cache-control": "no-cache" });
         res.end(
-          `window.__VELMO_ENDPOINTS__ = ${JSON.stringify({ production: productionUrl, preview: previewUrl })};\n`,
+          `window.__VELMO_ENDPOINTS__ = ${JSON.stringify({ production: productionUrl, preview: previewUrl, textureUrlBase: textureUrlBase(pageOrigin) })};\n`,
         );
         return;
       }
+      if (await handleTextureEndpoint(req, res, url.pathname, devParts)) return;
       if (await handleDevEndpoint(req, res, url.pathname, url.searchParams, devParts)) return;
       const served = url.pathname.startsWith("/module/")
         ? await serveFile(res, moduleDist, url.pathname.slice("/module/".length))

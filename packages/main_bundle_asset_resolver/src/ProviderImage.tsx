@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { debugLog } from "velmo_platform";
 import type { LoadedImage } from "./imageLoading";
 
@@ -6,10 +6,12 @@ import type { LoadedImage } from "./imageLoading";
 export interface ImageProvider {
   readonly cacheKey: string;
   load(): Promise<LoadedImage>;
+  /** The picture when it is already decoded and cached. */
+  peek?(): LoadedImage | undefined;
   toString(): string;
 }
 
-/** Shows a provider's picture; the error view (or nothing) when it fails. */
+/** Shows a provider's picture (at once when cached); the error view (or nothing) when it fails. */
 export function ProviderImage(props: {
   provider: ImageProvider;
   width?: number;
@@ -19,27 +21,33 @@ export function ProviderImage(props: {
 }) {
   const { provider } = props;
   const [state, setState] = useState<{ key: string; image?: LoadedImage; error?: unknown }>();
+  const latest = useRef(provider);
+  latest.current = provider;
+  // Equal providers share a key: a new but equal provider loads nothing again.
+  const key = provider.cacheKey;
   useEffect(() => {
     let live = true;
-    provider.load().then(
-      (image) => live && setState({ key: provider.cacheKey, image }),
+    const loading = latest.current;
+    loading.load().then(
+      (image) => live && setState({ key, image }),
       (error) => {
-        debugLog(`image load failed for ${provider.toString()}: ${String(error)}`);
-        if (live) setState({ key: provider.cacheKey, error });
+        debugLog(`image load failed for ${loading.toString()}: ${String(error)}`);
+        if (live) setState({ key, error });
       },
     );
     return () => {
       live = false;
     };
-  }, [provider]);
-  const current = state?.key === provider.cacheKey ? state : undefined;
+  }, [key]);
+  const current = state?.key === key ? state : undefined;
   if (current?.error !== undefined) return <>{props.errorBuilder?.(current.error) ?? null}</>;
-  if (!current?.image) return null;
+  const image = current?.image ?? provider.peek?.();
+  if (!image) return null;
   return (
     <img
       alt=""
       data-provider={provider.cacheKey}
-      src={current.image.src}
+      src={image.src}
       style={{ width: props.width, height: props.height, objectFit: props.fit ?? "fill" }}
     />
   );

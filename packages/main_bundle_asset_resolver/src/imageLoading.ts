@@ -1,3 +1,5 @@
+import { imageCache } from "velmo_platform";
+
 /** A decoded picture ready to draw. */
 export interface LoadedImage {
   /** An address an <img> can show. */
@@ -7,30 +9,30 @@ export interface LoadedImage {
   scale: number;
 }
 
+function loaded(image: HTMLImageElement): LoadedImage {
+  return { src: image.src, width: image.naturalWidth, height: image.naturalHeight, scale: 1 };
+}
+
 /**
- * Loads pictures by key, once per key while they stay cached. The module's in-memory
- * image cache takes this place once it is available.
+ * Loads a picture by key through the module's image cache, once while it stays cached
+ * (the cache's size limit and its clearing on low memory apply). A failed load is not
+ * kept: the next view asks again.
  */
-const cache = new Map<string, Promise<LoadedImage>>();
-
-export function loadImage(key: string, load: () => Promise<LoadedImage>): Promise<LoadedImage> {
-  const cached = cache.get(key);
-  if (cached) return cached;
-  const loading = load();
-  cache.set(key, loading);
-  // A failed load is not kept: the next view asks again.
-  loading.catch(() => {
-    if (cache.get(key) === loading) cache.delete(key);
-  });
-  return loading;
+export async function loadImage(key: string, load: () => Promise<HTMLImageElement>): Promise<LoadedImage> {
+  return loaded(await imageCache.load(key, load));
 }
 
-export function clearImages(): void {
-  cache.clear();
+/** The cached picture of `key`, when it is decoded and still cached. */
+export function peekImage(key: string): LoadedImage | undefined {
+  const image = imageCache.peek(key);
+  return image && loaded(image);
 }
 
-/** Decodes picture bytes into something an <img> shows, at scale 1. */
-export async function decodeImageBytes(bytes: Uint8Array): Promise<LoadedImage> {
+/**
+ * Decodes picture bytes into an image an <img> shows. Its object URL stays valid while the
+ * picture may be on screen, also after the cache let it go.
+ */
+export async function decodeImageBytes(bytes: Uint8Array): Promise<HTMLImageElement> {
   const src = URL.createObjectURL(new Blob([bytes as BlobPart]));
   const image = new Image();
   image.src = src;
@@ -40,5 +42,5 @@ export async function decodeImageBytes(bytes: Uint8Array): Promise<LoadedImage> 
     URL.revokeObjectURL(src);
     throw error;
   }
-  return { src, width: image.naturalWidth, height: image.naturalHeight, scale: 1 };
+  return image;
 }

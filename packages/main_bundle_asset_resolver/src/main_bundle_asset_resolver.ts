@@ -1,5 +1,5 @@
 import { asBytes, MAIN_BUNDLE_ASSET_CHANNEL, MethodChannel } from "velmo_platform";
-import { decodeImageBytes, type LoadedImage, loadImage } from "./imageLoading";
+import { decodeImageBytes, type LoadedImage, loadImage, peekImage } from "./imageLoading";
 
 const channel = new MethodChannel(MAIN_BUNDLE_ASSET_CHANNEL);
 
@@ -22,9 +22,9 @@ export class MainBundleAssetImageProvider {
     return other instanceof MainBundleAssetImageProvider && other.assetName === this.assetName;
   }
 
-  /** The cache key: equal providers share it. */
+  /** The image cache's key: equal providers share it. */
   get cacheKey(): string {
-    return `MainBundleAssetImageProvider:${this.assetName}`;
+    return `main-bundle-asset:${this.assetName}`;
   }
 
   toString(): string {
@@ -35,7 +35,12 @@ export class MainBundleAssetImageProvider {
     return loadImage(this.cacheKey, () => this.loadAsync());
   }
 
-  private async loadAsync(): Promise<LoadedImage> {
+  /** The picture, when it is decoded and cached. */
+  peek(): LoadedImage | undefined {
+    return peekImage(this.cacheKey);
+  }
+
+  private async loadAsync(): Promise<HTMLImageElement> {
     const bytes = await MainBundleAssetResolver.resolveImageAsset(this.assetName);
     if (!bytes || bytes.length === 0)
       throw new Error(`MainBundleAssetImageProvider is an empty file: ${this.assetName}`);

@@ -16,6 +16,10 @@ describe("texture and bundle images through the development host's image channel
       `(() => { const img = document.querySelector("[data-case=texture] img"); const box = img.parentElement.getBoundingClientRect(); return { w: box.width, h: box.height, natural: img.naturalWidth }; })()`,
     );
     expect(shown).toEqual({ w: 100, h: 50, natural: 96 });
+    // Served by the development host at the texture address its module config names.
+    expect(
+      await evaluate<string>(cdp, `document.querySelector("[data-case=texture] img").getAttribute("src")`),
+    ).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__dev\/textures\/\d+$/);
     const create = await evaluate<Record<string, unknown>>(
       cdp,
       `window.__images.calls.find((c) => c.method === "create" && c.args.width === 300).args`,

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
-import { type HostMessenger, LIFECYCLE_CHANNEL, setHostMessenger } from "velmo_platform";
+import { type HostMessenger, imageCache, LIFECYCLE_CHANNEL, setHostMessenger } from "velmo_platform";
 import { afterEach, describe, expect, it } from "vitest";
 import { TextureImageController } from "../src/controller/texture_image_controller";
 import { Alignment, AlignmentConvert } from "../src/convert/alignment_convert";
 import { type BoxFit, BoxFitConvert } from "../src/convert/box_fit_convert";
 import { TextureImage } from "../src/core/texture_image";
+import { textureSource } from "../src/core/texture_source";
 import { ScreenUtil } from "../src/utils/screen_util";
 
 /** A host whose texture calls are logged and answered in the order the test releases them. */
@@ -49,7 +50,33 @@ function fakeHost() {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-afterEach(() => setHostMessenger(undefined));
+const config = globalThis as { __VELMO_ENDPOINTS__?: unknown };
+
+afterEach(() => {
+  setHostMessenger(undefined);
+  config.__VELMO_ENDPOINTS__ = undefined;
+  imageCache.clear();
+});
+
+describe("texture picture addresses", () => {
+  it.each([
+    ["no config", undefined, "velmo-texture://texture/7"],
+    ["no texture base", { production: "https://content.test" }, "velmo-texture://texture/7"],
+    [
+      "the host's base",
+      { textureUrlBase: "http://127.0.0.1:5173/__dev/textures/" },
+      "http://127.0.0.1:5173/__dev/textures/7",
+    ],
+  ])("with %s", (_case, endpoints, src) => {
+    config.__VELMO_ENDPOINTS__ = endpoints;
+    expect(textureSource(7)).toBe(src);
+  });
+
+  it("refuses a base that is not text", () => {
+    config.__VELMO_ENDPOINTS__ = { textureUrlBase: 5 };
+    expect(() => textureSource(7)).toThrow(TypeError);
+  });
+});
 
 describe("channel codes", () => {
   it.each<[BoxFit, number]>([
@@ -96,6 +123,15 @@ describe("TextureImageController", () => {
     expect(controller.textureId).toBeUndefined();
   });
 
+  it("lets the released texture's picture go from the image cache", async () => {
+    fakeHost();
+    const controller = new TextureImageController();
+    const id = await controller.createImage("a", 3, 3, 1, 5);
+    await imageCache.load(textureSource(id));
+    await controller.disposeImage();
+    expect(imageCache.has(textureSource(id))).toBe(false);
+  });
+
   it("fails on an answer that is not an id", async () => {
     setHostMessenger({ call: async () => "7", listen: () => ({ cancel() {} }) });
     await expect(new TextureImageController().createImage("a", 1, 1, 1, 5)).rejects.toThrow(TypeError);
@@ -111,7 +147,8 @@ describe("TextureImage", () => {
     const host = fakeHost();
     const { rerender, container, unmount } = render(view("a"));
     await settle();
-    expect(container.querySelector("img")?.dataset.textureId).toBe("1");
+    expect(container.querySelector("[data-texture-id]")?.getAttribute("data-texture-id")).toBe("1");
+    expect(container.querySelector("img")?.getAttribute("src")).toBe("velmo-texture://texture/1");
     rerender(view("a", 200));
     await settle();
     rerender(view("b"));

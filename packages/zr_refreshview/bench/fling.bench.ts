@@ -1,7 +1,7 @@
 import type { Browser, CDPSession } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { launchChromium } from "../../dev_host/e2e/browser";
-import { evaluate, openPhone, waitFor } from "../e2e/phone";
+import { evaluate, flick, openPhone, waitFor } from "../e2e/phone";
 import { frameFigures, mainThreadBreakdown, median, type TraceEvent } from "./trace";
 
 /**
@@ -37,29 +37,6 @@ async function open(path: string) {
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics } = await cdp.send("Performance.getMetrics");
   return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
-}
-
-/**
- * A quick flick of the finger from `fromY` to `toY`, then the list coasts. The touch
- * events carry their own timestamps, so every page sees the same finger velocity.
- */
-async function flick(cdp: CDPSession, fromY: number, toY: number) {
-  const steps = 8;
-  let timestamp = Date.now() / 1000;
-  const send = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: 180, y }],
-      timestamp,
-    });
-  await send("touchStart", fromY);
-  for (let i = 1; i <= steps; i++) {
-    await sleep(16);
-    timestamp += 0.016;
-    await send("touchMove", fromY + ((toY - fromY) * i) / steps);
-  }
-  timestamp += 0.004;
-  await send("touchEnd");
 }
 
 async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {

@@ -77,13 +77,17 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Main-thread time by trace event name, largest first (self time is not separated). */
+/** Main-thread time by trace event name (events by type, calls by function), largest first; self time is not separated. */
 export function mainThreadBreakdown(events: TraceEvent[], top = 12): Array<[string, number]> {
   const main = rendererMain(events);
   const totals = new Map<string, number>();
   for (const e of events) {
     if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== "X") continue;
-    totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    const data = e.args?.data as { type?: string; functionName?: string } | undefined;
+    const detail =
+      e.name === "EventDispatch" ? data?.type : e.name === "FunctionCall" ? data?.functionName : "";
+    const key = detail ? `${e.name}:${detail}` : e.name;
+    totals.set(key, (totals.get(key) ?? 0) + (e.dur ?? 0) / 1000);
   }
   return [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
 }

@@ -102,3 +102,26 @@ export async function wheel(cdp: CDPSession, deltaY: number, times = 1) {
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
 }
+
+/**
+ * A quick flick of the finger from `fromY` to `toY`, then the list coasts. The touch
+ * events carry their own timestamps, so every page sees the same finger velocity.
+ */
+export async function flick(cdp: CDPSession, fromY: number, toY: number) {
+  const steps = 8;
+  let timestamp = Date.now() / 1000;
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 180, y }],
+      timestamp,
+    });
+  await send("touchStart", fromY);
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    timestamp += 0.016;
+    await send("touchMove", fromY + ((toY - fromY) * i) / steps);
+  }
+  timestamp += 0.004;
+  await send("touchEnd");
+}

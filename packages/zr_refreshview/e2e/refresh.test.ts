@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../dev_host/e2e/browser";
-import { drag, evaluate, openPhone, type Phone, touch, waitFor, wheel } from "./phone";
+import { drag, evaluate, flick, openPhone, type Phone, touch, waitFor, wheel } from "./phone";
 
 const probe = (field: string) => `window.__refresh.${field}`;
 const scrollTop = `document.querySelector("[data-zr-scroller]").scrollTop`;
@@ -189,6 +189,76 @@ describe("refresh list in a browser", () => {
       expect(await evaluate(cdp, probe("refreshes"))).toBe(1);
       await evaluate(cdp, probe("finishRefresh()"));
       await waitFor(cdp, `document.querySelector("[data-zr-header]").offsetHeight === 0`);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("keeps the viewport filled with rows through flings down and back up", async () => {
+    const phone = await open();
+    try {
+      const { cdp } = phone;
+      // Each frame, the mounted rows must cover the scroller's whole height.
+      await evaluate(
+        cdp,
+        `(() => {
+          window.__gaps = [];
+          window.__frames = 0;
+          const loop = () => {
+            const s = document.querySelector("[data-zr-scroller]");
+            const top = s.getBoundingClientRect().top;
+            const spans = [...document.querySelectorAll("[data-row]")]
+              .map((row) => row.getBoundingClientRect())
+              .map((r) => [r.top - top, r.bottom - top])
+              .sort((a, b) => a[0] - b[0]);
+            let covered = 0;
+            for (const [from, to] of spans) {
+              if (from > covered + 0.5) break;
+              covered = Math.max(covered, to);
+            }
+            if (covered < s.clientHeight - 0.5) window.__gaps.push({ scrollTop: s.scrollTop, covered });
+            window.__frames++;
+            if (!window.__stopGaps) requestAnimationFrame(loop);
+          };
+          requestAnimationFrame(loop);
+        })()`,
+      );
+      for (const [from, to] of [
+        [700, 150],
+        [700, 150],
+        [150, 700],
+      ]) {
+        await flick(cdp, from, to);
+        await new Promise((resolve) => setTimeout(resolve, 900));
+      }
+      expect(await evaluate<number>(cdp, scrollTop)).toBeGreaterThan(2000);
+      await evaluate(cdp, "window.__stopGaps = true");
+      expect(await evaluate<number>(cdp, "window.__frames")).toBeGreaterThan(30);
+      expect(await evaluate(cdp, "window.__gaps")).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("draws the loading spinner in the header while pulled and in the footer only once it shows", async () => {
+    const phone = await open();
+    try {
+      const { cdp } = phone;
+      const spinner = (area: string) =>
+        `(() => { const c = document.querySelector("[data-zr-default-${area}] canvas[data-zr-loading]"); if (!c) return false; const d = c.getContext("2d").getImageData(0, 0, c.width, c.height).data; for (let i = 3; i < d.length; i += 4) if (d[i] > 0) return true; return false; })()`;
+      expect(await evaluate(cdp, `!!document.querySelector("[data-zr-default-footer]")`)).toBe(true);
+      expect(await evaluate(cdp, spinner("footer"))).toBe(false);
+      await drag(cdp, 150, 450, { steps: 25, lift: false });
+      await waitFor(cdp, spinner("header"));
+      await touch.end(cdp);
+      await waitFor(cdp, probe("headerModes.includes('refresh')"));
+      await evaluate(cdp, probe("finishRefresh()"));
+      await waitFor(cdp, probe("headerModes.at(-1) === 'inactive'"));
+      await waitFor(cdp, `document.querySelector("[data-zr-scroller]").firstChild.style.transform === ""`);
+      await evaluate(cdp, `document.querySelector("[data-zr-scroller]").scrollTop = 1e7`);
+      await waitFor(cdp, spinner("footer"));
+      await evaluate(cdp, `document.querySelector("[data-zr-scroller]").scrollTop = 0`);
+      await waitFor(cdp, `!document.querySelector("[data-zr-default-footer] canvas")`);
     } finally {
       await phone.close();
     }

@@ -3,6 +3,7 @@ export { Footer } from "./refreshview/footer/footer";
 export type { LoadContent } from "./refreshview/footer/load_indicator";
 export { Header } from "./refreshview/header/header";
 export type { RefreshContent } from "./refreshview/header/refresh_indicator";
+export { IndicatorOnScreen, useIndicatorOnScreen } from "./refreshview/IndicatorOnScreen";
 export { LinkFooterNotifier, LinkHeaderNotifier } from "./refreshview/LinkNotifier";
 export { type EdgeInsets, ListView, type ListViewProps } from "./refreshview/ListView";
 export { LoadMode, loadModeText, RefreshMode, refreshModeText } from "./refreshview/modes";

@@ -1,17 +1,11 @@
 import { asInt, asMap, asNum, asString, PlatformException, required } from "velmo_platform";
 import type { HostMethodTable } from "./HostMethodHandler";
 
-/** Textures the simulated host holds: id to the object URL of the fetched picture. */
-const textures = new Map<number, string>();
-let nextTextureId = 1;
-
-/** The picture the simulated host shows for a texture; none once released. */
-export function textureObjectUrl(textureId: number): string | undefined {
-  return textures.get(textureId);
-}
+/** Textures this page made and has not released. */
+const held = new Set<number>();
 
 export function heldTextureCount(): number {
-  return textures.size;
+  return held.size;
 }
 
 /** Only pictures over http(s) or of the page's own origin become textures. */
@@ -22,6 +16,23 @@ function pictureUrl(raw: string): URL {
   return url;
 }
 
+/** The development host's texture registry (server/textureEndpoints.ts), on this page's origin. */
+async function textureRegistry(method: "POST" | "DELETE", path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`/__dev/textures${path}`, {
+    method,
+    headers: body === undefined ? {} : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok)
+    throw new PlatformException("TEXTURE_REGISTRY", `texture registry answered ${response.status}`);
+  return response.json();
+}
+
+/**
+ * Fetches the picture as the host does before it makes a texture, then registers it with the
+ * page server, which serves it at the texture's address (the module config's texture URL base
+ * followed by the id).
+ */
 async function createTexture(args: unknown): Promise<number> {
   const map = required(asMap(args, "create arguments"), "create arguments");
   const url = pictureUrl(required(asString(map.url, "url"), "url"));
@@ -33,17 +44,17 @@ async function createTexture(args: unknown): Promise<number> {
   if (!response.ok) throw new PlatformException("LOAD_FAILED", `picture answered ${response.status}`);
   const blob = await response.blob();
   if (!blob.type.startsWith("image/")) throw new PlatformException("LOAD_FAILED", "not a picture");
-  const id = nextTextureId++;
-  textures.set(id, URL.createObjectURL(blob));
+  const answer = asMap(await textureRegistry("POST", "", { url: url.href }), "texture registry answer");
+  const id = required(asInt(answer?.textureId, "textureId"), "textureId");
+  held.add(id);
   return id;
 }
 
-function disposeTexture(args: unknown): null {
+async function disposeTexture(args: unknown): Promise<null> {
   const map = required(asMap(args, "dispose arguments"), "dispose arguments");
   const id = required(asInt(map.textureId, "textureId"), "textureId");
-  const objectUrl = textures.get(id);
-  if (objectUrl) URL.revokeObjectURL(objectUrl);
-  textures.delete(id);
+  await textureRegistry("DELETE", `/${id}`);
+  held.delete(id);
   return null;
 }
 

@@ -48,15 +48,18 @@ export class ImageCache<T = HTMLImageElement> {
     return this.done.get(url);
   }
 
-  /** The cached picture, or the one now loaded (and cached). */
-  load(url: string): Promise<T> {
+  /**
+   * The cached picture, or the one now loaded (and cached). `loader` loads a picture whose
+   * key is not an address the cache's own loader can fetch (bytes from the host).
+   */
+  load(url: string, loader: ImageLoader<T> = this.loader): Promise<T> {
     const cached = this.entries.get(url);
     if (cached) {
       this.entries.delete(url);
       this.entries.set(url, cached);
       return cached;
     }
-    const loading = this.loader(url);
+    const loading = loader(url);
     if (this.limit === 0) return loading;
     this.entries.set(url, loading);
     loading.then(

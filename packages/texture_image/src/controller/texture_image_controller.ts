@@ -1,4 +1,5 @@
-import { asInt, MethodChannel, required, TEXTURE_IMAGE_CHANNEL } from "velmo_platform";
+import { asInt, imageCache, MethodChannel, required, TEXTURE_IMAGE_CHANNEL } from "velmo_platform";
+import { textureSource } from "../core/texture_source";
 
 const channel = new MethodChannel(TEXTURE_IMAGE_CHANNEL);
 
@@ -23,11 +24,12 @@ export class TextureImageController {
     return id;
   }
 
-  /** Releases the held texture, if any. */
+  /** Releases the held texture, if any; its picture leaves the image cache. */
   async disposeImage(): Promise<void> {
     const id = this.textureId;
     if (id === undefined) return;
     await channel.invokeMethod("dispose", { textureId: id });
     this.textureId = undefined;
+    imageCache.evict(textureSource(id));
   }
 }

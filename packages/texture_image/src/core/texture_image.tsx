@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { reportUncaught } from "velmo_platform";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { CachedImage, reportUncaught } from "velmo_platform";
 import { TextureImageController } from "../controller/texture_image_controller";
 import { type Alignment, AlignmentConvert } from "../convert/alignment_convert";
 import { type BoxFit, BoxFitConvert, cssObjectFit } from "../convert/box_fit_convert";
@@ -7,7 +7,7 @@ import { ScreenUtil } from "../utils/screen_util";
 import { observeAppLifecycle } from "./appLifecycle";
 import { textureSource } from "./texture_source";
 
-/** Builds what to show around the texture box: frame 1 once a texture is held, else none. */
+/** Builds what to show around the texture box: frame 1 once a texture's picture shows, else none. */
 export type ImageFrameBuilder = (
   child: ReactNode,
   frame: number | undefined,
@@ -23,6 +23,12 @@ export interface TextureImageProps {
   frameBuilder?: ImageFrameBuilder;
 }
 
+/** A held texture and the address of its picture. */
+interface HeldTexture {
+  id: number;
+  src: string;
+}
+
 /**
  * Texture requests of one view, one after another, so that a creation that finishes after a
  * newer one, or after the view is gone, still has its texture released exactly once.
@@ -33,15 +39,15 @@ class TextureSession {
   private wanted: string | undefined;
   disposed = false;
 
-  constructor(private readonly onTexture: (textureId: number | undefined) => void) {}
+  constructor(private readonly onTexture: (texture: HeldTexture | undefined) => void) {}
 
   load(url: string, width: number, height: number, fit: number, alignment: number): void {
     this.wanted = url;
     this.enqueue(async () => {
       if (this.disposed || this.wanted !== url) return;
-      await this.controller.createImage(url, width, height, fit, alignment);
+      const id = await this.controller.createImage(url, width, height, fit, alignment);
       if (this.disposed || this.wanted !== url) await this.controller.disposeImage();
-      else this.onTexture(this.controller.textureId);
+      else this.onTexture({ id, src: textureSource(id) });
     });
   }
 
@@ -63,10 +69,16 @@ class TextureSession {
   }
 }
 
-/** A network picture that the host downloads, decodes and renders into a texture. */
+/**
+ * A network picture that the host downloads, decodes and renders into a texture. The host
+ * serves the texture's picture at an address, loaded through the module's image cache.
+ */
 export function TextureImage({ url, width, height, fit, alignment, frameBuilder }: TextureImageProps) {
-  const [textureId, setTextureId] = useState<number | undefined>(undefined);
-  const [session] = useState(() => new TextureSession(setTextureId));
+  const [texture, setTexture] = useState<HeldTexture | undefined>(undefined);
+  const [session] = useState(() => new TextureSession(setTexture));
+  const [shown, setShown] = useState<string | undefined>(undefined);
+  const src = texture?.src;
+  const onShown = useCallback(() => setShown(src), [src]);
   const request = useRef({ url, width, height, fit, alignment });
   request.current = { url, width, height, fit, alignment };
 
@@ -101,12 +113,15 @@ export function TextureImage({ url, width, height, fit, alignment, frameBuilder 
   }, [session]);
 
   const box = (
-    <div data-texture-box="" style={{ width, height, position: "relative", overflow: "hidden" }}>
-      {textureId !== undefined && (
-        <img
-          alt=""
-          data-texture-id={textureId}
-          src={textureSource(textureId)}
+    <div
+      data-texture-box=""
+      data-texture-id={texture?.id}
+      style={{ width, height, position: "relative", overflow: "hidden" }}
+    >
+      {src !== undefined && (
+        <CachedImage
+          src={src}
+          onLoad={onShown}
           style={{
             width: "100%",
             height: "100%",
@@ -119,5 +134,5 @@ export function TextureImage({ url, width, height, fit, alignment, frameBuilder 
     </div>
   );
   if (!frameBuilder) return box;
-  return <>{frameBuilder(box, textureId !== undefined ? 1 : undefined, false)}</>;
+  return <>{frameBuilder(box, src !== undefined && shown === src ? 1 : undefined, false)}</>;
 }

@@ -1,15 +1,15 @@
+import { asMap, asString } from "velmo_platform";
+
+/** The native host's address of a texture's picture, before the texture id. */
+export const nativeTextureUrlBase = "velmo-texture://texture/";
+
 /**
- * Where the host serves the picture of a texture. A native host serves
- * "velmo-texture://texture/<id>"; a host that serves textures elsewhere installs its own.
+ * Where the host serves the picture of a texture: the module config's texture URL base
+ * (`window.__VELMO_ENDPOINTS__.textureUrlBase`, set by config.js beside the content
+ * servers), else the native scheme, followed by the id. A base of another type throws.
  */
-export type TextureSourceResolver = (textureId: number) => string;
-
-let resolver: TextureSourceResolver = (textureId) => `velmo-texture://texture/${textureId}`;
-
-export function setTextureSourceResolver(next: TextureSourceResolver): void {
-  resolver = next;
-}
-
 export function textureSource(textureId: number): string {
-  return resolver(textureId);
+  const config = asMap((globalThis as Record<string, unknown>).__VELMO_ENDPOINTS__, "__VELMO_ENDPOINTS__");
+  const base = asString(config?.textureUrlBase, "__VELMO_ENDPOINTS__.textureUrlBase") ?? nativeTextureUrlBase;
+  return `${base}${textureId}`;
 }

@@ -1,13 +1,14 @@
 import {
   elementScroll,
-  observeElementOffset,
   observeElementRect,
   type Range,
+  type VirtualItem,
   Virtualizer,
 } from "@tanstack/virtual-core";
 import { memo, type ReactNode, useLayoutEffect, useMemo, useReducer, useState } from "react";
 import { flushSync } from "react-dom";
 import type { ListViewProps } from "./ListView";
+import { observeOffsetSparingly, steadyBand } from "./sparseOffsetObserver";
 
 interface WindowedRowsProps {
   list: ListViewProps;
@@ -66,6 +67,24 @@ function windowTracker(overscan: number) {
   };
 }
 
+type OffsetReport = (offset: number, isScrolling: boolean) => void;
+
+/**
+ * Whether a row's new size moves the scroll offset by the change, so that the rows in view
+ * stay where they are: a first measure of a row that starts above the viewport, or a new
+ * size of one entirely above it (not while scrolling back up). Read against the element's
+ * own offset, which the virtualizer hears only now and then during a scroll.
+ */
+function keepsRowsInPlace(
+  item: VirtualItem,
+  _delta: number,
+  instance: Virtualizer<HTMLElement, HTMLElement>,
+): boolean {
+  const offset = instance.scrollElement?.scrollTop ?? instance.scrollOffset ?? 0;
+  if (!instance.itemSizeCache.has(item.key)) return item.start < offset;
+  return item.end <= offset && instance.scrollDirection !== "backward";
+}
+
 /**
  * The list's rows, windowed: only rows near the viewport are mounted. A scroll frame
  * renders nothing unless the window of rows moves; rows already mounted never re-render.
@@ -78,6 +97,7 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent }: WindowedRo
   const [stable] = useState(() => ({
     rangeExtractor: windowTracker(list.overscan ?? defaultOverscan),
     shown: "",
+    rows: [] as VirtualItem[],
   }));
   const estimateSize = useMemo(
     () => list.itemExtent ?? (() => list.estimatedItemExtent ?? 100),
@@ -91,15 +111,30 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent }: WindowedRo
     getItemKey,
     scrollToFn: elementScroll,
     observeElementRect,
-    observeElementOffset,
+    // Scroll frames that leave the window of rows as it is reach the virtualizer not at all.
+    observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLElement>, report: OffsetReport) => {
+      const element = instance.scrollElement;
+      if (!element) return;
+      const steady = (offset: number) => {
+        const rows = stable.rows;
+        const band = steadyBand(rows, {
+          atStart: rows[0]?.index === 0,
+          atEnd: rows.at(-1)?.index === instance.options.count - 1,
+          margin,
+          viewport: instance.scrollRect?.height ?? 0,
+        });
+        return offset >= band.lo && offset <= band.hi;
+      };
+      return observeOffsetSparingly(element, report, { steady, scrollend: "onscrollend" in window });
+    },
     overscan: 0,
     rangeExtractor: stable.rangeExtractor,
     paddingStart: padTop,
     paddingEnd: padBottom,
     scrollMargin: offsetTop,
-    useScrollendEvent: true,
     // While scrolling, the moved window renders at once, before the frame shows it.
     onChange: (instance: Virtualizer<HTMLElement, HTMLElement>, sync: boolean) => {
+      stable.rows = instance.getVirtualItems();
       const indexes = instance.getVirtualIndexes();
       const shown = `${indexes[0]}-${indexes[indexes.length - 1]}`;
       if (shown === stable.shown) return;
@@ -107,7 +142,11 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent }: WindowedRo
       else rerender();
     },
   };
-  const [virtualizer] = useState(() => new Virtualizer<HTMLElement, HTMLElement>(options));
+  const [virtualizer] = useState(() => {
+    const created = new Virtualizer<HTMLElement, HTMLElement>(options);
+    created.shouldAdjustScrollPositionOnItemSizeChange = keepsRowsInPlace;
+    return created;
+  });
   virtualizer.setOptions({ ...virtualizer.options, ...options });
 
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
@@ -119,6 +158,7 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent }: WindowedRo
   useLayoutEffect(() => onExtent(total), [total, onExtent]);
 
   const rows = virtualizer.getVirtualItems();
+  stable.rows = rows;
   stable.shown = rows.length ? `${rows[0].index}-${rows[rows.length - 1].index}` : "";
   return (
     <div

@@ -18,6 +18,7 @@ import { attachGestures } from "./gestures";
 import type { Header } from "./header/header";
 import { RefreshIndicatorState } from "./header/refresh_indicator";
 import { type IndicatorContext, realTimers, type TaskCallback } from "./IndicatorHost";
+import { IndicatorOnScreen } from "./IndicatorOnScreen";
 import { ListView, type ListViewProps } from "./ListView";
 import { ScrollFocusTracker } from "./listener/scroll_notification_listener";
 import { ZRRefreshPhysics } from "./physics/scroll_physics";
@@ -294,6 +295,7 @@ function FooterArea({ state, footer }: { state: RefreshListState; footer: Footer
   );
   const short = useSyncExternalStore(state.engine.subscribe, () => state.engine.getSnapshot().contentShort);
   const sentinel = useRef<HTMLDivElement>(null);
+  const [onScreen, setOnScreen] = useState(false);
   // Content shorter than the viewport: the footer's extent follows every scroll frame.
   useEffect(() => {
     const scroller = state.scroller;
@@ -307,10 +309,14 @@ function FooterArea({ state, footer }: { state: RefreshListState; footer: Footer
     const target = sentinel.current;
     const root = state.scroller;
     if (!target || !root) return;
-    const observer = new IntersectionObserver(() => state.engine.markNeedsLayout(), {
-      root,
-      threshold: [0, 1],
-    });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries.at(-1);
+        if (last) setOnScreen(last.isIntersecting);
+        state.engine.markNeedsLayout();
+      },
+      { root, threshold: [0, 1] },
+    );
     observer.observe(target);
     return () => observer.disconnect();
   }, [state]);
@@ -332,7 +338,11 @@ function FooterArea({ state, footer }: { state: RefreshListState; footer: Footer
             justifyContent: "flex-end",
           }}
         >
-          <div style={{ height: content.pulledExtent, flex: "none" }}>{footer.contentBuilder(content)}</div>
+          <div style={{ height: content.pulledExtent, flex: "none" }}>
+            <IndicatorOnScreen.Provider value={onScreen}>
+              {footer.contentBuilder(content)}
+            </IndicatorOnScreen.Provider>
+          </div>
         </div>
       )}
     </div>

@@ -1,10 +1,13 @@
 import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver/index";
 import { createRoot } from "react-dom/client";
-import { Alignment, FadeInTextureImage, setTextureSourceResolver, TextureImage } from "texture_image/index";
+import { Alignment, FadeInTextureImage, TextureImage } from "texture_image/index";
 import { MissingPluginException, setHostMessenger } from "velmo_platform";
-import { heldTextureCount, imageChannelMethods, textureObjectUrl } from "../../host/imageChannels";
+import { heldTextureCount, imageChannelMethods } from "../../host/imageChannels";
 
-/** The image views against the simulated host's image channels, in this page. */
+/**
+ * The image views against the simulated host's image channels, in this page. The module's
+ * config (/module/config.js, loaded by the page) names where textures are served.
+ */
 const calls: Array<{ channel: string; method: string; args: unknown }> = [];
 (window as unknown as { __images: unknown }).__images = { calls, heldTextureCount };
 
@@ -17,7 +20,6 @@ setHostMessenger({
   },
   listen: () => ({ cancel() {} }),
 });
-setTextureSourceResolver((id) => textureObjectUrl(id) ?? "");
 
 const placeholder = (label: string) => () => (
   <div data-placeholder={label} style={{ width: "100%", height: "100%", background: "#ddd" }}>

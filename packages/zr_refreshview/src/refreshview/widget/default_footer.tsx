@@ -1,9 +1,10 @@
+import { ZrLoadingView } from "zr_loading_view/index";
 import { Footer } from "../footer/footer";
 import type { LoadContent } from "../footer/load_indicator";
+import { useIndicatorOnScreen } from "../IndicatorOnScreen";
 import { LinkFooterNotifier } from "../LinkNotifier";
 import { argbToCss } from "./colors";
 import { loadText, needHideLoading } from "./default_texts";
-import { IndicatorSpinner } from "./spinner";
 
 const spinnerColor = 0xff0bbe06;
 const textColor = 0xff999999;
@@ -19,6 +20,7 @@ export class DefaultFooter extends Footer {
 }
 
 function DefaultFooterWidget({ notifier, infinite }: { notifier: LinkFooterNotifier; infinite: boolean }) {
+  const onScreen = useIndicatorOnScreen();
   const view = { mode: notifier.loadState, success: notifier.success, noMore: notifier.noMore, infinite };
   return (
     <div
@@ -28,7 +30,7 @@ function DefaultFooterWidget({ notifier, infinite }: { notifier: LinkFooterNotif
     >
       {!needHideLoading(view) && (
         <span style={{ width: 20, height: 20, display: "inline-flex" }}>
-          <IndicatorSpinner color={spinnerColor} strokeWidth={2.5} />
+          {onScreen && <ZrLoadingView color={spinnerColor} strokeWidth={2.5} radius={10} />}
         </span>
       )}
       <span style={{ marginLeft: 10, fontSize: 13, color: argbToCss(textColor) }}>{loadText(view)}</span>

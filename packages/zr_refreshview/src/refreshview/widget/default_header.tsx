@@ -1,10 +1,10 @@
 import { useEffect, useReducer } from "react";
+import { ZrLoadingView } from "zr_loading_view/index";
 import { Header } from "../header/header";
 import type { RefreshContent } from "../header/refresh_indicator";
 import { LinkHeaderNotifier } from "../LinkNotifier";
 import { argbToCss } from "./colors";
 import { refreshText } from "./default_texts";
-import { IndicatorSpinner } from "./spinner";
 
 const spinnerColor = 0xff0bbe06;
 const textColor = 0xff999999;
@@ -45,7 +45,7 @@ export function DefaultHeaderWidget({ notifier }: { notifier: LinkHeaderNotifier
           justifyContent: "center",
         }}
       >
-        <IndicatorSpinner color={spinnerColor} strokeWidth={2.5} />
+        <ZrLoadingView color={spinnerColor} strokeWidth={2.5} radius={10} />
         <span style={{ marginLeft: 10, fontSize: 13, color: argbToCss(textColor) }}>
           {refreshText({
             mode: notifier.refreshState,

@@ -1,0 +1,84 @@
+/** Scroll offsets between which the mounted window of rows stays as it is. */
+export interface SteadyBand {
+  lo: number;
+  hi: number;
+}
+
+/**
+ * The band for a window of rows (`rows`, contiguous, in scroll coordinates): the window
+ * moves once the first visible row comes within `margin` rows of its first row, or the
+ * last visible row within `margin` of its last, unless that edge is the list's own. A
+ * pixel narrower on each side than the exact bounds.
+ */
+export function steadyBand(
+  rows: ReadonlyArray<{ start: number; end: number }>,
+  {
+    atStart,
+    atEnd,
+    margin,
+    viewport,
+  }: { atStart: boolean; atEnd: boolean; margin: number; viewport: number },
+): SteadyBand {
+  if (rows.length <= 2 * margin) return { lo: Number.POSITIVE_INFINITY, hi: Number.NEGATIVE_INFINITY };
+  const lo = atStart ? Number.NEGATIVE_INFINITY : rows[margin].start + 1;
+  const hi = atEnd ? Number.POSITIVE_INFINITY : rows[rows.length - margin].start - viewport - 1;
+  return { lo, hi };
+}
+
+/** The element whose scroll offset is observed. */
+export interface OffsetSource extends EventTarget {
+  readonly scrollTop: number;
+}
+
+export interface SparseOffsetOptions {
+  /** True while `offset` needs no new window of rows. */
+  steady(offset: number): boolean;
+  /** Whether the engine reports the end of a scroll ("scrollend"); else a quiet period ends it. */
+  scrollend?: boolean;
+  idleMs?: number;
+  setTimeout?: (run: () => void, ms: number) => unknown;
+  clearTimeout?: (handle: unknown) => void;
+}
+
+/**
+ * Reports the offset of `element` to `report` when a scroll starts, whenever it leaves the
+ * steady band, and when the scroll ends. Scroll frames in between only read the offset.
+ */
+export function observeOffsetSparingly(
+  element: OffsetSource,
+  report: (offset: number, isScrolling: boolean) => void,
+  options: SparseOffsetOptions,
+): () => void {
+  const {
+    steady,
+    scrollend = true,
+    idleMs = 150,
+    setTimeout: later = (run, ms) => globalThis.setTimeout(run, ms),
+    clearTimeout: cancel = (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+  } = options;
+  let scrolling = false;
+  let idle: unknown;
+  const end = () => {
+    idle = undefined;
+    scrolling = false;
+    report(element.scrollTop, false);
+  };
+  const onScroll = () => {
+    if (!scrollend) {
+      if (idle !== undefined) cancel(idle);
+      idle = later(end, idleMs);
+    }
+    const offset = element.scrollTop;
+    if (scrolling && steady(offset)) return;
+    scrolling = true;
+    report(offset, true);
+  };
+  const passive = { passive: true } as const;
+  element.addEventListener("scroll", onScroll, passive);
+  if (scrollend) element.addEventListener("scrollend", end, passive);
+  return () => {
+    if (idle !== undefined) cancel(idle);
+    element.removeEventListener("scroll", onScroll);
+    element.removeEventListener("scrollend", end);
+  };
+}

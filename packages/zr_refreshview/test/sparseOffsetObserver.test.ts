@@ -1,0 +1,82 @@
+import { describe, expect, it } from "vitest";
+import { observeOffsetSparingly, steadyBand } from "../src/refreshview/sparseOffsetObserver";
+import { ManualTimers } from "./fakes";
+
+/** Ten rows of 100 from `start`. */
+const rows = (start: number) =>
+  Array.from({ length: 10 }, (_, i) => ({ start: start + i * 100, end: start + (i + 1) * 100 }));
+
+describe("steadyBand", () => {
+  it.each([
+    ["inside the list", false, false, { lo: 1301, hi: 1399 }],
+    ["at the list's start", true, false, { lo: Number.NEGATIVE_INFINITY, hi: 1399 }],
+    ["at the list's end", false, true, { lo: 1301, hi: Number.POSITIVE_INFINITY }],
+  ])("a window of rows 1000 to 2000 %s, margin 3, viewport 300", (_case, atStart, atEnd, band) => {
+    expect(steadyBand(rows(1000), { atStart, atEnd, margin: 3, viewport: 300 })).toEqual(band);
+  });
+
+  it("is empty when the window has no rows beyond its margins", () => {
+    const band = steadyBand(rows(0).slice(0, 6), { atStart: true, atEnd: true, margin: 3, viewport: 300 });
+    expect(band.lo > band.hi).toBe(true);
+  });
+});
+
+class FakeScroller extends EventTarget {
+  scrollTop = 0;
+  scrollTo(offset: number) {
+    this.scrollTop = offset;
+    this.dispatchEvent(new Event("scroll"));
+  }
+}
+
+function observe(scrollend: boolean) {
+  const element = new FakeScroller();
+  const timers = new ManualTimers();
+  const reports: Array<[number, boolean]> = [];
+  const stop = observeOffsetSparingly(element, (offset, scrolling) => reports.push([offset, scrolling]), {
+    steady: (offset) => offset >= 100 && offset <= 500,
+    scrollend,
+    setTimeout: (run, ms) => timers.setTimeout(run, ms),
+    clearTimeout: (handle) => timers.clearTimeout(handle),
+  });
+  return { element, timers, reports, stop };
+}
+
+describe("observeOffsetSparingly", () => {
+  it("reports a scroll's start, each offset outside the steady band and its end", () => {
+    const { element, reports } = observe(true);
+    for (const offset of [200, 300, 400, 600, 700, 450]) element.scrollTo(offset);
+    element.dispatchEvent(new Event("scrollend"));
+    element.scrollTo(460);
+    expect(reports).toEqual([
+      [200, true],
+      [600, true],
+      [700, true],
+      [450, false],
+      [460, true],
+    ]);
+  });
+
+  it("ends a scroll after a quiet period where the engine reports no scroll end", () => {
+    const { element, timers, reports } = observe(false);
+    element.scrollTo(200);
+    timers.advance(100);
+    element.scrollTo(300);
+    timers.advance(149);
+    expect(reports).toEqual([[200, true]]);
+    timers.advance(1);
+    expect(reports).toEqual([
+      [200, true],
+      [300, false],
+    ]);
+  });
+
+  it("hears nothing once stopped, and its pending end never comes", () => {
+    const { element, timers, reports, stop } = observe(false);
+    element.scrollTo(200);
+    stop();
+    element.scrollTo(900);
+    timers.advance(1000);
+    expect(reports).toEqual([[200, true]]);
+  });
+});
