@@ -10,6 +10,7 @@ export * from "./bridge/transports/DevHostTransport";
 export * from "./bridge/transports/detectTransport";
 export * from "./bridge/transports/IosTransport";
 export * from "./bus/EventBus";
+export * from "./config/moduleSettings";
 export * from "./container/PageContainer";
 export * from "./container/PageContainerView";
 export * from "./errors/createModuleRoot";

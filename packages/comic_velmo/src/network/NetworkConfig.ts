@@ -1,13 +1,8 @@
-import { asMap, asString, type HostOs } from "velmo_platform";
+import { contentServer, type HostOs, PRODUCT_CONTENT_SERVERS } from "velmo_platform";
 
 /** The product's content servers, used when the page carries no endpoint setting. */
-export const PRODUCT_MAIN_DOMAIN = "https://comic-api.zelto.com";
-export const PRODUCT_PRE_DOMAIN = "https://pre-comic-api.zelto.com";
-
-declare global {
-  // The content server addresses that the host's config.js may set.
-  var __VELMO_ENDPOINTS__: { production?: string; preview?: string } | undefined;
-}
+export const PRODUCT_MAIN_DOMAIN = PRODUCT_CONTENT_SERVERS.production;
+export const PRODUCT_PRE_DOMAIN = PRODUCT_CONTENT_SERVERS.preview;
 
 /** The platform code of the comics requests: "24" on iOS, "23" elsewhere. */
 export function platformCodeFor(os: HostOs | undefined): string {
@@ -24,12 +19,6 @@ class _ZepNetworkConfig {
   ) {}
 }
 
-function endpoint(key: "production" | "preview"): string | undefined {
-  const endpoints = asMap(globalThis.__VELMO_ENDPOINTS__, "__VELMO_ENDPOINTS__");
-  const value = asString(endpoints?.[key], `__VELMO_ENDPOINTS__.${key}`);
-  return value ? value.replace(/\/+$/, "") : undefined;
-}
-
 /** The comics network configuration record. */
 export class NetworkConfig {
   private static _config: _ZepNetworkConfig | null = null;
@@ -37,8 +26,8 @@ export class NetworkConfig {
   /** Makes a new record; `platform` is the platform code ("24" on iOS, "23" elsewhere, see `platformCodeFor`). */
   static initWithPlatform(platform: string): void {
     NetworkConfig._config = new _ZepNetworkConfig(
-      endpoint("production") ?? PRODUCT_MAIN_DOMAIN,
-      endpoint("preview") ?? PRODUCT_PRE_DOMAIN,
+      contentServer("production"),
+      contentServer("preview"),
       platform,
     );
   }

@@ -1,4 +1,4 @@
-import { asMap, asString } from "velmo_platform";
+import { moduleSetting } from "velmo_platform";
 
 /** The native host's address of a texture's picture, before the texture id. */
 export const nativeTextureUrlBase = "velmo-texture://texture/";
@@ -9,7 +9,6 @@ export const nativeTextureUrlBase = "velmo-texture://texture/";
  * servers), else the native scheme, followed by the id. A base of another type throws.
  */
 export function textureSource(textureId: number): string {
-  const config = asMap((globalThis as Record<string, unknown>).__VELMO_ENDPOINTS__, "__VELMO_ENDPOINTS__");
-  const base = asString(config?.textureUrlBase, "__VELMO_ENDPOINTS__.textureUrlBase") ?? nativeTextureUrlBase;
+  const base = moduleSetting("textureUrlBase") ?? nativeTextureUrlBase;
   return `${base}${textureId}`;
 }

@@ -1,14 +1,10 @@
-import { asMap, asString } from "velmo_platform";
+import { contentServer } from "velmo_platform";
 
 interface _ZepNetworkConfig {
   readonly mainDomain: string;
   readonly preDomain: string;
   readonly srcPlatform: string;
 }
-
-/** The product's content servers, used when the page does not name others. */
-const PRODUCT_MAIN_DOMAIN = "https://comic-api.zelto.com";
-const PRODUCT_PRE_DOMAIN = "https://comic-api-pre.zelto.com";
 
 /** The game's network configuration: the two content servers and the default platform code. */
 export class NetworkConfig {
@@ -19,15 +15,11 @@ export class NetworkConfig {
     return NetworkConfig._config;
   }
 
-  /** The page may name the servers in `window.__VELMO_ENDPOINTS__` {production, preview}. */
+  /** The content servers the page's config.js names, else the product's. */
   private static create(): _ZepNetworkConfig {
-    const endpoints = asMap(
-      (globalThis as Record<string, unknown>).__VELMO_ENDPOINTS__,
-      "__VELMO_ENDPOINTS__",
-    );
     return Object.freeze({
-      mainDomain: asString(endpoints?.production, "production") || PRODUCT_MAIN_DOMAIN,
-      preDomain: asString(endpoints?.preview, "preview") || PRODUCT_PRE_DOMAIN,
+      mainDomain: contentServer("production"),
+      preDomain: contentServer("preview"),
       srcPlatform: "23",
     });
   }
