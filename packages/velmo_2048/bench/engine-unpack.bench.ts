@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
 import { launchChromium } from "../../dev_host/e2e/browser";
 import { openPackPage } from "../e2e/enginePage";
-import { buildPack } from "../src/config/pack/packTesting";
+import { buildPack } from "../test/packTesting";
 
 interface Timing {
   ms: number;

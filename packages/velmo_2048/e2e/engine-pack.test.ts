@@ -2,7 +2,7 @@ import { strToU8, zipSync } from "fflate";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../dev_host/e2e/browser";
-import { buildPack, solidPng } from "../src/config/pack/packTesting";
+import { buildPack, solidPng } from "../test/packTesting";
 import { openPackPage, servePack } from "./enginePage";
 
 const PACK_URL = "http://pack.test/2048game-v1.zip";

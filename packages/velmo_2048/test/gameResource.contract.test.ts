@@ -8,9 +8,9 @@ import { EGG_COUNT, monsterIds } from "../../dev_host/server/game/catalogue";
 import { MapStorage } from "../src/config/configTesting";
 import { GameConfig, RESOURCE_URL_KEY } from "../src/config/GameConfig";
 import { ImagePack } from "../src/config/pack/ImagePack";
-import { buildPack } from "../src/config/pack/packTesting";
 import { GameResource } from "../src/models/GameResource";
 import { type ContractServer, startContractServer } from "./contractServer";
+import { buildPack } from "./packTesting";
 
 const RESOURCE_PATH = "/orun/monster/game/resource";
 const PACK_PATH = "/orun/monster/res/2048game.zip";

@@ -1,4 +1,4 @@
-import { encodePng } from "../shared/png";
+import { encodePng } from "../../src/tooling/png";
 
 /** An RGB picture held as rows of bytes. */
 export class RgbImage {
@@ -32,6 +32,6 @@ export class RgbImage {
 
   /** A PNG file of the picture (8-bit RGB). */
   toPng(): Buffer {
-    return encodePng(this.width, this.height, this.pixels, 3);
+    return Buffer.from(encodePng(this.width, this.height, this.pixels, 3));
   }
 }

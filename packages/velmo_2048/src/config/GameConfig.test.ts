@@ -1,6 +1,7 @@
 import { MemoryFileStore } from "velmo_platform/files/MemoryFileStore";
 import { Preferences } from "velmo_platform/prefs/Preferences";
 import { describe, expect, it } from "vitest";
+import { buildPack } from "../../test/packTesting";
 import { seededRandom } from "../managers/RandomSource";
 import { GameResource, Monster } from "../models/GameResource";
 import { Stage } from "../models/Stage";
@@ -8,7 +9,6 @@ import { UserProfile } from "../record/UserProfile";
 import { MapStorage } from "./configTesting";
 import { GameConfig, type GameResourceSource, RESOURCE_URL_KEY } from "./GameConfig";
 import { ImagePack } from "./pack/ImagePack";
-import { buildPack } from "./pack/packTesting";
 import type { ResourceData, StageData } from "./StageShapes";
 import { monsterWindow } from "./stageWindow";
 

@@ -1,4 +1,4 @@
-import { encodePng as encodeRows } from "../../shared/png";
+import { encodePng as encodeRows } from "../../../src/tooling/png";
 import type { Raster } from "./Raster";
 
 /** An 8-bit RGBA PNG of the picture. */

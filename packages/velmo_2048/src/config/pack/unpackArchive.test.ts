@@ -1,7 +1,7 @@
 import { strToU8, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
+import { buildPack } from "../../../test/packTesting";
 import { packEntryTarget, plainFileName } from "./packEntryPath";
-import { buildPack } from "./packTesting";
 import { defaultPackLimits, PackError, unpackArchive } from "./unpackArchive";
 
 const png = strToU8("png-bytes");

@@ -1,28 +1,7 @@
-import { strToU8, type Zippable, zipSync, zlibSync } from "fflate";
+import { encodePng } from "dev_host/tooling/png";
+import { strToU8, type Zippable, zipSync } from "fflate";
 
 /** Tools that build image packs for tests and benchmarks. */
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  out.set(strToU8(type), 4);
-  out.set(data, 8);
-  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
-  return out;
-}
 
 /** A solid-colour RGB PNG of the given size, with a little noise so it does not compress to nothing. */
 export function solidPng(
@@ -31,34 +10,17 @@ export function solidPng(
   rgb: [number, number, number],
   noise = 0,
 ): Uint8Array {
-  const header = new Uint8Array(13);
-  const view = new DataView(header.buffer);
-  view.setUint32(0, width);
-  view.setUint32(4, height);
-  header.set([8, 2, 0, 0, 0], 8);
-  const raw = new Uint8Array(height * (1 + width * 3));
+  const pixels = new Uint8Array(height * width * 3);
   let seed = (rgb[0] * 65536 + rgb[1] * 256 + rgb[2] + width) >>> 0;
   for (let y = 0; y < height; y++) {
-    const row = y * (1 + width * 3);
+    const row = y * width * 3;
     for (let x = 0; x < width; x++) {
       seed = (seed * 1103515245 + 12345) >>> 0;
       const jitter = noise ? (seed >>> 24) % (noise + 1) : 0;
-      for (let c = 0; c < 3; c++) raw[row + 1 + x * 3 + c] = Math.min(255, rgb[c] + jitter);
+      for (let c = 0; c < 3; c++) pixels[row + x * 3 + c] = Math.min(255, rgb[c] + jitter);
     }
   }
-  const parts = [
-    new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk("IHDR", header),
-    chunk("IDAT", zlibSync(raw)),
-    chunk("IEND", new Uint8Array(0)),
-  ];
-  const png = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    png.set(p, at);
-    at += p.length;
-  }
-  return png;
+  return encodePng(width, height, pixels, 3);
 }
 
 /** The pack's file names by folder (monsters, eggs and targets for the given ids). */
