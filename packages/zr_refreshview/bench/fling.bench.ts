@@ -98,6 +98,7 @@ async function measure(name: PageName, throttle: number): Promise<RunFigures> {
       console.log(
         name,
         throttle,
+        JSON.stringify(frames),
         JSON.stringify(mainThreadBreakdown(events).map(([n, ms]) => [n, Math.round(ms)])),
       );
     return {

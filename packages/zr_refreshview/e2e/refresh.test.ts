@@ -101,6 +101,26 @@ describe("refresh list in a browser", () => {
     }
   });
 
+  it("load-more fires again after a jump away from the end and back", async () => {
+    const phone = await open();
+    try {
+      const { cdp } = phone;
+      const jump = (to: string) =>
+        evaluate(cdp, `document.querySelector("[data-zr-scroller]").scrollTop = ${to}`);
+      await jump("1e7");
+      await waitFor(cdp, probe("loads === 1"));
+      await evaluate(cdp, probe("finishLoad(false)"));
+      await waitFor(cdp, probe("footerModes.at(-1) === 'inactive'"));
+      await jump("0");
+      await waitFor(cdp, `!!document.querySelector('[data-row="0"]')`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await jump("1e7");
+      await waitFor(cdp, probe("loads === 2"));
+    } finally {
+      await phone.close();
+    }
+  });
+
   it("the wheel scrolls natively and pulls past the top", async () => {
     const phone = await open();
     try {

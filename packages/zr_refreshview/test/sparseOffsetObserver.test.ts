@@ -8,16 +8,16 @@ const rows = (start: number) =>
 
 describe("steadyBand", () => {
   it.each([
-    ["inside the list", false, false, { lo: 1301, hi: 1399 }],
-    ["at the list's start", true, false, { lo: Number.NEGATIVE_INFINITY, hi: 1399 }],
-    ["at the list's end", false, true, { lo: 1301, hi: Number.POSITIVE_INFINITY }],
-  ])("a window of rows 1000 to 2000 %s, margin 3, viewport 300", (_case, atStart, atEnd, band) => {
-    expect(steadyBand(rows(1000), { atStart, atEnd, margin: 3, viewport: 300 })).toEqual(band);
+    ["inside the list", false, false, { top: 1301, bottom: 1699 }],
+    ["at the list's start", true, false, { top: Number.NEGATIVE_INFINITY, bottom: 1699 }],
+    ["at the list's end", false, true, { top: 1301, bottom: Number.POSITIVE_INFINITY }],
+  ])("a window of rows 1000 to 2000 %s, margin 3", (_case, atStart, atEnd, band) => {
+    expect(steadyBand(rows(1000), { atStart, atEnd, margin: 3 })).toEqual(band);
   });
 
   it("is empty when the window has no rows beyond its margins", () => {
-    const band = steadyBand(rows(0).slice(0, 6), { atStart: true, atEnd: true, margin: 3, viewport: 300 });
-    expect(band.lo > band.hi).toBe(true);
+    const band = steadyBand(rows(0).slice(0, 6), { atStart: true, atEnd: true, margin: 3 });
+    expect(band.top > band.bottom).toBe(true);
   });
 });
 

@@ -16,6 +16,8 @@ interface WindowedRowsProps {
   /** Room above the rows inside the scroller (the header's). */
   offsetTop: number;
   onExtent: (extent: number) => void;
+  /** Whether the mounted rows reach the list's last row (only then can what follows show). */
+  onReachesEnd: (reaches: boolean) => void;
 }
 
 const Row = memo(function Row(props: {
@@ -89,7 +91,7 @@ function keepsRowsInPlace(
  * The list's rows, windowed: only rows near the viewport are mounted. A scroll frame
  * renders nothing unless the window of rows moves; rows already mounted never re-render.
  */
-export function WindowedRows({ list, scroller, offsetTop, onExtent }: WindowedRowsProps) {
+export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd }: WindowedRowsProps) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const padTop = list.padding?.top ?? 0;
   const padBottom = list.padding?.bottom ?? 0;
@@ -97,8 +99,16 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent }: WindowedRo
   const [stable] = useState(() => ({
     rangeExtractor: windowTracker(list.overscan ?? defaultOverscan),
     shown: "",
-    rows: [] as VirtualItem[],
+    band: steadyBand([], { atStart: true, atEnd: true, margin }),
   }));
+  /** Keeps the band in which scroll frames need not reach the virtualizer, for the window's rows. */
+  const setRows = (rows: VirtualItem[], count: number) => {
+    stable.band = steadyBand(rows, {
+      atStart: rows[0]?.index === 0,
+      atEnd: rows.at(-1)?.index === count - 1,
+      margin,
+    });
+  };
   const estimateSize = useMemo(
     () => list.itemExtent ?? (() => list.estimatedItemExtent ?? 100),
     [list.itemExtent, list.estimatedItemExtent],
@@ -115,16 +125,8 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent }: WindowedRo
     observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLElement>, report: OffsetReport) => {
       const element = instance.scrollElement;
       if (!element) return;
-      const steady = (offset: number) => {
-        const rows = stable.rows;
-        const band = steadyBand(rows, {
-          atStart: rows[0]?.index === 0,
-          atEnd: rows.at(-1)?.index === instance.options.count - 1,
-          margin,
-          viewport: instance.scrollRect?.height ?? 0,
-        });
-        return offset >= band.lo && offset <= band.hi;
-      };
+      const steady = (offset: number) =>
+        offset >= stable.band.top && offset + (instance.scrollRect?.height ?? 0) <= stable.band.bottom;
       return observeOffsetSparingly(element, report, { steady, scrollend: "onscrollend" in window });
     },
     overscan: 0,
@@ -134,7 +136,7 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent }: WindowedRo
     scrollMargin: offsetTop,
     // While scrolling, the moved window renders at once, before the frame shows it.
     onChange: (instance: Virtualizer<HTMLElement, HTMLElement>, sync: boolean) => {
-      stable.rows = instance.getVirtualItems();
+      setRows(instance.getVirtualItems(), instance.options.count);
       const indexes = instance.getVirtualIndexes();
       const shown = `${indexes[0]}-${indexes[indexes.length - 1]}`;
       if (shown === stable.shown) return;
@@ -158,8 +160,10 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent }: WindowedRo
   useLayoutEffect(() => onExtent(total), [total, onExtent]);
 
   const rows = virtualizer.getVirtualItems();
-  stable.rows = rows;
+  setRows(rows, list.itemCount);
   stable.shown = rows.length ? `${rows[0].index}-${rows[rows.length - 1].index}` : "";
+  const reachesEnd = rows.length === 0 || rows[rows.length - 1].index === list.itemCount - 1;
+  useLayoutEffect(() => onReachesEnd(reachesEnd), [reachesEnd, onReachesEnd]);
   return (
     <div
       style={{

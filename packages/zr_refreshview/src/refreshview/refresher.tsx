@@ -205,6 +205,8 @@ export function ZRRefresh(props: ZRRefreshProps) {
   }, [state, listController]);
 
   const [contentExtent, setContentExtent] = useState(0);
+  // The footer can show only once the windowed rows reach the last one; any other child may show it.
+  const [reachesEnd, setReachesEnd] = useState(true);
   useLayoutEffect(() => {
     const scroller = state.scroller;
     if (!scroller) return;
@@ -266,11 +268,12 @@ export function ZRRefresh(props: ZRRefreshProps) {
               scroller={() => state.scroller}
               offsetTop={headerRoom}
               onExtent={setContentExtent}
+              onReachesEnd={setReachesEnd}
             />
           ) : (
             <MeasuredBox onExtent={setContentExtent}>{props.child}</MeasuredBox>
           )}
-          {hasFooter && <FooterArea state={state} footer={props.footer} />}
+          {hasFooter && <FooterArea state={state} footer={props.footer} watch={!list || reachesEnd} />}
         </div>
       </div>
     </div>
@@ -288,7 +291,19 @@ function HeaderSlot({ state, header }: { state: RefreshListState; header: Header
   );
 }
 
-function FooterArea({ state, footer }: { state: RefreshListState; footer: Footer | undefined }) {
+/**
+ * The load indicator's area. While `watch` is off (the rows before it are far from the
+ * viewport) it is known to be off screen and costs scroll frames nothing.
+ */
+function FooterArea({
+  state,
+  footer,
+  watch,
+}: {
+  state: RefreshListState;
+  footer: Footer | undefined;
+  watch: boolean;
+}) {
   const snapshotFooter = useSyncExternalStore(
     state.engine.subscribe,
     () => state.engine.getSnapshot().footer,
@@ -304,11 +319,12 @@ function FooterArea({ state, footer }: { state: RefreshListState; footer: Footer
     scroller.addEventListener("scroll", onScroll, { passive: true });
     return () => scroller.removeEventListener("scroll", onScroll);
   }, [state, short]);
-  // The footer's layout runs when it comes into view or leaves it, never on other scroll frames.
+  // The footer's layout runs when it comes into view or leaves it, never on other scroll frames;
+  // it is watched only while the rows before it may let it show.
   useEffect(() => {
     const target = sentinel.current;
     const root = state.scroller;
-    if (!target || !root) return;
+    if (!target || !root || !watch) return;
     const observer = new IntersectionObserver(
       (entries) => {
         const last = entries.at(-1);
@@ -318,8 +334,13 @@ function FooterArea({ state, footer }: { state: RefreshListState; footer: Footer
       { root, threshold: [0, 1] },
     );
     observer.observe(target);
-    return () => observer.disconnect();
-  }, [state]);
+    return () => {
+      observer.disconnect();
+      setOnScreen(false);
+      // Far from the viewport now: one layout sees the footer gone (re-arming its load).
+      state.engine.markNeedsLayout();
+    };
+  }, [state, watch]);
   const extent = state.engine.footer?.settings.extent ?? 60;
   const content = snapshotFooter?.content;
   return (

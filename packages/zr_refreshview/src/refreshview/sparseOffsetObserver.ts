@@ -1,7 +1,10 @@
-/** Scroll offsets between which the mounted window of rows stays as it is. */
+/**
+ * Where the viewport may be while the mounted window of rows stays as it is: its top at
+ * `top` or below, its bottom at `bottom` or above.
+ */
 export interface SteadyBand {
-  lo: number;
-  hi: number;
+  top: number;
+  bottom: number;
 }
 
 /**
@@ -12,17 +15,13 @@ export interface SteadyBand {
  */
 export function steadyBand(
   rows: ReadonlyArray<{ start: number; end: number }>,
-  {
-    atStart,
-    atEnd,
-    margin,
-    viewport,
-  }: { atStart: boolean; atEnd: boolean; margin: number; viewport: number },
+  { atStart, atEnd, margin }: { atStart: boolean; atEnd: boolean; margin: number },
 ): SteadyBand {
-  if (rows.length <= 2 * margin) return { lo: Number.POSITIVE_INFINITY, hi: Number.NEGATIVE_INFINITY };
-  const lo = atStart ? Number.NEGATIVE_INFINITY : rows[margin].start + 1;
-  const hi = atEnd ? Number.POSITIVE_INFINITY : rows[rows.length - margin].start - viewport - 1;
-  return { lo, hi };
+  if (rows.length <= 2 * margin) return { top: Number.POSITIVE_INFINITY, bottom: Number.NEGATIVE_INFINITY };
+  return {
+    top: atStart ? Number.NEGATIVE_INFINITY : rows[margin].start + 1,
+    bottom: atEnd ? Number.POSITIVE_INFINITY : rows[rows.length - margin].start - 1,
+  };
 }
 
 /** The element whose scroll offset is observed. */
