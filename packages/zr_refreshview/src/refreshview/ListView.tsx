@@ -11,7 +11,10 @@ export interface EdgeInsets {
 export interface ListViewProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
-  /** Exact row heights, when known: rows are then never measured. */
+  /**
+   * Exact row heights, when known: rows are then never measured, and scroll frames that keep
+   * the mounted rows as they are run nothing of the list's own.
+   */
   itemExtent?: (index: number) => number;
   /** A guess for rows that are measured once mounted. */
   estimatedItemExtent?: number;

@@ -72,22 +72,6 @@ function windowTracker(overscan: number) {
 type OffsetReport = (offset: number, isScrolling: boolean) => void;
 
 /**
- * Whether a row's new size moves the scroll offset by the change, so that the rows in view
- * stay where they are: a first measure of a row that starts above the viewport, or a new
- * size of one entirely above it (not while scrolling back up). Read against the element's
- * own offset, which the virtualizer hears only now and then during a scroll.
- */
-function keepsRowsInPlace(
-  item: VirtualItem,
-  _delta: number,
-  instance: Virtualizer<HTMLElement, HTMLElement>,
-): boolean {
-  const offset = instance.scrollElement?.scrollTop ?? instance.scrollOffset ?? 0;
-  if (!instance.itemSizeCache.has(item.key)) return item.start < offset;
-  return item.end <= offset && instance.scrollDirection !== "backward";
-}
-
-/**
  * The list's rows, windowed: only rows near the viewport are mounted. A scroll frame
  * renders nothing unless the window of rows moves; rows already mounted never re-render.
  */
@@ -100,7 +84,9 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
     rangeExtractor: windowTracker(list.overscan ?? defaultOverscan),
     shown: "",
     band: steadyBand([], { atStart: true, atEnd: true, margin }),
+    measured,
   }));
+  stable.measured = measured;
   /** Keeps the band in which scroll frames need not reach the virtualizer, for the window's rows. */
   const setRows = (rows: VirtualItem[], count: number) => {
     stable.band = steadyBand(rows, {
@@ -121,12 +107,16 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
     getItemKey,
     scrollToFn: elementScroll,
     observeElementRect,
-    // Scroll frames that leave the window of rows as it is reach the virtualizer not at all.
+    // With rows of known extents, scroll frames that leave the window of rows as it is reach
+    // the virtualizer not at all. Measured rows need every offset: the virtualizer corrects
+    // the offset from its own when a row above the viewport changes size.
     observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLElement>, report: OffsetReport) => {
       const element = instance.scrollElement;
       if (!element) return;
       const steady = (offset: number) =>
-        offset >= stable.band.top && offset + (instance.scrollRect?.height ?? 0) <= stable.band.bottom;
+        !stable.measured &&
+        offset >= stable.band.top &&
+        offset + (instance.scrollRect?.height ?? 0) <= stable.band.bottom;
       return observeOffsetSparingly(element, report, { steady, scrollend: "onscrollend" in window });
     },
     overscan: 0,
@@ -144,11 +134,7 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
       else rerender();
     },
   };
-  const [virtualizer] = useState(() => {
-    const created = new Virtualizer<HTMLElement, HTMLElement>(options);
-    created.shouldAdjustScrollPositionOnItemSizeChange = keepsRowsInPlace;
-    return created;
-  });
+  const [virtualizer] = useState(() => new Virtualizer<HTMLElement, HTMLElement>(options));
   virtualizer.setOptions({ ...virtualizer.options, ...options });
 
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
