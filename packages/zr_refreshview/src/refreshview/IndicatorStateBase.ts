@@ -41,6 +41,11 @@ export abstract class IndicatorStateBase {
     this.context.markNeedsBuild();
   }
 
+  /** Sets the layout extent flag after the current frame (no state change while drawing). */
+  protected setLayoutExtentAfterFrame(value: boolean): void {
+    this.context.scheduler.addPostFrameCallback(() => this.setState(() => (this.hasLayoutExtent = value)));
+  }
+
   /** Stores a finish's result; a failed one never records noMore. */
   protected recordResult(success: boolean, noMore: boolean): void {
     this.success = success;

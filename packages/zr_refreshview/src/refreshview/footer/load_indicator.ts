@@ -115,9 +115,7 @@ export class LoadIndicatorState extends IndicatorStateBase {
     if (mode === LoadMode.drag) {
       if (E === 0) return LoadMode.inactive;
       if (E > T) {
-        this.context.scheduler.addPostFrameCallback(() => {
-          if (this.mounted) this.setState(() => (this.hasLayoutExtent = true));
-        });
+        this.setLayoutExtentAfterFrame(true);
         if (this.settings.onLoad && !this.hasTask && !focus) {
           if (this.callLoad.value) this.callLoad.value = false;
           this.context.scheduler.addPostFrameCallback(() => this.startLoadTask());
@@ -126,9 +124,7 @@ export class LoadIndicatorState extends IndicatorStateBase {
         return LoadMode.drag;
       }
       if (this.hasLayoutExtent && !this.hasTask) {
-        this.context.scheduler.addPostFrameCallback(() => {
-          if (this.mounted) this.setState(() => (this.hasLayoutExtent = false));
-        });
+        this.setLayoutExtentAfterFrame(false);
       }
       return LoadMode.drag;
     }
@@ -147,9 +143,7 @@ export class LoadIndicatorState extends IndicatorStateBase {
   /** `done`, the kept room released; then the done check. */
   private goToDone(): LoadMode {
     this.mode = LoadMode.done;
-    this.context.scheduler.runWhenIdle(() => {
-      if (this.mounted) this.setState(() => (this.hasLayoutExtent = false));
-    });
+    this.context.scheduler.runWhenIdle(() => this.setState(() => (this.hasLayoutExtent = false)));
     return this.pulledExtent > 7 ? LoadMode.done : LoadMode.inactive;
   }
 

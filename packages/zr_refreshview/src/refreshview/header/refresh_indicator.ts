@@ -127,9 +127,7 @@ export class RefreshIndicatorState extends IndicatorStateBase {
         return RefreshMode.drag;
       }
       if (this.hasLayoutExtent && !this.hasTask) {
-        this.context.scheduler.addPostFrameCallback(() => {
-          if (this.mounted) this.setState(() => (this.hasLayoutExtent = false));
-        });
+        this.setLayoutExtentAfterFrame(false);
       }
       return RefreshMode.drag;
     }
@@ -164,9 +162,7 @@ export class RefreshIndicatorState extends IndicatorStateBase {
 
   private goToDone(): void {
     this.mode = RefreshMode.done;
-    this.context.scheduler.runWhenIdle(() => {
-      if (this.mounted) this.setState(() => (this.hasLayoutExtent = false));
-    });
+    this.context.scheduler.runWhenIdle(() => this.setState(() => (this.hasLayoutExtent = false)));
   }
 
   private startRefreshTask(): void {
