@@ -20,7 +20,9 @@ function settings() {
 
 /** The default avatar of the other party, for a session without icon. */
 export function imDefaultAvatar(): string {
-  return asString(settings()?.imDefaultAvatar, "__VELMO_ENDPOINTS__.imDefaultAvatar") || PRODUCT_DEFAULT_AVATAR;
+  return (
+    asString(settings()?.imDefaultAvatar, "__VELMO_ENDPOINTS__.imDefaultAvatar") || PRODUCT_DEFAULT_AVATAR
+  );
 }
 
 /** The 25 emotion picture addresses in their fixed order. */

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EventBus } from "velmo_platform";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ImListModel } from "../../src/models/im/ImListModel";
 import { chatTitle, isOfficialSession } from "../../src/pages/my_message/chatRules";
 import {
@@ -94,7 +94,15 @@ describe("history pages", () => {
   afterEach(() => log.restore());
 
   it.each([
-    [25, [["15", "10"], ["5", "10"], ["0", "5"]], 25],
+    [
+      25,
+      [
+        ["15", "10"],
+        ["5", "10"],
+        ["0", "5"],
+      ],
+      25,
+    ],
     [10, [["0", "10"]], 10],
     [7, [["0", "7"]], 7],
     [0, [], 0],
@@ -138,10 +146,9 @@ describe("history pages", () => {
     answer?.("[]");
     await flush();
     page._getMore();
-    expect(host.callsOf("loadMoreMessageWithSessionId").map((c) => (c.args as { storeId: string }).storeId)).toEqual([
-      "20",
-      "10",
-    ]);
+    expect(
+      host.callsOf("loadMoreMessageWithSessionId").map((c) => (c.args as { storeId: string }).storeId),
+    ).toEqual(["20", "10"]);
   });
 
   it.each([
@@ -170,25 +177,26 @@ describe("history pages", () => {
     expect(page.noMore).toBe(false);
     page._getMore();
     await flush();
-    expect(host.callsOf("loadMoreMessageWithSessionId").map((c) => (c.args as { storeId: string }).storeId)).toEqual([
-      "15",
-      "5",
-      "5",
-    ]);
+    expect(
+      host.callsOf("loadMoreMessageWithSessionId").map((c) => (c.args as { storeId: string }).storeId),
+    ).toEqual(["15", "5", "5"]);
   });
 
   it.each([
     ["fails", () => Promise.reject(new Error("no"))],
     ["answers no value", () => null],
     ["answers text", () => "12"],
-  ])('leaves the spinner for an empty chat when "getMaxStoreIdByPrivateCurrent" %s', async (_label, answer) => {
-    const host = installFakeHost({ getMaxStoreIdByPrivateCurrent: answer });
-    const { page } = makePage();
-    page.initState();
-    await flush();
-    expect(page.loaded).toBe(true);
-    expect(host.callsOf("loadMoreMessageWithSessionId")).toEqual([]);
-  });
+  ])(
+    'leaves the spinner for an empty chat when "getMaxStoreIdByPrivateCurrent" %s',
+    async (_label, answer) => {
+      const host = installFakeHost({ getMaxStoreIdByPrivateCurrent: answer });
+      const { page } = makePage();
+      page.initState();
+      await flush();
+      expect(page.loaded).toBe(true);
+      expect(host.callsOf("loadMoreMessageWithSessionId")).toEqual([]);
+    },
+  );
 
   it("refuses history requests while offline", async () => {
     const host = historyHost(25);
@@ -249,7 +257,11 @@ describe("sending and receiving", () => {
     ["android", 1, ""],
     ["ios", 0, undefined],
   ] as const)("on %s a send without id adds %i copies", async (os, copies, id) => {
-    installFakeHost({ getMaxStoreIdByPrivateCurrent: () => 0, sendExpressionImgMsg: () => null, sendTxtMessage: () => null });
+    installFakeHost({
+      getMaxStoreIdByPrivateCurrent: () => 0,
+      sendExpressionImgMsg: () => null,
+      sendTxtMessage: () => null,
+    });
     const { page } = makePage(7, os);
     page.initState();
     page.sendEmotion("http://e/1.png");
@@ -281,11 +293,18 @@ describe("sending and receiving", () => {
     const host = historyHost(0);
     const { page, bus, timers, jumps } = makePage();
     page.initState();
-    bus.fire(new IMChatMessageResult({ eventName: "sendSessionChat", data: JSON.stringify(textMessage(1, "7")) }));
-    bus.fire(new IMChatMessageResult({ eventName: "sendSessionChat", data: JSON.stringify(textMessage(2, "8")) }));
+    bus.fire(
+      new IMChatMessageResult({ eventName: "sendSessionChat", data: JSON.stringify(textMessage(1, "7")) }),
+    );
+    bus.fire(
+      new IMChatMessageResult({ eventName: "sendSessionChat", data: JSON.stringify(textMessage(2, "8")) }),
+    );
     await flush();
     expect(page.messages.map((m) => m.messageId)).toEqual(["id1"]);
-    expect(host.callsOf("cleanSectionUnreadWithSessionId").map((c) => c.args)).toEqual([{ to: "7" }, { to: "7" }]);
+    expect(host.callsOf("cleanSectionUnreadWithSessionId").map((c) => c.args)).toEqual([
+      { to: "7" },
+      { to: "7" },
+    ]);
     timers.advance(999);
     expect(jumps()).toBe(0);
     timers.advance(1);

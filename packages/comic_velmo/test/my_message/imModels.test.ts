@@ -21,7 +21,12 @@ describe("message records", () => {
 
   it.each([
     ["absent", '{"msg":"abc","itype":"richtxt"}', null, '{"msg":"abc","nickname":null,"itype":"richtxt"}'],
-    ["empty", '{"msg":"abc","paramArray":[]}', [], '{"msg":"abc","paramArray":[],"nickname":null,"itype":null}'],
+    [
+      "empty",
+      '{"msg":"abc","paramArray":[]}',
+      [],
+      '{"msg":"abc","paramArray":[],"nickname":null,"itype":null}',
+    ],
   ])('a rich text with "paramArray" %s', (_label, text, list, json) => {
     const model = presenter.getRichTextModel(text);
     expect(model?.paramArray).toEqual(list);
@@ -63,7 +68,10 @@ describe("message records", () => {
   });
 
   it.each<[{ fromJson(json: unknown): { toJson(): unknown } }, string]>([
-    [ImListModel, '{"icon":null,"msg":null,"nickname":null,"sessionType":null,"sessionUid":null,"time":null,"unReadNum":null}'],
+    [
+      ImListModel,
+      '{"icon":null,"msg":null,"nickname":null,"sessionType":null,"sessionUid":null,"time":null,"unReadNum":null}',
+    ],
     [ImChatModel, '{"body":null,"date":null,"type":null,"from":null,"messageId":null}'],
     [ImBodyTextModel, '{"msg":null,"nickname":null,"itype":null,"state":0,"id":null}'],
     [ImBodyImgModel, '{"msg":null,"nickname":null,"itype":null,"state":0}'],

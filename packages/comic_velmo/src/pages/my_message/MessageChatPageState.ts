@@ -148,7 +148,8 @@ export class _MessageChatPageState extends PageState {
     this.env.host.getMaxStoreIdByPrivateCurrent({ sessionId: this.sessionId }).then(
       (answer) => {
         debugLog(`IM_KIVO: getMaxStoreIdByPrivateCurrent返回参数： ${String(answer)}`);
-        const newest = typeof answer === "number" && Number.isInteger(answer) && answer >= 0 ? answer : undefined;
+        const newest =
+          typeof answer === "number" && Number.isInteger(answer) && answer >= 0 ? answer : undefined;
         if (newest === undefined || newest === 0) {
           // No history, or none that can be counted: an empty chat that can still send.
           if (this.mounted) this.setState(() => (this.loaded = true));

@@ -36,7 +36,11 @@ function decodeList<T>(text: string | null | undefined, what: string, read: (ite
   });
 }
 
-function decodeBody<T>(text: string | null | undefined, what: string, read: (map: JsonMap) => T): T | undefined {
+function decodeBody<T>(
+  text: string | null | undefined,
+  what: string,
+  read: (map: JsonMap) => T,
+): T | undefined {
   if (!text) return undefined;
   return read(decodeObject(text, what));
 }
@@ -79,7 +83,11 @@ export class ImPresenter {
   }
 
   /** The local copy of a message the host has just accepted: from "0", state 1. */
-  buildChatModel(messageId: string | null | undefined, type: string, values: LocalMessageValues = {}): ImChatModel {
+  buildChatModel(
+    messageId: string | null | undefined,
+    type: string,
+    values: LocalMessageValues = {},
+  ): ImChatModel {
     const model = new ImChatModel({
       from: "0",
       type,
