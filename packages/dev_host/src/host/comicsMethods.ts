@@ -1,8 +1,9 @@
-import { asInt, asMap, asString, type HostOs, type JsonMap } from "velmo_platform";
+import { asMap, asString, type HostOs, type JsonMap } from "velmo_platform";
 import { devSignature } from "../signing/devSignature";
 import type { AnswerType } from "./behaviour";
-import type { ChatMessage, DevHostData } from "./devData";
+import type { DevHostData } from "./devData";
 import type { HostMethodTable } from "./HostMethodHandler";
+import type { MessageService } from "./messageService";
 
 /** A button on a placeholder host page; the page closes after it runs. */
 export interface NativePageAction {
@@ -34,6 +35,8 @@ export interface ComicsHostContext {
   /** Closes the topmost container of that route, as the host does when the reader leaves. */
   closeTopContainerOf(routeName: string): void;
   setLoggedIn(loggedIn: boolean): void;
+  /** The chat methods. */
+  messages: MessageService;
 }
 
 /** The answer type of every comics host method, as the module reads it. */
@@ -87,8 +90,6 @@ export const COMICS_ANSWER_TYPES: Record<string, AnswerType> = {
   resendImgMessage: "any",
 };
 
-const SEND_CONFIRM_MS = 300;
-
 function argsMap(args: unknown, method: string): JsonMap {
   return asMap(args, `${method} arguments`) ?? {};
 }
@@ -105,11 +106,6 @@ export function formatPopularValue(value: string): string {
   if (Math.abs(n) >= 1e8) return `${short(n / 1e8)}亿`;
   if (Math.abs(n) >= 1e4) return `${short(n / 1e4)}万`;
   return String(n);
-}
-
-/** The chat message as the module reads it (the stored record without its store id). */
-function chatModel(m: ChatMessage): JsonMap {
-  return { body: m.body, date: m.date, type: m.type, from: m.from, messageId: m.messageId };
 }
 
 /** The host methods of the comics side on the native call channel. */
@@ -134,34 +130,6 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
     ctx.update((d) => {
       d[field] = enable;
     });
-    return null;
-  };
-
-  const sendState = (messageId: string, sendStatus: string) =>
-    ctx.emit({ eventName: "sendMsgState", messageId, sendStatus });
-
-  const appendMessage = (sessionUid: string, type: string, body: string, preview: string): string => {
-    let messageId = "";
-    ctx.update((data) => {
-      messageId = `dev-${data.nextMessageId++}`;
-      data.messages[sessionUid] ??= [];
-      const list = data.messages[sessionUid];
-      const storeId = list.reduce((max, m) => Math.max(max, m.storeId), 0) + 1;
-      list.push({ storeId, messageId, from: "0", type, date: ctx.now(), body });
-      const session = data.sessions.find((s) => String(s.sessionUid) === sessionUid);
-      if (session) {
-        session.msg = preview;
-        session.time = ctx.now();
-      }
-    });
-    ctx.later(SEND_CONFIRM_MS, () => sendState(messageId, "102"));
-    return messageId;
-  };
-
-  const resend = (method: string) => (args: unknown) => {
-    const messageId = text(argsMap(args, method), "messageId", method);
-    sendState(messageId, "101");
-    ctx.later(SEND_CONFIRM_MS, () => sendState(messageId, "102"));
     return null;
   };
 
@@ -217,7 +185,6 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
     gotoMainActivity: placeholder("主页面", "gotoMainActivity", {}),
     gotoSearchPage: placeholder("搜索", "gotoSearchPage", {}),
     gotoPrivacyPop: placeholder("隐私政策", "gotoPrivacyPop", {}),
-    gotoImChatPage: placeholder("私信聊天", "gotoImChatPage", {}),
     gotoReportPage: placeholder("举报", "gotoReportPage", {}),
     toCommentDetailPage: placeholder("评论详情", "toCommentDetailPage", null),
 
@@ -254,7 +221,6 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
       page("分享", "shareCurrentComic", args);
       return "";
     },
-    saveImageToAlbum: () => null,
     getCurrentComicHistoryInfo: (args) => {
       const comicId = text(
         argsMap(args, "getCurrentComicHistoryInfo"),
@@ -326,59 +292,6 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
     },
     getInterLastReadComic: () => ctx.data().interLastReadComic,
 
-    getCompletionSessionList: () => JSON.stringify(ctx.data().sessions),
-    deleteSessionById: (args) => {
-      const sessionId = text(argsMap(args, "deleteSessionById"), "sessionId", "deleteSessionById");
-      ctx.update((d) => {
-        d.sessions = d.sessions.filter((s) => String(s.sessionUid) !== sessionId);
-      });
-      return "";
-    },
-    cleanSectionUnreadWithSessionId: (args) => {
-      const to = text(
-        argsMap(args, "cleanSectionUnreadWithSessionId"),
-        "to",
-        "cleanSectionUnreadWithSessionId",
-      );
-      ctx.update((d) => {
-        for (const s of d.sessions) if (String(s.sessionUid) === to) s.unReadNum = 0;
-      });
-      return null;
-    },
-    getMaxStoreIdByPrivateCurrent: (args) => {
-      const sessionId = text(argsMap(args, "getMaxStoreIdByPrivateCurrent"), "sessionId", "");
-      return (ctx.data().messages[sessionId] ?? []).reduce((max, m) => Math.max(max, m.storeId), 0);
-    },
-    loadMoreMessageWithSessionId: (args) => {
-      const m = argsMap(args, "loadMoreMessageWithSessionId");
-      const sessionId = text(m, "sessionId", "loadMoreMessageWithSessionId");
-      const storeId = Number.parseInt(text(m, "storeId", "loadMoreMessageWithSessionId"), 10);
-      const num = Number.parseInt(text(m, "num", "loadMoreMessageWithSessionId"), 10);
-      if (Number.isNaN(storeId) || Number.isNaN(num)) {
-        throw new TypeError("loadMoreMessageWithSessionId: storeId and num must be decimal texts");
-      }
-      const older = (ctx.data().messages[sessionId] ?? []).filter((msg) => msg.storeId <= storeId);
-      return JSON.stringify(older.slice(Math.max(0, older.length - num)).map(chatModel));
-    },
-    sendTxtMessage: (args) => {
-      const m = argsMap(args, "sendTxtMessage");
-      const msg = text(m, "msg", "sendTxtMessage");
-      const body = JSON.stringify({ msg, nickname: "0", itype: "txt", state: 0, id: 0 });
-      return appendMessage(text(m, "to", "sendTxtMessage"), "txt", body, msg);
-    },
-    resendTxtMessage: resend("resendTxtMessage"),
-    sendExpressionImgMsg: (args) => {
-      const m = argsMap(args, "sendExpressionImgMsg");
-      const width = asInt(Number.parseInt(text(m, "width", "sendExpressionImgMsg"), 10) || 90) ?? 90;
-      const body = JSON.stringify({
-        msg: "图片",
-        param: { w: width, h: width, url: text(m, "url", "sendExpressionImgMsg") },
-        nickname: "表情",
-        itype: "img",
-        state: 0,
-      });
-      return appendMessage(text(m, "sessionId", "sendExpressionImgMsg"), "img", body, "[表情]");
-    },
-    resendImgMessage: resend("resendImgMessage"),
+    ...ctx.messages.methods(),
   };
 }

@@ -4,6 +4,7 @@ import { DataPanel } from "./DataPanel";
 import { EventPanel } from "./EventPanel";
 import { Launcher } from "./Launcher";
 import { LogPanel } from "./LogPanel";
+import { MessagePanel } from "./MessagePanel";
 import { PhoneFrame } from "./PhoneFrame";
 import { useSimHost } from "./useSimHost";
 
@@ -38,6 +39,7 @@ export function App({ moduleSrc, frameKey, showLog, onOsChange }: AppProps) {
         <Launcher />
         <ContainerList />
         <EventPanel />
+        <MessagePanel />
         <DataPanel />
         <BehaviourPanel />
       </div>

@@ -20,6 +20,7 @@ import { EventBusHelper } from "../../utils/EventBusHelper";
 import { imDefaultAvatar } from "../../utils/messageSettings";
 import { NativeCallUtils } from "../../utils/NativeCallUtils";
 import { UserInfoUtils } from "../../utils/UserInfoUtils";
+import { type ChatBody, readChatBody } from "./chatBodies";
 import { isOfficialSession, nextHistoryStep, parseStoreId } from "./chatRules";
 import {
   hasCommunityDetailJump,
@@ -116,6 +117,7 @@ export class _MessageChatPageState extends PageState {
   private stopConnectivity: (() => void) | undefined;
   private requestRunning = false;
   private readonly hiddenCache = new WeakMap<ImChatModel, boolean>();
+  private readonly bodyCache = new WeakMap<ImChatModel, ChatBody>();
 
   constructor(
     readonly session: ImListModel,
@@ -362,6 +364,16 @@ export class _MessageChatPageState extends PageState {
       this.hiddenCache.set(message, hidden);
     }
     return hidden;
+  }
+
+  /** The message's body record, read once. */
+  bodyOf(message: ImChatModel): ChatBody {
+    let body = this.bodyCache.get(message);
+    if (!body) {
+      body = readChatBody(this.presenter, message.body);
+      this.bodyCache.set(message, body);
+    }
+    return body;
   }
 
   _hasCommunityDetailJump(jump: unknown): boolean {

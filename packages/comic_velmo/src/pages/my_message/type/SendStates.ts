@@ -36,6 +36,10 @@ export class SendStates {
 
   constructor(private readonly timers: Timers) {}
 
+  now(): number {
+    return this.timers.now();
+  }
+
   get(messageId: string): SendState {
     return this.states.get(messageId) ?? IDLE;
   }
