@@ -1,21 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
-import { debugLog, isIos, pageContainer, reportUncaught, useContainer } from "velmo_platform";
+import { useCallback, useEffect } from "react";
+import { isIos, pageContainer, reportUncaught, useContainer } from "velmo_platform";
 import { ImListModel } from "../../models/im/ImListModel";
 import type { ChatSessionParams } from "../../routes/pages";
-import { TimeUtils } from "../../utils/TimeUtils";
 import { OruEmotionImage } from "../../widget/OruEmotionImage";
+import { ChatItem } from "./ChatItem";
 import { chatTitle } from "./chatRules";
 import { BackIcon, EmoticonIcon, EmptyImage, KeyboardIcon, RefreshSpinner, ReportIcon } from "./icons";
-import { _MessageChatPageState, describeMessage, KEYBOARD_ICON } from "./MessageChatPageState";
+import { _MessageChatPageState, KEYBOARD_ICON } from "./MessageChatPageState";
 import { OfflineBanner, PageSpinner } from "./pageParts";
 import { ReversedChatList } from "./ReversedChatList";
 import { SendButton } from "./SendButton";
-import { ItemCardUI } from "./type/ItemCard";
-import { ItemImgLeft } from "./type/ItemImgLeft";
-import { ItemImgRight } from "./type/ItemImgRight";
-import { ItemRichText } from "./type/ItemRichText";
-import { ItemTxtLeft } from "./type/ItemTxtLeft";
-import { ItemTxtRight } from "./type/ItemTxtRight";
 import { usePageState } from "./usePageState";
 import { useScreenWidth } from "./useScreenWidth";
 import "./messages.css";
@@ -169,77 +163,7 @@ function itemKey(message: object): number {
   return key;
 }
 
-type Message = _MessageChatPageState["messages"][number];
-
-function ChatItem({ state, message }: { state: _MessageChatPageState; message: Message }) {
-  const body = state.bodyOf(message);
-  const pictureUrl = body.itype === "img" ? body.model.param?.url : undefined;
-  useLayoutEffect(() => state.addImgToList(pictureUrl), [state, pictureUrl]);
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap only writes to the debug log
-    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-    <div style={{ padding: "8px 0" }} onClick={() => debugLog(`IM_KIVO: ${describeMessage(message)}`)}>
-      <div style={{ textAlign: "center", marginBottom: 8 }}>
-        <span
-          style={{
-            display: "inline-block",
-            padding: "2px 8px",
-            borderRadius: 10,
-            background: "rgba(0,0,0,0.2)",
-            color: "#fff",
-            fontSize: 12,
-          }}
-        >
-          {message.date === null ? "" : TimeUtils.getFormatDate(message.date)}
-        </span>
-      </div>
-      {buildXContent(state, message)}
-    </div>
-  );
-}
-
-/** The bubble of one message, by its body's tag and its side. */
-function buildXContent(state: _MessageChatPageState, message: Message) {
-  const body = state.bodyOf(message);
-  const fromPeer = state.isFromPeer(message);
-  const messageId = message.messageId ?? "";
-  switch (body.itype) {
-    case "txt":
-      return fromPeer ? (
-        <ItemTxtLeft body={body.model} avatar={state.buildIcon()} />
-      ) : (
-        <ItemTxtRight
-          body={body.model}
-          avatar={state.ownAvatar}
-          messageId={messageId}
-          resend={state.resendText}
-          sendStates={state.sendStates}
-        />
-      );
-    case "img":
-      return fromPeer ? (
-        <ItemImgLeft body={body.model} avatar={state.buildIcon()} photoList={state.photoList} />
-      ) : (
-        <ItemImgRight
-          body={body.model}
-          avatar={state.ownAvatar}
-          messageId={messageId}
-          photoList={state.photoList}
-          resend={state.resendImg}
-          sendStates={state.sendStates}
-        />
-      );
-    case "custom":
-      return <ItemCardUI body={body.model} />;
-    case "richtxt":
-      return <ItemRichText body={body.model} avatar={state.buildIcon()} />;
-    default:
-      return null;
-  }
-}
-
 function InputBar({ state }: { state: _MessageChatPageState }) {
-  const field = useRef<HTMLTextAreaElement>(null);
   return (
     <div
       style={{
@@ -261,7 +185,6 @@ function InputBar({ state }: { state: _MessageChatPageState }) {
         }}
       >
         <textarea
-          ref={field}
           className="im-input"
           rows={1}
           aria-label="消息"

@@ -1,5 +1,5 @@
-import { observeElementRect, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
-import { type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { observeElementRect, type Range, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
+import { memo, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import type { ChatScroller } from "./MessageChatPageState";
 
@@ -13,6 +13,46 @@ export interface ReversedChatListProps {
   /** Gets the handle that jumps to the newest item, and undefined when the list goes. */
   attach(scroller: ChatScroller | undefined): void;
   onTap(): void;
+}
+
+/** An item's content: drawn again only when another item comes to its index. */
+const ItemContent = memo(
+  function ItemContent(props: {
+    index: number;
+    itemKey: string | number;
+    render: (index: number) => ReactNode;
+  }) {
+    return <>{props.render(props.index)}</>;
+  },
+  (a, b) => a.index === b.index && a.itemKey === b.itemKey,
+);
+
+const OVERSCAN = 12;
+const MARGIN = 4;
+
+/**
+ * The window of mounted items moves only when the visible ones come within MARGIN of its
+ * edge, and then by a whole overscan, so a fling draws every few items, not at each one.
+ */
+function windowTracker() {
+  let first = -1;
+  let last = -1;
+  return ({ startIndex, endIndex, count }: Range): number[] => {
+    const keeps =
+      first >= 0 &&
+      last < count &&
+      startIndex >= first &&
+      endIndex <= last &&
+      (first === 0 || startIndex >= first + MARGIN) &&
+      (last === count - 1 || endIndex <= last - MARGIN);
+    if (!keeps) {
+      first = Math.max(0, startIndex - OVERSCAN);
+      last = Math.min(count - 1, endIndex + OVERSCAN);
+    }
+    const indexes: number[] = [];
+    for (let i = first; i <= last; i++) indexes.push(i);
+    return indexes;
+  };
 }
 
 /** Distance of the viewport's bottom from the content's bottom: 0 at the newest item. */
@@ -42,6 +82,7 @@ export function ReversedChatList({
   const scrollRef = useRef<HTMLDivElement>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const latest = useRef({ onReachOldest });
+  const [shownRange] = useState({ text: "", rangeExtractor: windowTracker() });
   useLayoutEffect(() => {
     latest.current = { onReachOldest };
   });
@@ -51,7 +92,8 @@ export function ReversedChatList({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 90,
     getItemKey: itemKey,
-    overscan: 6,
+    overscan: 0,
+    rangeExtractor: shownRange.rangeExtractor,
     observeElementRect,
     observeElementOffset: (
       instance: Virtualizer<HTMLDivElement, HTMLElement>,
@@ -77,7 +119,12 @@ export function ReversedChatList({
       { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
       instance: Virtualizer<HTMLDivElement, HTMLElement>,
     ) => instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior }),
-    onChange: (_instance: Virtualizer<HTMLDivElement, HTMLElement>, sync: boolean) => {
+    // A scroll frame draws again only when other items come into the window.
+    onChange: (instance: Virtualizer<HTMLDivElement, HTMLElement>, sync: boolean) => {
+      const indexes = instance.getVirtualIndexes();
+      const text = `${indexes[0]}-${indexes.at(-1)}-${instance.getTotalSize()}`;
+      if (text === shownRange.text) return;
+      shownRange.text = text;
       if (sync) flushSync(rerender);
       else rerender();
     },
@@ -151,7 +198,7 @@ export function ReversedChatList({
               transform: `translateY(${-item.start}px)`,
             }}
           >
-            {renderItem(item.index)}
+            <ItemContent index={item.index} itemKey={item.key as string | number} render={renderItem} />
           </li>
         ))}
       </ul>
