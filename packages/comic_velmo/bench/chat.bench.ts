@@ -1,12 +1,13 @@
-import type { Browser, CDPSession } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { EventBus } from "velmo_platform";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { launchChromium } from "../../dev_host/e2e/browser";
-import { frameFigures, median, type TraceEvent } from "../../zr_refreshview/bench/trace";
+import { frameFigures, median, traced } from "../../zr_refreshview/bench/trace";
 import { evaluate, flick, openPhone, waitFor } from "../../zr_refreshview/e2e/phone";
 import { ImListModel } from "../src/models/im/ImListModel";
 import { _MessageChatPageState } from "../src/pages/my_message/MessageChatPageState";
 import { NativeCallUtils } from "../src/utils/NativeCallUtils";
+import { medianMs } from "./timing";
 
 /**
  * The chat's list of 1,000 messages: open to first frame, and frames of a fling through
@@ -24,22 +25,6 @@ beforeAll(async () => {
   browser = await launchChromium();
 });
 afterAll(() => browser?.close());
-
-async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: unknown[] }) => events.push(...(data.value as TraceEvent[]));
-  cdp.on("Tracing.dataCollected", collect);
-  await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,__metadata",
-    transferMode: "ReportEvents",
-  });
-  await work();
-  const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
-  await cdp.send("Tracing.end");
-  await done;
-  cdp.off("Tracing.dataCollected", collect);
-  return events;
-}
 
 interface Figures {
   firstFrameMs: number;
@@ -118,17 +103,6 @@ it("a chat of 1,000 messages: the windowed reversed list against plainly scrolle
   }
   expect(true).toBe(true);
 });
-
-function medianMs(rounds: number, iterations: number, work: () => void): number {
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
-    for (let i = 0; i < iterations; i++) work();
-    times.push((performance.now() - start) / iterations);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
 
 it("merging a history page of 10 messages against JSON.parse of the same text", () => {
   const text = JSON.stringify(

@@ -85,7 +85,8 @@ export class MessageService {
   ): ChatMessage {
     let stored: ChatMessage | undefined;
     this.ctx.update((data) => {
-      const messageId = `dev-${data.nextMessageId++}`;
+      // The time keeps ids apart from those sent before a reset of the data.
+      const messageId = `dev-${data.nextMessageId++}-${this.ctx.now().toString(36)}`;
       data.messages[sessionUid] ??= [];
       const list = data.messages[sessionUid];
       const storeId = list.reduce((max, m) => Math.max(max, m.storeId), 0) + 1;

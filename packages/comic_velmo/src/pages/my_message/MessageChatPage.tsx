@@ -1,27 +1,18 @@
 import { useCallback, useEffect } from "react";
-import { isIos, pageContainer, reportUncaught, useContainer } from "velmo_platform";
+import { isIos, useContainer } from "velmo_platform";
 import { ImListModel } from "../../models/im/ImListModel";
 import type { ChatSessionParams } from "../../routes/pages";
 import { OruEmotionImage } from "../../widget/OruEmotionImage";
 import { ChatItem } from "./ChatItem";
 import { chatTitle } from "./chatRules";
-import { BackIcon, EmoticonIcon, EmptyImage, KeyboardIcon, RefreshSpinner, ReportIcon } from "./icons";
+import { EmoticonIcon, EmptyImage, KeyboardIcon, RefreshSpinner, ReportIcon } from "./icons";
 import { _MessageChatPageState, KEYBOARD_ICON } from "./MessageChatPageState";
-import { OfflineBanner, PageSpinner } from "./pageParts";
+import { AppBar, iconButton, OfflineBanner, PageSpinner } from "./pageParts";
 import { ReversedChatList } from "./ReversedChatList";
 import { SendButton } from "./SendButton";
 import { usePageState } from "./usePageState";
 import { useScreenWidth } from "./useScreenWidth";
 import "./messages.css";
-
-const iconButton = {
-  background: "none",
-  border: "none",
-  padding: 0,
-  width: 40,
-  height: 40,
-  cursor: "pointer",
-} as const;
 
 /** The one-to-one chat of a session the host opened. */
 export default function MessageChatPage({ session }: { session: ChatSessionParams }) {
@@ -44,10 +35,6 @@ export default function MessageChatPage({ session }: { session: ChatSessionParam
     };
   }, [container, state, panelOpen]);
 
-  const close = () => {
-    if (container) pageContainer.close(container.uniqueId, {}).catch(reportUncaught);
-  };
-
   return (
     <div
       data-page="IMChatPage"
@@ -60,31 +47,17 @@ export default function MessageChatPage({ session }: { session: ChatSessionParam
         paddingBottom: isIos() ? "max(0px, calc(env(safe-area-inset-bottom, 0px) - 10px))" : 0,
       }}
     >
-      <header
-        style={{
-          height: 44,
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "env(safe-area-inset-top, 0px) 4px 0",
-          background: "#fff",
-        }}
-      >
-        <button type="button" aria-label="返回" style={iconButton} onClick={close}>
-          <BackIcon size={40} label="返回" />
-        </button>
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: "bold", color: "#222" }}>
-          {chatTitle(session.nickname)}
-        </h1>
-        {!isIos() || state?.canReply !== 0 ? (
-          <button type="button" aria-label="举报" style={iconButton} onClick={() => state?.report()}>
-            <ReportIcon size={28} label="举报" style={{ margin: "auto" }} />
-          </button>
-        ) : (
-          <span style={{ width: 40 }} />
-        )}
-      </header>
+      <AppBar
+        uniqueId={container?.uniqueId}
+        title={chatTitle(session.nickname)}
+        trailing={
+          !isIos() || state?.canReply !== 0 ? (
+            <button type="button" aria-label="举报" style={iconButton} onClick={() => state?.report()}>
+              <ReportIcon size={28} label="举报" style={{ margin: "auto" }} />
+            </button>
+          ) : undefined
+        }
+      />
       {!state?.loaded ? <PageSpinner /> : <ChatBody state={state} />}
     </div>
   );

@@ -1,10 +1,9 @@
-import { isIos, pageContainer, reportUncaught } from "velmo_platform";
+import { isIos } from "velmo_platform";
 import type { ImListModel } from "../../models/im/ImListModel";
 import { imDefaultAvatar } from "../../utils/messageSettings";
 import { Avatar } from "./Avatar";
-import { BackIcon } from "./icons";
 import { _MessageListPageState } from "./MessageListPageState";
-import { OfflineBanner, PageSpinner } from "./pageParts";
+import { AppBar, OfflineBanner, PageSpinner } from "./pageParts";
 import { SlidableRow } from "./SlidableRow";
 import { sessionDate } from "./sessionRows";
 import { usePageState } from "./usePageState";
@@ -20,47 +19,7 @@ export default function MessageListPage({ uniqueId }: { uniqueId: string }) {
       data-page="MessageListPage"
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}
     >
-      <header
-        style={{
-          height: 44,
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          position: "relative",
-          padding: "env(safe-area-inset-top, 0px) 4px 0",
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => pageContainer.close(uniqueId, {}).catch(reportUncaught)}
-          style={{
-            background: "none",
-            border: "none",
-            padding: 0,
-            width: 40,
-            height: 40,
-            cursor: "pointer",
-            zIndex: 1,
-          }}
-        >
-          <BackIcon size={40} label="返回" />
-        </button>
-        <h1
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            textAlign: "center",
-            margin: 0,
-            fontSize: 20,
-            fontWeight: "bold",
-            color: "#333",
-          }}
-        >
-          消息
-        </h1>
-      </header>
+      <AppBar uniqueId={uniqueId} title="消息" />
       {!state?.loaded ? (
         <PageSpinner />
       ) : (

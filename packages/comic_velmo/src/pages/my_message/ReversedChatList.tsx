@@ -1,6 +1,7 @@
-import { observeElementRect, type Range, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
+import { observeElementRect, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
 import { memo, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import { windowTracker } from "zr_refreshview";
 import type { ChatScroller } from "./MessageChatPageState";
 
 export interface ReversedChatListProps {
@@ -27,33 +28,8 @@ const ItemContent = memo(
   (a, b) => a.index === b.index && a.itemKey === b.itemKey,
 );
 
+/** Items mounted beyond each edge of the viewport; the window moves by whole overscans. */
 const OVERSCAN = 12;
-const MARGIN = 4;
-
-/**
- * The window of mounted items moves only when the visible ones come within MARGIN of its
- * edge, and then by a whole overscan, so a fling draws every few items, not at each one.
- */
-function windowTracker() {
-  let first = -1;
-  let last = -1;
-  return ({ startIndex, endIndex, count }: Range): number[] => {
-    const keeps =
-      first >= 0 &&
-      last < count &&
-      startIndex >= first &&
-      endIndex <= last &&
-      (first === 0 || startIndex >= first + MARGIN) &&
-      (last === count - 1 || endIndex <= last - MARGIN);
-    if (!keeps) {
-      first = Math.max(0, startIndex - OVERSCAN);
-      last = Math.min(count - 1, endIndex + OVERSCAN);
-    }
-    const indexes: number[] = [];
-    for (let i = first; i <= last; i++) indexes.push(i);
-    return indexes;
-  };
-}
 
 /** Distance of the viewport's bottom from the content's bottom: 0 at the newest item. */
 function offsetFromNewest(element: HTMLElement): number {
@@ -82,7 +58,7 @@ export function ReversedChatList({
   const scrollRef = useRef<HTMLDivElement>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const latest = useRef({ onReachOldest });
-  const [shownRange] = useState({ text: "", rangeExtractor: windowTracker() });
+  const [shownRange] = useState({ text: "", rangeExtractor: windowTracker(OVERSCAN) });
   useLayoutEffect(() => {
     latest.current = { onReachOldest };
   });
