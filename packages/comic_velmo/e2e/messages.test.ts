@@ -211,6 +211,29 @@ describe("the message pages in the development host", () => {
     await view.getByText("网络连接不可用，请检查的你网络设置").waitFor({ state: "detached" });
   });
 
+  it("on iOS shows the report button of an ordinary session only", async () => {
+    await session.sim((host) => host.setOs("ios"));
+    try {
+      const official = await openChat({ sessionUid: 990583980, nickname: "官方通知", icon: "" });
+      await official.view.getByText("这里空空如也").waitFor();
+      await expect(official.view.getByRole("button", { name: "举报" }).count()).resolves.toBe(0);
+      const ordinary = await openChat();
+      await ordinary.view.getByRole("button", { name: "举报" }).click();
+      const call = await session.waitForCall("gotoReportPage");
+      expect(call.arguments).toEqual({
+        icon: "",
+        msg: null,
+        nickname: "漫画小助手",
+        sessionType: null,
+        sessionUid: 20001,
+        time: null,
+        unReadNum: null,
+      });
+    } finally {
+      await session.sim((host) => host.setOs("android"));
+    }
+  });
+
   it("wrote no message text to the console", () => {
     const leaks = session.consoleLines.filter((line) => PRIVATE_TEXTS.some((text) => line.includes(text)));
     expect(leaks).toEqual([]);
