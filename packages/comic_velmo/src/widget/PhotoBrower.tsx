@@ -42,7 +42,7 @@ export function PhotoBrower({ photoList, index, url }: PhotoBrowerProps) {
         inline={{ style: { width: "100%", height: "100%" } }}
         carousel={{ finite: true, padding: 0, spacing: 0 }}
         zoom={{ maxZoomPixelRatio: 3, scrollToZoom: true }}
-        render={{ buttonPrev: () => null, buttonNext: () => null }}
+        render={{ buttonPrev: () => null, buttonNext: () => null, buttonZoom: () => null }}
         toolbar={{ buttons: [] }}
         styles={{ container: { backgroundColor: "#000" } }}
         on={{ view: ({ index: shown }) => setView({ page: shown + 1, url: photoList[shown] ?? url }) }}
@@ -70,7 +70,15 @@ export function PhotoBrower({ photoList, index, url }: PhotoBrowerProps) {
       </div>
       <output
         data-gallery-counter=""
-        style={{ position: "absolute", right: 20, bottom: 20, color: "#fff", fontSize: 14, zIndex: 1 }}
+        style={{
+          position: "absolute",
+          right: 20,
+          bottom: 20,
+          color: "#fff",
+          fontSize: 14,
+          fontFamily: "sans-serif",
+          zIndex: 1,
+        }}
       >
         {view.page}/{photoList.length}
       </output>
