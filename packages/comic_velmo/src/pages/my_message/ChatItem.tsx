@@ -18,20 +18,22 @@ export function ChatItem({ state, message }: { state: _MessageChatPageState; mes
   useLayoutEffect(() => state.addImgToList(pictureUrl), [state, pictureUrl]);
   return (
     <div style={{ padding: "8px 0" }} onClick={() => debugLog(`IM_KIVO: ${describeMessage(message)}`)}>
-      <div style={{ textAlign: "center", marginBottom: 8 }}>
-        <span
-          style={{
-            display: "inline-block",
-            padding: "2px 8px",
-            borderRadius: 10,
-            background: "rgba(0,0,0,0.2)",
-            color: "#fff",
-            fontSize: 12,
-          }}
-        >
-          {message.date === null ? "" : TimeUtils.getFormatDate(message.date)}
-        </span>
-      </div>
+      {message.date !== null && (
+        <div style={{ textAlign: "center", marginBottom: 8 }}>
+          <span
+            style={{
+              display: "inline-block",
+              padding: "2px 8px",
+              borderRadius: 10,
+              background: "rgba(0,0,0,0.2)",
+              color: "#fff",
+              fontSize: 12,
+            }}
+          >
+            {TimeUtils.getFormatDate(message.date)}
+          </span>
+        </div>
+      )}
       {buildXContent(state, message)}
     </div>
   );

@@ -7,7 +7,7 @@ import { ChatItem } from "./ChatItem";
 import { chatTitle } from "./chatRules";
 import { EmoticonIcon, EmptyImage, KeyboardIcon, RefreshSpinner, ReportIcon } from "./icons";
 import { _MessageChatPageState, KEYBOARD_ICON } from "./MessageChatPageState";
-import { AppBar, iconButton, OfflineBanner, PageSpinner } from "./pageParts";
+import { AppBar, iconButton, OfflineBanner, PageSpinner, useDarkStatusIcons } from "./pageParts";
 import { ReversedChatList } from "./ReversedChatList";
 import { SendButton } from "./SendButton";
 import { usePageState } from "./usePageState";
@@ -24,6 +24,7 @@ export default function MessageChatPage({ session }: { session: ChatSessionParam
       ),
   );
   const panelOpen = state !== undefined && !state.panelHidden;
+  useDarkStatusIcons();
 
   // While the emotion panel is open, the back key closes it.
   useEffect(() => {

@@ -3,7 +3,7 @@ import type { ImListModel } from "../../models/im/ImListModel";
 import { imDefaultAvatar } from "../../utils/messageSettings";
 import { Avatar } from "./Avatar";
 import { _MessageListPageState } from "./MessageListPageState";
-import { AppBar, OfflineBanner, PageSpinner } from "./pageParts";
+import { AppBar, OfflineBanner, PageSpinner, useDarkStatusIcons } from "./pageParts";
 import { SlidableRow } from "./SlidableRow";
 import { sessionDate } from "./sessionRows";
 import { usePageState } from "./usePageState";
@@ -14,6 +14,7 @@ const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellip
 /** The message centre's list of chat sessions. */
 export default function MessageListPage({ uniqueId }: { uniqueId: string }) {
   const state = usePageState(() => new _MessageListPageState(uniqueId));
+  useDarkStatusIcons();
   return (
     <div
       data-page="MessageListPage"

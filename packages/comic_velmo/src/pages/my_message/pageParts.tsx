@@ -1,5 +1,5 @@
-import type { ReactNode } from "react";
-import { pageContainer, reportUncaught } from "velmo_platform";
+import { type ReactNode, useEffect } from "react";
+import { pageContainer, reportUncaught, SystemChrome } from "velmo_platform";
 import { BackIcon } from "./icons";
 
 /** Pieces both message pages show. */
@@ -56,6 +56,13 @@ export function OfflineBanner() {
       网络连接不可用，请检查的你网络设置
     </div>
   );
+}
+
+/** Dark status-bar icons over the white app bar. */
+export function useDarkStatusIcons(): void {
+  useEffect(() => {
+    SystemChrome.setStatusBarStyle("dark").catch(reportUncaught);
+  }, []);
 }
 
 /** The white app bar: the back button, the centred title and an optional button on the right. */
