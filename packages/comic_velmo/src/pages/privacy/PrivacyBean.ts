@@ -142,7 +142,12 @@ interface Extra {
 const LEARN_MORE = "去详细了解";
 const RECOMMEND_SUBTITLE = "用于推荐您可能感兴趣的漫画与动画";
 
-let tables: { privacyMap: Record<string, PrivacyBean[]>; permissionMap: Record<string, string> } | undefined;
+let tables:
+  | {
+      privacyMap: Readonly<Record<string, readonly PrivacyBean[]>>;
+      permissionMap: Readonly<Record<string, string>>;
+    }
+  | undefined;
 
 function buildTables() {
   const settings = privacySettings();
@@ -238,7 +243,9 @@ function buildTables() {
     ],
   };
   return {
-    privacyMap: Object.fromEntries(Object.entries(nodes).map(([id, rows]) => [id, rows.map(bean)])),
-    permissionMap: permissionTexts(),
+    privacyMap: Object.freeze(
+      Object.fromEntries(Object.entries(nodes).map(([id, rows]) => [id, Object.freeze(rows.map(bean))])),
+    ),
+    permissionMap: Object.freeze(permissionTexts()),
   };
 }
