@@ -10,6 +10,7 @@ export function PrivacyTitle({ row, onTap }: { row: PrivacyBean; onTap: () => vo
   return (
     <div onClick={onTap} style={{ flex: 1, minWidth: 0, cursor: "pointer" }}>
       <div
+        data-row-title=""
         style={{
           fontFamily: COMICS_FONT_FAMILY,
           fontSize: hasSubtitle ? 15 : 16,
