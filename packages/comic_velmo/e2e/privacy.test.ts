@@ -12,8 +12,8 @@ const row = (page: Locator, title: string) => page.locator("li").filter({ hasTex
 const titleOf = (page: Locator, title: string) => page.locator("[data-row-title]", { hasText: title });
 
 /** Opens the privacy centre, at a node when a route text is given, and waits for its page. */
-async function openPrivacy(route?: string): Promise<Locator> {
-  const id = await openRoute(session, "PrivacyCenter", route === undefined ? null : { route });
+async function openPrivacy(route?: string, params: Record<string, unknown> = {}): Promise<Locator> {
+  const id = await openRoute(session, "PrivacyCenter", route === undefined ? null : { route, ...params });
   const view = containerView(session, id);
   await view.locator("h1").waitFor();
   return view;
@@ -148,18 +148,15 @@ describe("rows that need a logged-in user", () => {
 
   it("start the login and nothing else while logged out, and open node 0111 once logged in", async () => {
     await session.sim((host) => host.setLoggedIn(false));
-    const view = await openPrivacy(PERSONAL);
-    // The module hears of the logged-out user before the tap.
-    await expect
-      .poll(async () => {
-        await topPage(view).getByText("个人信息查询", { exact: true }).click();
-        return (await callsOf("login")).length;
-      })
-      .toBeGreaterThan(0);
+    // The route's user info takes the user cache before the page is built.
+    const view = await openPrivacy(PERSONAL, { userInfo: JSON.stringify({ userId: "", isLogin: false }) });
+    await topPage(view).getByText("个人信息查询", { exact: true }).click();
+    expect((await session.waitForCall("login")).arguments).toEqual({ isFullScreen: true });
     expect(await session.sim((host) => host.nativePages.at(-1)?.title)).toBe("登录");
     expect(await pageTitle(topPage(view))).toBe("个人信息管理");
     expect(await callsOf("gotoNativePage")).toEqual([]);
     await session.sim((host) => host.returnFromNativePage("登录为开发者"));
+    // The module hears of the login as a host event: tap until it has.
     await expect
       .poll(async () => {
         await topPage(view).getByText("个人信息查询", { exact: true }).click();
