@@ -1,6 +1,6 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { containerView, openRealModule, openRoute, sharedSession } from "./shellProbe";
+import { containerView, openRealModule, openRoute, sharedSession, waitForCrashes } from "./shellProbe";
 
 const session = sharedSession(() => openRealModule({ os: "android" }));
 
@@ -64,6 +64,14 @@ describe("the privacy tree", () => {
     } finally {
       await session.sim((host) => host.setOs("android"));
     }
+  });
+
+  it("reports a route parameter that is not text once and draws no page for it", async () => {
+    const id = await openRoute(session, "PrivacyCenter", { route: 12 });
+    const crashes = await waitForCrashes(session, 1);
+    expect(crashes.map((c) => c.velmoException.message)).toEqual([expect.stringContaining("route")]);
+    expect(await containerView(session, id).locator("h1").count()).toBe(0);
+    expect(await rowTitles(topPage(await openPrivacy()))).toHaveLength(10);
   });
 
   it("goes deeper node by node, each page sliding in, and back", async () => {
