@@ -79,6 +79,11 @@ describe("the privacy tree", () => {
     await topPage(view).getByText("隐私管理", { exact: true }).click();
     await expectTop(view, "隐私管理");
     expect(await rowTitles(topPage(view))).toEqual(["个人信息管理", "权限设置", "内容推荐管理"]);
+    await topPage(view).getByText("权限设置", { exact: true }).click();
+    await expectTop(view, "权限设置");
+    // The host's back key pops the top page as the back icon does.
+    await session.sim((host) => host.back());
+    await expectTop(view, "隐私管理");
     await topPage(view).getByRole("button", { name: "返回" }).click();
     await expectTop(view, "隐私中心");
     await expect.poll(() => view.locator("[data-route]").count()).toBe(1);
@@ -210,6 +215,14 @@ describe("the personalisation switches", () => {
     await recommendSwitch(view).click();
     expect(await recommendSwitch(view).getAttribute("aria-checked")).toBe("true");
     expect((await session.waitForCall("setRecommendEnabled")).arguments).toEqual({ enable: true });
+  });
+
+  it("stays on when the host's query fails, and reports the failure once", async () => {
+    await session.sim((host) => host.set("getRecommendEnabled", { kind: "error", message: "no setting" }));
+    const view = await openPrivacy(SWITCH_NODE);
+    const crashes = await waitForCrashes(session, 1);
+    expect(crashes.map((c) => c.velmoException.message)).toEqual([expect.stringContaining("no setting")]);
+    expect(await recommendSwitch(view).getAttribute("aria-checked")).toBe("true");
   });
 
   it("keeps the tapped value when the host's first answer comes after the tap", async () => {
