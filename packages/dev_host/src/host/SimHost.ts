@@ -27,6 +27,7 @@ import {
   defaultDevHostData,
   type KeyValueStore,
   loadDevHostData,
+  type PermissionAnswer,
   saveDevHostData,
 } from "./devData";
 import { gameHostMethods } from "./gameMethods";
@@ -317,6 +318,16 @@ export class SimHost {
       d.loggedIn = loggedIn;
     });
     this.emitUserStatus();
+  }
+
+  /** How "hasPermission" answers for one permission from now on. */
+  setPermission(permission: string, answer: PermissionAnswer): void {
+    if (typeof permission !== "string" || !["granted", "refused", "failing"].includes(answer)) {
+      throw new TypeError('setPermission: a permission name and "granted", "refused" or "failing"');
+    }
+    this.update((d) => {
+      d.permissions[permission] = answer;
+    });
   }
 
   currentUser(): JsonMap {

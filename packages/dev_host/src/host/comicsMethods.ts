@@ -1,8 +1,8 @@
 import { asInt, asMap, asString, type HostOs, type JsonMap } from "velmo_platform";
 import { devSignature } from "../signing/devSignature";
 import type { AnswerType } from "./behaviour";
-import type { ChatMessage, DevHostData } from "./devData";
-import type { HostMethodTable } from "./HostMethodHandler";
+import { type ChatMessage, type DevHostData, PERMISSION_NAMES, type PermissionAnswer } from "./devData";
+import { HostMethodError, type HostMethodTable } from "./HostMethodHandler";
 
 /** A button on a placeholder host page; the page closes after it runs. */
 export interface NativePageAction {
@@ -16,6 +16,8 @@ export interface NativePageRequest {
   method: string;
   args: unknown;
   actions: NativePageAction[];
+  /** What the stand-in page shows of its arguments. */
+  note?: string;
 }
 
 /** What the comics host methods need of the simulated host. */
@@ -107,6 +109,37 @@ export function formatPopularValue(value: string): string {
   return String(n);
 }
 
+/** The titles of the host pages that "gotoNativePage" opens by name. */
+const HOST_PAGE_TITLES: Record<string, string> = {
+  h5: "网页",
+  myprofile: "账号资料",
+  mine_history: "观影记录",
+  personal_center: "个人中心",
+  PrivacySetting: "系统权限设置",
+};
+
+/** The stand-in of the host page that "gotoNativePage" names. */
+function hostPageFor(
+  map: JsonMap,
+  args: unknown,
+  setAllPermissions: (answer: PermissionAnswer) => void,
+): NativePageRequest {
+  const name = text(map, "name", "gotoNativePage");
+  const title = Object.hasOwn(HOST_PAGE_TITLES, name) ? HOST_PAGE_TITLES[name] : `原生页面 ${name}`;
+  const request: NativePageRequest = { title, method: "gotoNativePage", args, actions: [] };
+  if (name === "h5") request.note = `h5url: ${text(map, "h5url", "gotoNativePage")}`;
+  if (name === "personal_center" && map.sns_tab !== undefined) {
+    request.note = `sns_tab: ${text(map, "sns_tab", "gotoNativePage")}`;
+  }
+  if (name === "PrivacySetting") {
+    request.actions = [
+      { label: "全部开启", run: () => setAllPermissions("granted") },
+      { label: "全部关闭", run: () => setAllPermissions("refused") },
+    ];
+  }
+  return request;
+}
+
 /** The chat message as the module reads it (the stored record without its store id). */
 function chatModel(m: ChatMessage): JsonMap {
   return { body: m.body, date: m.date, type: m.type, from: m.from, messageId: m.messageId };
@@ -136,6 +169,11 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
     });
     return null;
   };
+
+  const setAllPermissions = (answer: PermissionAnswer) =>
+    ctx.update((d) => {
+      for (const name of PERMISSION_NAMES) d.permissions[name] = answer;
+    });
 
   const sendState = (messageId: string, sendStatus: string) =>
     ctx.emit({ eventName: "sendMsgState", messageId, sendStatus });
@@ -202,15 +240,19 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
     changeCustomAdEnabled: setSwitch("changeCustomAdEnabled", "customAdEnabled"),
     getRecommendEnabled: () => ctx.data().recommendEnabled,
     setRecommendEnabled: setSwitch("setRecommendEnabled", "recommendEnabled"),
-    hasPermission: (args) =>
-      ctx.data().permissions[text(argsMap(args, "hasPermission"), "permission", "hasPermission")] ?? false,
+    hasPermission: (args) => {
+      const permission = text(argsMap(args, "hasPermission"), "permission", "hasPermission");
+      const answer = Object.hasOwn(ctx.data().permissions, permission)
+        ? ctx.data().permissions[permission]
+        : "refused";
+      if (answer === "failing") {
+        throw new HostMethodError("PERMISSION_QUERY_FAILED", `the state of ${permission} is unknown`);
+      }
+      return answer === "granted";
+    },
 
     gotoNativePage: (args) => {
-      page(
-        `原生页面 ${text(argsMap(args, "gotoNativePage"), "name", "gotoNativePage")}`,
-        "gotoNativePage",
-        args,
-      );
+      ctx.showNativePage(hostPageFor(argsMap(args, "gotoNativePage"), args, setAllPermissions));
       return null;
     },
     gotoNativePageByCard: placeholder("卡片目标页", "gotoNativePageByCard", null),

@@ -21,6 +21,7 @@ export function PhoneFrame({ moduleSrc, frameKey }: { moduleSrc: string; frameKe
               <strong>{page.title}</strong>
             </div>
             <p className="native-page-note">Host page placeholder for “{page.method}”.</p>
+            {page.note ? <p className="native-page-note">{page.note}</p> : null}
             <div className="native-page-actions">
               {page.actions.map((action) => (
                 <button key={action.label} onClick={() => host.returnFromNativePage(page.id, action.label)}>
