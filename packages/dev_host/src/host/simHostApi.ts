@@ -11,19 +11,22 @@ export interface SimHostApi {
   /** Sends an error on the native event channel in place of an event. */
   emitError(code?: string, message?: string): void;
   lifecycle(state: AppLifecycleState): void;
+  /** Fails naming the method when the simulated host does not answer it on that channel. */
   set(method: string, behaviour: unknown, channel?: string): void;
   reset(): void;
   readonly calls: CallRecord[];
   readonly crashes: unknown[];
   readonly pingbacks: unknown[];
   readonly containers: OpenContainer[];
-  readonly nativePages: Pick<OpenNativePage, "id" | "title" | "method" | "args" | "note">[];
+  readonly nativePages: (Pick<OpenNativePage, "id" | "title" | "meaning" | "method" | "args" | "note"> & {
+    actions: { label: string; meaning: string }[];
+  })[];
   readonly os: HostOs;
   readonly connected: boolean;
   /** The live log as plain lines, credentials masked. */
   readonly log: string[];
   whenConnected(): Promise<void>;
-  /** Leaves the top host page, after running the action of that label. */
+  /** Leaves the top host page, after running the action of that label (the host's text or its English meaning). */
   returnFromNativePage(actionLabel?: string): void;
   setLoggedIn(loggedIn: boolean): void;
   /** How "hasPermission" answers for one permission: granted (true), refused (false) or failing (an error). */
@@ -70,7 +73,15 @@ export function simHostApi(host: SimHost, reload: (os?: HostOs) => Promise<void>
       return host.containers;
     },
     get nativePages() {
-      return host.nativePages.map(({ id, title, method, args, note }) => ({ id, title, method, args, note }));
+      return host.nativePages.map(({ id, title, meaning, method, args, note, actions }) => ({
+        id,
+        title,
+        meaning,
+        method,
+        args,
+        note,
+        actions: actions.map(({ label, meaning }) => ({ label, meaning })),
+      }));
     },
     get os() {
       return host.os;
