@@ -11,14 +11,20 @@ export interface AssetImageProps {
   style?: CSSProperties;
 }
 
-/** A picture of the bundle in a box of its own size, loaded through the image cache. */
+/**
+ * A picture of the bundle in a box of its own size, kept in the image cache. Until the
+ * cache has decoded it the browser draws the file itself, so it shows from the first frame.
+ */
 export function AssetImage({ asset, width, height, alt = "", style }: AssetImageProps) {
+  const src = comicAssetUrl(asset);
+  const imageStyle = { display: "block", width, height, objectFit: "fill" } as const;
   return (
     <span style={{ display: "inline-block", flex: "none", width, height, ...style }}>
       <CachedImage
-        src={comicAssetUrl(asset)}
+        src={src}
         alt={alt}
-        style={{ display: "block", width, height, objectFit: "fill" }}
+        style={imageStyle}
+        placeholder={<img src={src} alt={alt} style={imageStyle} />}
       />
     </span>
   );

@@ -67,15 +67,20 @@ function useIndicatorRecorder(record: boolean) {
   useEffect(() => {
     if (!record) return;
     let frame = requestAnimationFrame(function sample() {
-      const area = document.querySelector<HTMLElement>("[data-zr-header]");
-      const content = area?.querySelector<HTMLElement>("[data-reader-header],[data-custom-header]");
-      const pulled = content?.parentElement?.getBoundingClientRect().height ?? 0;
-      if (content && pulled > 0)
-        probe.samples.push({
-          pulled,
-          text: content.textContent ?? "",
-          picture: content.querySelector("img")?.getAttribute("src") ?? undefined,
-        });
+      for (const kind of ["header", "footer"] as const) {
+        const content = document.querySelector<HTMLElement>(
+          kind === "header" ? "[data-reader-header],[data-custom-header]" : "[data-reader-footer],[data-custom-footer]",
+        );
+        const box = kind === "header" ? content?.parentElement : content;
+        const pulled = box?.getBoundingClientRect().height ?? 0;
+        if (content && pulled > 0)
+          probe.samples.push({
+            kind,
+            pulled,
+            text: content.textContent ?? "",
+            picture: content.querySelector("img")?.getAttribute("src") ?? undefined,
+          });
+      }
       frame = requestAnimationFrame(sample);
     });
     return () => cancelAnimationFrame(frame);

@@ -1,5 +1,6 @@
 /** What the reader views' test page records for its tests, as window.__readerViews. */
 export interface IndicatorSample {
+  kind: "header" | "footer";
   pulled: number;
   text: string;
   picture: string | undefined;
