@@ -1,10 +1,13 @@
 import { type CSSProperties, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { ColorExt } from "../utils/ColorExt";
 import { TextStyleUtils } from "../utils/TextStyleUtils";
 import { AssetImage } from "./AssetImage";
 import { briefStyles } from "./briefStyles";
 import { briefLayout } from "./briefText";
 import { ComicAssets } from "./comicAssets";
 import { ExText } from "./ExText";
+
+const white = 0xffffffff;
 
 const maxLines = 3;
 const styles = briefStyles();
@@ -107,7 +110,7 @@ export function OruExpandableTextWidget({ brief, screenWidth }: OruExpandableTex
               alignItems: "center",
               padding: 0,
               border: "none",
-              background: "#fff",
+              background: ColorExt.toCss(white),
               cursor: "pointer",
             }}
           >

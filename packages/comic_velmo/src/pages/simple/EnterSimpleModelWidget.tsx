@@ -2,6 +2,8 @@ import { ColorExt } from "../../utils/ColorExt";
 import { NativeCallUtils } from "../../utils/NativeCallUtils";
 import { COMICS_FONT_FAMILY } from "../../utils/TextStyleUtils";
 
+const white = 0xffffffff;
+
 /**
  * The button out of the simple mode: it asks the host for its privacy consent pop-up,
  * through which the user leaves the simple mode. The answer is not used.
@@ -27,7 +29,7 @@ export function EnterSimpleModelWidget() {
         border: "none",
         borderRadius: 20,
         backgroundColor: ColorExt.toCss(0xff8a61ff),
-        color: "#fff",
+        color: ColorExt.toCss(white),
         fontSize: 16,
         fontWeight: 700,
         textDecoration: "none",

@@ -5,6 +5,8 @@ import { ComicAssets } from "../comicAssets";
 import { catalogueFooterIcon, footerSlots, footerText, noMoreText } from "./indicatorTexts";
 import { footerView } from "./OruReaderRefreshFooter";
 
+const white = 0xffffffff;
+
 const textColor = 0xff666666;
 
 /**
@@ -48,7 +50,7 @@ function OruCustomFooterWidget(props: { notifier: LinkFooterNotifier; tipText: s
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        background: "#fff",
+        background: ColorExt.toCss(white),
       }}
     >
       <AssetImage

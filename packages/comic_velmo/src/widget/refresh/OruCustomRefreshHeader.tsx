@@ -4,6 +4,8 @@ import { AssetImage } from "../AssetImage";
 import { ComicAssets } from "../comicAssets";
 import { headerText } from "./indicatorTexts";
 
+const white = 0xffffffff;
+
 const textColor = 0xff666666;
 
 /** The catalogue's pull-down indicator: earlier episodes, or the top of the catalogue. */
@@ -43,7 +45,7 @@ export function OruCustomHeaderWidget({ notifier, tipText, showIcon }: OruCustom
     tipText,
   );
   return (
-    <div data-custom-header="" style={{ position: "absolute", inset: 0, background: "#fff" }}>
+    <div data-custom-header="" style={{ position: "absolute", inset: 0, background: ColorExt.toCss(white) }}>
       <div
         style={{
           position: "absolute",

@@ -4,6 +4,8 @@ import { AssetImage } from "../AssetImage";
 import { ComicAssets } from "../comicAssets";
 import { headerText } from "./indicatorTexts";
 
+const white = 0xffffffff;
+
 const textColor = 0x661a1a1a;
 
 /** The reader's pull-down indicator: the previous episode, or the top of the comic. */
@@ -47,7 +49,7 @@ export function ReaderHeaderWidget({ notifier, tipText, showPicture }: ReaderHea
     tipText,
   );
   return (
-    <div data-reader-header="" style={{ position: "absolute", inset: 0, background: "#fff" }}>
+    <div data-reader-header="" style={{ position: "absolute", inset: 0, background: ColorExt.toCss(white) }}>
       <div
         style={{
           position: "absolute",
