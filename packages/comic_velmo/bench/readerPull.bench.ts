@@ -1,7 +1,7 @@
 import type { Browser, CDPSession } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { launchChromium } from "../../dev_host/e2e/browser";
-import { frameFigures, median, type TraceEvent } from "../../zr_refreshview/bench/trace";
+import { frameFigures, median, traced } from "../../zr_refreshview/bench/trace";
 import { drag, openPhone, waitFor } from "../../zr_refreshview/e2e/phone";
 
 /**
@@ -23,22 +23,6 @@ afterAll(() => browser?.close());
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send("Performance.getMetrics");
   return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
-}
-
-async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: unknown[] }) => events.push(...(data.value as TraceEvent[]));
-  cdp.on("Tracing.dataCollected", collect);
-  await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,__metadata",
-    transferMode: "ReportEvents",
-  });
-  await work();
-  const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
-  await cdp.send("Tracing.end");
-  await done;
-  cdp.off("Tracing.dataCollected", collect);
-  return events;
 }
 
 async function measure(

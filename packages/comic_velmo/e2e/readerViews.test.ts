@@ -176,10 +176,15 @@ describe("indicators on a refresh list pulled by touch", () => {
       all.filter((s) => s.kind === kind),
     );
 
-  async function open(query: string): Promise<Phone> {
+  /** Runs `test` on the list alone, recording what its indicators show. */
+  async function onList(query: string, test: (phone: Phone) => Promise<void>) {
     const phone = await openPhone(`${PAGE}?only=list&record&${query}`, browser);
-    await waitFor(phone.cdp, `document.querySelectorAll("[data-row]").length > 0`);
-    return phone;
+    try {
+      await waitFor(phone.cdp, `document.querySelectorAll("[data-row]").length > 0`);
+      await test(phone);
+    } finally {
+      await phone.close();
+    }
   }
 
   async function pullAndSettle(phone: Phone, toY: number) {
@@ -199,8 +204,7 @@ describe("indicators on a refresh list pulled by touch", () => {
   }
 
   it("shows the previous-episode strip and text from the first pixel to the end of the refresh", async () => {
-    const phone = await open("pair=reader&at=middle&finish=1000");
-    try {
+    await onList("pair=reader&at=middle&finish=1000", async (phone) => {
       await pullAndSettle(phone, 700);
       expect(await evaluate(phone.cdp, "window.__readerViews.refreshes")).toBe(1);
       const header = await samples(phone, "header");
@@ -210,51 +214,39 @@ describe("indicators on a refresh list pulled by touch", () => {
         expect(s.text).toBe("切换至上一话");
         expect(s.picture).toMatch(/loading_read_last\.png$/);
       }
-    } finally {
-      await phone.close();
-    }
+    });
   });
 
   it("shows '到顶了～' without the strip at the first episode", async () => {
-    const phone = await open("pair=reader&at=first&finish=1000");
-    try {
+    await onList("pair=reader&at=first&finish=1000", async (phone) => {
       await pullAndSettle(phone, 700);
       const header = await samples(phone, "header");
       expect(header.length).toBeGreaterThan(0);
       for (const s of header) expect([s.text, s.picture]).toEqual(["到顶了～", undefined]);
-    } finally {
-      await phone.close();
-    }
+    });
   });
 
   it("refreshes nothing after a pull under 90", async () => {
-    const phone = await open("pair=reader&at=middle&finish=1000");
-    try {
+    await onList("pair=reader&at=middle&finish=1000", async (phone) => {
       await pullAndSettle(phone, 260);
       const header = await samples(phone, "header");
       expect(header.length).toBeGreaterThan(0);
       expect(Math.max(...header.map((s) => s.pulled))).toBeLessThan(90);
       expect(await evaluate(phone.cdp, "window.__readerViews.refreshes")).toBe(0);
-    } finally {
-      await phone.close();
-    }
+    });
   });
 
   it("shows '到顶了' at the catalogue's top end", async () => {
-    const phone = await open("pair=catalogue&at=first&finish=500");
-    try {
+    await onList("pair=catalogue&at=first&finish=500", async (phone) => {
       await pullAndSettle(phone, 600);
       const header = await samples(phone, "header");
       expect(header.length).toBeGreaterThan(0);
       for (const s of header) expect([s.text, s.picture]).toEqual(["到顶了", undefined]);
-    } finally {
-      await phone.close();
-    }
+    });
   });
 
   it("shows the stop picture and '人家是有底线的' at the catalogue's end in every mode", async () => {
-    const phone = await open("pair=catalogue&at=last&finish=800&rows=20");
-    try {
+    await onList("pair=catalogue&at=last&finish=800&rows=20", async (phone) => {
       await evaluate(phone.cdp, `document.querySelector("[data-zr-scroller]").scrollTop = 1e6`);
       await waitFor(phone.cdp, "window.__readerViews.loads === 1");
       await new Promise((resolve) => setTimeout(resolve, 1200));
@@ -266,22 +258,17 @@ describe("indicators on a refresh list pulled by touch", () => {
         expect(s.text).toBe("人家是有底线的");
         expect(s.picture).toMatch(/custom_refresh_stop\.png$/);
       }
-    } finally {
-      await phone.close();
-    }
+    });
   });
 
   it("shows the animated picture and '拼命加载中...' in the catalogue's middle", async () => {
-    const phone = await open("pair=catalogue&at=middle&finish=800&rows=20");
-    try {
+    await onList("pair=catalogue&at=middle&finish=800&rows=20", async (phone) => {
       await evaluate(phone.cdp, `document.querySelector("[data-zr-scroller]").scrollTop = 1e6`);
       await waitFor(phone.cdp, "window.__readerViews.loads === 1");
       const footer = await samples(phone, "footer");
       expect(footer.length).toBeGreaterThan(0);
       for (const s of footer)
         expect([s.text, s.picture?.replace(/.*\//, "")]).toEqual(["拼命加载中...", "custom_refresh.gif"]);
-    } finally {
-      await phone.close();
-    }
+    });
   });
 });

@@ -1,4 +1,10 @@
-import { Header, LinkHeaderNotifier, type RefreshContent } from "zr_refreshview/index";
+import {
+  Header,
+  headerView,
+  LinkHeaderNotifier,
+  PulledHeaderBox,
+  type RefreshContent,
+} from "zr_refreshview/index";
 import { ColorExt } from "../../utils/ColorExt";
 import { AssetImage } from "../AssetImage";
 import { ComicAssets } from "../comicAssets";
@@ -35,34 +41,12 @@ export interface OruCustomHeaderWidgetProps {
 
 /** The catalogue header's content: the animated icon and the tip in a row that follows the list's top. */
 export function OruCustomHeaderWidget({ notifier, tipText, showIcon }: OruCustomHeaderWidgetProps) {
-  const extent = notifier.refreshIndicatorExtent;
-  const text = headerText(
-    {
-      mode: notifier.refreshState,
-      pulledExtent: notifier.pulledExtent,
-      triggerDistance: notifier.refreshTriggerPullDistance,
-    },
-    tipText,
-  );
   return (
-    <div data-custom-header="" style={{ position: "absolute", inset: 0, background: ColorExt.toCss(white) }}>
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          height: extent,
-          top: notifier.pulledExtent - extent,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {showIcon && <AssetImage asset={ComicAssets.customRefresh} width={25} height={25} alt="加载中" />}
-        <span style={{ marginLeft: showIcon ? 10 : 0, fontSize: 12, color: ColorExt.toCss(textColor) }}>
-          {text}
-        </span>
-      </div>
-    </div>
+    <PulledHeaderBox notifier={notifier} background={ColorExt.toCss(white)} marker="data-custom-header">
+      {showIcon && <AssetImage asset={ComicAssets.customRefresh} width={25} height={25} alt="加载中" />}
+      <span style={{ marginLeft: showIcon ? 10 : 0, fontSize: 12, color: ColorExt.toCss(textColor) }}>
+        {headerText(headerView(notifier), tipText)}
+      </span>
+    </PulledHeaderBox>
   );
 }

@@ -1,4 +1,10 @@
-import { Header, LinkHeaderNotifier, type RefreshContent } from "zr_refreshview/index";
+import {
+  Header,
+  headerView,
+  LinkHeaderNotifier,
+  PulledHeaderBox,
+  type RefreshContent,
+} from "zr_refreshview/index";
 import { ColorExt } from "../../utils/ColorExt";
 import { AssetImage } from "../AssetImage";
 import { ComicAssets } from "../comicAssets";
@@ -39,35 +45,17 @@ export interface ReaderHeaderWidgetProps {
 
 /** The header's content: the strip and the tip, their bottom kept at the top of the content. */
 export function ReaderHeaderWidget({ notifier, tipText, showPicture }: ReaderHeaderWidgetProps) {
-  const extent = notifier.refreshIndicatorExtent;
-  const text = headerText(
-    {
-      mode: notifier.refreshState,
-      pulledExtent: notifier.pulledExtent,
-      triggerDistance: notifier.refreshTriggerPullDistance,
-    },
-    tipText,
-  );
   return (
-    <div data-reader-header="" style={{ position: "absolute", inset: 0, background: ColorExt.toCss(white) }}>
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          height: extent,
-          top: notifier.pulledExtent - extent,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {showPicture && <AssetImage asset={ComicAssets.readLast} width={198} height={30} alt="上一话" />}
-        <span style={{ marginTop: showPicture ? 12 : 0, fontSize: 14, color: ColorExt.toCss(textColor) }}>
-          {text}
-        </span>
-      </div>
-    </div>
+    <PulledHeaderBox
+      notifier={notifier}
+      background={ColorExt.toCss(white)}
+      column
+      marker="data-reader-header"
+    >
+      {showPicture && <AssetImage asset={ComicAssets.readLast} width={198} height={30} alt="上一话" />}
+      <span style={{ marginTop: showPicture ? 12 : 0, fontSize: 14, color: ColorExt.toCss(textColor) }}>
+        {headerText(headerView(notifier), tipText)}
+      </span>
+    </PulledHeaderBox>
   );
 }

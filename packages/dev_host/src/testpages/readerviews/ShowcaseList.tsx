@@ -69,7 +69,9 @@ function useIndicatorRecorder(record: boolean) {
     let frame = requestAnimationFrame(function sample() {
       for (const kind of ["header", "footer"] as const) {
         const content = document.querySelector<HTMLElement>(
-          kind === "header" ? "[data-reader-header],[data-custom-header]" : "[data-reader-footer],[data-custom-footer]",
+          kind === "header"
+            ? "[data-reader-header],[data-custom-header]"
+            : "[data-reader-footer],[data-custom-footer]",
         );
         const box = kind === "header" ? content?.parentElement : content;
         const pulled = box?.getBoundingClientRect().height ?? 0;
