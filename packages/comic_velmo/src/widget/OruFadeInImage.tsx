@@ -23,6 +23,12 @@ export interface OruFadeInImageProps {
   excludeFromSemantics?: boolean;
 }
 
+/** A picture the image cache already holds is drawn at once, without a fade. */
+function firstLoad(image: string) {
+  const cached = imageCache.peek(image) !== undefined;
+  return { image, synchronous: cached, loaded: cached };
+}
+
 function objectPosition({ x, y }: Alignment): string {
   return `${(x + 1) * 50}% ${(y + 1) * 50}%`;
 }
@@ -45,13 +51,9 @@ export function OruFadeInImage({
   alignment = { x: 0, y: 0 },
   excludeFromSemantics = false,
 }: OruFadeInImageProps) {
-  const [load, setLoad] = useState(() => ({
-    image,
-    synchronous: imageCache.peek(image) !== undefined,
-    loaded: imageCache.peek(image) !== undefined,
-  }));
-  const current =
-    load.image === image ? load : { image, synchronous: imageCache.peek(image) !== undefined, loaded: false };
+  const [load, setLoad] = useState(() => firstLoad(image));
+  if (load.image !== image) setLoad(firstLoad(image));
+  const current = load.image === image ? load : firstLoad(image);
   const [shown, setShown] = useState(current.loaded ? image : undefined);
 
   useEffect(() => {

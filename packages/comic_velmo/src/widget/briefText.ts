@@ -52,7 +52,8 @@ export function briefLayout(
 ): BriefLayout {
   if (!brief || brief === "...") return { kind: "empty" };
   if (!needsToggle(brief)) return { kind: "plain", text: brief };
-  return expanded
-    ? { kind: "expanded", text: brief }
-    : { kind: "collapsed", text: getEllipsisText(brief, screenWidth) };
+  if (expanded) return { kind: "expanded", text: brief };
+  // A brief that runs past three lines only through its line breaks shows its start, not "..." alone.
+  const collapsed = getEllipsisText(brief, screenWidth);
+  return { kind: "collapsed", text: collapsed === "..." ? brief.replaceAll("\n", "") : collapsed };
 }
