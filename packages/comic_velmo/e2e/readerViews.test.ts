@@ -236,6 +236,27 @@ describe("indicators on a refresh list pulled by touch", () => {
     });
   });
 
+  it("shows the next-episode strip with '下一话' in the middle and drops it after the last episode's final load", async () => {
+    await onList("pair=reader&at=middle&finish=800&rows=20", async (phone) => {
+      await evaluate(phone.cdp, `document.querySelector("[data-zr-scroller]").scrollTop = 1e6`);
+      await waitFor(phone.cdp, "window.__readerViews.loads === 1");
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const footer = await samples(phone, "footer");
+      expect(footer.length).toBeGreaterThan(0);
+      for (const s of footer)
+        expect([s.text, s.picture?.replace(/.*\//, "")]).toEqual(["下一话", "loading_read_next1.png"]);
+    });
+    await onList("pair=reader&at=last&finish=800&rows=20", async (phone) => {
+      await evaluate(phone.cdp, `document.querySelector("[data-zr-scroller]").scrollTop = 1e6`);
+      await waitFor(phone.cdp, "window.__readerViews.loads === 1");
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      const footer = await samples(phone, "footer");
+      expect(footer.every((s) => s.text === "人家是有底线的")).toBe(true);
+      expect(footer[0].picture).toMatch(/loading_read_next1\.png$/);
+      expect(footer.at(-1)?.picture).toBeUndefined();
+    });
+  });
+
   it("shows '到顶了' at the catalogue's top end", async () => {
     await onList("pair=catalogue&at=first&finish=500", async (phone) => {
       await pullAndSettle(phone, 600);
