@@ -54,6 +54,7 @@ export function OruFadeInImage({
   const [load, setLoad] = useState(() => firstLoad(image));
   if (load.image !== image) setLoad(firstLoad(image));
   const current = load.image === image ? load : firstLoad(image);
+  // The last picture that arrived stays drawn under the placeholder while the next one loads.
   const [shown, setShown] = useState(current.loaded ? image : undefined);
 
   useEffect(() => {
@@ -62,14 +63,10 @@ export function OruFadeInImage({
       () => {
         if (!alive) return;
         setShown(image);
-        setLoad((state) =>
-          state.image === image ? { ...state, loaded: true } : { image, synchronous: false, loaded: true },
-        );
+        setLoad((state) => (state.image === image ? { ...state, loaded: true } : state));
       },
-      () => {
-        if (alive)
-          setLoad((state) => (state.image === image ? state : { image, synchronous: false, loaded: false }));
-      },
+      // A picture that fails leaves the placeholder.
+      () => {},
     );
     return () => {
       alive = false;
