@@ -59,7 +59,7 @@ describe("route table", () => {
     for (const route of ["OruReader", "OruNovelHistory", "SimpleMainPage"]) {
       expect(pageBuilder(route, {}, "u1")).toBeNull();
     }
-    for (const route of ["PrivacyCenter", "InterMustReadPage", "Game2048", "MonsterPage"]) {
+    for (const route of ["InterMustReadPage", "Game2048", "MonsterPage"]) {
       expect(pageBuilder(route, {}, "u1")).toBeNull();
     }
   });

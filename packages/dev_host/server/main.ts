@@ -137,8 +137,11 @@ if (isMain) {
       );
     },
     (error: unknown) => {
+      const taken = (error as { code?: unknown }).code === "EADDRINUSE";
       console.error(
-        `The development host could not start: ${error instanceof Error ? error.message : error}`,
+        taken
+          ? `The development host could not start: port ${(error as { port?: unknown }).port} is in use. Set PORT to choose another (the next two ports are taken too), e.g. PORT=${port + 10} npm start.`
+          : `The development host could not start: ${error instanceof Error ? error.message : error}`,
       );
       process.exit(1);
     },

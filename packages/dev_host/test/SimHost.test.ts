@@ -224,3 +224,59 @@ describe("records and behaviours", () => {
     }
   });
 });
+
+describe("the live log as a person reads it", () => {
+  it.each([
+    [
+      "one row per crash report, its stack trace with real line breaks",
+      async ({ call }: ReturnType<typeof simHost>) => {
+        await call("postVelmoCrashData", {
+          module: "ZepVelmo",
+          stackTrace: "Error: x\n    at a (m.js:1:2)",
+          velmoException: { message: "x" },
+        });
+      },
+      [
+        'crash postVelmoCrashData {"module":"ZepVelmo","stackTrace":"(below)","velmoException":{"message":"x"}} -> null Error: x\n    at a (m.js:1:2)',
+      ],
+    ],
+    [
+      "one row per analytics event",
+      async ({ call }: ReturnType<typeof simHost>) => {
+        await call("customPingBackWithParams", { rpage: "p", t: "20" });
+      },
+      ['pingback customPingBackWithParams {"rpage":"p","t":"20"} -> null'],
+    ],
+    [
+      "an event row by its name",
+      async ({ host }: ReturnType<typeof simHost>) => host.emit({ eventName: "LowMemory" }),
+      ['event LowMemory {"eventName":"LowMemory"}'],
+    ],
+    [
+      "the system switch, with the containers it closes",
+      async ({ host }: ReturnType<typeof simHost>) => {
+        const id = host.open("OruReader");
+        host.log.clear();
+        host.setOs("ios");
+        expect(host.containers).toEqual([]);
+        return id;
+      },
+      ["note system switched to iOS: the module reloads, closing 1 open container: OruReader ({id})"],
+    ],
+  ])("%s", async (_name, act, expected) => {
+    const fixture = simHost();
+    fixture.host.log.clear();
+    const id = (await act(fixture)) ?? "";
+    expect(fixture.host.log.lines()).toEqual(expected.map((line) => line.replace("{id}", id)));
+    expect(fixture.host.crashes.length + fixture.host.pingbacks.length).toBeLessThanOrEqual(1);
+  });
+
+  it("refuses a behaviour for a method it does not have, naming it", () => {
+    const { host } = simHost();
+    expect(() => host.set("noSuchMethod", { kind: "notImplemented" })).toThrow(
+      'the simulated host has no method "noSuchMethod" on com.zelto.comic/nativeCall',
+    );
+    expect(() => host.set("toString", null)).toThrow('no method "toString"');
+    expect(() => host.set("closeContainer", { kind: "notImplemented" }, "velmo/container")).not.toThrow();
+  });
+});

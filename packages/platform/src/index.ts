@@ -23,6 +23,7 @@ export * from "./lifecycle/AppLifecycle";
 export * from "./navigation/Navigator";
 export * from "./navigation/NavigatorView";
 export * from "./navigation/Route";
+export { PAGE_TRANSITION_MS, type RouteTransition, slideFromRight } from "./navigation/RouteTransition";
 export { Connectivity, type ConnectivityResult, connectivity } from "./network/Connectivity";
 export * from "./system/SystemChrome";
 export * from "./toast/Toast";

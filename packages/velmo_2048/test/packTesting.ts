@@ -1,5 +1,5 @@
 import { encodePng } from "dev_host/tooling/png";
-import { strToU8, type Zippable, zipSync } from "fflate";
+import { type Zippable, zipSync } from "fflate";
 
 /** Tools that build image packs for tests and benchmarks. */
 

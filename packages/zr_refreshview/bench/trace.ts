@@ -94,7 +94,7 @@ export function mainThreadBreakdown(events: TraceEvent[], top = 12): Array<[stri
   return [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
 }
 
-/** The performance trace of the page while `work` runs. */
+/** The timeline trace of the page while `work` runs. */
 export async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: unknown[] }) => {

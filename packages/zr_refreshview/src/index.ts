@@ -13,4 +13,6 @@ export { ScrollController } from "./refreshview/ScrollController";
 export { windowTracker } from "./refreshview/WindowedRows";
 export { DefaultFooter } from "./refreshview/widget/default_footer";
 export { DefaultHeader, DefaultHeaderWidget } from "./refreshview/widget/default_header";
+export { type HeaderTexts, type HeaderView, refreshText } from "./refreshview/widget/default_texts";
 export { FirstRefreshHeader } from "./refreshview/widget/first_refresh_header";
+export { headerView, PulledHeaderBox } from "./refreshview/widget/PulledHeaderBox";

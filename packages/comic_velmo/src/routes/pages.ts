@@ -16,6 +16,10 @@ export interface ChatSessionParams {
   icon: string | undefined;
 }
 
+const LazyPrivacyPage = lazy(() =>
+  import("../pages/privacy/PrivacyPage").then((module) => ({ default: module.PrivacyPage })),
+);
+
 /**
  * Where each page of the route table plugs in. A page that is not built yet yields no
  * page; when it lands, its entry here returns the page (a lazily loaded chunk).
@@ -42,8 +46,8 @@ export const pages = {
     return null;
   },
   /** The privacy centre; its "route" parameter selects the node shown. */
-  PrivacyPage(_params: JsonMap): ReactNode {
-    return null;
+  PrivacyPage(params: JsonMap): ReactNode {
+    return createElement(Suspense, { fallback: null }, createElement(LazyPrivacyPage, { params }));
   },
   /** The must-read page. */
   InterMustReadPage(_uniqueId: string): ReactNode {

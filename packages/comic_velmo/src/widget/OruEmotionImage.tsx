@@ -1,12 +1,18 @@
 import { CachedImage } from "velmo_platform";
 
-/** An emotion picture from the network, scaled into a box of the given size. */
-export function OruEmotionImage({ url, width, height }: { url: string; width: number; height: number }) {
+export interface OruEmotionImageProps {
+  url: string;
+  width: number;
+  height: number;
+  /** The marker the picture stands for, as its alt text. */
+  alt?: string;
+}
+
+/** One emotion picture from the network at the given size; an empty box while it loads or when it fails. */
+export function OruEmotionImage({ url, width, height, alt = "" }: OruEmotionImageProps) {
   return (
-    <CachedImage
-      src={url}
-      alt="表情"
-      style={{ width, height, maxWidth: "100%", maxHeight: "100%", objectFit: "contain", display: "block" }}
-    />
+    <span style={{ display: "inline-block", width, height, verticalAlign: "middle" }}>
+      <CachedImage src={url} alt={alt} style={{ display: "block", width, height, objectFit: "fill" }} />
+    </span>
   );
 }

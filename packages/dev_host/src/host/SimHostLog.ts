@@ -1,3 +1,4 @@
+import { isMap, type JsonMap } from "velmo_platform";
 import { maskCredentials, maskText } from "./mask";
 
 export type LogKind = "call" | "event" | "crash" | "pingback" | "container" | "page" | "note";
@@ -11,6 +12,8 @@ export interface LogEntry {
   channel?: string;
   detail?: string;
   answer?: string;
+  /** A crash report's stack trace, with its line breaks. */
+  stack?: string;
   pending?: boolean;
   failed?: boolean;
 }
@@ -47,8 +50,17 @@ export class SimHostLog {
   add(time: number, kind: LogKind, title: string, detail?: unknown, channel?: string): LogEntry {
     const entry: LogEntry = { id: this.nextId++, time, kind, title, channel };
     if (detail !== undefined) entry.detail = show(detail);
-    if (kind === "call") entry.pending = true;
     this.entries = [...this.entries.slice(-(this.limit - 1)), entry];
+    return entry;
+  }
+
+  /** A call awaiting its answer; a crash report's stack trace is kept apart from its other fields. */
+  call(time: number, kind: LogKind, method: string, args: unknown, channel: string): LogEntry {
+    const trace = isMap(args) && typeof args.stackTrace === "string" ? args.stackTrace : "";
+    const shown = kind === "crash" && trace ? { ...(args as JsonMap), stackTrace: "(below)" } : args;
+    const entry = this.add(time, kind, method, shown, channel);
+    entry.pending = true;
+    if (kind === "crash" && trace) entry.stack = String(maskCredentials(trace));
     return entry;
   }
 
@@ -73,7 +85,9 @@ export class SimHostLog {
   /** The log as plain lines. */
   lines(): string[] {
     return this.entries.map((e) =>
-      [e.kind, e.title, e.detail ?? "", e.answer === undefined ? "" : `-> ${e.answer}`].join(" ").trim(),
+      [e.kind, e.title, e.detail ?? "", e.answer === undefined ? "" : `-> ${e.answer}`, e.stack ?? ""]
+        .join(" ")
+        .trim(),
     );
   }
 }

@@ -71,7 +71,11 @@ function setup(
 }
 
 async function withResource(res = resource()) {
-  const s = setup({ source: { getGameResourceInfo: async () => res } });
+  return withResourceIn(new MapStorage(), res);
+}
+
+async function withResourceIn(storage: MapStorage, res: ResourceData) {
+  const s = setup({ storage, source: { getGameResourceInfo: async () => res } });
   await s.config.initGameResource();
   await s.config.preparation;
   return s;
@@ -88,22 +92,57 @@ describe("stage windows", () => {
     expect(monsterWindow(s, n)).toEqual({ start, end });
   });
 
+  const counts = { scrapNum: 4, shuffleNum: 2 };
   it.each([
-    { id: 1, status: 1, size: 8, first: 502, target: "target_509.png", value: 256 },
-    { id: 25, status: 1, size: 11, first: 520, target: "target_530.png", value: 2048 },
-    { id: 12, status: 2, size: 8, first: 502, target: "target_509.png", value: 256 },
-  ])("stage $id (status $status): $size monsters from id $first, target $target", async (row) => {
-    const { config, profile, logs } = await withResource();
-    config.initCurrentStageInfo(stage({ id: row.id, status: row.status, scrapNum: 4, shuffleNum: 2 }));
-    const current = config.getCurrentStage()!;
-    expect(current.monsters).toHaveLength(row.size);
-    expect(current.monsters?.[0].id).toBe(row.first);
-    expect(current.targetMonNum).toBe(row.target);
-    expect(2 ** (current.monsters?.length ?? 0)).toBe(row.value);
-    expect(config.currentStageIndex).toBe(row.id);
-    expect(profile).toMatchObject({ currentStageIndex: row.id, numOfHammer: 4, numOfShuffleCards: 2 });
-    expect(logs.some((l) => l.startsWith("关卡增强: Stage{"))).toBe(true);
-  });
+    { id: 1, status: 1, size: 8, first: 502, target: "target_509.png", value: 256, counts, items: [4, 2] },
+    { id: 25, status: 1, size: 11, first: 520, target: "target_530.png", value: 2048, counts, items: [4, 2] },
+    { id: 12, status: 2, size: 8, first: 502, target: "target_509.png", value: 256, counts, items: [4, 2] },
+    // A stage without counts gives the profile's defaults, not the counts it held before.
+    {
+      id: 2,
+      status: 1,
+      size: 8,
+      first: 503,
+      target: "target_510.png",
+      value: 256,
+      counts: {},
+      items: [3, 3],
+    },
+    {
+      id: 3,
+      status: 1,
+      size: 8,
+      first: 504,
+      target: "target_511.png",
+      value: 256,
+      counts: { scrapNum: 0 },
+      items: [0, 3],
+    },
+  ])(
+    "stage $id (status $status): $size monsters from id $first, target $target, items $items",
+    async (row) => {
+      const { config, profile, logs } = await withResource();
+      profile.numOfHammer = 9;
+      profile.numOfShuffleCards = 9;
+      config.initCurrentStageInfo(stage({ id: row.id, status: row.status, ...row.counts }));
+      const current = config.getCurrentStage()!;
+      expect(current.monsters).toHaveLength(row.size);
+      expect(current.monsters?.[0].id).toBe(row.first);
+      expect(current.targetMonNum).toBe(row.target);
+      expect(2 ** (current.monsters?.length ?? 0)).toBe(row.value);
+      expect(config.currentStageIndex).toBe(row.id);
+      expect(profile).toMatchObject({
+        currentStageIndex: row.id,
+        numOfHammer: row.items[0],
+        numOfShuffleCards: row.items[1],
+      });
+      const monsterLog = logs.find((l) => l.startsWith("gameconfig_ _enhanceStageInfo_ stage: "));
+      expect(monsterLog).toContain(`stage: Stage{id: ${row.id}, `);
+      expect(monsterLog).toContain(`monsters: [Monster{id: ${row.first}, `);
+      expect(monsterLog?.match(/Monster\{/g)).toHaveLength(row.size * 2);
+      expect(logs.some((l) => l.startsWith("关卡增强: Stage{"))).toBe(true);
+    },
+  );
 
   it("keeps the server's eggs on stages 1 and 2 and gives later stages every egg, hatching below the top three", async () => {
     const { config } = await withResource();
@@ -228,6 +267,49 @@ describe("resource preparation", () => {
     await retry.config.preparation;
     expect(retry.fetches).toHaveLength(1);
     expect(retry.prefs.getString(RESOURCE_URL_KEY)).toBe("http://pack.test/pack-1.zip");
+  });
+
+  it.each([
+    {
+      name: "no URL, none remembered",
+      remembered: undefined,
+      url: undefined,
+      logged: false,
+      after: undefined,
+    },
+    { name: "an empty URL, none remembered", remembered: undefined, url: "", logged: true, after: "" },
+    {
+      name: "the remembered URL",
+      remembered: "http://pack.test/a.zip",
+      url: "http://pack.test/a.zip",
+      logged: false,
+      after: "http://pack.test/a.zip",
+    },
+    {
+      name: "no URL, one remembered",
+      remembered: "http://pack.test/a.zip",
+      url: undefined,
+      logged: true,
+      after: undefined,
+    },
+  ])("$name: logged $logged, remembers $after, downloads nothing", async (row) => {
+    const storage = new MapStorage();
+    if (row.remembered !== undefined)
+      await new Preferences(storage).setString(RESOURCE_URL_KEY, row.remembered);
+    const { resourceUrl: _, ...withoutUrl } = resource();
+    const { prefs, logs, fetches } = await withResourceIn(
+      storage,
+      row.url === undefined ? withoutUrl : { ...withoutUrl, resourceUrl: row.url },
+    );
+    expect(fetches).toEqual([]);
+    expect(prefs.getString(RESOURCE_URL_KEY)).toBe(row.after);
+    const lines = logs.filter(
+      (l) => l.includes("lastResourceUrl_different_init_image_") || l.includes("put resourceUrl to local"),
+    );
+    expect(lines).toHaveLength(row.logged ? 2 : 0);
+    // Both lines show the resource, as its other log lines do.
+    for (const line of lines)
+      expect(line).toMatch(/(lastResourceUrl_different_init_image_|put resourceUrl to local )GameResource\{/);
   });
 
   it("an empty pack URL is remembered without a download", async () => {

@@ -6,7 +6,7 @@ import type { Egg, GameResource, RewardItem, StageReward } from "../models/GameR
 import type { Stage } from "../models/Stage";
 import { GameApi } from "../network/GameApi";
 import { GameRecord } from "../record/GameRecord";
-import type { UserProfile } from "../record/UserProfile";
+import { DEFAULT_ITEM_COUNT, type UserProfile } from "../record/UserProfile";
 import { ImagePack } from "./pack/ImagePack";
 import { plainFileName } from "./pack/packEntryPath";
 import { type ResourceData, type StageData, toGameResource, toStage } from "./StageShapes";
@@ -27,6 +27,7 @@ export const gameServerResources: GameResourceSource = {
 export interface TextPreferences {
   getString(key: string): string | undefined;
   setString(key: string, value: string): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
 }
 
 export interface GameConfigDeps {
@@ -121,12 +122,14 @@ export class GameConfig {
   private async preparePack(resource: GameResource): Promise<void> {
     const { log } = this.deps;
     const preferences = await this.deps.preferences();
-    const url = resource.resourceUrl ?? "";
+    // An absent URL and a preference never written are the same: nothing to do.
+    const url = resource.resourceUrl ?? undefined;
     if (preferences.getString(RESOURCE_URL_KEY) === url) return;
-    log(`${GameConfig.TAG} lastResourceUrl_different_init_image_${url}`);
-    if (url !== "") await this.deps.pack.prepare(url);
-    await preferences.setString(RESOURCE_URL_KEY, url);
-    log(`${GameConfig.TAG} put resourceUrl to local ${url}`);
+    log(`${GameConfig.TAG} lastResourceUrl_different_init_image_${resource}`);
+    if (url) await this.deps.pack.prepare(url);
+    if (url === undefined) await preferences.remove(RESOURCE_URL_KEY);
+    else await preferences.setString(RESOURCE_URL_KEY, url);
+    log(`${GameConfig.TAG} put resourceUrl to local ${resource}`);
   }
 
   /** Makes a stage of the game server the current stage (the record itself, changed in place). */
@@ -142,8 +145,8 @@ export class GameConfig {
     const profile = this.deps.profile();
     if (!profile) return;
     profile.currentStageIndex = this.currentStageIndex;
-    profile.numOfHammer = this.currentStage?.scrapNum ?? profile.numOfHammer;
-    profile.numOfShuffleCards = this.currentStage?.shuffleNum ?? profile.numOfShuffleCards;
+    profile.numOfHammer = this.currentStage?.scrapNum ?? DEFAULT_ITEM_COUNT;
+    profile.numOfShuffleCards = this.currentStage?.shuffleNum ?? DEFAULT_ITEM_COUNT;
   }
 
   getCurrentStage(): Stage | undefined {

@@ -38,6 +38,7 @@ export function enhanceStage(
   log(`gameconfig_ _enhanceStageInfo_mon_slide_window: ${start}  ${end}`);
   if (!resource) return stage;
   stage.monsters = resource.monsters.slice(start, end);
+  log(`gameconfig_ _enhanceStageInfo_ stage: ${stage} monsters: [${stage.monsters.join(", ")}]`);
   const last = stage.getLastMonster();
   stage.targetMonNum = last?.id !== undefined ? `target_${last.id}.png` : "";
   if ((stage.id ?? 0) > 2) {

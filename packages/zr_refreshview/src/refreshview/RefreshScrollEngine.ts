@@ -120,8 +120,7 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
   /** The finger let go, moving at `velocity` (pixels per second, positive: down). */
   dragEnd(velocity: number): void {
     if (this.activity.kind !== "drag" && this.activity.kind !== "hold") return;
-    const speed = Math.abs(velocity) < this.physics.minFlingVelocity ? 0 : -velocity;
-    this.goBallistic(speed);
+    this.goBallistic(-this.physics.flingVelocity(velocity));
   }
 
   /** A touch caught the list while it moved by itself. */

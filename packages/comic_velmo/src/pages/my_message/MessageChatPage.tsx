@@ -194,7 +194,9 @@ function InputBar({ state }: { state: _MessageChatPageState }) {
 }
 
 function EmotionPanel({ state }: { state: _MessageChatPageState }) {
-  const side = useScreenWidth() - 28;
+  // Five cells a row, 1.2 times as wide as high, between a padding of 10 and gaps of 10:
+  // the picture, asked for a larger square, is bounded by its cell.
+  const side = (useScreenWidth() - 20 - 40) / 5 / 1.2;
   return (
     <section
       aria-label="表情面板"
@@ -237,7 +239,7 @@ function getEmotionViews(state: _MessageChatPageState, url: string, index: numbe
         overflow: "hidden",
       }}
     >
-      <OruEmotionImage url={url} width={side} height={side} />
+      <OruEmotionImage url={url} width={side} height={side} alt="表情" />
     </button>
   );
 }

@@ -3,6 +3,9 @@ import { createRoot } from "react-dom/client";
 import { Alignment, FadeInTextureImage, TextureImage } from "texture_image/index";
 import { MissingPluginException, setHostMessenger } from "velmo_platform";
 import { heldTextureCount, imageChannelMethods } from "../../host/imageChannels";
+import { showTestPageIntro } from "../intro";
+
+showTestPageIntro();
 
 /**
  * The image views against the simulated host's image channels, in this page. The module's

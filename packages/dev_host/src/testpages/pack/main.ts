@@ -14,6 +14,9 @@ import { GameRecord } from "velmo_2048/record/GameRecord";
 import { setLogSink } from "velmo_platform";
 import { OpfsFileStore } from "velmo_platform/files/OpfsFileStore";
 import { Preferences } from "velmo_platform/prefs/Preferences";
+import { showTestPageIntro } from "../intro";
+
+showTestPageIntro();
 
 /** Drives the game's pack preparation, picture serving and saved board from browser tests. */
 

@@ -9,7 +9,10 @@ import {
   ZRRefresh,
   ZRRefreshController,
 } from "zr_refreshview/index";
+import { showTestPageIntro } from "../intro";
 import { Row, rowCount, rowHeight } from "./rows";
+
+showTestPageIntro();
 
 /**
  * The refresh list over a thousand rows. Query: `manual` (the test finishes refreshes and
