@@ -10,6 +10,10 @@ import { _MessageChatPageState, type ChatPageEnv } from "comic_velmo/pages/my_me
 import { ReversedChatList } from "comic_velmo/pages/my_message/ReversedChatList";
 import { browserTimers } from "comic_velmo/pages/my_message/timers";
 import { NativeCallUtils } from "comic_velmo/utils/NativeCallUtils";
+import { showTestPageIntro } from "../intro";
+
+showTestPageIntro();
+
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { EventBus } from "velmo_platform";
