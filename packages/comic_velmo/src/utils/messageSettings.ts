@@ -25,6 +25,9 @@ export function imDefaultAvatar(): string {
   );
 }
 
+/** The message pages' default avatar of the other party, read once when the pages load. */
+export const ICONPATH: string = imDefaultAvatar();
+
 /** The 25 emotion picture addresses in their fixed order. */
 export function imEmotionUrls(): readonly string[] {
   const list = asList(settings()?.imEmotionUrls, "__VELMO_ENDPOINTS__.imEmotionUrls");

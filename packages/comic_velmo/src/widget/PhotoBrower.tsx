@@ -28,7 +28,7 @@ export function PhotoBrower({ photoList, index, url }: PhotoBrowerProps) {
   const navigator = useNavigator();
   const [start] = useState(() => galleryStartIndex(photoList, url, index));
   const [view, setView] = useState({ page: start + 1, url });
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetOpen, _openModalBottomSheet] = useState(false);
   const slides = photoList.map((src, i) => ({ src, alt: `图片 ${i + 1}` }));
 
   return (
@@ -64,7 +64,12 @@ export function PhotoBrower({ photoList, index, url }: PhotoBrowerProps) {
         <button type="button" aria-label="返回" style={plainButton} onClick={() => navigator?.pop(true)}>
           <BackIcon size={40} color="#fff" label="返回" />
         </button>
-        <button type="button" aria-label="更多" style={plainButton} onClick={() => setSheetOpen(true)}>
+        <button
+          type="button"
+          aria-label="更多"
+          style={plainButton}
+          onClick={() => _openModalBottomSheet(true)}
+        >
           <MoreIcon width={30} height={40} label="更多" />
         </button>
       </div>
@@ -86,9 +91,9 @@ export function PhotoBrower({ photoList, index, url }: PhotoBrowerProps) {
         <SaveSheet
           onSave={() => {
             NativeCallUtils.saveImageToAlbum({ url: view.url }).catch(reportUncaught);
-            setSheetOpen(false);
+            _openModalBottomSheet(false);
           }}
-          onCancel={() => setSheetOpen(false)}
+          onCancel={() => _openModalBottomSheet(false)}
         />
       )}
     </div>

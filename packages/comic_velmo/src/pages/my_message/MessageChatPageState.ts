@@ -17,7 +17,7 @@ import { decodeHostJson, ImPresenter } from "../../presenter/my_message/ImPresen
 import { IMChatMessageResult, IMSendSucResult } from "../../utils/ComicBusEvents";
 import { EmotionUtils } from "../../utils/EmotionUtils";
 import { EventBusHelper } from "../../utils/EventBusHelper";
-import { imDefaultAvatar } from "../../utils/messageSettings";
+import { ICONPATH } from "../../utils/messageSettings";
 import { NativeCallUtils } from "../../utils/NativeCallUtils";
 import { UserInfoUtils } from "../../utils/UserInfoUtils";
 import { type ChatBody, readChatBody } from "./chatBodies";
@@ -391,7 +391,7 @@ export class _MessageChatPageState extends PageState {
 
   /** The other party's avatar. */
   buildIcon(): string {
-    return this.session.icon || imDefaultAvatar();
+    return this.session.icon || ICONPATH;
   }
 
   /** Registers a web picture for the gallery, once; emotion pictures stay out. */

@@ -1,6 +1,6 @@
 import { isIos } from "velmo_platform";
 import type { ImListModel } from "../../models/im/ImListModel";
-import { imDefaultAvatar } from "../../utils/messageSettings";
+import { ICONPATH } from "../../utils/messageSettings";
 import { Avatar } from "./Avatar";
 import { _MessageListPageState } from "./MessageListPageState";
 import { AppBar, OfflineBanner, PageSpinner, useDarkStatusIcons } from "./pageParts";
@@ -22,7 +22,7 @@ export default function MessageListPage({ uniqueId }: { uniqueId: string }) {
     >
       <AppBar uniqueId={uniqueId} title="消息" />
       {!state?.loaded ? (
-        <PageSpinner />
+        buildWait()
       ) : (
         <>
           {state.offline && <OfflineBanner />}
@@ -39,6 +39,11 @@ export default function MessageListPage({ uniqueId }: { uniqueId: string }) {
       )}
     </div>
   );
+}
+
+/** The spinner until the first list arrives. */
+function buildWait() {
+  return <PageSpinner />;
 }
 
 function SessionRow({ state, session }: { state: _MessageListPageState; session: ImListModel }) {
@@ -61,7 +66,7 @@ function SessionRow({ state, session }: { state: _MessageListPageState; session:
         boxSizing: "border-box",
       }}
     >
-      <Avatar url={session.icon || imDefaultAvatar()} label={`${session.nickname ?? ""}的头像`} />
+      <Avatar url={session.icon || ICONPATH} label={`${session.nickname ?? ""}的头像`} />
       <span
         style={{
           flex: 1,

@@ -26,22 +26,22 @@ export function ItemImgRight({ body, avatar, messageId, photoList, resend, sendS
   const navigator = useNavigator();
   const screenWidth = useScreenWidth();
   const state = useSendState(sendStates, messageId);
-  const [asking, setAsking] = useState(false);
+  const [asking, resendDialog] = useState(false);
   const param = body.param;
   if (!param) return null;
   const size = rightPictureSize(screenWidth, pictureSize(param.w, param.h));
   const url = param.url ?? "";
   return (
     <div style={rightRow} data-bubble="img-right" data-message-id={messageId}>
-      <SendStatePictures state={state} now={sendStates.now()} onErrorTap={() => setAsking(true)} />
+      <SendStatePictures state={state} now={sendStates.now()} onErrorTap={() => resendDialog(true)} />
       {buildRightImgContainer(url, size, () => openGallery(navigator, photoList, url))}
       <Avatar url={avatar} label="我的头像" />
       {asking && (
         <ResendDialog
-          onCancel={() => setAsking(false)}
+          onCancel={() => resendDialog(false)}
           onConfirm={() => {
             resend(body, messageId);
-            setAsking(false);
+            resendDialog(false);
           }}
         />
       )}
