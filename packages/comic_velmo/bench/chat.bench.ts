@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { EventBus } from "velmo_platform";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { launchChromium } from "../../dev_host/e2e/browser";
-import { frameFigures, median, traced } from "../../zr_refreshview/bench/trace";
+import { frameFigures, mainThreadBreakdown, median, traced } from "../../zr_refreshview/bench/trace";
 import { evaluate, flick, openPhone, waitFor } from "../../zr_refreshview/e2e/phone";
 import { ImListModel } from "../src/models/im/ImListModel";
 import { _MessageChatPageState } from "../src/pages/my_message/MessageChatPageState";
@@ -58,6 +58,10 @@ async function measure(list: ListName, throttle: number): Promise<Figures> {
     });
     const { metrics } = await cdp.send("Performance.getMetrics");
     const frames = frameFigures(events);
+    if (process.env.BENCH_BREAKDOWN) {
+      const top = mainThreadBreakdown(events).map(([name, ms]) => [name, Math.round(ms)]);
+      console.log(list, throttle, JSON.stringify(frames), JSON.stringify(top));
+    }
     return {
       firstFrameMs,
       droppedPct: frames.beginFrames ? (100 * frames.droppedFrames) / frames.beginFrames : 0,

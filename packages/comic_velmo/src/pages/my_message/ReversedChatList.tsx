@@ -1,6 +1,5 @@
 import { observeElementRect, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
 import { memo, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
-import { flushSync } from "react-dom";
 import { windowTracker } from "zr_refreshview";
 import type { ChatScroller } from "./MessageChatPageState";
 
@@ -36,9 +35,10 @@ function offsetFromNewest(element: HTMLElement): number {
   return -element.scrollTop;
 }
 
-function oldestReached(element: HTMLElement): boolean {
-  const extent = element.scrollHeight - element.clientHeight;
-  return offsetFromNewest(element) >= extent - 1;
+/** From the list's own figures, so that a scroll frame reads no layout. */
+function oldestReached(instance: Virtualizer<HTMLDivElement, HTMLElement>, offset: number): boolean {
+  const viewport = instance.scrollRect?.height ?? 0;
+  return offset + viewport >= instance.getTotalSize() - 1;
 }
 
 /**
@@ -79,8 +79,9 @@ export function ReversedChatList({
       if (!element) return;
       report(offsetFromNewest(element), false);
       const onScroll = () => {
-        report(offsetFromNewest(element), true);
-        if (oldestReached(element)) latest.current.onReachOldest();
+        const offset = offsetFromNewest(element);
+        report(offset, true);
+        if (oldestReached(instance, offset)) latest.current.onReachOldest();
       };
       const onScrollEnd = () => report(offsetFromNewest(element), false);
       element.addEventListener("scroll", onScroll, { passive: true });
@@ -96,13 +97,13 @@ export function ReversedChatList({
       instance: Virtualizer<HTMLDivElement, HTMLElement>,
     ) => instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior }),
     // A scroll frame draws again only when other items come into the window.
-    onChange: (instance: Virtualizer<HTMLDivElement, HTMLElement>, sync: boolean) => {
+    // The window keeps an overscan of items on each side, so it may be drawn a moment later.
+    onChange: (instance: Virtualizer<HTMLDivElement, HTMLElement>) => {
       const indexes = instance.getVirtualIndexes();
       const text = `${indexes[0]}-${indexes.at(-1)}-${instance.getTotalSize()}`;
       if (text === shownRange.text) return;
       shownRange.text = text;
-      if (sync) flushSync(rerender);
-      else rerender();
+      rerender();
     },
   };
   const [virtualizer] = useState(() => new Virtualizer<HTMLDivElement, HTMLElement>(options));
