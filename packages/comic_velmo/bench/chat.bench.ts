@@ -80,6 +80,7 @@ const format = (n: number, digits = 1) => n.toFixed(digits).padStart(10);
 
 it("a chat of 1,000 messages: the windowed reversed list against plainly scrolled bubbles", async () => {
   for (const throttle of (process.env.BENCH_THROTTLES ?? "1,4").split(",").map(Number)) {
+    console.log(`chat list, CPU ${throttle}x: ${runs} alternating runs of both lists…`);
     const results: Record<ListName, Figures[]> = { windowed: [], native: [] };
     for (let run = 0; run < runs; run++) {
       const order = run % 2 === 0 ? lists : ([...lists].reverse() as ListName[]);
