@@ -22,15 +22,16 @@ function Svg({
 }: IconProps & { children: React.ReactNode }) {
   return (
     <svg
-      role="img"
-      aria-label={label}
+      role={label ? "img" : undefined}
+      aria-label={label || undefined}
+      aria-hidden={label ? undefined : true}
       width={width}
       height={height}
       viewBox="0 0 24 24"
       style={{ display: "block", ...style }}
       className={className}
     >
-      <title>{label}</title>
+      {label && <title>{label}</title>}
       {children}
     </svg>
   );
