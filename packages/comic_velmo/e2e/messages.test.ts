@@ -169,6 +169,18 @@ describe("the message pages in the development host", () => {
     expect(calls.slice(cleared).map((c) => c.arguments)).toEqual([{ to: "20001" }, { to: "20001" }]);
   });
 
+  it("a rich-text link opens its target through the host; a community notice is not shown", async () => {
+    const { view } = await openChat();
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("第二十五条消息").waitFor();
+    await session.sim((host) => host.writeAsPeer(20001, "community", "社区通知一条"));
+    await session.sim((host) => host.writeAsPeer(20001, "richtxt", "快看《星海漫游》吧"));
+    await list.getByRole("button", { name: "《星海漫游》" }).click();
+    const call = await session.waitForCall("gotoNativePageByCard");
+    expect(call.arguments).toEqual({ bizExtendParams: '{"comicId":"1001"}', bizDynamicParams: "from=chat" });
+    await expect(list.getByText("社区通知一条").count()).resolves.toBe(0);
+  });
+
   it('an official session has no input bar and shows "这里空空如也" when empty', async () => {
     const { view } = await openChat({ sessionUid: 990583980, nickname: "官方通知", icon: "" });
     await view.getByText("这里空空如也").waitFor();
