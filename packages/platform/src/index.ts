@@ -28,3 +28,4 @@ export * from "./toast/Toast";
 export * from "./toast/ToastOverlay";
 export * from "./values/checked";
 export * from "./values/debugLog";
+export { errorForLog, HttpStatusError } from "./values/requestErrors";

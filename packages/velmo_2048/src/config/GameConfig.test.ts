@@ -165,7 +165,7 @@ describe("resource preparation", () => {
     await config.preparation;
     expect(config.gameResource).toBeUndefined();
     expect(toasts).toEqual(["网络请求出错，请稍候重试"]);
-    expect(logs).toContain("gameconfig_ _initGameResource_onError_Error: offline");
+    expect(logs).toContain("gameconfig_ _initGameResource_onError_Error");
   });
 
   it("a resource map that does not decode counts as a failed request", async () => {
@@ -176,9 +176,7 @@ describe("resource preparation", () => {
     await config.preparation;
     expect(config.gameResource).toBeUndefined();
     expect(toasts).toEqual(["网络请求出错，请稍候重试"]);
-    expect(logs.some((l) => l.startsWith("gameconfig_ _initGameResource_onError_TypeError: eggs"))).toBe(
-      true,
-    );
+    expect(logs).toContain("gameconfig_ _initGameResource_onError_TypeError");
     expect(fetches).toEqual([]);
   });
 

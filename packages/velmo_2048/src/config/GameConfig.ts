@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from "react";
-import { debugLog } from "velmo_platform";
+import { debugLog, errorForLog } from "velmo_platform";
 import { Preferences } from "velmo_platform/prefs/Preferences";
 import { type RandomSource, randomInt, unseededRandom } from "../managers/RandomSource";
 import type { Egg, GameResource, RewardItem, StageReward } from "../models/GameResource";
@@ -103,7 +103,7 @@ export class GameConfig {
       resource = reply && toGameResource(reply);
     } catch (error) {
       source.showRequestErrorToast();
-      log(`${GameConfig.TAG} _initGameResource_onError_${error}`);
+      log(`${GameConfig.TAG} _initGameResource_onError_${errorForLog(error)}`);
       return;
     }
     if (!resource) return;
