@@ -82,6 +82,7 @@ export function contentServer(
         headers: req.headers,
         body,
         server: kind,
+        fromHostPage: req.headers.origin === parts.allowedOrigin(),
       });
       const status = reply.status ?? 200;
       logged.status = status;
