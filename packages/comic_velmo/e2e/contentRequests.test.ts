@@ -252,7 +252,10 @@ describe("content requests of the shell through the sample servers", () => {
       const since = await requestLogMark(devHost.url);
       expect(await request("comic detail")).toMatchObject({ ok: true, value: { comicId: 1001 } });
       expect(await request("game resource")).toMatchObject({ ok: true, value: true });
-      const servers = (await logged(since)).map((r) => [r.path, r.server]);
+      // The start's pack download, when the server's pack address changed with the server, runs apart.
+      const servers = (await logged(since))
+        .filter((r) => !r.path.endsWith("/2048game.zip"))
+        .map((r) => [r.path, r.server]);
       expect(servers).toEqual([
         ["/views/1.0/comicDetail", server],
         ["/orun/monster/game/resource", server],
