@@ -137,7 +137,7 @@ describe("pack updates in the browser", () => {
         });
       });
     }
-    const prepare = (url: string, cut?: { quotaAfterWrites?: number }) =>
+    const prepare = (url: string, cut?: { quotaAfterWrites?: number; dropAfterBytes?: number }) =>
       page.evaluate(([u, c]) => window.__packTest.preparePack(u, c), [url, cut] as const);
     return { context, page, downloads, prepare };
   }
@@ -207,10 +207,13 @@ describe("pack updates in the browser", () => {
     await context.close();
   });
 
-  it("a disk that fills up during an update keeps the old pack whole and leaves nothing of the new one", async () => {
+  it.each([
+    { name: "a disk that fills up during the unpack", cut: { quotaAfterWrites: 24 } },
+    { name: "a connection that drops during the download", cut: { dropAfterBytes: 4000 } },
+  ])("$name of an update keeps the old pack whole and leaves nothing of the new one", async ({ cut }) => {
     const { context, page, prepare } = await servedPage();
     await prepare(OLD);
-    expect(await prepare(NEW, { quotaAfterWrites: 24 })).toEqual({ resourceUrl: OLD, phase: "failed" });
+    expect(await prepare(NEW, cut)).toEqual({ resourceUrl: OLD, phase: "failed" });
     await expectInstalled(page, OLD);
     await context.close();
   });

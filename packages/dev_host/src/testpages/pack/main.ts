@@ -44,6 +44,8 @@ const stage = (): StageData => ({
 interface Interruption {
   /** The download stops for good after this many bytes. */
   stallAfterBytes?: number;
+  /** The connection drops after this many bytes. */
+  dropAfterBytes?: number;
   /** File writes stop for good after this many. */
   stallAfterWrites?: number;
   /** File writes fail as on a full disk after this many. */
@@ -77,14 +79,15 @@ function interruptedFiles(cut: Interruption): FileStore {
   });
 }
 
-/** fetch, with the body stopped after `bytes`. */
-function stallingFetch(bytes: number): typeof fetch {
+/** fetch, with the body stopped (or the connection dropped) after `bytes`. */
+function cutFetch(bytes: number, drop: boolean): typeof fetch {
   return async (input, init) => {
     const response = await fetch(input, init);
     const reader = response.body?.getReader();
     let sent = 0;
     const body = new ReadableStream<Uint8Array>({
       async pull(controller) {
+        if (sent >= bytes && drop) return controller.error(new TypeError("network error"));
         if (sent >= bytes) return never();
         const { done, value } = (await reader?.read()) ?? { done: true, value: undefined };
         if (done) return controller.close();
@@ -154,7 +157,12 @@ const api = {
       ? new GameConfig({
           pack: new ImagePack({
             files: interruptedFiles(cut),
-            fetch: cut.stallAfterBytes === undefined ? undefined : stallingFetch(cut.stallAfterBytes),
+            fetch:
+              cut.stallAfterBytes !== undefined
+                ? cutFetch(cut.stallAfterBytes, false)
+                : cut.dropAfterBytes !== undefined
+                  ? cutFetch(cut.dropAfterBytes, true)
+                  : undefined,
           }),
         })
       : GameConfig.getInstance();
