@@ -154,14 +154,19 @@ describe("pack updates in the browser", () => {
     }
   }
 
+  /** Reloads the page: the start of a new process over the same storage. */
+  async function restart(page: Page) {
+    await page.reload();
+    await page.waitForSelector("body[data-ready='true']", { state: "attached" });
+  }
+
   /** Starts an update that stops where `cut` says, then kills the page as it stands. */
   async function killedDuring(page: Page, cut: { stallAfterBytes?: number; stallAfterWrites?: number }) {
     await page.evaluate((c) => {
       void window.__packTest.preparePack("http://pack.test/2048game-new.zip", c);
     }, cut);
     await expect.poll(() => page.evaluate(() => window.__packTest.stalled())).toBe(true);
-    await page.reload();
-    await page.waitForSelector("body[data-ready='true']", { state: "attached" });
+    await restart(page);
   }
 
   it("a pack with files in place of its folders does not spoil the next one", async () => {
@@ -181,8 +186,7 @@ describe("pack updates in the browser", () => {
     expect(await page.evaluate(() => window.__packTest.showPicture("/g_2048/mon/mon_1.png"))).toBeNull();
     expect(await prepare(NEW)).toEqual({ resourceUrl: NEW, phase: "ready" });
     await expectInstalled(page, NEW);
-    await page.reload();
-    await page.waitForSelector("body[data-ready='true']", { state: "attached" });
+    await restart(page);
     expect(await prepare(NEW)).toEqual({ resourceUrl: NEW, phase: "idle" });
     await expectInstalled(page, NEW);
     await context.close();
@@ -200,8 +204,7 @@ describe("pack updates in the browser", () => {
     expect(await prepare(OLD)).toMatchObject({ resourceUrl: OLD });
     await expectInstalled(page, OLD);
     expect(downloads).toEqual([OLD, NEW]);
-    await page.reload();
-    await page.waitForSelector("body[data-ready='true']", { state: "attached" });
+    await restart(page);
     expect(await prepare(NEW)).toEqual({ resourceUrl: NEW, phase: "ready" });
     await expectInstalled(page, NEW);
     await context.close();
