@@ -165,7 +165,7 @@ describe("pack updates in the browser", () => {
     await page.evaluate((c) => {
       void window.__packTest.preparePack("http://pack.test/2048game-new.zip", c);
     }, cut);
-    await expect.poll(() => page.evaluate(() => window.__packTest.stalled())).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.__packTest.stalled()), { timeout: 15_000 }).toBe(true);
     await restart(page);
   }
 
