@@ -29,3 +29,4 @@ export * from "./toast/Toast";
 export * from "./toast/ToastOverlay";
 export * from "./values/checked";
 export * from "./values/debugLog";
+export { errorForLog, HttpStatusError } from "./values/requestErrors";

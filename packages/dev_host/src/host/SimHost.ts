@@ -11,6 +11,7 @@ import {
   LIFECYCLE_CHANNEL,
   NATIVE_CALL_CHANNEL,
   NATIVE_EVENT_CHANNEL,
+  ownEntry,
   PLATFORM_CHANNEL,
 } from "velmo_platform";
 import {
@@ -163,7 +164,7 @@ export class SimHost {
       os: () => this.osValue,
       dispatch: (call) => this.dispatch(call),
       onHello: (restarted) => this.onHello(restarted),
-      onIgnored: (reason) => this.log.add(this.now(), "note", `ignored ${reason}`),
+      onIgnored: (reason, origin) => this.log.addIgnored(this.now(), origin, reason),
     });
   }
 
@@ -379,7 +380,7 @@ export class SimHost {
 
   /** Every method name of a channel. */
   methods(channel: string = NATIVE_CALL_CHANNEL): string[] {
-    return Object.keys(this.tables[channel] ?? {}).sort();
+    return Object.keys(ownEntry(this.tables, channel) ?? {}).sort();
   }
 
   /** Whether the simulated host answers `method` on `channel`. */
@@ -452,8 +453,8 @@ export class SimHost {
 
   private handlerFor(channel: string, method: string): HostMethodHandler {
     const answerType: AnswerType =
-      channel === NATIVE_CALL_CHANNEL ? (COMICS_ANSWER_TYPES[method] ?? "any") : "any";
-    const own = this.ownHandler(channel, method) ?? this.tables[channel]?.[method];
+      channel === NATIVE_CALL_CHANNEL ? (ownEntry(COMICS_ANSWER_TYPES, method) ?? "any") : "any";
+    const own = this.ownHandler(channel, method) ?? ownEntry(ownEntry(this.tables, channel), method);
     return withBehaviour(
       method,
       own,

@@ -83,7 +83,12 @@ async function start(): Promise<void> {
     os: initialOs(query),
   });
   window.addEventListener("message", (event) =>
-    host.handleMessage({ data: event.data, origin: event.origin, source: event.source }),
+    host.handleMessage({
+      data: event.data,
+      origin: event.origin,
+      source: event.source,
+      isTrusted: event.isTrusted,
+    }),
   );
 
   const frames = new FrameKeys();

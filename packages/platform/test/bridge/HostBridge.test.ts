@@ -163,6 +163,32 @@ describe("HostBridge byte lists", () => {
     expect(answer.value).toEqual({ $bytes: "AA==", other: 1 });
   });
 
+  it.each([
+    { name: "a plain value", text: '{"__proto__":{"polluted":1},"a":2}', own: { polluted: 1 } },
+    { name: "a byte list", text: '{"__proto__":{"$bytes":"AAH/"}}', own: new Uint8Array([0, 1, 255]) },
+  ])("keeps a __proto__ key holding $name as a plain key of the decoded map", async ({ text, own }) => {
+    const answer = track(bridge.call("ch", "get", null));
+    transport.deliver(`{"v":1,"t":"reply","id":${transport.lastCallId()},"ok":true,"r":${text}}`);
+    await flush();
+    const map = answer.value as Record<string, unknown>;
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(map).not.toBeInstanceOf(Uint8Array);
+    expect(Object.keys(map)).toContain("__proto__");
+    expect(Object.getOwnPropertyDescriptor(map, "__proto__")?.value).toEqual(own);
+    expect((map as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
+  it.each(["__proto__", "constructor", "toString", "hasOwnProperty"])(
+    "sends an own %j key of the arguments as it stands",
+    (key) => {
+      const args = JSON.parse(`{"${key}":{"n":1}}`);
+      void bridge.call("ch", "put", args);
+      const sent = transport.lastCallArgs() as Record<string, unknown>;
+      expect(Object.keys(sent)).toEqual([key]);
+      expect(Object.getOwnPropertyDescriptor(sent, key)?.value).toEqual({ n: 1 });
+    },
+  );
+
   it("fails the call whose reply carries a broken byte list", async () => {
     const answer = track(bridge.call("ch", "get", null));
     transport.reply(transport.lastCallId(), { $bytes: "%%%" });

@@ -1,4 +1,4 @@
-import { asInt, asList, asMap, asString, debugLog, type JsonMap } from "velmo_platform";
+import { asInt, asList, asMap, asString, debugLog, errorForLog, type JsonMap } from "velmo_platform";
 import { BaseResponseBean } from "../models/BaseResponseBean";
 import { ChallengeModel } from "../models/ChallengeModel";
 import { FightDetailInfo } from "../models/FightDetailInfo";
@@ -54,7 +54,7 @@ export class GameApi {
       if (secret === undefined) throw new TypeError("changeStageSecret answer: expected text, got nothing");
       return decodeData(await post(ORUConfig.reportCurrentStage, { secret }), Stage);
     } catch (error) {
-      debugLog(`postPassStage--err ${error}`);
+      debugLog(`postPassStage--err ${errorForLog(error)}`);
       GameApi.showRequestErrorToast();
       return undefined;
     }
