@@ -28,3 +28,21 @@ export * from "./toast/Toast";
 export * from "./toast/ToastOverlay";
 export * from "./values/checked";
 export * from "./values/debugLog";
+export type { Decoded, Field, JsonRecordInstance, RecordType, Schema } from "./values/jsonRecord";
+export {
+  anyValue,
+  bool,
+  decodeRecord,
+  int,
+  intWrittenAsZero,
+  jsonRecord,
+  listOf,
+  mandatory,
+  nested,
+  nothing,
+  num,
+  omitWhenNull,
+  rawList,
+  text,
+  textList,
+} from "./values/jsonRecord";

@@ -176,9 +176,9 @@ describe("resource preparation", () => {
     await config.preparation;
     expect(config.gameResource).toBeUndefined();
     expect(toasts).toEqual(["网络请求出错，请稍候重试"]);
-    expect(logs.some((l) => l.startsWith("gameconfig_ _initGameResource_onError_TypeError: eggs"))).toBe(
-      true,
-    );
+    expect(
+      logs.some((l) => l.startsWith("gameconfig_ _initGameResource_onError_TypeError: GameResource.eggs")),
+    ).toBe(true);
     expect(fetches).toEqual([]);
   });
 

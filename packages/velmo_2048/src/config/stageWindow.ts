@@ -39,7 +39,7 @@ export function enhanceStage(
   if (!resource) return stage;
   stage.monsters = resource.monsters.slice(start, end);
   const last = stage.getLastMonster();
-  stage.targetMonNum = last?.id !== undefined ? `target_${last.id}.png` : "";
+  stage.targetMonNum = last && last.id !== null ? `target_${last.id}.png` : "";
   if ((stage.id ?? 0) > 2) {
     stage.eggs = [...resource.eggs];
     const choices = Math.max(1, stage.monsters.length - 3);

@@ -170,7 +170,7 @@ export class BoardManager extends StateNotifier<Board> {
     this.deps.events.tileMerge();
     const monster = stage.getMonster(Math.round(Math.log(value) / Math.LN2) - 1);
     // Past the stage's last monster there is nothing to record.
-    if (monster?.id === undefined) return;
+    if (!monster || monster.id === null) return;
     const profile = this.deps.record.userProfile;
     const id = String(monster.id);
     if (!profile || profile.myMonsters.has(id)) return;
