@@ -1,10 +1,10 @@
 import { unzipSync } from "fflate";
+import { seededRandom } from "velmo_platform";
 import { describe, expect, it } from "vitest";
 import { EGG_COUNT, monsterIds } from "../server/game/catalogue";
 import { computeFight } from "../server/game/fights";
 import { birthDate, DAILY_FIGHTS, GameWorld, type Pictures } from "../server/game/GameWorld";
 import { buildImagePack } from "../server/game/pictures/imagePack";
-import { seededRandom } from "../server/shared/seededRandom";
 import { devPassValue, gameHostMethods } from "../src/host/gameMethods";
 
 const pictures: Pictures = { url: (name) => `http://test/${name}` };

@@ -24,6 +24,8 @@ export * from "./navigation/Navigator";
 export * from "./navigation/NavigatorView";
 export * from "./navigation/Route";
 export * from "./system/SystemChrome";
+export type { Clock, Timers } from "./time/Clock";
+export { systemClock } from "./time/Clock";
 export * from "./toast/Toast";
 export * from "./toast/ToastOverlay";
 export * from "./values/checked";
@@ -46,3 +48,5 @@ export {
   text,
   textList,
 } from "./values/jsonRecord";
+export type { RandomSource } from "./values/random";
+export { randomInt, seededRandom, shuffleInPlace, unseededRandom } from "./values/random";

@@ -1,4 +1,5 @@
 import type { NavigatorObserver } from "../navigation/Navigator";
+import { systemClock, type Timers } from "../time/Clock";
 
 export interface ToastEntry {
   readonly id: number;
@@ -13,11 +14,6 @@ export interface ToastOptions {
   crossPage?: boolean;
 }
 
-export interface ToastTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 const DEFAULT_DURATION = 2000;
 
 /** One short text over every page at a time; a new one replaces the shown one. */
@@ -27,12 +23,7 @@ export class ToastController {
   private hideTimer: unknown;
   private readonly listeners = new Set<() => void>();
 
-  constructor(
-    private readonly timers: ToastTimers = {
-      setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-      clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
-  ) {}
+  constructor(private readonly timers: Timers = systemClock) {}
 
   get current(): ToastEntry | undefined {
     return this.shown;

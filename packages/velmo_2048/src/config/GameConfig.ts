@@ -1,7 +1,6 @@
 import { createElement, type ReactElement } from "react";
-import { debugLog } from "velmo_platform";
+import { debugLog, type RandomSource, randomInt, unseededRandom } from "velmo_platform";
 import { Preferences } from "velmo_platform/prefs/Preferences";
-import { type RandomSource, randomInt, unseededRandom } from "../managers/RandomSource";
 import type { Egg, GameResource, RewardItem, StageReward } from "../models/GameResource";
 import type { Stage } from "../models/Stage";
 import { GameApi } from "../network/GameApi";

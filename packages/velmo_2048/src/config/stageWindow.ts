@@ -1,4 +1,4 @@
-import { type RandomSource, randomInt } from "../managers/RandomSource";
+import { type RandomSource, randomInt } from "velmo_platform";
 import type { GameResource } from "../models/GameResource";
 import { ENDLESS_STAGE_STATUS, type Stage } from "../models/Stage";
 

@@ -1,4 +1,5 @@
 import { atom } from "jotai";
+import { randomInt, shuffleInPlace } from "velmo_platform";
 import { GameConfig } from "../config/GameConfig";
 import { Board } from "../models/Board";
 import type { Stage } from "../models/Stage";
@@ -6,7 +7,6 @@ import { Tile } from "../models/Tile";
 import { GameRecord } from "../record/GameRecord";
 import { type BoardManagerDeps, boardEngineWiring } from "./BoardEngineDeps";
 import { nextDirectionManager, type SwipeDirection } from "./NextDirectionManager";
-import { randomInt, shuffleInPlace } from "./RandomSource";
 import { roundManager } from "./RoundManager";
 import { StateNotifier } from "./StateNotifier";
 

@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { systemClock } from "velmo_platform";
 import type { ZRRefreshController } from "./controller";
 import { FrameScheduler } from "./FrameScheduler";
 import type { Footer } from "./footer/footer";
@@ -17,7 +18,7 @@ import { LoadIndicatorState } from "./footer/load_indicator";
 import { attachGestures } from "./gestures";
 import type { Header } from "./header/header";
 import { RefreshIndicatorState } from "./header/refresh_indicator";
-import { type IndicatorContext, realTimers, type TaskCallback } from "./IndicatorHost";
+import type { IndicatorContext, TaskCallback } from "./IndicatorHost";
 import { IndicatorOnScreen } from "./IndicatorOnScreen";
 import { ListView, type ListViewProps } from "./ListView";
 import { ScrollFocusTracker } from "./listener/scroll_notification_listener";
@@ -87,7 +88,7 @@ class RefreshListState {
     );
     this.context = {
       scheduler: this.scheduler,
-      timers: realTimers,
+      timers: systemClock,
       focus: this.focusNotifier,
       task: this.taskNotifier,
       markNeedsBuild: () => this.engine.markNeedsLayout(),
