@@ -17,6 +17,7 @@ export * from "./errors/createModuleRoot";
 export * from "./errors/ErrorBoundary";
 export * from "./errors/uncaught";
 export * from "./errors/windowHooks";
+export { Emitter } from "./events/Emitter";
 export * from "./image/CachedImage";
 export * from "./image/ImageCache";
 export * from "./lifecycle/AppLifecycle";

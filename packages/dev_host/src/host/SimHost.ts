@@ -5,6 +5,7 @@ import {
   type CallEnvelope,
   CONTAINER_CHANNEL,
   type ContainerEvent,
+  Emitter,
   type HostOs,
   isMap,
   type JsonMap,
@@ -102,7 +103,7 @@ export class SimHost {
 
   private readonly behaviours = new Map<string, MethodBehaviour>();
   private readonly tables: Record<string, HostMethodTable>;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter<() => void>();
   private readonly now: () => number;
   private readonly later: (ms: number, run: () => void) => void;
   private readonly sleep: Sleep;
@@ -193,8 +194,7 @@ export class SimHost {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   // Containers
@@ -470,7 +470,7 @@ export class SimHost {
 
   private changed(): void {
     this.version++;
-    for (const listener of this.listeners) listener();
+    this.listeners.emit();
   }
 }
 

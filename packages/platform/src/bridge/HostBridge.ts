@@ -1,5 +1,6 @@
 import type { Subscription } from "../bus/EventBus";
 import { reportUncaught } from "../errors/uncaught";
+import { Emitter } from "../events/Emitter";
 import { debugLog } from "../values/debugLog";
 import { parseEnvelope } from "./envelope";
 import { type HostMessenger, MissingPluginException, PlatformException } from "./HostMessenger";
@@ -45,8 +46,8 @@ function hostError(e: HostErrorInfo, what: string): Error {
 export class HostBridge implements HostMessenger {
   private nextId = 1;
   private readonly pending = new Map<number, PendingCall>();
-  private readonly listeners = new Map<string, Set<EventListener>>();
-  private readonly osListeners = new Set<() => void>();
+  private readonly listeners = new Map<string, Emitter<EventListener>>();
+  private readonly osListeners = new Emitter<() => void>();
   private helloOs: HostOs | undefined;
   private hostProtocol: number | undefined;
   private stopReceiving: (() => void) | undefined;
@@ -80,8 +81,7 @@ export class HostBridge implements HostMessenger {
 
   /** Called after each hello answer (the OS may have changed). */
   onOsChange(listener: () => void): () => void {
-    this.osListeners.add(listener);
-    return () => this.osListeners.delete(listener);
+    return this.osListeners.add(listener);
   }
 
   call(channel: string, method: string, args: unknown): Promise<unknown> {
@@ -102,14 +102,12 @@ export class HostBridge implements HostMessenger {
     onEvent: (event: unknown) => void,
     onError?: (error: unknown) => void,
   ): Subscription {
-    let set = this.listeners.get(channel);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(channel, set);
+    let listeners = this.listeners.get(channel);
+    if (!listeners) {
+      listeners = new Emitter();
+      this.listeners.set(channel, listeners);
     }
-    const listener: EventListener = { onEvent, onError };
-    set.add(listener);
-    return { cancel: () => set.delete(listener) };
+    return { cancel: listeners.add({ onEvent, onError }) };
   }
 
   /** Number of calls still waiting for their reply. */
@@ -168,22 +166,15 @@ export class HostBridge implements HostMessenger {
   }
 
   private dispatch(envelope: EventEnvelope): void {
-    const set = this.listeners.get(envelope.ch);
-    if (!set || set.size === 0) return;
-    for (const listener of [...set]) {
-      if (!set.has(listener)) continue;
-      try {
-        if (envelope.e) {
-          const error = hostError(envelope.e, `event channel ${envelope.ch}`);
-          if (listener.onError) listener.onError(error);
-          else throw error;
-        } else {
-          listener.onEvent(envelope.ev === null ? undefined : envelope.ev);
-        }
-      } catch (error) {
-        reportUncaught(error);
+    this.listeners.get(envelope.ch)?.each((listener) => {
+      if (envelope.e) {
+        const error = hostError(envelope.e, `event channel ${envelope.ch}`);
+        if (listener.onError) listener.onError(error);
+        else throw error;
+      } else {
+        listener.onEvent(envelope.ev === null ? undefined : envelope.ev);
       }
-    }
+    });
   }
 
   private answerHello(os: HostOs | undefined, protocol: number | undefined): void {
@@ -192,6 +183,6 @@ export class HostBridge implements HostMessenger {
     }
     this.helloOs = os ?? this.helloOs;
     this.hostProtocol = protocol ?? PROTOCOL_VERSION;
-    for (const listener of [...this.osListeners]) listener();
+    this.osListeners.emit();
   }
 }

@@ -1,3 +1,4 @@
+import { Emitter } from "../events/Emitter";
 import type { NavigatorObserver } from "../navigation/Navigator";
 import { systemClock, type Timers } from "../time/Clock";
 
@@ -21,7 +22,7 @@ export class ToastController {
   private shown: ToastEntry | undefined;
   private nextId = 1;
   private hideTimer: unknown;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter<() => void>();
 
   constructor(private readonly timers: Timers = systemClock) {}
 
@@ -52,8 +53,7 @@ export class ToastController {
   };
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   };
 
   private pageChanged(): void {
@@ -66,7 +66,7 @@ export class ToastController {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 
