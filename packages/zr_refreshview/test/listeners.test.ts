@@ -37,7 +37,12 @@ const cases: [string, () => Case][] = [
     "ValueNotifier",
     () => {
       const notifier = new ValueNotifier(0);
-      return { listen: (l) => notifier.addListener(l), fire: () => void (notifier.value = 1) };
+      return {
+        listen: (l) => notifier.addListener(l),
+        fire: () => {
+          notifier.value = 1;
+        },
+      };
     },
   ],
   [

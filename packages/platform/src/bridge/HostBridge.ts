@@ -1,5 +1,4 @@
 import type { Subscription } from "../bus/EventBus";
-import { reportUncaught } from "../errors/uncaught";
 import { Emitter } from "../events/Emitter";
 import { debugLog } from "../values/debugLog";
 import { parseEnvelope } from "./envelope";

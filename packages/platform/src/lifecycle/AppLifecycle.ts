@@ -1,6 +1,5 @@
 import { EventChannel } from "../bridge/EventChannel";
 import { type AppLifecycleState, LIFECYCLE_CHANNEL } from "../bridge/protocol";
-import { reportUncaught } from "../errors/uncaught";
 import { Emitter } from "../events/Emitter";
 import { asMap, asString, required } from "../values/checked";
 import { debugLog } from "../values/debugLog";

@@ -216,6 +216,7 @@ export function jsonRecord<S extends Schema>(name: string, schema: S, hidden: re
     }
 
     static fromJson<T>(this: new (fields: Partial<Decoded<S>>) => T, json: unknown): T {
+      // biome-ignore lint/complexity/noThisInStatic: fromJson builds the subclass it is called on
       const Type = this as unknown as new (fields: Decoding) => T & { onConvertFinish?(): void };
       const record = new Type(new Decoding(readMap(json, name)));
       record.onConvertFinish?.();
