@@ -50,6 +50,7 @@ export class HostBridge implements HostMessenger {
   private helloOs: HostOs | undefined;
   private hostProtocol: number | undefined;
   private stopReceiving: (() => void) | undefined;
+  private stopped = false;
 
   constructor(
     private readonly transport: Transport,
@@ -59,13 +60,22 @@ export class HostBridge implements HostMessenger {
   /** Starts listening and sends hello. Calls may be made at once; they go out unqueued. */
   start(): void {
     if (this.stopReceiving) return;
+    this.stopped = false;
     this.stopReceiving = this.transport.receive((text) => this.receive(text));
     this.send({ v: PROTOCOL_VERSION, t: "hello" });
   }
 
+  /**
+   * Stops listening. Every call still waiting for its reply fails with PlatformException
+   * "bridge-stopped", and so does every later call until the bridge starts again.
+   */
   stop(): void {
     this.stopReceiving?.();
     this.stopReceiving = undefined;
+    this.stopped = true;
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const call of waiting) call.reject(bridgeStopped(call.method, call.channel));
   }
 
   /** The host's OS: from hello once answered, else the assumed one, else Android. */
@@ -84,6 +94,7 @@ export class HostBridge implements HostMessenger {
   }
 
   call(channel: string, method: string, args: unknown): Promise<unknown> {
+    if (this.stopped) return Promise.reject(bridgeStopped(method, channel));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { channel, method, resolve, reject });
@@ -184,4 +195,11 @@ export class HostBridge implements HostMessenger {
     this.hostProtocol = protocol ?? PROTOCOL_VERSION;
     this.osListeners.emit();
   }
+}
+
+function bridgeStopped(method: string, channel: string): PlatformException {
+  return new PlatformException(
+    "bridge-stopped",
+    `the host bridge stopped before method ${method} on channel ${channel} was answered`,
+  );
 }
