@@ -3,6 +3,8 @@ export * from "./bridge/connectHost";
 export * from "./bridge/EventChannel";
 export * from "./bridge/HostBridge";
 export * from "./bridge/HostMessenger";
+export type { AnswerType, HostAnswer, HostMethod } from "./bridge/hostMethods";
+export { callHostMethod, HOST_METHODS, hostAnswerType } from "./bridge/hostMethods";
 export * from "./bridge/MethodChannel";
 export * from "./bridge/protocol";
 export * from "./bridge/transports/AndroidTransport";

@@ -1,4 +1,5 @@
 import {
+  type AnswerType,
   type AppLifecycleState,
   asMap,
   asString,
@@ -7,6 +8,7 @@ import {
   type ContainerEvent,
   Emitter,
   type HostOs,
+  hostAnswerType,
   isMap,
   type JsonMap,
   LIFECYCLE_CHANNEL,
@@ -14,15 +16,8 @@ import {
   NATIVE_EVENT_CHANNEL,
   PLATFORM_CHANNEL,
 } from "velmo_platform";
-import {
-  type AnswerType,
-  type MethodBehaviour,
-  readBehaviour,
-  realSleep,
-  type Sleep,
-  withBehaviour,
-} from "./behaviour";
-import { COMICS_ANSWER_TYPES, createComicsMethods, type NativePageRequest } from "./comicsMethods";
+import { type MethodBehaviour, readBehaviour, realSleep, type Sleep, withBehaviour } from "./behaviour";
+import { createComicsMethods, type NativePageRequest } from "./comicsMethods";
 import {
   type DevHostData,
   defaultDevHostData,
@@ -403,8 +398,7 @@ export class SimHost {
   }
 
   private handlerFor(channel: string, method: string): HostMethodHandler {
-    const answerType: AnswerType =
-      channel === NATIVE_CALL_CHANNEL ? (COMICS_ANSWER_TYPES[method] ?? "any") : "any";
+    const answerType: AnswerType = channel === NATIVE_CALL_CHANNEL ? hostAnswerType(method) : "any";
     const own = this.ownHandler(channel, method) ?? this.tables[channel]?.[method];
     return withBehaviour(
       method,
