@@ -11,7 +11,7 @@ export default defineConfig({
           name: "unit",
           include: ["packages/*/src/**/*.test.{ts,tsx}", "packages/*/test/**/*.test.{ts,tsx}"],
           environment: "node",
-          setupFiles: ["./scripts/vitest/loopbackOnlyFetch.ts"],
+          setupFiles: ["./scripts/vitest/loopbackOnlyFetch.ts", "./scripts/vitest/strictMode.ts"],
         },
       },
       {

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import { EventChannel } from "../bridge/EventChannel";
 import { MethodChannel } from "../bridge/MethodChannel";
 import { type AppLifecycleState, CONTAINER_CHANNEL } from "../bridge/protocol";
@@ -9,6 +9,7 @@ import { Navigator, type NavigatorObserver } from "../navigation/Navigator";
 import { Route } from "../navigation/Route";
 import { asMap, asString, type JsonMap, required } from "../values/checked";
 import { debugLog } from "../values/debugLog";
+import { HomePageSlot } from "./homePage";
 
 export type ContainerLifecycleEvent =
   "init" | "appear" | "willDisappear" | "disappear" | "destroy" | "background" | "foreground";
@@ -65,9 +66,6 @@ interface PendingOpen {
 export class PageContainer implements AppLifecycleObserver {
   static readonly DEFAULT_ID = "default";
 
-  /** What the default container's first route draws (the app's home page). */
-  homePage: ReactNode = null;
-
   private list: readonly Container[];
   private defaultBuilder: DefaultPageBuilder | undefined;
   private pendingOpens: PendingOpen[] = [];
@@ -83,7 +81,7 @@ export class PageContainer implements AppLifecycleObserver {
       { uniqueId: PageContainer.DEFAULT_ID, routeName: "/", params: {} },
       this.newNavigator(PageContainer.DEFAULT_ID),
     );
-    home.navigator.push(new Route({ settings: { name: "/" }, builder: () => this.homePage }));
+    home.navigator.push(new Route({ settings: { name: "/" }, builder: () => createElement(HomePageSlot) }));
     home.shown = true;
     this.list = [home];
   }

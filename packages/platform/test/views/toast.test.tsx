@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { Navigator } from "../../src/navigation/Navigator";
@@ -63,7 +63,13 @@ describe("toast", () => {
     const toast = new ToastController(steppedTimers().api);
     const el = document.createElement("div");
     const root = createRoot(el);
-    act(() => root.render(<ToastOverlay controller={toast}>page</ToastOverlay>));
+    act(() =>
+      root.render(
+        <StrictMode>
+          <ToastOverlay controller={toast}>page</ToastOverlay>
+        </StrictMode>,
+      ),
+    );
     expect(el.querySelector("[data-toast]")).toBeNull();
     act(() => toast.show("已复制"));
     const pill = el.querySelector("[data-toast]") as HTMLElement;

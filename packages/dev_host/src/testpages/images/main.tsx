@@ -1,4 +1,5 @@
 import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver/index";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Alignment, FadeInTextureImage, TextureImage } from "texture_image/index";
 import { MissingPluginException, setHostMessenger } from "velmo_platform";
@@ -78,4 +79,9 @@ function Page() {
 }
 
 const root = document.getElementById("root");
-if (root) createRoot(root).render(<Page />);
+if (root)
+  createRoot(root).render(
+    <StrictMode>
+      <Page />
+    </StrictMode>,
+  );
