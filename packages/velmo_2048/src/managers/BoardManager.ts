@@ -73,9 +73,12 @@ export class BoardManager extends StateNotifier<Board> {
     const asc = direction === "left" || direction === "up";
     const vert = direction === "up" || direction === "down";
     const position = (cell: number) => (vert ? verticalOrder[cell] : cell);
-    const board = this.state;
+    // The board before the move, its tiles in the order of the move (kept as the undo).
+    const board = new Board({
+      ...this.state,
+      tiles: [...this.state.tiles].sort((a, b) => (asc ? 1 : -1) * (position(a.index) - position(b.index))),
+    });
     const tiles = board.tiles;
-    tiles.sort((a, b) => (asc ? 1 : -1) * (position(a.index) - position(b.index)));
 
     const stage = this.deps.currentStage();
     const out: Tile[] = [];
@@ -281,7 +284,7 @@ export class BoardManager extends StateNotifier<Board> {
   scrapEgg(): void {
     const stage = this.requireStage();
     const board = this.state;
-    const tiles = board.tiles;
+    const tiles = [...board.tiles];
     if (!this.deps.isVip()) {
       tiles.forEach((tile, i) => {
         if (tile.value >= 0) return;
