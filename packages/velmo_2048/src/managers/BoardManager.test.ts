@@ -364,7 +364,10 @@ describe("the board is never changed in place", () => {
     [
       "a move and its merge",
       false,
-      (h: ReturnType<typeof engineHarness>) => (h.engine.move("left"), h.engine.merge()),
+      (h: ReturnType<typeof engineHarness>) => {
+        h.engine.move("left");
+        h.engine.merge();
+      },
     ],
     ["a move to the right", false, (h: ReturnType<typeof engineHarness>) => h.engine.move("right")],
     ["a move up", false, (h: ReturnType<typeof engineHarness>) => h.engine.move("up")],

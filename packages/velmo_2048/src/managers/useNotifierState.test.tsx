@@ -30,15 +30,16 @@ describe("watching a provider", () => {
   });
 });
 
-describe("a memoised board view", () => {
-  const EggPoints = memo(function EggPoints({ tiles }: { tiles: readonly Tile[] }) {
-    return <span data-testid="eggs">{tiles.map((t) => t.eggHP).join(",")}</span>;
-  });
-  function BoardView({ provider }: { provider: Atom<BoardManager> }) {
-    const board = useNotifierState(provider);
-    return <EggPoints tiles={board.tiles} />;
-  }
+const EggPoints = memo(function EggPoints({ tiles }: { tiles: readonly Tile[] }) {
+  return <span data-testid="eggs">{tiles.map((t) => t.eggHP).join(",")}</span>;
+});
 
+function BoardView({ provider }: { provider: Atom<BoardManager> }) {
+  const board = useNotifierState(provider);
+  return <EggPoints tiles={board.tiles} />;
+}
+
+describe("a memoised board view", () => {
   it("re-renders its memoised children on each step of the engine, the hammer included", () => {
     const h = engineHarness();
     h.engine.state = new Board({ tiles: tilesOf(["e0:3 . . .", ". . . .", ". . . .", ". . . e1:2"]) });
