@@ -1,4 +1,5 @@
 import { unzipSync } from "fflate";
+import { seededRandom } from "velmo_platform";
 import { describe, expect, it } from "vitest";
 import { ContentRouter } from "../server/contentRouter";
 import { EGG_COUNT, monsterIds } from "../server/game/catalogue";
@@ -6,7 +7,6 @@ import { computeFight } from "../server/game/fights";
 import { birthDate, DAILY_FIGHTS, GameWorld, type Pictures } from "../server/game/GameWorld";
 import { registerGameRoutes } from "../server/game/index";
 import { buildImagePack } from "../server/game/pictures/imagePack";
-import { seededRandom } from "../server/shared/seededRandom";
 import { devPassValue, gameHostMethods } from "../src/host/gameMethods";
 
 const pictures: Pictures = { url: (name) => `http://test/${name}` };

@@ -1,11 +1,14 @@
 import {
+  type AnswerType,
   type AppLifecycleState,
   asMap,
   asString,
   type CallEnvelope,
   CONTAINER_CHANNEL,
   type ContainerEvent,
+  Emitter,
   type HostOs,
+  hostAnswerType,
   isMap,
   type JsonMap,
   LIFECYCLE_CHANNEL,
@@ -14,15 +17,8 @@ import {
   ownEntry,
   PLATFORM_CHANNEL,
 } from "velmo_platform";
-import {
-  type AnswerType,
-  type MethodBehaviour,
-  readBehaviour,
-  realSleep,
-  type Sleep,
-  withBehaviour,
-} from "./behaviour";
-import { COMICS_ANSWER_TYPES, createComicsMethods, type NativePageRequest } from "./comicsMethods";
+import { type MethodBehaviour, readBehaviour, realSleep, type Sleep, withBehaviour } from "./behaviour";
+import { createComicsMethods, type NativePageRequest } from "./comicsMethods";
 import {
   type DevHostData,
   defaultDevHostData,
@@ -116,7 +112,7 @@ export class SimHost {
 
   private readonly behaviours = new Map<string, MethodBehaviour>();
   private readonly tables: Record<string, HostMethodTable>;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter<() => void>();
   private readonly now: () => number;
   private readonly later: (ms: number, run: () => void) => void;
   private readonly sleep: Sleep;
@@ -207,8 +203,7 @@ export class SimHost {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   // Containers
@@ -452,8 +447,7 @@ export class SimHost {
   }
 
   private handlerFor(channel: string, method: string): HostMethodHandler {
-    const answerType: AnswerType =
-      channel === NATIVE_CALL_CHANNEL ? (ownEntry(COMICS_ANSWER_TYPES, method) ?? "any") : "any";
+    const answerType: AnswerType = channel === NATIVE_CALL_CHANNEL ? hostAnswerType(method) : "any";
     const own = this.ownHandler(channel, method) ?? ownEntry(ownEntry(this.tables, channel), method);
     return withBehaviour(
       method,
@@ -519,7 +513,7 @@ export class SimHost {
 
   private changed(): void {
     this.version++;
-    for (const listener of this.listeners) listener();
+    this.listeners.emit();
   }
 }
 

@@ -1,6 +1,5 @@
 import { asInt, asMap, asString, type HostOs, type JsonMap } from "velmo_platform";
 import { devSignature } from "../signing/devSignature";
-import type { AnswerType } from "./behaviour";
 import { type ChatMessage, type DevHostData, PERMISSION_NAMES, type PermissionAnswer } from "./devData";
 import { HostMethodError, type HostMethodTable } from "./HostMethodHandler";
 
@@ -43,57 +42,6 @@ export interface ComicsHostContext {
   closeTopContainerOf(routeName: string): void;
   setLoggedIn(loggedIn: boolean): void;
 }
-
-/** The answer type of every comics host method, as the module reads it. */
-export const COMICS_ANSWER_TYPES: Record<string, AnswerType> = {
-  getEnvFromNative: "text",
-  genSignMd5: "text",
-  postVelmoCrashData: "any",
-  customPingBackWithParams: "any",
-  getUserInfo: "map",
-  getDeviceInfo: "map",
-  login: "any",
-  cancelAccount: "any",
-  getCustomAdEnabled: "boolean",
-  changeCustomAdEnabled: "any",
-  getRecommendEnabled: "boolean",
-  setRecommendEnabled: "any",
-  hasPermission: "boolean",
-  gotoNativePage: "any",
-  gotoNativePageByCard: "any",
-  gotoMainActivity: "map",
-  gotoSearchPage: "map",
-  gotoPrivacyPop: "map",
-  gotoImChatPage: "map",
-  gotoReportPage: "map",
-  toCommentDetailPage: "any",
-  chargeByZap: "any",
-  openMonthTicketDialog: "any",
-  queryReaderPay: "any",
-  shareCurrentComic: "text",
-  saveImageToAlbum: "any",
-  getCurrentComicHistoryInfo: "text",
-  getCurrentComicIsCollected: "integer",
-  switchComicCollectionStatus: "integer",
-  switchComicLikeStatus: "integer",
-  insertReadInfo: "integer",
-  removeReaderActivity: "text",
-  taskProcessStatus: "integer",
-  taskReadProcessStatus: "text",
-  formatComicPopularValue: "text",
-  getLastedScreenBrightness: "integer",
-  updateScreenBrightness: "any",
-  getInterLastReadComic: "text",
-  getCompletionSessionList: "text",
-  deleteSessionById: "text",
-  cleanSectionUnreadWithSessionId: "any",
-  getMaxStoreIdByPrivateCurrent: "integer",
-  loadMoreMessageWithSessionId: "text",
-  sendTxtMessage: "text",
-  resendTxtMessage: "any",
-  sendExpressionImgMsg: "text",
-  resendImgMessage: "any",
-};
 
 const SEND_CONFIRM_MS = 300;
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installBridge } from "../../src/bridge/connectHost";
 import { EventChannel } from "../../src/bridge/EventChannel";
 import { HostBridge } from "../../src/bridge/HostBridge";
 import { MissingPluginException, PlatformException } from "../../src/bridge/HostMessenger";
@@ -138,6 +139,49 @@ describe("HostBridge calls", () => {
     await flush();
     expect(answer.value).toBeInstanceOf(PlatformException);
     expect(bridge.pendingCalls).toBe(0);
+  });
+});
+
+describe("HostBridge stop and replacement", () => {
+  it("fails the waiting calls with a clear error when stopped, and every call until started again", async () => {
+    const first = track(bridge.call("ch", "first", null));
+    const second = track(bridge.call("other", "second", { a: 1 }));
+    bridge.stop();
+    const later = track(bridge.call("ch", "later", null));
+    await flush();
+    for (const [answer, method, channel] of [
+      [first, "first", "ch"],
+      [second, "second", "other"],
+      [later, "later", "ch"],
+    ] as const) {
+      expect(answer.status).toBe("rejected");
+      expect(answer.value).toBeInstanceOf(PlatformException);
+      expect(answer.value).toMatchObject({
+        code: "bridge-stopped",
+        message: `the host bridge stopped before method ${method} on channel ${channel} was answered`,
+      });
+    }
+    expect(bridge.pendingCalls).toBe(0);
+    expect(transport.calls().map((c) => c.m)).toEqual(["first", "second"]);
+
+    bridge.start();
+    const again = track(bridge.call("ch", "again", null));
+    transport.reply(transport.lastCallId(), "yes");
+    await flush();
+    expect(again).toEqual({ status: "resolved", value: "yes" });
+  });
+
+  it("fails the old bridge's waiting calls when another bridge is installed", async () => {
+    const oldTransport = new FakeTransport();
+    const old = new HostBridge(oldTransport);
+    installBridge(old);
+    const waiting = track(new MethodChannel("ch").invokeMethod("slow"));
+    installBridge(new HostBridge(new FakeTransport()));
+    oldTransport.reply(oldTransport.lastCallId(), "too late");
+    await flush();
+    expect(waiting.status).toBe("rejected");
+    expect((waiting.value as PlatformException).code).toBe("bridge-stopped");
+    installBridge(undefined);
   });
 });
 

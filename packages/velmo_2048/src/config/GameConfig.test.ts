@@ -1,9 +1,9 @@
 import { unzipSync } from "fflate";
+import { seededRandom } from "velmo_platform";
 import { MemoryFileStore } from "velmo_platform/files/MemoryFileStore";
 import { type PreferenceStorage, Preferences } from "velmo_platform/prefs/Preferences";
 import { describe, expect, it } from "vitest";
 import { asGameNamesIt, buildPack } from "../../test/packTesting";
-import { seededRandom } from "../managers/RandomSource";
 import { GameResource, Monster } from "../models/GameResource";
 import { Stage } from "../models/Stage";
 import { UserProfile } from "../record/UserProfile";

@@ -1,6 +1,5 @@
 import { createElement, type ReactElement } from "react";
-import { debugLog, errorForLog } from "velmo_platform";
-import { type RandomSource, randomInt, unseededRandom } from "../managers/RandomSource";
+import { debugLog, errorForLog, type RandomSource, randomInt, unseededRandom } from "velmo_platform";
 import type { Egg, GameResource, RewardItem, StageReward } from "../models/GameResource";
 import type { Stage } from "../models/Stage";
 import { GameApi } from "../network/GameApi";

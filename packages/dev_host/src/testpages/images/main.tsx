@@ -1,4 +1,5 @@
 import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver/index";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Alignment, FadeInTextureImage, TextureImage } from "texture_image/index";
 import { MissingPluginException, ownEntry, setHostMessenger } from "velmo_platform";
@@ -81,4 +82,9 @@ function Page() {
 }
 
 const root = document.getElementById("root");
-if (root) createRoot(root).render(<Page />);
+if (root)
+  createRoot(root).render(
+    <StrictMode>
+      <Page />
+    </StrictMode>,
+  );
