@@ -15,7 +15,7 @@ export default defineConfig({
             "scripts/**/*.test.mjs",
           ],
           environment: "node",
-          setupFiles: ["./scripts/vitest/loopbackOnlyFetch.ts"],
+          setupFiles: ["./scripts/vitest/loopbackOnlyFetch.ts", "./scripts/vitest/strictMode.ts"],
         },
       },
       {

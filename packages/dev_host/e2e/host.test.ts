@@ -382,8 +382,11 @@ describe("messages the host must ignore", () => {
     await module.evaluate(() => {
       void window.probe.call("com.zelto.comic/nativeCall", "getUserInfo");
     });
-    await session.page.waitForFunction(
-      () => window.__simHost?.log.filter((l) => l.includes("from origin")).length === 2,
+    // The hello and the call, counted in the one row of that origin.
+    await session.page.waitForFunction(() =>
+      window.__simHost?.log.some(
+        (l) => l.includes("from origin http://localhost") && l.includes("(2 times)"),
+      ),
     );
     expect(await module.evaluate(() => window.probe.helloAnswer)).toBeNull();
     expect(await session.sim((host) => host.calls.length)).toBe(0);

@@ -78,3 +78,8 @@ export function buildPack(
   });
   return zipSync({ ...files, ...extra }, { level: 6 }) as Uint8Array<ArrayBuffer>;
 }
+
+/** A stored pack file by the path the game names it with: without the pack's own folder. */
+export function asGameNamesIt(path: string): string {
+  return path.replace(/^\/g_2048\/pack-[0-9a-f]+(\/|$)/, "/g_2048$1");
+}

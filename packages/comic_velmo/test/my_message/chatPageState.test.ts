@@ -49,7 +49,7 @@ function makePage(uid = 7, os: "android" | "ios" = "android") {
     bus,
     onConnectivityChanged: () => () => {},
     toast: (text) => toasts.push(text),
-    timers,
+    clock: timers,
     isIos: () => os === "ios",
     userIcon: () => "me.png",
     hideKeyboard: () => {},

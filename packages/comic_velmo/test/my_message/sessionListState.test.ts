@@ -20,7 +20,7 @@ function makeList(sessions: unknown) {
     container: new PageContainer(),
     onConnectivityChanged: () => () => {},
     pingBack: (t, params) => pings.push([t, params]),
-    timers,
+    clock: timers,
   });
   return { page, host, timers, bus, pings };
 }

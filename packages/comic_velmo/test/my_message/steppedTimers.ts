@@ -1,12 +1,12 @@
-import type { Timers } from "../../src/pages/my_message/timers";
+import type { Clock } from "velmo_platform";
 
-/** Timers on a clock that only the test moves. */
-export class SteppedTimers implements Timers {
+/** A clock with timers that only the test moves. */
+export class SteppedTimers implements Clock {
   private time = 1_000_000;
   private nextHandle = 1;
   private readonly pending = new Map<number, { at: number; run: () => void }>();
 
-  now = (): number => this.time;
+  now = (): Date => new Date(this.time);
 
   setTimeout(callback: () => void, ms: number): unknown {
     const handle = this.nextHandle++;

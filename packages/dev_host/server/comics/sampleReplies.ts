@@ -1,4 +1,4 @@
-import { seededRandom } from "../shared/seededRandom";
+import { seededRandom } from "velmo_platform";
 import type { SampleComic, SampleEpisode, SampleNovel, SampleVideo } from "./sampleComics";
 import { COVER_HEIGHT, COVER_SIZES, COVER_WIDTH, PAGE_WIDTH } from "./sampleComics";
 

@@ -1,27 +1,24 @@
 import {
+  type AnswerType,
   type AppLifecycleState,
   asMap,
   asString,
   type CallEnvelope,
   CONTAINER_CHANNEL,
   type ContainerEvent,
+  Emitter,
   type HostOs,
+  hostAnswerType,
   isMap,
   type JsonMap,
   LIFECYCLE_CHANNEL,
   NATIVE_CALL_CHANNEL,
   NATIVE_EVENT_CHANNEL,
+  ownEntry,
   PLATFORM_CHANNEL,
 } from "velmo_platform";
-import {
-  type AnswerType,
-  type MethodBehaviour,
-  readBehaviour,
-  realSleep,
-  type Sleep,
-  withBehaviour,
-} from "./behaviour";
-import { COMICS_ANSWER_TYPES, createComicsMethods, type NativePageRequest } from "./comicsMethods";
+import { type MethodBehaviour, readBehaviour, realSleep, type Sleep, withBehaviour } from "./behaviour";
+import { createComicsMethods, type NativePageRequest } from "./comicsMethods";
 import {
   type DevHostData,
   defaultDevHostData,
@@ -120,7 +117,7 @@ export class SimHost {
 
   private readonly behaviours = new Map<string, MethodBehaviour>();
   private readonly tables: Record<string, HostMethodTable>;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter<() => void>();
   private readonly now: () => number;
   private readonly later: (ms: number, run: () => void) => void;
   private readonly sleep: Sleep;
@@ -178,7 +175,7 @@ export class SimHost {
       os: () => this.osValue,
       dispatch: (call) => this.dispatch(call),
       onHello: (restarted) => this.onHello(restarted),
-      onIgnored: (reason) => this.log.add(this.now(), "note", `ignored ${reason}`),
+      onIgnored: (reason, origin) => this.log.addIgnored(this.now(), origin, reason),
     });
   }
 
@@ -221,8 +218,7 @@ export class SimHost {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   // Containers
@@ -394,7 +390,7 @@ export class SimHost {
 
   /** Every method name of a channel. */
   methods(channel: string = NATIVE_CALL_CHANNEL): string[] {
-    return Object.keys(this.tables[channel] ?? {}).sort();
+    return Object.keys(ownEntry(this.tables, channel) ?? {}).sort();
   }
 
   /** Whether the simulated host answers `method` on `channel`. */
@@ -466,9 +462,8 @@ export class SimHost {
   }
 
   private handlerFor(channel: string, method: string): HostMethodHandler {
-    const answerType: AnswerType =
-      channel === NATIVE_CALL_CHANNEL ? (COMICS_ANSWER_TYPES[method] ?? "any") : "any";
-    const own = this.ownHandler(channel, method) ?? this.tables[channel]?.[method];
+    const answerType: AnswerType = channel === NATIVE_CALL_CHANNEL ? hostAnswerType(method) : "any";
+    const own = this.ownHandler(channel, method) ?? ownEntry(ownEntry(this.tables, channel), method);
     return withBehaviour(
       method,
       own,
@@ -533,7 +528,7 @@ export class SimHost {
 
   private changed(): void {
     this.version++;
-    for (const listener of this.listeners) listener();
+    this.listeners.emit();
   }
 }
 

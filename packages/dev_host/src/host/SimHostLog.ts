@@ -18,8 +18,8 @@ export interface LogEntry {
   failed?: boolean;
 }
 
-/** Methods whose answer is itself a credential. */
-const SECRET_ANSWERS = new Set(["genSignMd5"]);
+/** Methods whose answer is itself a credential or a pass secret. */
+const SECRET_ANSWERS = new Set(["genSignMd5", "changeStageSecret"]);
 
 function show(value: unknown): string {
   if (value === undefined) return "";
@@ -44,8 +44,26 @@ export function behaviourForLog(method: string, behaviour: unknown): string {
 export class SimHostLog {
   entries: LogEntry[] = [];
   private nextId = 1;
+  private readonly ignoredRows = new Map<string, { id: number; count: number }>();
 
   constructor(private readonly limit = 500) {}
+
+  /**
+   * A message that was not taken, counted in one row per source and reason, so a frame
+   * that keeps sending cannot push the other rows out.
+   */
+  addIgnored(time: number, source: string, reason: string): void {
+    const key = `${source}\n${reason}`;
+    const row = this.ignoredRows.get(key);
+    const earlier = row && this.entries.find((e) => e.id === row.id);
+    if (!row || !earlier) {
+      this.ignoredRows.set(key, { id: this.add(time, "note", `ignored ${reason}`).id, count: 1 });
+      return;
+    }
+    row.count += 1;
+    const updated: LogEntry = { ...earlier, time, title: `ignored ${reason} (${row.count} times)` };
+    this.entries = this.entries.map((e) => (e === earlier ? updated : e));
+  }
 
   add(time: number, kind: LogKind, title: string, detail?: unknown, channel?: string): LogEntry {
     const entry: LogEntry = { id: this.nextId++, time, kind, title, channel };
@@ -80,6 +98,7 @@ export class SimHostLog {
 
   clear(): void {
     this.entries = [];
+    this.ignoredRows.clear();
   }
 
   /** The log as plain lines. */

@@ -1,6 +1,5 @@
 import { asMap, asString, type HostOs, type JsonMap } from "velmo_platform";
 import { devSignature } from "../signing/devSignature";
-import type { AnswerType } from "./behaviour";
 import { type DevHostData, PERMISSION_NAMES, type PermissionAnswer } from "./devData";
 import { HostMethodError, type HostMethodTable } from "./HostMethodHandler";
 import type { MessageService } from "./messageService";
@@ -46,57 +45,6 @@ export interface ComicsHostContext {
   /** The chat methods. */
   messages: MessageService;
 }
-
-/** The answer type of every comics host method, as the module reads it. */
-export const COMICS_ANSWER_TYPES: Record<string, AnswerType> = {
-  getEnvFromNative: "text",
-  genSignMd5: "text",
-  postVelmoCrashData: "any",
-  customPingBackWithParams: "any",
-  getUserInfo: "map",
-  getDeviceInfo: "map",
-  login: "any",
-  cancelAccount: "any",
-  getCustomAdEnabled: "boolean",
-  changeCustomAdEnabled: "any",
-  getRecommendEnabled: "boolean",
-  setRecommendEnabled: "any",
-  hasPermission: "boolean",
-  gotoNativePage: "any",
-  gotoNativePageByCard: "any",
-  gotoMainActivity: "map",
-  gotoSearchPage: "map",
-  gotoPrivacyPop: "map",
-  gotoImChatPage: "map",
-  gotoReportPage: "map",
-  toCommentDetailPage: "any",
-  chargeByZap: "any",
-  openMonthTicketDialog: "any",
-  queryReaderPay: "any",
-  shareCurrentComic: "text",
-  saveImageToAlbum: "any",
-  getCurrentComicHistoryInfo: "text",
-  getCurrentComicIsCollected: "integer",
-  switchComicCollectionStatus: "integer",
-  switchComicLikeStatus: "integer",
-  insertReadInfo: "integer",
-  removeReaderActivity: "text",
-  taskProcessStatus: "integer",
-  taskReadProcessStatus: "text",
-  formatComicPopularValue: "text",
-  getLastedScreenBrightness: "integer",
-  updateScreenBrightness: "any",
-  getInterLastReadComic: "text",
-  getCompletionSessionList: "text",
-  deleteSessionById: "text",
-  cleanSectionUnreadWithSessionId: "any",
-  getMaxStoreIdByPrivateCurrent: "integer",
-  loadMoreMessageWithSessionId: "text",
-  sendTxtMessage: "text",
-  resendTxtMessage: "any",
-  sendExpressionImgMsg: "text",
-  resendImgMessage: "any",
-};
 
 function argsMap(args: unknown, method: string): JsonMap {
   return asMap(args, `${method} arguments`) ?? {};

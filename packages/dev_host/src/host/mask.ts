@@ -1,8 +1,20 @@
-/** Keys whose values are credentials: never shown or logged in the clear. */
+import { setOwnEntry } from "velmo_platform";
+
+/** Keys whose values are credentials or pass secrets: never shown or logged in the clear. */
 const CREDENTIAL_KEYS = new Set(
-  ["authcookie", "md5", "sign", "signature", "meboid", "dfp", "deviceid", "cookie", "signingkey"].map((k) =>
-    k.toLowerCase(),
-  ),
+  [
+    "authcookie",
+    "md5",
+    "sign",
+    "signature",
+    "meboid",
+    "dfp",
+    "deviceid",
+    "cookie",
+    "signingkey",
+    "secret",
+    "passsecret",
+  ].map((k) => k.toLowerCase()),
 );
 
 export function isCredentialKey(key: string): boolean {
@@ -52,7 +64,7 @@ export function maskCredentials(value: unknown): unknown {
   if (typeof value !== "object" || value === null) return value;
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = isCredentialKey(key) ? maskValue(item) : maskCredentials(item);
+    setOwnEntry(out, key, isCredentialKey(key) ? maskValue(item) : maskCredentials(item));
   }
   return out;
 }

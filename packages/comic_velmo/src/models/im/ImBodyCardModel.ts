@@ -1,4 +1,4 @@
-import { int, jsonRecord, nested, text } from "../json/JsonRecord";
+import { int, jsonRecord, nested, omitWhenNull, text } from "velmo_platform";
 
 /** What a tap on a card hands to the host. */
 export class BizParams extends jsonRecord("ImBodyCardModel.BizParams", {
@@ -13,7 +13,7 @@ export class BizParams extends jsonRecord("ImBodyCardModel.BizParams", {
 export class Jump extends jsonRecord("ImBodyCardModel.Jump", {
   biz_type: text(),
   biz_plugin: text(),
-  biz_params: nested(BizParams),
+  biz_params: omitWhenNull(nested(BizParams)),
   biz_id: text(),
 }) {}
 
@@ -25,14 +25,14 @@ export class Param extends jsonRecord("ImBodyCardModel.Param", {
   description: text(),
   showtype: text(),
   title: text(),
-  jump: nested(Jump),
+  jump: omitWhenNull(nested(Jump)),
 }) {}
 
 /** The body of a card message: picture, title and description. */
 export class ImBodyCardModel extends jsonRecord("ImBodyCardModel", {
   msg: text(),
   subtype: text(),
-  param: nested(Param),
+  param: omitWhenNull(nested(Param)),
   nickname: text(),
   itype: text(),
 }) {}

@@ -1,4 +1,4 @@
-import { int, jsonRecord, nested, text } from "../json/JsonRecord";
+import { int, jsonRecord, nested, omitWhenNull, text } from "velmo_platform";
 
 /** The picture of a picture body: its size in pixels and its address (web URL or local path). */
 export class Param extends jsonRecord("ImBodyImgModel.Param", {
@@ -10,7 +10,7 @@ export class Param extends jsonRecord("ImBodyImgModel.Param", {
 /** The body of a picture message; "nickname" is "表情" for an emotion picture. */
 export class ImBodyImgModel extends jsonRecord("ImBodyImgModel", {
   msg: text(),
-  param: nested(Param),
+  param: omitWhenNull(nested(Param)),
   nickname: text(),
   itype: text(),
   state: int(0),

@@ -1,4 +1,4 @@
-import { int, jsonRecord, listOf, nested, text } from "../json/JsonRecord";
+import { int, jsonRecord, listOf, nested, omitWhenNull, text } from "velmo_platform";
 
 /** What a tap on a link hands to the host. */
 export class BizParams extends jsonRecord("ImBodyRichTextModel.BizParams", {
@@ -16,7 +16,7 @@ export class BizParams extends jsonRecord("ImBodyRichTextModel.BizParams", {
 /** Where a link leads; "biz_id" is a text here. */
 export class Jump extends jsonRecord("ImBodyRichTextModel.Jump", {
   biz_plugin: text(),
-  biz_params: nested(BizParams),
+  biz_params: omitWhenNull(nested(BizParams)),
   biz_id: text(),
 }) {}
 
@@ -25,13 +25,13 @@ export class ParamArray extends jsonRecord("ParamArray", {
   length: int(),
   location: int(),
   biz_id: int(),
-  jump: nested(Jump),
+  jump: omitWhenNull(nested(Jump)),
 }) {}
 
 /** The body of a text with tappable link ranges; no "paramArray" means no list, not an empty one. */
 export class ImBodyRichTextModel extends jsonRecord("ImBodyRichTextModel", {
   msg: text(),
-  paramArray: listOf(ParamArray),
+  paramArray: omitWhenNull(listOf(ParamArray)),
   nickname: text(),
   itype: text(),
 }) {}

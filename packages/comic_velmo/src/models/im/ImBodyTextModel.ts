@@ -1,4 +1,4 @@
-import { int, jsonRecord, text } from "../json/JsonRecord";
+import { int, jsonRecord, text } from "velmo_platform";
 
 /** The body of a text message; "state" is 1 while a locally built message waits for the host. */
 export class ImBodyTextModel extends jsonRecord("ImBodyTextModel", {

@@ -1,4 +1,4 @@
-import { int, jsonRecord, text } from "../json/JsonRecord";
+import { int, jsonRecord, text } from "velmo_platform";
 
 /** One message of a chat; "body" holds the JSON text of one body record, tagged by "itype". */
 export class ImChatModel extends jsonRecord("ImChatModel", {

@@ -1,4 +1,4 @@
-import { int, jsonRecord, text } from "../json/JsonRecord";
+import { int, jsonRecord, text } from "velmo_platform";
 
 /** One message session: a row of the session list. */
 export class ImListModel extends jsonRecord("ImListModel", {
@@ -9,8 +9,4 @@ export class ImListModel extends jsonRecord("ImListModel", {
   sessionUid: int(),
   time: int(),
   unReadNum: int(),
-}) {
-  override toString(): string {
-    return `ImListModel{icon: ${this.icon}, msg: ${this.msg}, nickname: ${this.nickname}, sessionType: ${this.sessionType}, sessionUid: ${this.sessionUid}, time: ${this.time}, unReadNum: ${this.unReadNum}}`;
-  }
-}
+}) {}

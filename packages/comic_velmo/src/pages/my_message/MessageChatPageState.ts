@@ -1,5 +1,6 @@
 import {
   asString,
+  type Clock,
   type ConnectivityResult,
   connectivity,
   debugLog,
@@ -7,6 +8,7 @@ import {
   isIos,
   reportUncaught,
   type Subscription,
+  systemClock,
   Toast,
 } from "velmo_platform";
 import type { ImBodyImgModel } from "../../models/im/ImBodyImgModel";
@@ -28,7 +30,6 @@ import {
   isHiddenCommunityInteractionBody,
 } from "./communityMessages";
 import { PageState } from "./PageState";
-import { browserTimers, type Timers } from "./timers";
 import { SendStates } from "./type/SendStates";
 
 export const EMOTION_ICON = "assets/im_emoticon.png";
@@ -54,7 +55,7 @@ export interface ChatPageEnv {
   bus: EventBus;
   onConnectivityChanged(listener: (result: ConnectivityResult) => void): () => void;
   toast(text: string): void;
-  timers: Timers;
+  clock: Clock;
   isIos(): boolean;
   userIcon(): string | undefined;
   hideKeyboard(): void;
@@ -66,7 +67,7 @@ export function defaultChatEnv(): ChatPageEnv {
     bus: EventBusHelper.getInstance(),
     onConnectivityChanged: (listener) => connectivity.onConnectivityChanged(listener),
     toast: (text) => Toast.show(text),
-    timers: browserTimers,
+    clock: systemClock,
     isIos,
     userIcon: () => UserInfoUtils.getUserIcon(),
     hideKeyboard: () => {
@@ -127,8 +128,8 @@ export class _MessageChatPageState extends PageState {
     debugLog(`IM_KIVO: imChatData=  ${session.toString()}`);
     this.sessionId = String(session.sessionUid);
     this.canReply = isOfficialSession(session.sessionUid) ? 0 : 1;
-    this.presenter = new ImPresenter(env.timers.now);
-    this.sendStates = new SendStates(env.timers);
+    this.presenter = new ImPresenter(() => env.clock.now().getTime());
+    this.sendStates = new SendStates(env.clock);
   }
 
   initState(): void {
@@ -244,7 +245,7 @@ export class _MessageChatPageState extends PageState {
 
   /** Jumps to the newest message one second from now. */
   scrollBottom(): void {
-    this.env.timers.setTimeout(() => this.scroller?.jumpToNewest(), SCROLL_DELAY_MS);
+    this.env.clock.setTimeout(() => this.scroller?.jumpToNewest(), SCROLL_DELAY_MS);
   }
 
   /** The back check: the first back closes the emotion panel. */

@@ -1,4 +1,5 @@
 import {
+  type Clock,
   type ConnectivityResult,
   connectivity,
   debugLog,
@@ -7,6 +8,7 @@ import {
   pageContainer,
   reportUncaught,
   type Subscription,
+  systemClock,
 } from "velmo_platform";
 import type { ImListModel } from "../../models/im/ImListModel";
 import { ImPresenter } from "../../presenter/my_message/ImPresenter";
@@ -17,7 +19,6 @@ import { NativeCallUtils } from "../../utils/NativeCallUtils";
 import { PingBackUtils } from "../../utils/PingBackUtils";
 import { PageState } from "./PageState";
 import { isHiddenCommunityInteractionSession, type RedDot, redDot } from "./sessionRows";
-import { browserTimers, type Timers } from "./timers";
 
 const RPAGE = "message_list";
 const ROW_BLOCK = "message_letter";
@@ -36,7 +37,7 @@ export interface ListPageEnv {
   container: PageContainer;
   onConnectivityChanged(listener: (result: ConnectivityResult) => void): () => void;
   pingBack(t: string, params: Record<string, string>): void;
-  timers: Timers;
+  clock: Clock;
 }
 
 export function defaultListEnv(): ListPageEnv {
@@ -46,7 +47,7 @@ export function defaultListEnv(): ListPageEnv {
     container: pageContainer,
     onConnectivityChanged: (listener) => connectivity.onConnectivityChanged(listener),
     pingBack: (t, params) => PingBackUtils.customPingBackWithParams(RPAGE, t, params),
-    timers: browserTimers,
+    clock: systemClock,
   };
 }
 
@@ -72,12 +73,12 @@ export class _MessageListPageState extends PageState {
 
   initState(): void {
     this.mounted = true;
-    this.presenter = new ImPresenter(this.env.timers.now);
+    this.presenter = new ImPresenter(() => this.env.clock.now().getTime());
     this.lifecycle.initState();
     this.busSubscription = this.env.bus.on(IMChatMessageResult, () => {
       if (!this.mounted) return;
       debugLog("IM_KIVO: 接收一条消息.... ");
-      this.env.timers.setTimeout(() => this.fetchSessions(), REFETCH_DELAY_MS);
+      this.env.clock.setTimeout(() => this.fetchSessions(), REFETCH_DELAY_MS);
     });
     this.stopConnectivity = this.env.onConnectivityChanged((result) => {
       if (this.mounted) this.setState(() => (this.offline = result === "none"));
@@ -93,13 +94,13 @@ export class _MessageListPageState extends PageState {
   }
 
   onAppear(): void {
-    this.appearTime = this.env.timers.now();
+    this.appearTime = this.env.clock.now().getTime();
     this.sendPingBack("22");
     this.fetchSessions();
   }
 
   onDisappear(): void {
-    this.sendPingBack("30", this.env.timers.now() - this.appearTime);
+    this.sendPingBack("30", this.env.clock.now().getTime() - this.appearTime);
   }
 
   /** Replaces the sessions by the host's list and reports the shown ones. */

@@ -1,3 +1,5 @@
+import { Emitter } from "velmo_platform";
+
 /**
  * The state of a page kept outside its view: the view redraws on `subscribe` and reads
  * `version`; work that finishes after the page is gone checks `mounted` first.
@@ -5,12 +7,9 @@
 export class PageState {
   mounted = false;
   version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter<() => void>();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   getVersion = (): number => this.version;
 
@@ -18,6 +17,6 @@ export class PageState {
   protected setState(change: () => void = () => {}): void {
     change();
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -8,7 +8,6 @@ import { ImListModel } from "comic_velmo/models/im/ImListModel";
 import { ChatItem } from "comic_velmo/pages/my_message/ChatItem";
 import { _MessageChatPageState, type ChatPageEnv } from "comic_velmo/pages/my_message/MessageChatPageState";
 import { ReversedChatList } from "comic_velmo/pages/my_message/ReversedChatList";
-import { browserTimers } from "comic_velmo/pages/my_message/timers";
 import { NativeCallUtils } from "comic_velmo/utils/NativeCallUtils";
 import { showTestPageIntro } from "../intro";
 
@@ -16,7 +15,7 @@ showTestPageIntro();
 
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { EventBus } from "velmo_platform";
+import { EventBus, systemClock } from "velmo_platform";
 
 const query = new URLSearchParams(location.search);
 const count = Number(query.get("count") ?? 1000);
@@ -54,7 +53,7 @@ const env: ChatPageEnv = {
   bus: new EventBus(),
   onConnectivityChanged: () => () => {},
   toast: () => {},
-  timers: browserTimers,
+  clock: systemClock,
   isIos: () => false,
   userIcon: () => "",
   hideKeyboard: () => {},

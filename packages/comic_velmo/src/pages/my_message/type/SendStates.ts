@@ -1,5 +1,4 @@
-import { debugLog } from "velmo_platform";
-import type { Timers } from "../timers";
+import { type Clock, debugLog, Emitter } from "velmo_platform";
 
 /** How long a sending message waits for "102" before it counts as failed. */
 export const SENDING_TIMEOUT_MS = 6000;
@@ -32,12 +31,12 @@ const LOG_TEXT: Record<string, string> = {
 export class SendStates {
   private readonly states = new Map<string, SendState>();
   private readonly timeouts = new Map<string, unknown>();
-  private readonly listeners = new Map<string, Set<() => void>>();
+  private readonly listeners = new Map<string, Emitter<() => void>>();
 
-  constructor(private readonly timers: Timers) {}
+  constructor(private readonly clock: Clock) {}
 
   now(): number {
-    return this.timers.now();
+    return this.clock.now().getTime();
   }
 
   get(messageId: string): SendState {
@@ -46,15 +45,15 @@ export class SendStates {
 
   /** Hears the changes of one message's state; returns the function that stops it. */
   subscribe(messageId: string, listener: () => void): () => void {
-    let set = this.listeners.get(messageId);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(messageId, set);
+    let listeners = this.listeners.get(messageId);
+    if (!listeners) {
+      listeners = new Emitter();
+      this.listeners.set(messageId, listeners);
     }
-    set.add(listener);
+    const remove = listeners.add(listener);
     return () => {
-      set.delete(listener);
-      if (set.size === 0) this.listeners.delete(messageId);
+      remove();
+      if (listeners.size === 0) this.listeners.delete(messageId);
     };
   }
 
@@ -65,10 +64,10 @@ export class SendStates {
     this.stopTimeout(messageId);
     switch (sendStatus) {
       case "101":
-        this.set(messageId, { sending: true, error: false, sendingSince: this.timers.now() });
+        this.set(messageId, { sending: true, error: false, sendingSince: this.clock.now().getTime() });
         this.timeouts.set(
           messageId,
-          this.timers.setTimeout(() => {
+          this.clock.setTimeout(() => {
             this.timeouts.delete(messageId);
             this.set(messageId, { sending: false, error: true, sendingSince: 0 });
           }, SENDING_TIMEOUT_MS),
@@ -90,12 +89,12 @@ export class SendStates {
   private stopTimeout(messageId: string): void {
     const handle = this.timeouts.get(messageId);
     if (handle === undefined) return;
-    this.timers.clearTimeout(handle);
+    this.clock.clearTimeout(handle);
     this.timeouts.delete(messageId);
   }
 
   private set(messageId: string, state: SendState): void {
     this.states.set(messageId, state);
-    for (const listener of [...(this.listeners.get(messageId) ?? [])]) listener();
+    this.listeners.get(messageId)?.emit();
   }
 }

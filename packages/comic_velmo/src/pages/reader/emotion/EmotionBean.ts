@@ -1,4 +1,4 @@
-import { int, jsonRecord, listOf, text } from "../../../models/json/JsonRecord";
+import { int, jsonRecord, listOf, text } from "velmo_platform";
 
 /** One emotion: its marker text ("desc", brackets included) and picture address. */
 export class EmotionItemBean extends jsonRecord("EmotionItemBean", {
