@@ -1,6 +1,8 @@
 import type { CSSProperties } from "react";
+import { ColorExt } from "../../../utils/ColorExt";
 
-export const THEME_PURPLE = "#8A61FF";
+/** The comics pages' theme colour. */
+export const THEME_PURPLE = ColorExt.toCss(0xff8a61ff);
 
 /** A text bubble: padding 10, corners of 15 except the square one next to the avatar. */
 export function textBubble(
