@@ -1,5 +1,6 @@
 import { EpisodeModel } from "comic_velmo/models/EpisodeModel";
 import { describe, expect, it } from "vitest";
+import { medianMs } from "./timing";
 
 /** A batch-read reply of `episodes` episodes with `pictures` pictures each, every picture with a low variant. */
 function batchReplyText(episodes: number, pictures: number): string {
@@ -47,17 +48,6 @@ function batchReplyText(episodes: number, pictures: number): string {
       })),
     },
   });
-}
-
-function medianMs(rounds: number, iterations: number, work: () => void): number {
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
-    for (let i = 0; i < iterations; i++) work();
-    times.push((performance.now() - start) / iterations);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
 }
 
 describe("episode batch decoding", () => {

@@ -59,12 +59,17 @@ describe("route table", () => {
   );
 
   it("yields no page for the routes whose pages are not built yet", () => {
-    for (const route of ["OruReader", "MessageListPage", "IMChatPage", "OruNovelHistory", "SimpleMainPage"]) {
+    for (const route of ["OruReader", "OruNovelHistory", "SimpleMainPage"]) {
       expect(pageBuilder(route, {}, "u1")).toBeNull();
     }
     for (const route of ["InterMustReadPage", "Game2048", "MonsterPage"]) {
       expect(pageBuilder(route, {}, "u1")).toBeNull();
     }
+  });
+
+  it("builds the message pages", () => {
+    expect(pageBuilder("MessageListPage", {}, "u1")).not.toBeNull();
+    expect(pageBuilder("IMChatPage", { sessionUid: 7, nickname: "n", icon: "" }, "u2")).not.toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { basename, dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { registerComicsRoutes } from "./comics/index";
+import { messagePictureSettings } from "./comics/messagePictures";
 import { ContentRouter } from "./contentRouter";
 import { contentServer } from "./contentServer";
 import { handleDevEndpoint } from "./devEndpoints";
@@ -82,7 +83,7 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<Runnin
       if (url.pathname === "/module/config.js") {
         res.writeHead(200, { "content-type": "text/javascript; charset=utf-8", "cache-control": "no-cache" });
         res.end(
-          `window.__VELMO_ENDPOINTS__ = ${JSON.stringify({ production: productionUrl, preview: previewUrl, textureUrlBase: textureUrlBase(pageOrigin) })};\n`,
+          `window.__VELMO_ENDPOINTS__ = ${JSON.stringify({ production: productionUrl, preview: previewUrl, textureUrlBase: textureUrlBase(pageOrigin), ...messagePictureSettings(productionUrl) })};\n`,
         );
         return;
       }

@@ -89,43 +89,96 @@ describe("comics host methods", () => {
     expect(await answer("hasPermission", { permission: "audio" })).toBe(true);
   });
 
-  it("pages a chat's history oldest first, counting down from a store id", async () => {
+  it("pages a chat's history oldest first: the messages that follow a store id", async () => {
     const { answer } = simHost();
-    expect(await answer("getMaxStoreIdByPrivateCurrent", { sessionId: "20001" })).toBe(3);
+    expect(await answer("getMaxStoreIdByPrivateCurrent", { sessionId: "20001" })).toBe(25);
     expect(await answer("getMaxStoreIdByPrivateCurrent", { sessionId: "404" })).toBe(0);
     const page = JSON.parse(
       (await answer("loadMoreMessageWithSessionId", {
         sessionId: "20001",
-        storeId: "3",
-        num: "2",
+        storeId: "15",
+        num: "10",
       })) as string,
     );
-    expect(page.map((m: { messageId: string }) => m.messageId)).toEqual(["m-20001-2", "m-20001-3"]);
+    expect(page.map((m: { messageId: string }) => m.messageId)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `m-20001-${16 + i}`),
+    );
     expect(Object.keys(page[0])).toEqual(["body", "date", "type", "from", "messageId"]);
-    expect(JSON.parse(page[0].body)).toMatchObject({ itype: "txt", msg: "你好呀" });
+    expect(JSON.parse(page.at(-1).body)).toMatchObject({ itype: "txt", msg: "第二十五条消息" });
+    const oldest = JSON.parse(
+      (await answer("loadMoreMessageWithSessionId", {
+        sessionId: "20001",
+        storeId: "0",
+        num: "5",
+      })) as string,
+    );
+    expect(oldest.map((m: { messageId: string }) => m.messageId)).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `m-20001-${n}`),
+    );
   });
 
-  it("sends a message: answers its id, stores it and later confirms it", async () => {
-    const { answer, events, advance } = simHost();
-    const id = await answer("sendTxtMessage", { msg: "在吗", to: "20002" });
-    expect(typeof id).toBe("string");
-    expect(await answer("getMaxStoreIdByPrivateCurrent", { sessionId: "20002" })).toBe(3);
-    const sessions = JSON.parse((await answer("getCompletionSessionList", {})) as string);
-    expect(sessions.find((s: { sessionUid: number }) => s.sessionUid === 20002).msg).toBe("在吗");
-    expect(events("com.zelto.comic/nativeEvent")).toEqual([]);
-    advance(1000);
-    expect(events("com.zelto.comic/nativeEvent")).toEqual([
-      { eventName: "sendMsgState", messageId: id, sendStatus: "102" },
-    ]);
-  });
+  it.each([
+    ["102", 300, ["101", "102"]],
+    ["104", 0, ["101", "104"]],
+    ["none", 0, ["101"]],
+  ] as const)(
+    "sends a message: answers its id, stores it, then reports 101 and %s",
+    async (status, delayMs, states) => {
+      const { host, answer, events, advance } = simHost();
+      host.messages.setSendOutcome({ status, delayMs });
+      const id = await answer("sendTxtMessage", { msg: "在吗", to: "20002" });
+      expect(id).toEqual(expect.any(String));
+      expect(await answer("getMaxStoreIdByPrivateCurrent", { sessionId: "20002" })).toBe(4);
+      const sessions = JSON.parse((await answer("getCompletionSessionList", {})) as string);
+      expect(sessions.find((s: { sessionUid: number }) => s.sessionUid === 20002).msg).toBe("在吗");
+      expect(events("com.zelto.comic/nativeEvent")).toEqual([]);
+      advance(50);
+      advance(delayMs + 1000);
+      expect(events("com.zelto.comic/nativeEvent")).toEqual(
+        states.map((sendStatus) => ({ eventName: "sendMsgState", messageId: id, sendStatus })),
+      );
+    },
+  );
 
   it("deletes a session and clears its unread count", async () => {
     const { answer } = simHost();
     await answer("cleanSectionUnreadWithSessionId", { to: "20001" });
     await answer("deleteSessionById", { sessionId: "20002" });
-    expect(JSON.parse((await answer("getCompletionSessionList", {})) as string)).toEqual([
-      expect.objectContaining({ sessionUid: 20001, unReadNum: 0 }),
-    ]);
+    const sessions = JSON.parse((await answer("getCompletionSessionList", {})) as string);
+    expect(sessions.find((s: { sessionUid: number }) => s.sessionUid === 20001).unReadNum).toBe(0);
+    expect(sessions.map((s: { sessionUid: number }) => s.sessionUid)).not.toContain(20002);
+  });
+
+  it("lists the official session, the four hidden ones and unread counts 0, 9, 10, 99 and 100", async () => {
+    const { answer } = simHost();
+    const sessions = JSON.parse((await answer("getCompletionSessionList", {})) as string) as {
+      sessionUid: number;
+      unReadNum: number;
+    }[];
+    const uids = sessions.map((s) => s.sessionUid);
+    expect(uids).toEqual(expect.arrayContaining([990583980, 1066000089, 1066000067, 1066000068, 1066000026]));
+    expect(sessions.map((s) => s.unReadNum)).toEqual(expect.arrayContaining([0, 9, 10, 99, 100]));
+  });
+
+  it("writes as the other party: stores the message, counts it unread and sends it as an event", async () => {
+    const { host, answer, events } = simHost();
+    const id = host.messages.writeAsPeer(20002, "richtxt", "看看《星海》");
+    const [event] = events("com.zelto.comic/nativeEvent");
+    expect(event.eventName).toBe("sendSessionChat");
+    const message = JSON.parse(event.data as string);
+    expect(message).toMatchObject({ messageId: id, from: "20002", type: "richtxt" });
+    expect(JSON.parse(message.body).paramArray[0]).toMatchObject({ location: 2, length: 4 });
+    const sessions = JSON.parse((await answer("getCompletionSessionList", {})) as string);
+    expect(sessions.find((s: { sessionUid: number }) => s.sessionUid === 20002).unReadNum).toBe(1);
+  });
+
+  it('opens "IMChatPage" in a new container for "gotoImChatPage"', async () => {
+    const { host, answer } = simHost();
+    await answer("gotoImChatPage", { sessionUid: 20001, nickname: "漫画小助手", icon: "" });
+    expect(host.containers.at(-1)).toMatchObject({
+      routeName: "IMChatPage",
+      params: { sessionUid: 20001, nickname: "漫画小助手", icon: "" },
+    });
   });
 
   it("closes the reader's container when the reader asks to be removed", async () => {

@@ -27,6 +27,7 @@ export * from "./navigation/Navigator";
 export * from "./navigation/NavigatorView";
 export * from "./navigation/Route";
 export { PAGE_TRANSITION_MS, type RouteTransition, slideFromRight } from "./navigation/RouteTransition";
+export { Connectivity, type ConnectivityResult, connectivity } from "./network/Connectivity";
 export * from "./system/SystemChrome";
 export type { Clock, Timers } from "./time/Clock";
 export { systemClock } from "./time/Clock";

@@ -10,6 +10,7 @@ export { LoadMode, loadModeText, RefreshMode, refreshModeText } from "./refreshv
 export { ZRRefreshPhysics } from "./refreshview/physics/scroll_physics";
 export { callOverExtent, ZRRefresh, type ZRRefreshProps } from "./refreshview/refresher";
 export { ScrollController } from "./refreshview/ScrollController";
+export { windowTracker } from "./refreshview/WindowedRows";
 export { DefaultFooter } from "./refreshview/widget/default_footer";
 export { DefaultHeader, DefaultHeaderWidget } from "./refreshview/widget/default_header";
 export { type HeaderTexts, type HeaderView, refreshText } from "./refreshview/widget/default_texts";

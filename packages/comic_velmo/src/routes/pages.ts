@@ -1,6 +1,14 @@
 import { createElement, lazy, type ReactNode, Suspense } from "react";
 import type { JsonMap } from "velmo_platform";
 
+const MessageListPageView = lazy(() => import("../pages/my_message/MessageListPage"));
+const MessageChatPageView = lazy(() => import("../pages/my_message/MessageChatPage"));
+
+/** A lazily loaded page: nothing shows until its chunk has arrived. */
+function later(page: ReactNode): ReactNode {
+  return createElement(Suspense, { fallback: null }, page);
+}
+
 /** The chat session that the route table builds from the "IMChatPage" parameters. */
 export interface ChatSessionParams {
   sessionUid: number | undefined;
@@ -22,12 +30,12 @@ export const pages = {
     return null;
   },
   /** The message session list. */
-  MessageListPage(_uniqueId: string): ReactNode {
-    return null;
+  MessageListPage(uniqueId: string): ReactNode {
+    return later(createElement(MessageListPageView, { uniqueId }));
   },
   /** The one-to-one chat, over an ImListModel made of the session values. */
-  MessageChatPage(_session: ChatSessionParams): ReactNode {
-    return null;
+  MessageChatPage(session: ChatSessionParams): ReactNode {
+    return later(createElement(MessageChatPageView, { session }));
   },
   /** The novel reading history. */
   OruNovelHistoryPage(): ReactNode {

@@ -1,4 +1,5 @@
 import type { ContentHandler, ContentReply, ContentRequest, ContentRouter } from "../contentRouter";
+import { messagePictures } from "./messagePictures";
 import { drawCover, drawPagePicture } from "./pictures";
 import { makeSampleLibrary, PAGE_WIDTH, type SampleComic } from "./sampleComics";
 import {
@@ -328,4 +329,5 @@ export function registerComicsRoutes(router: ContentRouter): void {
   );
 
   registerPictures(router, comics, library);
+  for (const { path, draw } of messagePictures()) router.get(path, picture(path, draw));
 }

@@ -31,6 +31,7 @@ import { gameHostMethods } from "./gameMethods";
 import { errorInfo, HostEndpoint, type IncomingMessage } from "./HostEndpoint";
 import type { HostMethodHandler, HostMethodTable } from "./HostMethodHandler";
 import { imageChannelMethods } from "./imageChannels";
+import { MessageService } from "./messageService";
 import { behaviourForLog, type LogEntry, type LogKind, SimHostLog } from "./SimHostLog";
 
 /** One call the module made, with the host's answer once it settled. */
@@ -68,6 +69,8 @@ export interface SimHostOptions {
   now?: () => number;
   later?: (ms: number, run: () => void) => void;
   sleep?: Sleep;
+  /** The sample content server's origin, for the message service's pictures. */
+  contentOrigin?: string;
   /** Extra methods by channel, merged over the built-in tables (tests). */
   extraMethods?: Record<string, HostMethodTable>;
 }
@@ -109,6 +112,8 @@ export class SimHost {
   data: DevHostData;
   /** Bumped on every change, for views that redraw on change. */
   version = 0;
+  /** The simulated message service: sessions, histories, sends and the other party. */
+  readonly messages: MessageService;
 
   private readonly behaviours = new Map<string, MethodBehaviour>();
   private readonly tables: Record<string, HostMethodTable>;
@@ -127,7 +132,17 @@ export class SimHost {
     this.sleep = options.sleep ?? realSleep;
     this.osValue = options.os;
     this.data = loadDevHostData(options.store);
+    this.messages = new MessageService({
+      data: () => this.data,
+      update: (change) => this.update(change),
+      now: this.now,
+      emit: (event) => this.emit(event),
+      later: this.later,
+      openContainer: (routeName, params) => void this.open(routeName, params),
+      contentOrigin: () => options.contentOrigin ?? "",
+    });
     const comics = createComicsMethods({
+      messages: this.messages,
       data: () => this.data,
       update: (change) => this.update(change),
       signingKey: () => options.signingKey,

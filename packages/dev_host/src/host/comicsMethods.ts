@@ -1,7 +1,8 @@
-import { asInt, asMap, asString, type HostOs, type JsonMap } from "velmo_platform";
+import { asMap, asString, type HostOs, type JsonMap } from "velmo_platform";
 import { devSignature } from "../signing/devSignature";
-import { type ChatMessage, type DevHostData, PERMISSION_NAMES, type PermissionAnswer } from "./devData";
+import { type DevHostData, PERMISSION_NAMES, type PermissionAnswer } from "./devData";
 import { HostMethodError, type HostMethodTable } from "./HostMethodHandler";
+import type { MessageService } from "./messageService";
 
 /** A button on a placeholder host page; the page closes after it runs. */
 export interface NativePageAction {
@@ -41,9 +42,9 @@ export interface ComicsHostContext {
   /** Closes the topmost container of that route, as the host does when the reader leaves. */
   closeTopContainerOf(routeName: string): void;
   setLoggedIn(loggedIn: boolean): void;
+  /** The chat methods. */
+  messages: MessageService;
 }
-
-const SEND_CONFIRM_MS = 300;
 
 function argsMap(args: unknown, method: string): JsonMap {
   return asMap(args, `${method} arguments`) ?? {};
@@ -96,11 +97,6 @@ function hostPageFor(
   return request;
 }
 
-/** The chat message as the module reads it (the stored record without its store id). */
-function chatModel(m: ChatMessage): JsonMap {
-  return { body: m.body, date: m.date, type: m.type, from: m.from, messageId: m.messageId };
-}
-
 /** The host methods of the comics side on the native call channel. */
 export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
   const user = () => (ctx.data().loggedIn ? ctx.data().loggedInUser : ctx.data().loggedOutUser);
@@ -134,34 +130,6 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
     ctx.update((d) => {
       for (const name of PERMISSION_NAMES) d.permissions[name] = answer;
     });
-
-  const sendState = (messageId: string, sendStatus: string) =>
-    ctx.emit({ eventName: "sendMsgState", messageId, sendStatus });
-
-  const appendMessage = (sessionUid: string, type: string, body: string, preview: string): string => {
-    let messageId = "";
-    ctx.update((data) => {
-      messageId = `dev-${data.nextMessageId++}`;
-      data.messages[sessionUid] ??= [];
-      const list = data.messages[sessionUid];
-      const storeId = list.reduce((max, m) => Math.max(max, m.storeId), 0) + 1;
-      list.push({ storeId, messageId, from: "0", type, date: ctx.now(), body });
-      const session = data.sessions.find((s) => String(s.sessionUid) === sessionUid);
-      if (session) {
-        session.msg = preview;
-        session.time = ctx.now();
-      }
-    });
-    ctx.later(SEND_CONFIRM_MS, () => sendState(messageId, "102"));
-    return messageId;
-  };
-
-  const resend = (method: string) => (args: unknown) => {
-    const messageId = text(argsMap(args, method), "messageId", method);
-    sendState(messageId, "101");
-    ctx.later(SEND_CONFIRM_MS, () => sendState(messageId, "102"));
-    return null;
-  };
 
   return {
     getEnvFromNative: () => ctx.data().env,
@@ -223,7 +191,6 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
     gotoMainActivity: placeholder(["主页面", "main page"], "gotoMainActivity", {}),
     gotoSearchPage: placeholder(["搜索", "search"], "gotoSearchPage", {}),
     gotoPrivacyPop: placeholder(["隐私政策", "privacy policy"], "gotoPrivacyPop", {}),
-    gotoImChatPage: placeholder(["私信聊天", "private chat"], "gotoImChatPage", {}),
     gotoReportPage: placeholder(["举报", "report"], "gotoReportPage", {}),
     toCommentDetailPage: placeholder(["评论详情", "comment details"], "toCommentDetailPage", null),
 
@@ -261,7 +228,6 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
       page(["分享", "share"], "shareCurrentComic", args);
       return "";
     },
-    saveImageToAlbum: () => null,
     getCurrentComicHistoryInfo: (args) => {
       const comicId = text(
         argsMap(args, "getCurrentComicHistoryInfo"),
@@ -333,59 +299,6 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
     },
     getInterLastReadComic: () => ctx.data().interLastReadComic,
 
-    getCompletionSessionList: () => JSON.stringify(ctx.data().sessions),
-    deleteSessionById: (args) => {
-      const sessionId = text(argsMap(args, "deleteSessionById"), "sessionId", "deleteSessionById");
-      ctx.update((d) => {
-        d.sessions = d.sessions.filter((s) => String(s.sessionUid) !== sessionId);
-      });
-      return "";
-    },
-    cleanSectionUnreadWithSessionId: (args) => {
-      const to = text(
-        argsMap(args, "cleanSectionUnreadWithSessionId"),
-        "to",
-        "cleanSectionUnreadWithSessionId",
-      );
-      ctx.update((d) => {
-        for (const s of d.sessions) if (String(s.sessionUid) === to) s.unReadNum = 0;
-      });
-      return null;
-    },
-    getMaxStoreIdByPrivateCurrent: (args) => {
-      const sessionId = text(argsMap(args, "getMaxStoreIdByPrivateCurrent"), "sessionId", "");
-      return (ctx.data().messages[sessionId] ?? []).reduce((max, m) => Math.max(max, m.storeId), 0);
-    },
-    loadMoreMessageWithSessionId: (args) => {
-      const m = argsMap(args, "loadMoreMessageWithSessionId");
-      const sessionId = text(m, "sessionId", "loadMoreMessageWithSessionId");
-      const storeId = Number.parseInt(text(m, "storeId", "loadMoreMessageWithSessionId"), 10);
-      const num = Number.parseInt(text(m, "num", "loadMoreMessageWithSessionId"), 10);
-      if (Number.isNaN(storeId) || Number.isNaN(num)) {
-        throw new TypeError("loadMoreMessageWithSessionId: storeId and num must be decimal texts");
-      }
-      const older = (ctx.data().messages[sessionId] ?? []).filter((msg) => msg.storeId <= storeId);
-      return JSON.stringify(older.slice(Math.max(0, older.length - num)).map(chatModel));
-    },
-    sendTxtMessage: (args) => {
-      const m = argsMap(args, "sendTxtMessage");
-      const msg = text(m, "msg", "sendTxtMessage");
-      const body = JSON.stringify({ msg, nickname: "0", itype: "txt", state: 0, id: 0 });
-      return appendMessage(text(m, "to", "sendTxtMessage"), "txt", body, msg);
-    },
-    resendTxtMessage: resend("resendTxtMessage"),
-    sendExpressionImgMsg: (args) => {
-      const m = argsMap(args, "sendExpressionImgMsg");
-      const width = asInt(Number.parseInt(text(m, "width", "sendExpressionImgMsg"), 10) || 90) ?? 90;
-      const body = JSON.stringify({
-        msg: "图片",
-        param: { w: width, h: width, url: text(m, "url", "sendExpressionImgMsg") },
-        nickname: "表情",
-        itype: "img",
-        state: 0,
-      });
-      return appendMessage(text(m, "sessionId", "sendExpressionImgMsg"), "img", body, "[表情]");
-    },
-    resendImgMessage: resend("resendImgMessage"),
+    ...ctx.messages.methods(),
   };
 }

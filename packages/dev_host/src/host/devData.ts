@@ -1,4 +1,6 @@
 import { asBool, asInt, asList, asMap, asString, isMap, type JsonMap } from "velmo_platform";
+import { defaultMessages, defaultSessions } from "./messageSamples";
+import { SEND_OUTCOMES, type SendOutcome } from "./messageService";
 
 /** A chat session as the host lists it. */
 export interface ChatSession {
@@ -56,23 +58,8 @@ export interface DevHostData {
   sessions: ChatSession[];
   messages: Record<string, ChatMessage[]>;
   nextMessageId: number;
-}
-
-const START = Date.UTC(2026, 0, 5, 9, 30);
-
-function textBody(msg: string, nickname: string): string {
-  return JSON.stringify({ msg, nickname, itype: "txt", state: 0, id: 0 });
-}
-
-function history(uid: number, nickname: string, lines: string[]): ChatMessage[] {
-  return lines.map((line, i) => ({
-    storeId: i + 1,
-    messageId: `m-${uid}-${i + 1}`,
-    from: i % 2 === 0 ? String(uid) : "0",
-    type: "txt",
-    date: START + i * 60_000,
-    body: textBody(line, i % 2 === 0 ? nickname : "0"),
-  }));
+  /** The final state the message service reports for each send. */
+  sendOutcome: SendOutcome;
 }
 
 export function defaultDevHostData(): DevHostData {
@@ -116,31 +103,10 @@ export function defaultDevHostData(): DevHostData {
     customAdEnabled: true,
     permissions: { camera: "granted", storage: "granted", picture: "granted", audio: "refused" },
     interLastReadComic: "",
-    sessions: [
-      {
-        icon: "",
-        msg: "第二话什么时候更新？",
-        nickname: "漫画小助手",
-        sessionType: 1,
-        sessionUid: 20001,
-        time: START + 2 * 60_000,
-        unReadNum: 2,
-      },
-      {
-        icon: "",
-        msg: "好的，明天见",
-        nickname: "读者阿青",
-        sessionType: 0,
-        sessionUid: 20002,
-        time: START + 60_000,
-        unReadNum: 0,
-      },
-    ],
-    messages: {
-      "20001": history(20001, "漫画小助手", ["你好！", "你好呀", "第二话什么时候更新？"]),
-      "20002": history(20002, "读者阿青", ["明天一起追更吗", "好的，明天见"]),
-    },
+    sessions: defaultSessions(),
+    messages: defaultMessages(),
     nextMessageId: 1,
+    sendOutcome: { status: "102", delayMs: 300 },
   };
 }
 
@@ -173,6 +139,14 @@ function readMessage(value: unknown): ChatMessage {
     date: asInt(m.date) ?? 0,
     body: asString(m.body) ?? "",
   };
+}
+
+function readSendOutcome(value: unknown): SendOutcome | undefined {
+  const m = asMap(value, "sendOutcome");
+  if (!m) return undefined;
+  const status = SEND_OUTCOMES.find((s) => s === asString(m.status));
+  const delayMs = asInt(m.delayMs);
+  return status && delayMs !== undefined && delayMs >= 0 ? { status, delayMs } : undefined;
 }
 
 /**
@@ -216,6 +190,7 @@ export function readDevHostData(stored: unknown): DevHostData {
       );
     }, base.messages),
     nextMessageId: field(() => asInt(map.nextMessageId), base.nextMessageId),
+    sendOutcome: field(() => readSendOutcome(map.sendOutcome), base.sendOutcome),
   };
 }
 

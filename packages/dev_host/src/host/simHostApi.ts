@@ -1,5 +1,7 @@
 import type { AppLifecycleState, HostOs, JsonMap } from "velmo_platform";
 import type { PermissionAnswer } from "./devData";
+import type { PeerMessageKind } from "./messageSamples";
+import type { SendOutcome } from "./messageService";
 import type { CallRecord, OpenContainer, OpenNativePage, SimHost } from "./SimHost";
 
 /** `window.__simHost`: the simulated host for tests and for people at the console. */
@@ -39,6 +41,10 @@ export interface SimHostApi {
   setFault(fault: unknown): Promise<void>;
   /** Clears the faults of one path, or all. */
   clearFaults(path?: string): Promise<void>;
+  /** A message from the other party of a session ("sendSessionChat"); answers its message id. */
+  writeAsPeer(sessionUid: number, kind: PeerMessageKind, content?: string, photo?: number): string;
+  /** The final state reported for each send from now on, after `delayMs`; "none" reports none. */
+  setSendOutcome(outcome: SendOutcome): void;
 }
 
 async function devFetch(method: string, path: string, body?: unknown): Promise<void> {
@@ -99,6 +105,9 @@ export function simHostApi(host: SimHost, reload: (os?: HostOs) => Promise<void>
     setOs: (os) => reload(os),
     reload: () => reload(),
     setFault: (fault) => devFetch("POST", "/__dev/faults", fault),
+    writeAsPeer: (sessionUid, kind, content, photo) =>
+      host.messages.writeAsPeer(sessionUid, kind, content, photo),
+    setSendOutcome: (outcome) => host.messages.setSendOutcome(outcome),
     clearFaults: (path) =>
       devFetch("DELETE", `/__dev/faults${path ? `?path=${encodeURIComponent(path)}` : ""}`),
   };

@@ -82,6 +82,14 @@ export const TEST_PAGES: readonly TestPage[] = [
     inHostFrame: true,
   },
   {
+    path: "/chat-bench.html",
+    title: "Chat list",
+    instructions:
+      "The chat's bubbles over 1,000 messages, newest at the bottom: ?list=windowed (the chat's own list) or ?list=native.",
+    about:
+      "The chat benchmark's page, best at phone size with touch: list=native mounts every bubble in a plainly scrolled column, the baseline; count=N sets the number of messages.",
+  },
+  {
     path: "/bench-blank.html",
     title: "Blank React page",
     instructions: "The start benchmark's baseline: says hello, draws a box per container opened.",

@@ -4,6 +4,7 @@ import { DataPanel } from "./DataPanel";
 import { EventPanel } from "./EventPanel";
 import { Launcher } from "./Launcher";
 import { LogPanel } from "./LogPanel";
+import { MessagePanel } from "./MessagePanel";
 import { PhoneFrame } from "./PhoneFrame";
 import { useSimHost } from "./useSimHost";
 
@@ -46,6 +47,7 @@ export function App({ moduleSrc, frameKey, showLog, onOsChange }: AppProps) {
         <Launcher />
         <ContainerList />
         <EventPanel />
+        <MessagePanel />
         <DataPanel />
         <BehaviourPanel />
       </div>

@@ -31,11 +31,12 @@ function initialOs(query: URLSearchParams): HostOs {
   return chosen === "ios" ? "ios" : "android";
 }
 
-async function hostConfig(): Promise<{ signingKey: string }> {
+async function hostConfig(): Promise<{ signingKey: string; productionUrl: string }> {
   const reply = await fetch("/__dev/host-config", { cache: "no-store" });
-  const config = (await reply.json()) as { signingKey?: unknown };
+  const config = (await reply.json()) as { signingKey?: unknown; productionUrl?: unknown };
   if (typeof config.signingKey !== "string") throw new TypeError("host config: signingKey missing");
-  return { signingKey: config.signingKey };
+  const productionUrl = typeof config.productionUrl === "string" ? config.productionUrl : "";
+  return { signingKey: config.signingKey, productionUrl };
 }
 
 function moduleFrame(): HTMLIFrameElement | null {
@@ -70,7 +71,7 @@ function Root({
 
 async function start(): Promise<void> {
   const query = new URLSearchParams(location.search);
-  const { signingKey } = await hostConfig();
+  const { signingKey, productionUrl } = await hostConfig();
   const host = new SimHost({
     store: localStorage,
     origin: location.origin,
@@ -78,6 +79,7 @@ async function start(): Promise<void> {
     post: (text) => moduleFrame()?.contentWindow?.postMessage(text, location.origin),
     signingKey,
     os: initialOs(query),
+    contentOrigin: productionUrl,
   });
   window.addEventListener("message", (event) =>
     host.handleMessage({

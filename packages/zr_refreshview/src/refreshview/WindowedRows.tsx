@@ -47,7 +47,7 @@ const margin = 3;
  * of its edge, and then by a whole overscan, so a fling re-renders every few rows rather
  * than on every row it passes.
  */
-function windowTracker(overscan: number) {
+export function windowTracker(overscan: number) {
   let first = -1;
   let last = -1;
   return (range: Range): number[] => {

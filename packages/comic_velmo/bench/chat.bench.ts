@@ -1,0 +1,153 @@
+import type { Browser } from "playwright-core";
+import { EventBus } from "velmo_platform";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { launchChromium } from "../../dev_host/e2e/browser";
+import { frameFigures, mainThreadBreakdown, median, traced } from "../../zr_refreshview/bench/trace";
+import { evaluate, flick, openPhone, waitFor } from "../../zr_refreshview/e2e/phone";
+import { ImListModel } from "../src/models/im/ImListModel";
+import { _MessageChatPageState } from "../src/pages/my_message/MessageChatPageState";
+import { NativeCallUtils } from "../src/utils/NativeCallUtils";
+import { medianMs } from "./timing";
+
+/**
+ * The chat's list of 1,000 messages: open to first frame, and frames of a fling through
+ * it, in the chat's windowed reversed list against the same bubbles in a plainly scrolled
+ * reversed column, alternating, phone size with touch, CPU throttled 1x and 4x. Then the
+ * merge of one history page of 10 messages against JSON.parse of the same text.
+ */
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const lists = ["windowed", "native"] as const;
+type ListName = (typeof lists)[number];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+interface Figures {
+  firstFrameMs: number;
+  droppedPct: number;
+  over16: number;
+  longTaskMs: number;
+  nodes: number;
+  scrolled: number;
+}
+
+async function measure(list: ListName, throttle: number): Promise<Figures> {
+  const phone = await openPhone(`/chat-bench.html?list=${list}&count=1000`, browser);
+  const { cdp } = phone;
+  try {
+    await cdp.send("Performance.enable");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    await cdp.send("Page.reload", { ignoreCache: false });
+    const firstFrameMs = await waitFor<number>(cdp, "window.__chatDrawn ?? 0", (v) => v > 0, 30_000);
+    await sleep(300);
+    let scrolled = 0;
+    const events = await traced(cdp, async () => {
+      for (let i = 0; i < 3; i++) {
+        await flick(cdp, 150, 700);
+        await sleep(900);
+      }
+      scrolled = await evaluate<number>(cdp, `-document.querySelector("[data-chat-list]").scrollTop`);
+      for (let i = 0; i < 2; i++) {
+        await flick(cdp, 700, 150);
+        await sleep(900);
+      }
+    });
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const frames = frameFigures(events);
+    if (process.env.BENCH_BREAKDOWN) {
+      const top = mainThreadBreakdown(events).map(([name, ms]) => [name, Math.round(ms)]);
+      console.log(list, throttle, JSON.stringify(frames), JSON.stringify(top));
+    }
+    return {
+      firstFrameMs,
+      droppedPct: frames.beginFrames ? (100 * frames.droppedFrames) / frames.beginFrames : 0,
+      over16: frames.intervalsOver16,
+      longTaskMs: frames.longTaskMs,
+      nodes: metrics.find((m) => m.name === "Nodes")?.value ?? 0,
+      scrolled,
+    };
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
+    await phone.close();
+  }
+}
+
+const format = (n: number, digits = 1) => n.toFixed(digits).padStart(10);
+
+it("a chat of 1,000 messages: the windowed reversed list against plainly scrolled bubbles", async () => {
+  for (const throttle of (process.env.BENCH_THROTTLES ?? "1,4").split(",").map(Number)) {
+    console.log(`chat list, CPU ${throttle}x: ${runs} alternating runs of both lists…`);
+    const results: Record<ListName, Figures[]> = { windowed: [], native: [] };
+    for (let run = 0; run < runs; run++) {
+      const order = run % 2 === 0 ? lists : ([...lists].reverse() as ListName[]);
+      for (const list of order) results[list].push(await measure(list, throttle));
+    }
+    const medians = Object.fromEntries(
+      lists.map((list) => [
+        list,
+        Object.fromEntries(
+          (Object.keys(results[list][0]) as (keyof Figures)[]).map((k) => [
+            k,
+            median(results[list].map((r) => r[k])),
+          ]),
+        ),
+      ]),
+    ) as unknown as Record<ListName, Figures>;
+    console.log(`\nChat of 1,000 messages, CPU throttled ${throttle}x, medians of ${runs} alternating runs`);
+    console.log("list        firstFrameMs  xNative  dropped%   >16.7ms longTaskMs     nodes scrolledPx");
+    for (const list of lists) {
+      const m = medians[list];
+      console.log(
+        `${list.padEnd(10)}${format(m.firstFrameMs, 0)}${format(m.firstFrameMs / medians.native.firstFrameMs, 2)}${format(m.droppedPct)}${format(m.over16, 0)}${format(m.longTaskMs)}${format(m.nodes, 0)}${format(m.scrolled, 0)}`,
+      );
+    }
+  }
+  expect(true).toBe(true);
+});
+
+it("merging a history page of 10 messages against JSON.parse of the same text", () => {
+  const text = JSON.stringify(
+    Array.from({ length: 10 }, (_, i) => ({
+      body: JSON.stringify({
+        msg: `第${i + 1}条消息，内容稍微长一点以接近真实聊天`,
+        nickname: "n",
+        itype: "txt",
+        state: 0,
+        id: 0,
+      }),
+      date: 1_700_000_000_000 + i,
+      type: "txt",
+      from: "20001",
+      messageId: `m${i}`,
+    })),
+  );
+  const state = new _MessageChatPageState(new ImListModel({ sessionUid: 20001 }), {
+    host: NativeCallUtils,
+    bus: new EventBus(),
+    onConnectivityChanged: () => () => {},
+    toast: () => {},
+    clock: { setTimeout: () => 0, clearTimeout: () => {}, now: () => new Date(0) },
+    isIos: () => false,
+    userIcon: () => "",
+    hideKeyboard: () => {},
+  });
+  state.mounted = true;
+  const merge = () => {
+    state.messages.length = 0;
+    state.refresh(text);
+  };
+  merge();
+  expect(state.messages).toHaveLength(10);
+  for (let i = 0; i < 200; i++) merge();
+  const parse = medianMs(15, 200, () => JSON.parse(text));
+  const merged = medianMs(15, 200, merge);
+  console.log(`\nHistory page: ${text.length} characters, 10 messages`);
+  console.log(`JSON.parse:                     median ${(parse * 1000).toFixed(1)} µs`);
+  console.log(
+    `merge (parse, records, append): median ${(merged * 1000).toFixed(1)} µs (x${(merged / parse).toFixed(2)})`,
+  );
+});

@@ -1,0 +1,253 @@
+import { describe, expect, it } from "vitest";
+import { containerView, openRealModule, openRoute, sharedSession } from "./shellProbe";
+
+/** Texts of messages in this file: none may reach the console. */
+const PRIVATE_TEXTS = ["你好，世界", "第二十五条消息", "悄悄话一句", "另一段悄悄话"];
+
+const HELPER = { sessionUid: 20001, nickname: "漫画小助手", icon: "" };
+
+describe("the message pages in the development host", () => {
+  const session = sharedSession(() => openRealModule({ os: "android" }));
+
+  const pingbacks = () =>
+    session.sim((host) => host.pingbacks as { rpage: string; t: string; r?: string; tm?: string }[]);
+  const callsOf = (method: string) =>
+    session.sim((host, m) => host.calls.filter((c) => c.method === m && c.settled), method);
+
+  async function openChat(params: Record<string, unknown> = HELPER) {
+    const id = await openRoute(session, "IMChatPage", params);
+    const view = containerView(session, id);
+    return { id, view };
+  }
+
+  it('hides the four community sessions, reports "36" for each shown one and "22", "30" with "tm"', async () => {
+    const id = await openRoute(session, "MessageListPage");
+    const view = containerView(session, id);
+    await view.getByText("漫画小助手").waitFor();
+    const rows = await view
+      .locator("li[data-session]")
+      .evaluateAll((items) => items.map((li) => Number((li as HTMLElement).dataset.session)));
+    expect(rows).toEqual([20001, 20002, 20003, 20004, 20005, 990583980]);
+    await expect
+      .poll(async () => (await pingbacks()).filter((p) => p.t === "36").map((p) => Number(p.r)))
+      .toEqual(rows);
+    expect((await pingbacks()).find((p) => p.t === "22")).toMatchObject({ rpage: "message_list", tm: "0" });
+    await session.sim((host) => host.open("OruNovelHistory"));
+    await expect.poll(async () => (await pingbacks()).find((p) => p.t === "30")?.tm).toMatch(/^\d+$/);
+    await expect(view.getByText("99+").count()).resolves.toBe(1);
+  });
+
+  it("a row tap clears its unread count and opens the chat; coming back fetches the sessions again", async () => {
+    const id = await openRoute(session, "MessageListPage");
+    const view = containerView(session, id);
+    const row = view.locator('li[data-session="20001"]');
+    await row.getByText("9", { exact: true }).waitFor();
+    const fetchesBefore = (await callsOf("getCompletionSessionList")).length;
+    await row.getByRole("button").first().click();
+    await expect.poll(() => session.sim((host) => host.containers.at(-1)?.routeName)).toBe("IMChatPage");
+    expect((await callsOf("gotoImChatPage"))[0].arguments).toEqual({
+      sessionUid: 20001,
+      nickname: "漫画小助手",
+      icon: expect.stringContaining("/sample/avatar/1.png"),
+    });
+    expect((await callsOf("cleanSectionUnreadWithSessionId"))[0].arguments).toEqual({ to: "20001" });
+    await session.sim((host) => host.back());
+    await expect.poll(() => session.sim((host) => host.containers.at(-1)?.uniqueId)).toBe(id);
+    await expect
+      .poll(async () => (await callsOf("getCompletionSessionList")).length)
+      .toBeGreaterThan(fetchesBefore);
+    await expect(row.locator("[data-red-dot]").count()).resolves.toBe(0);
+  });
+
+  it('a row slid left offers "删除", which removes it at once', async () => {
+    await session.sim((host) => host.set("deleteSessionById", { kind: "normal", delayMs: 5000 }));
+    const id = await openRoute(session, "MessageListPage");
+    const view = containerView(session, id);
+    const row = view.locator('li[data-session="20002"]');
+    await row.getByText("读者阿青").waitFor();
+    const box = await row.boundingBox();
+    if (!box) throw new Error("row not drawn");
+    const mouse = session.page.mouse;
+    await mouse.move(box.x + box.width - 40, box.y + box.height / 2);
+    await mouse.down();
+    await mouse.move(box.x + box.width - 160, box.y + box.height / 2, { steps: 8 });
+    await mouse.up();
+    await row.getByRole("button", { name: "删除" }).click();
+    await expect(view.locator('li[data-session="20002"]').count()).resolves.toBe(0);
+    const calls = await session.sim((host) => host.calls.filter((c) => c.method === "deleteSessionById"));
+    expect(calls.map((c) => [c.arguments, c.settled])).toEqual([[{ sessionId: "20002" }, false]]);
+  });
+
+  it("shows the newest page at the bottom and loads older pages when scrolled up", async () => {
+    const { view } = await openChat();
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("第二十五条消息").waitFor();
+    const storeIds = async () =>
+      (await callsOf("loadMoreMessageWithSessionId")).map(
+        (c) => (c.arguments as { storeId: string }).storeId,
+      );
+    expect(await storeIds()).toEqual(["15"]);
+    const toOldest = () => list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+    await toOldest();
+    await expect.poll(storeIds).toEqual(["15", "5"]);
+    await toOldest();
+    await expect.poll(storeIds).toEqual(["15", "5", "0"]);
+    await list.getByText("第6条消息").waitFor({ state: "attached" });
+    await toOldest();
+    await list.getByText("第1条消息").waitFor({ state: "attached" });
+    await session.module().getByText("没有更多数据了").waitFor();
+    expect(await storeIds()).toEqual(["15", "5", "0"]);
+  });
+
+  it('a sent text shows at once with the sending picture, then the error picture after 104, and "确认" resends it', async () => {
+    await session.sim((host) => host.setSendOutcome({ status: "104", delayMs: 700 }));
+    const { view } = await openChat();
+    await view.getByText("第二十五条消息").waitFor();
+    await view.getByRole("textbox", { name: "消息" }).fill("你好，世界");
+    await view.getByRole("button", { name: "发送" }).click();
+    const bubble = view.locator('[data-bubble="txt-right"]', { hasText: "你好，世界" });
+    await bubble.waitFor();
+    await bubble.getByRole("img", { name: "发送中" }).waitFor();
+    await bubble.getByRole("button", { name: "发送失败，点按重新发送" }).click();
+    await expect(bubble.getByRole("img", { name: "发送中" }).count()).resolves.toBe(0);
+    const dialog = view.getByRole("dialog", { name: "重新发送" });
+    await dialog.getByText("你要重新发送这条消息吗？").waitFor();
+    await dialog.getByRole("button", { name: "确认" }).click();
+    const [sent] = await callsOf("sendTxtMessage");
+    const [resent] = await session.sim((host) => host.calls.filter((c) => c.method === "resendTxtMessage"));
+    expect(resent.arguments).toEqual({ msg: "你好，世界", to: "20001", messageId: sent.answer });
+    await expect(view.getByRole("textbox", { name: "消息" }).inputValue()).resolves.toBe("");
+  });
+
+  it('shows no picture once the host reports "102"', async () => {
+    await session.sim((host) => host.setSendOutcome({ status: "102", delayMs: 300 }));
+    const { view } = await openChat();
+    await view.getByText("第二十五条消息").waitFor();
+    await view.getByRole("textbox", { name: "消息" }).fill("悄悄话一句");
+    await view.getByRole("button", { name: "发送" }).click();
+    const bubble = view.locator('[data-bubble="txt-right"]', { hasText: "悄悄话一句" });
+    await bubble.getByRole("img", { name: "发送中" }).waitFor();
+    await bubble.getByRole("img", { name: "发送中" }).waitFor({ state: "detached" });
+    await expect(bubble.getByRole("img", { name: "发送失败" }).count()).resolves.toBe(0);
+  });
+
+  it('sends an emotion with width "90"; back closes the emotion panel first', async () => {
+    const { id, view } = await openChat();
+    await view.getByText("第二十五条消息").waitFor();
+    await view.getByRole("button", { name: "表情" }).click();
+    await view.getByRole("button", { name: "发送表情 3" }).click();
+    const call = await session.waitForCall("sendExpressionImgMsg");
+    expect(call.arguments).toEqual({
+      sessionId: "20001",
+      url: expect.stringMatching(/\/sample\/im\/emotion\/3\.png$/),
+      width: "90",
+    });
+    await view.locator('[data-bubble="img-right"]').waitFor();
+    await session.sim((host) => host.back());
+    await view.getByRole("region", { name: "表情面板" }).waitFor({ state: "detached" });
+    expect(await session.sim((host) => host.containers.map((c) => c.uniqueId))).toContain(id);
+    await session.sim((host) => host.back());
+    await expect.poll(() => session.sim((host) => host.containers.map((c) => c.uniqueId))).not.toContain(id);
+  });
+
+  it("puts a peer message at the bottom and scrolls to it a second later; another session's only clears unread", async () => {
+    const { view } = await openChat();
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("第二十五条消息").waitFor();
+    await list.evaluate((el) => el.scrollTo({ top: -150 }));
+    const cleared = (await callsOf("cleanSectionUnreadWithSessionId")).length;
+    await session.sim((host) => host.writeAsPeer(20002, "txt", "另一段悄悄话"));
+    await expect
+      .poll(async () => (await callsOf("cleanSectionUnreadWithSessionId")).length)
+      .toBe(cleared + 1);
+    await session.sim((host) => host.writeAsPeer(20001, "txt", "悄悄话一句"));
+    await list.getByText("悄悄话一句").waitFor({ state: "attached" });
+    expect(await list.evaluate((el) => el.scrollTop)).toBeLessThan(-100);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop), { timeout: 3000 }).toBe(0);
+    expect(await list.getByText("另一段悄悄话").count()).toBe(0);
+    const calls = await callsOf("cleanSectionUnreadWithSessionId");
+    expect(calls.slice(cleared).map((c) => c.arguments)).toEqual([{ to: "20001" }, { to: "20001" }]);
+  });
+
+  it("a rich-text link opens its target through the host; a community notice is not shown", async () => {
+    const { view } = await openChat();
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("第二十五条消息").waitFor();
+    await session.sim((host) => host.writeAsPeer(20001, "community", "社区通知一条"));
+    await session.sim((host) => host.writeAsPeer(20001, "richtxt", "快看《星海漫游》吧"));
+    await list.getByRole("button", { name: "《星海漫游》" }).click();
+    const call = await session.waitForCall("gotoNativePageByCard");
+    expect(call.arguments).toEqual({ bizExtendParams: '{"comicId":"1001"}', bizDynamicParams: "from=chat" });
+    await expect(list.getByText("社区通知一条").count()).resolves.toBe(0);
+  });
+
+  it('an official session has no input bar and shows "这里空空如也" when empty', async () => {
+    const { view } = await openChat({ sessionUid: 990583980, nickname: "官方通知", icon: "" });
+    await view.getByText("这里空空如也").waitFor();
+    await expect(view.getByRole("textbox").count()).resolves.toBe(0);
+    await expect(view.getByRole("button", { name: "举报" }).count()).resolves.toBe(1);
+  });
+
+  it('opens the gallery at the tapped picture with its counter, and "保存图片" sends its address', async () => {
+    const { view } = await openChat();
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("第二十五条消息").waitFor();
+    for (let i = 0; i < 2; i++) {
+      const before = (await callsOf("loadMoreMessageWithSessionId")).length;
+      await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+      await expect.poll(async () => (await callsOf("loadMoreMessageWithSessionId")).length).toBe(before + 1);
+    }
+    await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+    await list.getByText("第4条消息").waitFor({ state: "attached" });
+    const oldPicture = list.locator('[data-bubble="img-left"] button').last();
+    await oldPicture.click();
+    const gallery = view.locator("[data-gallery]");
+    await expect.poll(() => gallery.locator("[data-gallery-counter]").textContent()).toBe("2/2");
+    await gallery.getByRole("button", { name: "更多" }).click();
+    await gallery.getByRole("button", { name: "保存图片" }).click();
+    const call = await session.waitForCall("saveImageToAlbum");
+    expect(call.arguments).toEqual({ url: expect.stringMatching(/\/sample\/im\/photo\/2\.png$/) });
+    await gallery.getByRole("button", { name: "返回" }).click();
+    await gallery.waitFor({ state: "detached" });
+  });
+
+  it("shows the offline banner while the connection is gone", async () => {
+    const { view } = await openChat();
+    await view.getByText("第二十五条消息").waitFor();
+    await session.page.context().setOffline(true);
+    try {
+      await view.getByText("网络连接不可用，请检查的你网络设置").waitFor();
+    } finally {
+      await session.page.context().setOffline(false);
+    }
+    await view.getByText("网络连接不可用，请检查的你网络设置").waitFor({ state: "detached" });
+  });
+
+  it("on iOS shows the report button of an ordinary session only", async () => {
+    await session.sim((host) => host.setOs("ios"));
+    try {
+      const official = await openChat({ sessionUid: 990583980, nickname: "官方通知", icon: "" });
+      await official.view.getByText("这里空空如也").waitFor();
+      await expect(official.view.getByRole("button", { name: "举报" }).count()).resolves.toBe(0);
+      const ordinary = await openChat();
+      await ordinary.view.getByRole("button", { name: "举报" }).click();
+      const call = await session.waitForCall("gotoReportPage");
+      expect(call.arguments).toEqual({
+        icon: "",
+        msg: null,
+        nickname: "漫画小助手",
+        sessionType: null,
+        sessionUid: 20001,
+        time: null,
+        unReadNum: null,
+      });
+    } finally {
+      await session.sim((host) => host.setOs("android"));
+    }
+  });
+
+  it("wrote no message text to the console", () => {
+    const leaks = session.consoleLines.filter((line) => PRIVATE_TEXTS.some((text) => line.includes(text)));
+    expect(leaks).toEqual([]);
+  });
+});

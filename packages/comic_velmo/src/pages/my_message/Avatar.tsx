@@ -1,0 +1,21 @@
+import { Alignment, TextureImage } from "texture_image";
+
+/** A 40 x 40 avatar clipped to a circle, drawn by the host's texture image. */
+export function Avatar({ url, label }: { url: string; label: string }) {
+  return (
+    <div
+      role="img"
+      aria-label={label}
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: 20,
+        overflow: "hidden",
+        flexShrink: 0,
+        background: "#EEE",
+      }}
+    >
+      {url && <TextureImage url={url} width={40} height={40} fit="cover" alignment={Alignment.center} />}
+    </div>
+  );
+}

@@ -1,0 +1,245 @@
+import { useCallback, useEffect } from "react";
+import { isIos, useContainer } from "velmo_platform";
+import { ImListModel } from "../../models/im/ImListModel";
+import type { ChatSessionParams } from "../../routes/pages";
+import { OruEmotionImage } from "../../widget/OruEmotionImage";
+import { ChatItem } from "./ChatItem";
+import { chatTitle } from "./chatRules";
+import { EmoticonIcon, EmptyImage, KeyboardIcon, RefreshSpinner, ReportIcon } from "./icons";
+import { _MessageChatPageState, KEYBOARD_ICON } from "./MessageChatPageState";
+import { AppBar, iconButton, OfflineBanner, PageSpinner, useDarkStatusIcons } from "./pageParts";
+import { ReversedChatList } from "./ReversedChatList";
+import { SendButton } from "./SendButton";
+import { usePageState } from "./usePageState";
+import { useScreenWidth } from "./useScreenWidth";
+import "./messages.css";
+
+/** The one-to-one chat of a session the host opened. */
+export default function MessageChatPage({ session }: { session: ChatSessionParams }) {
+  const container = useContainer();
+  const state = usePageState(
+    () =>
+      new _MessageChatPageState(
+        new ImListModel({ sessionUid: session.sessionUid, nickname: session.nickname, icon: session.icon }),
+      ),
+  );
+  const panelOpen = state !== undefined && !state.panelHidden;
+  useDarkStatusIcons();
+
+  // While the emotion panel is open, the back key closes it.
+  useEffect(() => {
+    if (!container || !state || !panelOpen) return;
+    const previous = container.backPressedHandler;
+    container.backPressedHandler = () => state._requestPop();
+    return () => {
+      container.backPressedHandler = previous;
+    };
+  }, [container, state, panelOpen]);
+
+  return (
+    <div
+      data-page="IMChatPage"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: "#fff",
+        paddingBottom: isIos() ? "max(0px, calc(env(safe-area-inset-bottom, 0px) - 10px))" : 0,
+      }}
+    >
+      <AppBar
+        uniqueId={container?.uniqueId}
+        title={chatTitle(session.nickname)}
+        trailing={
+          !isIos() || state?.canReply !== 0 ? (
+            <button type="button" aria-label="举报" style={iconButton} onClick={() => state?.report()}>
+              <ReportIcon size={28} label="举报" style={{ margin: "auto" }} />
+            </button>
+          ) : undefined
+        }
+      />
+      {!state?.loaded ? <PageSpinner /> : <ChatBody state={state} />}
+    </div>
+  );
+}
+
+function ChatBody({ state }: { state: _MessageChatPageState }) {
+  const shown = state.visibleMessages();
+  const attach = useCallback(
+    (scroller: Parameters<typeof state.attachScroller>[0]) => state.attachScroller(scroller),
+    [state],
+  );
+  return (
+    <>
+      {state.offline && <OfflineBanner />}
+      {state.loading && (
+        <div
+          role="status"
+          style={{
+            height: 40,
+            flexShrink: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 8,
+          }}
+        >
+          <RefreshSpinner size={25} label="加载中" />
+          <span style={{ fontSize: 14, color: "#666" }}>拼命加载中...</span>
+        </div>
+      )}
+      {shown.length === 0 ? (
+        <div
+          role="presentation"
+          onClick={() => state.onListTap()}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            background: "#F5F5F5",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {state.canReply === 0 && (
+            <div style={{ textAlign: "center" }}>
+              <EmptyImage size={150} label="空空如也" />
+              <p style={{ color: "#999", fontSize: 14, margin: 0 }}>这里空空如也</p>
+            </div>
+          )}
+        </div>
+      ) : (
+        <ReversedChatList
+          count={shown.length}
+          itemKey={(index) => itemKey(shown[index])}
+          renderItem={(index) => <ChatItem state={state} message={shown[index]} />}
+          onReachOldest={() => state._getMore()}
+          attach={attach}
+          onTap={() => state.onListTap()}
+        />
+      )}
+      {state.canReply === 1 && <InputBar state={state} />}
+      {state.canReply === 1 && !state.panelHidden && <EmotionPanel state={state} />}
+    </>
+  );
+}
+
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+/** A stable key per message object: ids may be empty or repeat. */
+function itemKey(message: object): number {
+  let key = keys.get(message);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(message, key);
+  }
+  return key;
+}
+
+function InputBar({ state }: { state: _MessageChatPageState }) {
+  return (
+    <div
+      style={{
+        background: "#fff",
+        display: "flex",
+        alignItems: "center",
+        padding: "8px 0 8px 12px",
+        flexShrink: 0,
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          alignItems: "center",
+          background: "#F2F2F2",
+          borderRadius: 30,
+        }}
+      >
+        <textarea
+          className="im-input"
+          rows={1}
+          aria-label="消息"
+          placeholder="请输入信息"
+          value={state.fieldText}
+          onChange={(e) => state.onTextChanged(e.target.value)}
+          onPointerDown={() => state.onFieldTap()}
+        />
+        <button
+          type="button"
+          aria-label={state.emotionIcon === KEYBOARD_ICON ? "键盘" : "表情"}
+          onClick={() => state.toggleEmotionPanel()}
+          style={{
+            background: "none",
+            border: "none",
+            width: 46,
+            height: 39,
+            padding: 0,
+            flexShrink: 0,
+            cursor: "pointer",
+          }}
+        >
+          {state.emotionIcon === KEYBOARD_ICON ? (
+            <KeyboardIcon size={26} label="键盘" style={{ margin: "auto" }} />
+          ) : (
+            <EmoticonIcon size={26} label="表情" style={{ margin: "auto" }} />
+          )}
+        </button>
+      </div>
+      <SendButton enabled={state.sendEnabled} onSend={() => state.sendText()} />
+    </div>
+  );
+}
+
+function EmotionPanel({ state }: { state: _MessageChatPageState }) {
+  // Five cells a row, 1.2 times as wide as high, between a padding of 10 and gaps of 10:
+  // the picture, asked for a larger square, is bounded by its cell.
+  const side = (useScreenWidth() - 20 - 40) / 5 / 1.2;
+  return (
+    <section
+      aria-label="表情面板"
+      style={{
+        height: 230,
+        padding: 10,
+        boxSizing: "border-box",
+        background: "#fff",
+        overflowY: "auto",
+        flexShrink: 0,
+        display: "grid",
+        gridTemplateColumns: "repeat(5, 1fr)",
+        gap: 10,
+      }}
+    >
+      {state.emotionList.map((url, i) => getEmotionViews(state, url, i, side))}
+    </section>
+  );
+}
+
+/** One cell of the emotion panel: a tap sends the picture. */
+function getEmotionViews(state: _MessageChatPageState, url: string, index: number, side: number) {
+  return (
+    <button
+      type="button"
+      key={url}
+      aria-label={`发送表情 ${index + 1}`}
+      onClick={() => state.sendEmotion(url)}
+      style={{
+        aspectRatio: "1.2 / 1",
+        background: "none",
+        border: "none",
+        padding: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+        minWidth: 0,
+        minHeight: 0,
+        overflow: "hidden",
+      }}
+    >
+      <OruEmotionImage url={url} width={side} height={side} alt="表情" />
+    </button>
+  );
+}

@@ -1,0 +1,184 @@
+import { observeElementRect, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
+import { memo, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { windowTracker } from "zr_refreshview";
+import type { ChatScroller } from "./MessageChatPageState";
+
+export interface ReversedChatListProps {
+  count: number;
+  /** Index 0 is the newest item, drawn at the bottom. */
+  renderItem(index: number): ReactNode;
+  itemKey(index: number): string | number;
+  /** The scroll position reached the oldest end. */
+  onReachOldest(): void;
+  /** Gets the handle that jumps to the newest item, and undefined when the list goes. */
+  attach(scroller: ChatScroller | undefined): void;
+  onTap(): void;
+}
+
+/** An item's content: drawn again only when another item comes to its index. */
+const ItemContent = memo(
+  function ItemContent(props: {
+    index: number;
+    itemKey: string | number;
+    render: (index: number) => ReactNode;
+  }) {
+    return <>{props.render(props.index)}</>;
+  },
+  (a, b) => a.index === b.index && a.itemKey === b.itemKey,
+);
+
+/** Items mounted beyond each edge of the viewport; the window moves by whole overscans. */
+const OVERSCAN = 12;
+
+/** Distance of the viewport's bottom from the content's bottom: 0 at the newest item. */
+function offsetFromNewest(element: HTMLElement): number {
+  return -element.scrollTop;
+}
+
+/** From the list's own figures, so that a scroll frame reads no layout. */
+function oldestReached(instance: Virtualizer<HTMLDivElement, HTMLElement>, offset: number): boolean {
+  const viewport = instance.scrollRect?.height ?? 0;
+  return offset + viewport >= instance.getTotalSize() - 1;
+}
+
+/**
+ * A windowed list in reverse order: the newest item at the bottom, older ones above it.
+ * The scroller is a reversed flex column, so the browser keeps the view in place when
+ * older items are added above; items are laid out from the bottom. A short list sits at
+ * the top of the area.
+ */
+export function ReversedChatList({
+  count,
+  renderItem,
+  itemKey,
+  onReachOldest,
+  attach,
+  onTap,
+}: ReversedChatListProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef({ onReachOldest });
+  const [shownRange] = useState({ text: "", rangeExtractor: windowTracker(OVERSCAN) });
+  useLayoutEffect(() => {
+    latest.current = { onReachOldest };
+  });
+
+  const options = {
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 90,
+    getItemKey: itemKey,
+    overscan: 0,
+    rangeExtractor: shownRange.rangeExtractor,
+    observeElementRect,
+    observeElementOffset: (
+      instance: Virtualizer<HTMLDivElement, HTMLElement>,
+      report: (offset: number, isScrolling: boolean) => void,
+    ) => {
+      const element = instance.scrollElement;
+      if (!element) return;
+      report(offsetFromNewest(element), false);
+      const onScroll = () => {
+        const offset = offsetFromNewest(element);
+        report(offset, true);
+        if (oldestReached(instance, offset)) latest.current.onReachOldest();
+      };
+      const onScrollEnd = () => report(offsetFromNewest(element), false);
+      element.addEventListener("scroll", onScroll, { passive: true });
+      element.addEventListener("scrollend", onScrollEnd, { passive: true });
+      return () => {
+        element.removeEventListener("scroll", onScroll);
+        element.removeEventListener("scrollend", onScrollEnd);
+      };
+    },
+    scrollToFn: (
+      offset: number,
+      { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
+      instance: Virtualizer<HTMLDivElement, HTMLElement>,
+    ) => instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior }),
+    // A scroll frame draws again only when other items come into the window.
+    // The window keeps an overscan of items on each side, so it may be drawn a moment later.
+    onChange: (instance: Virtualizer<HTMLDivElement, HTMLElement>) => {
+      const indexes = instance.getVirtualIndexes();
+      const text = `${indexes[0]}-${indexes.at(-1)}-${instance.getTotalSize()}`;
+      if (text === shownRange.text) return;
+      shownRange.text = text;
+      rerender();
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer<HTMLDivElement, HTMLElement>(options));
+  virtualizer.setOptions({ ...virtualizer.options, ...options });
+
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    virtualizer._willUpdate();
+  });
+  useLayoutEffect(() => {
+    attach({
+      jumpToNewest: () => {
+        const element = scrollRef.current;
+        if (element) element.scrollTop = 0;
+      },
+    });
+    return () => attach(undefined);
+  }, [attach]);
+
+  /** A list too short to scroll still asks for older items when pulled down. */
+  const pullWhenShort = (deltaY: number) => {
+    const element = scrollRef.current;
+    if (element && deltaY < 0 && element.scrollHeight <= element.clientHeight) onReachOldest();
+  };
+  const touchStart = useRef(0);
+
+  const items: VirtualItem[] = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={scrollRef}
+      data-chat-list=""
+      onClick={onTap}
+      onWheel={(e) => pullWhenShort(e.deltaY)}
+      onTouchStart={(e) => {
+        touchStart.current = e.touches[0]?.clientY ?? 0;
+      }}
+      onTouchMove={(e) => pullWhenShort(touchStart.current - (e.touches[0]?.clientY ?? 0))}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column-reverse",
+        overflowY: "auto",
+        overflowAnchor: "none",
+        background: "#F5F5F5",
+      }}
+    >
+      <ul
+        style={{
+          listStyle: "none",
+          margin: 0,
+          padding: 0,
+          position: "relative",
+          flexShrink: 0,
+          height: virtualizer.getTotalSize(),
+          marginBottom: "auto",
+        }}
+      >
+        {items.map((item) => (
+          <li
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: 0,
+              transform: `translateY(${-item.start}px)`,
+            }}
+          >
+            <ItemContent index={item.index} itemKey={item.key as string | number} render={renderItem} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { type ReactNode, useEffect } from "react";
+import { pageContainer, reportUncaught, SystemChrome } from "velmo_platform";
+import { BackIcon } from "./icons";
+
+/** Pieces both message pages show. */
+
+export const iconButton = {
+  background: "none",
+  border: "none",
+  padding: 0,
+  width: 40,
+  height: 40,
+  cursor: "pointer",
+  zIndex: 1,
+} as const;
+
+/** The back button: closes the page's container with an empty result. */
+export function BackButton({ uniqueId }: { uniqueId: string | undefined }) {
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      style={iconButton}
+      onClick={() => {
+        if (uniqueId) pageContainer.close(uniqueId, {}).catch(reportUncaught);
+      }}
+    >
+      <BackIcon size={40} label="返回" />
+    </button>
+  );
+}
+
+export function PageSpinner() {
+  return (
+    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div role="progressbar" aria-label="加载中" className="im-spinner" />
+    </div>
+  );
+}
+
+export function OfflineBanner() {
+  return (
+    <div
+      role="alert"
+      style={{
+        height: 20,
+        flexShrink: 0,
+        background: "rgba(0,0,0,0.26)",
+        color: "#fff",
+        fontSize: 12,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      网络连接不可用，请检查的你网络设置
+    </div>
+  );
+}
+
+/** Dark status-bar icons over the white app bar. */
+export function useDarkStatusIcons(): void {
+  useEffect(() => {
+    SystemChrome.setStatusBarStyle("dark").catch(reportUncaught);
+  }, []);
+}
+
+/** The white app bar: the back button, the centred title and an optional button on the right. */
+export function AppBar({
+  uniqueId,
+  title,
+  trailing,
+}: {
+  uniqueId: string | undefined;
+  title: string;
+  trailing?: ReactNode;
+}) {
+  return (
+    <header
+      style={{
+        height: 44,
+        flexShrink: 0,
+        display: "grid",
+        gridTemplateColumns: "40px 1fr 40px",
+        alignItems: "center",
+        padding: "env(safe-area-inset-top, 0px) 4px 0",
+        background: "#fff",
+      }}
+    >
+      <BackButton uniqueId={uniqueId} />
+      <h1
+        style={{
+          margin: 0,
+          fontSize: 20,
+          fontWeight: "bold",
+          color: "#333",
+          textAlign: "center",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+        }}
+      >
+        {title}
+      </h1>
+      {trailing ?? <span />}
+    </header>
+  );
+}
