@@ -118,6 +118,7 @@ export function Game({ ticker = frameTicker, random = unseededRandom }: GameProp
       style={{
         position: "absolute",
         inset: 0,
+        isolation: "isolate",
         overflow: "hidden",
         touchAction: "none",
         outline: "none",

@@ -163,7 +163,7 @@ export function TileBoardWidget({
   return (
     <div
       data-tile-board={TAG}
-      style={{ position: "relative", width: boardSize.width, height: boardSize.height }}
+      style={{ position: "relative", isolation: "isolate", width: boardSize.width, height: boardSize.height }}
     >
       {board.tiles.map((tile) => {
         const { content, particleColor } = genTile(tile, tileSize, stage);

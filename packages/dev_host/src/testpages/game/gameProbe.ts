@@ -22,6 +22,24 @@ export function startGameProbe(): void {
         });
         await GameRecord.getInstance().saveGame(stageId, board);
       },
+      /** The keys stored in the game's box, once the game has opened it. */
+      async recordKeys(): Promise<string[]> {
+        const name = "velmo_box_GameRecord";
+        if (!(await indexedDB.databases()).some((d) => d.name === name)) return [];
+        return new Promise((resolve, reject) => {
+          const open = indexedDB.open(name);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const keys = db.transaction("entries").objectStore("entries").getAllKeys();
+            keys.onerror = () => reject(keys.error);
+            keys.onsuccess = () => {
+              db.close();
+              resolve(keys.result.map(String).sort());
+            };
+          };
+        });
+      },
       async soundOn() {
         const { BGMPlayer } = await loadGamePackage();
         return BGMPlayer.getInstance().isSoundOn;
@@ -30,9 +48,9 @@ export function startGameProbe(): void {
       async share(selector: string, channel: string) {
         const { ShareUtils } = await loadGamePackage();
         const element = document.querySelector(selector) as HTMLElement | null;
-        const rect = element?.getBoundingClientRect();
+        const size = { width: element?.offsetWidth ?? 0, height: element?.offsetHeight ?? 0 };
         await ShareUtils.instance.shareScreenshot({ current: element }, channel);
-        return { width: Math.round(rect?.width ?? 0), height: Math.round(rect?.height ?? 0) };
+        return size;
       },
     },
   });
