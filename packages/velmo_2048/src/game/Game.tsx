@@ -1,6 +1,6 @@
 import { useDrag } from "@use-gesture/react";
 import { useAtomValue, useStore } from "jotai";
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { appLifecycle, debugLog, frameTicker, type Ticker, useNavigator, useRoute } from "velmo_platform";
 import { ImageLoadSdWidget } from "../components/ImageLoadSdWidget";
 import { SoundSwitchWidget } from "../components/SoundSwitchWidget";
@@ -103,7 +103,9 @@ export function Game({ ticker = frameTicker, random = unseededRandom }: GameProp
     { filterTaps: true, pointer: { keys: false } },
   );
 
-  debugLog(`${TAG} stage build: ${stage}`);
+  useEffect(() => {
+    debugLog(`${TAG} stage build: ${stage}`);
+  }, [stage]);
   const { boardSize, tileSize } = DisplayConfig.getInstance();
   return (
     <main

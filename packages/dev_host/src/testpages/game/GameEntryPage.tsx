@@ -18,6 +18,10 @@ function StandIn({ game, seed }: { game: GamePackage; seed: number | undefined }
   const navigator = useNavigator();
   const store = useStore();
   const [ready, setReady] = useState(false);
+  // The probe changes the board of this scope (benchmarks).
+  useEffect(() => {
+    Object.assign(window, { __gameStore: store });
+  }, [store]);
   useEffect(() => {
     if (seed !== undefined) game.wireBoardEngine({ random: game.seededRandom(seed) });
     game.DisplayConfig.getInstance().init();

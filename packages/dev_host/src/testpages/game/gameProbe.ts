@@ -40,6 +40,27 @@ export function startGameProbe(): void {
           };
         });
       },
+      /** Replaces the board of the open game at once. */
+      async setBoard(tiles: TileSpec[]) {
+        const { Board, Tile, boardManager } = await loadGamePackage();
+        const store = (window as unknown as { __gameStore?: { get<T>(atom: unknown): T } }).__gameStore;
+        const engine = store?.get<{ state: unknown; countEggs(): void }>(boardManager);
+        if (!engine) throw new Error("no game open");
+        engine.state = new Board({ tiles: tiles.map((t) => new Tile({ eggHP: 0, merged: false, ...t })) });
+        engine.countEggs();
+      },
+      /** Milliseconds of each capture of the first element matching the selector. */
+      async timeScreenshot(selector: string, runs: number): Promise<number[]> {
+        const { ShareUtils } = await loadGamePackage();
+        const element = document.querySelector(selector) as HTMLElement | null;
+        const times: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          const start = performance.now();
+          await ShareUtils.instance._takeScreenshot({ current: element });
+          times.push(performance.now() - start);
+        }
+        return times;
+      },
       async soundOn() {
         const { BGMPlayer } = await loadGamePackage();
         return BGMPlayer.getInstance().isSoundOn;
