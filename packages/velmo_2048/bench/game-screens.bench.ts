@@ -90,8 +90,35 @@ interface RoundFigures {
   keyToFrameP95: number;
 }
 
+function roundFigures(events: TraceEvent[], keyTimes: number[]): RoundFigures {
+  const perFrame = mainThreadPerFrame(events);
+  return {
+    total: perFrame.reduce((sum, ms) => sum + ms, 0),
+    p50: percentile(perFrame, 50),
+    p95: percentile(perFrame, 95),
+    over16: frameFigures(events).intervalsOver16,
+    keyToFrameP95: percentile(keyTimes, 95),
+  };
+}
+
 function show(label: string, f: RoundFigures): string {
   return `${label}: main thread ${f.total.toFixed(0)} ms in all; per frame p50 ${f.p50.toFixed(2)} ms, p95 ${f.p95.toFixed(2)} ms, frames over 16.7 ms ${f.over16}; key to first moved frame p95 ${f.keyToFrameP95.toFixed(1)} ms`;
+}
+
+/** Key press to first moved frame, 20 times, a round apart. */
+async function timeKeys(
+  page: Page,
+  frame: Frame,
+  target: [string, string, string],
+  prepare: () => Promise<void> = async () => {},
+): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    await prepare();
+    times.push(await frame.evaluate(keyToMovedFrame, target));
+    await page.waitForTimeout(ROUND_MS);
+  }
+  return times;
 }
 
 async function gameSession(): Promise<{ page: Page; frame: Frame; cdp: CDPSession }> {
@@ -131,27 +158,16 @@ async function gameRounds(): Promise<RoundFigures> {
         await page.waitForTimeout(ROUND_MS);
       }
     });
-    const keyTimes: number[] = [];
-    for (let i = 0; i < 20; i++) {
-      await setBoard(frame);
-      await page.waitForTimeout(50);
-      keyTimes.push(
-        await frame.evaluate(keyToMovedFrame, ["[data-game-page]", "[data-tile]", "ArrowLeft"] as [
-          string,
-          string,
-          string,
-        ]),
-      );
-      await page.waitForTimeout(ROUND_MS);
-    }
-    const perFrame = mainThreadPerFrame(events);
-    return {
-      total: perFrame.reduce((sum, ms) => sum + ms, 0),
-      p50: percentile(perFrame, 50),
-      p95: percentile(perFrame, 95),
-      over16: frameFigures(events).intervalsOver16,
-      keyToFrameP95: percentile(keyTimes, 95),
-    };
+    const keyTimes = await timeKeys(
+      page,
+      frame,
+      ["[data-game-page]", "[data-tile]", "ArrowLeft"],
+      async () => {
+        await setBoard(frame);
+        await page.waitForTimeout(50);
+      },
+    );
+    return roundFigures(events, keyTimes);
   } finally {
     await page.close();
   }
@@ -170,25 +186,8 @@ async function bareRounds(): Promise<RoundFigures> {
         await page.waitForTimeout(ROUND_MS);
       }
     });
-    const keyTimes: number[] = [];
-    for (let i = 0; i < 20; i++) {
-      keyTimes.push(
-        await page.evaluate(keyToMovedFrame, ["body", "#board > div", "ArrowLeft"] as [
-          string,
-          string,
-          string,
-        ]),
-      );
-      await page.waitForTimeout(ROUND_MS);
-    }
-    const perFrame = mainThreadPerFrame(events);
-    return {
-      total: perFrame.reduce((sum, ms) => sum + ms, 0),
-      p50: percentile(perFrame, 50),
-      p95: percentile(perFrame, 95),
-      over16: frameFigures(events).intervalsOver16,
-      keyToFrameP95: percentile(keyTimes, 95),
-    };
+    const keyTimes = await timeKeys(page, page.mainFrame(), ["body", "#board > div", "ArrowLeft"]);
+    return roundFigures(events, keyTimes);
   } finally {
     await page.close();
   }

@@ -2,6 +2,7 @@ import { type createStore, Provider } from "jotai";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { Navigator } from "velmo_platform";
 import { Route } from "velmo_platform";
+import { dialogBarrierStyle } from "../components/dialogBarrier";
 import type { PageDialog } from "./GameState";
 
 /** How a dialog was closed. */
@@ -22,15 +23,6 @@ export interface GameDialogOptions {
   width?: number;
   onDismissCallback?: (type: DismissType) => void;
 }
-
-const barrierStyle = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  background: "rgba(0, 0, 0, 0.54)",
-} as const;
 
 function DialogFrame({
   children,
@@ -53,7 +45,7 @@ function DialogFrame({
   }, []);
   return (
     <div
-      style={barrierStyle}
+      style={dialogBarrierStyle}
       data-dialog-barrier=""
       onClick={(event) => {
         if (event.target === event.currentTarget) onBarrierTap();

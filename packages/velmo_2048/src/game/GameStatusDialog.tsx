@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { GradientTextWidget } from "../components/GradientTextWidget";
 import { ImageLoadSdWidget } from "../components/ImageLoadSdWidget";
-import { OruStrokeText } from "../components/OruStrokeText";
+import { PackBackdrop } from "../components/PackBackdrop";
+import { WhiteStrokeText } from "../components/WhiteStrokeText";
 import { DisplayConfig } from "../config/DisplayConfig";
 import { GameConfig } from "../config/GameConfig";
 import { argbToCss, Utils } from "../utils/Utils";
@@ -56,16 +57,7 @@ export function getDialogBgString(kind: StatusType): string {
 const contentText = { color: argbToCss(0xffbda19b), fontSize: 14, fontWeight: 700 } as const;
 
 function RewardCount({ value }: { value: number }) {
-  return (
-    <OruStrokeText
-      text={String(value)}
-      fontSize={25}
-      textColor={0xffffffff}
-      strokeColor={0xff000000}
-      strokeWidth={2}
-      fontWeight={400}
-    />
-  );
+  return <WhiteStrokeText text={String(value)} fontSize={25} />;
 }
 
 /** The passed stage's rewards: the coins, then the item pictures with the last item's count. */
@@ -147,17 +139,11 @@ function GameStatusBody({ kind, onLeft, onRight }: { kind: StatusType; onLeft():
   const height = getDialogHeight(kind);
   return (
     <div style={{ position: "relative", width, height }} data-status-dialog={kind}>
-      <div style={{ position: "absolute", inset: 0 }}>
-        <ImageLoadSdWidget path={getDialogBgString(kind)} width={width} height={height} fit="fill" />
-      </div>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
+      <PackBackdrop
+        picture={getDialogBgString(kind)}
+        width={width}
+        height={height}
+        layout={{ flexDirection: "column", justifyContent: "flex-start" }}
       >
         <div style={{ marginTop: 10, marginBottom: 6 }}>
           <GradientTextWidget message={texts.title} diamondSize={6} gap={15} fontSize={20} />
@@ -190,7 +176,7 @@ function GameStatusBody({ kind, onLeft, onRight }: { kind: StatusType; onLeft():
             onClick={onRight}
           />
         </div>
-      </div>
+      </PackBackdrop>
     </div>
   );
 }

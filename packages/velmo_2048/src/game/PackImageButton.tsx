@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { ImageLoadSdWidget } from "../components/ImageLoadSdWidget";
-import { OruStrokeText } from "../components/OruStrokeText";
+import { PackBackdrop } from "../components/PackBackdrop";
+import { WhiteStrokeText } from "../components/WhiteStrokeText";
 
 export interface PackImageButtonProps {
   picture: string;
@@ -39,30 +39,9 @@ export function PackImageButton({
         flex: "none",
       }}
     >
-      <div style={{ position: "absolute", inset: 0 }}>
-        <ImageLoadSdWidget path={picture} width={width} height={height} fit="fill" />
-      </div>
-      {caption !== undefined && (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <OruStrokeText
-            text={caption}
-            fontSize={14}
-            textColor={0xffffffff}
-            strokeColor={0xff000000}
-            strokeWidth={2}
-            fontWeight={400}
-            fontFamily="FZBiaoZJW"
-          />
-        </div>
-      )}
+      <PackBackdrop picture={picture} width={width} height={height}>
+        {caption !== undefined && <WhiteStrokeText text={caption} fontSize={14} fontFamily="FZBiaoZJW" />}
+      </PackBackdrop>
       {children}
     </button>
   );

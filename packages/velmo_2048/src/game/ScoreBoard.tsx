@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { debugLog, useNavigator } from "velmo_platform";
-import { ImageLoadSdWidget } from "../components/ImageLoadSdWidget";
 import { GameConfig } from "../config/GameConfig";
 import { boardManager } from "../managers/BoardManager";
 import { type RandomSource, unseededRandom } from "../managers/RandomSource";
@@ -19,26 +18,14 @@ import { showToast } from "../utils/ToastUtils";
 import { argbToCss } from "../utils/Utils";
 import { DialogHelper } from "./DialogHelper";
 import { createGameStatusDialog } from "./GameStatusDialog";
+import { PackImageButton } from "./PackImageButton";
 import { ScoreBoardActions } from "./ScoreBoardActions";
 
 /** An item button with its count badge ("+" when none is held). */
 export function genIconBtnWithNumTag(picture: string, count: number, onTap: () => void, label: string) {
+  const badge = count === 0 ? "+" : String(count);
   return (
-    <button
-      type="button"
-      aria-label={`${label} ${count === 0 ? "+" : count}`}
-      onClick={onTap}
-      style={{
-        position: "relative",
-        width: 50,
-        height: 50,
-        padding: 0,
-        border: 0,
-        background: "none",
-        cursor: "pointer",
-      }}
-    >
-      <ImageLoadSdWidget path={picture} width={50} height={50} />
+    <PackImageButton picture={picture} width={50} height={50} label={`${label} ${badge}`} onClick={onTap}>
       <span
         data-badge=""
         style={{
@@ -58,9 +45,9 @@ export function genIconBtnWithNumTag(picture: string, count: number, onTap: () =
           textAlign: "center",
         }}
       >
-        {count === 0 ? "+" : count}
+        {badge}
       </span>
-    </button>
+    </PackImageButton>
   );
 }
 
@@ -131,14 +118,13 @@ export function ScoreBoard({ isSoundOpen, random = unseededRandom }: ScoreBoardP
   return (
     <nav aria-label="道具" style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
       <Item caption="获取道具">
-        <button
-          type="button"
-          aria-label="获取道具"
+        <PackImageButton
+          picture={`${other}ic_ad_box.png`}
+          width={50}
+          height={50}
+          label="获取道具"
           onClick={() => actions.onAdBox()}
-          style={{ width: 50, height: 50, padding: 0, border: 0, background: "none", cursor: "pointer" }}
-        >
-          <ImageLoadSdWidget path={`${other}ic_ad_box.png`} width={50} height={50} />
-        </button>
+        />
       </Item>
       <Item caption="砸蛋">
         {genIconBtnWithNumTag(
@@ -157,14 +143,13 @@ export function ScoreBoard({ isSoundOpen, random = unseededRandom }: ScoreBoardP
         )}
       </Item>
       <Item caption="重新开始">
-        <button
-          type="button"
-          aria-label="重新开始"
+        <PackImageButton
+          picture={`${other}restart.png`}
+          width={50}
+          height={50}
+          label="重新开始"
           onClick={() => actions.onRestart()}
-          style={{ width: 50, height: 50, padding: 0, border: 0, background: "none", cursor: "pointer" }}
-        >
-          <ImageLoadSdWidget path={`${other}restart.png`} width={50} height={50} />
-        </button>
+        />
       </Item>
     </nav>
   );

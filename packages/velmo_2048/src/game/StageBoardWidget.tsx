@@ -1,6 +1,8 @@
 import { GradientTextWidget } from "../components/GradientTextWidget";
 import { ImageLoadSdWidget } from "../components/ImageLoadSdWidget";
 import { OruStrokeText } from "../components/OruStrokeText";
+import { PackBackdrop } from "../components/PackBackdrop";
+import { WhiteStrokeText } from "../components/WhiteStrokeText";
 import { GameConfig } from "../config/GameConfig";
 import { stageInfoManager } from "../managers/StageInfoManager";
 import { useNotifierState } from "../managers/useNotifierState";
@@ -19,15 +21,7 @@ export function PassStageRewardWidget({ coins }: { coins: string }) {
           alt="金币"
         />
         <span data-testid="pass-stage-coins">
-          <OruStrokeText
-            text={coins}
-            fontSize={14}
-            textColor={0xffffffff}
-            strokeColor={0xff000000}
-            strokeWidth={2}
-            fontWeight={700}
-            fontFamily="FZBiaoZJW"
-          />
+          <WhiteStrokeText text={coins} fontSize={14} fontWeight={700} fontFamily="FZBiaoZJW" />
         </span>
       </div>
       <OruStrokeText
@@ -49,22 +43,11 @@ export function StageBoardWidget() {
   const target = GameConfig.picturePath(GameConfig.path_target, stage.targetMonNum);
   return (
     <div style={{ position: "relative", width: "100%", height: 65 }} data-stage-board={stage.id}>
-      <div style={{ position: "absolute", inset: 0 }}>
-        <ImageLoadSdWidget
-          path={`${GameConfig.path_board}board_stage_title_bg.png`}
-          width={window.innerWidth}
-          height={65}
-          fit="fill"
-        />
-      </div>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-evenly",
-        }}
+      <PackBackdrop
+        picture={`${GameConfig.path_board}board_stage_title_bg.png`}
+        width={window.innerWidth}
+        height={65}
+        layout={{ justifyContent: "space-evenly" }}
       >
         <h1 style={{ margin: 0, fontSize: "inherit" }}>
           <GradientTextWidget
@@ -80,7 +63,7 @@ export function StageBoardWidget() {
           <div style={{ width: 130 }} />
         )}
         <PassStageRewardWidget coins={getCurrentStageCoinNum(stage, GameConfig.getInstance())} />
-      </div>
+      </PackBackdrop>
     </div>
   );
 }
