@@ -41,6 +41,8 @@ function DialogFrame({
       duration: 200,
       easing: "ease-out",
     });
+    // A cancelled animation rejects its finished promise; nothing waits for it.
+    animation?.finished.catch(() => {});
     return () => animation?.cancel();
   }, []);
   return (
