@@ -144,6 +144,11 @@ describe("playing", () => {
     await lost.waitFor({ state: "detached" });
     await waitForTiles(1);
     expect(await gamePage().isVisible()).toBe(true);
+    // The keys reach the board again without a tap on it.
+    await s.page.keyboard.press("ArrowLeft");
+    await s.page.waitForTimeout(700);
+    await s.page.keyboard.press("ArrowRight");
+    await s.frame().waitForFunction(() => document.querySelectorAll("[data-tile]").length >= 2);
   });
 
   it("closes the merge guide on its barrier and on the back key", async () => {

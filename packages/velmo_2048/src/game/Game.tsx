@@ -94,6 +94,14 @@ export function Game({ ticker = frameTicker, random = unseededRandom }: GameProp
     };
   }, [board, stages, navigator, route, store, ticker]);
 
+  // Arrow keys reach the page again once a dialog above it has gone.
+  useEffect(() => {
+    if (!navigator || !route) return;
+    return navigator.subscribe(() => {
+      if (route.isCurrent) page.current?.focus({ preventScroll: true });
+    });
+  }, [navigator, route]);
+
   const bind = useDrag(
     ({ last, movement: [mx, my] }) => {
       if (!last || !game) return;
