@@ -25,10 +25,11 @@ export interface GameSession extends HostSession {
 }
 
 /** The development host with the game test page in its module frame. */
-export async function openGamePage(): Promise<GameSession> {
+export async function openGamePage(baseUrl?: string): Promise<GameSession> {
   const consoleLines: string[] = [];
   const session = await openModule({
     module: "/game-test.html",
+    baseUrl,
     beforeLoad: (page: Page) => page.on("console", (message) => consoleLines.push(message.text())),
   });
   const frame = () => session.module();
