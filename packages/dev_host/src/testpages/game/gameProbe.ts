@@ -1,7 +1,7 @@
 import { startAudioProbe } from "../sound/audioProbe";
 import { loadGamePackage } from "./GameEntryPage";
 
-interface TileSpec {
+interface SavedTile {
   id: string;
   value: number;
   index: number;
@@ -15,7 +15,7 @@ export function startGameProbe(): void {
     __gameProbe: {
       ...audio,
       /** Saves a board for a stage, as the game would have left it. */
-      async saveBoard(stageId: number, tiles: TileSpec[]) {
+      async saveBoard(stageId: number, tiles: SavedTile[]) {
         const { Board, GameRecord, Tile } = await loadGamePackage();
         const board = new Board({
           tiles: tiles.map((t) => new Tile({ eggHP: 0, merged: false, ...t })),
@@ -41,7 +41,7 @@ export function startGameProbe(): void {
         });
       },
       /** Replaces the board of the open game at once. */
-      async setBoard(tiles: TileSpec[]) {
+      async setBoard(tiles: SavedTile[]) {
         const { Board, Tile, boardManager } = await loadGamePackage();
         const store = (window as unknown as { __gameStore?: { get<T>(atom: unknown): T } }).__gameStore;
         const engine = store?.get<{ state: unknown; countEggs(): void }>(boardManager);
