@@ -9,9 +9,13 @@ export default defineConfig({
         resolve: { alias: workspaceAliases },
         test: {
           name: "unit",
-          include: ["packages/*/src/**/*.test.{ts,tsx}", "packages/*/test/**/*.test.{ts,tsx}"],
+          include: [
+            "packages/*/src/**/*.test.{ts,tsx}",
+            "packages/*/test/**/*.test.{ts,tsx}",
+            "scripts/**/*.test.mjs",
+          ],
           environment: "node",
-          setupFiles: ["./scripts/vitest/loopbackOnlyFetch.ts"],
+          setupFiles: ["./scripts/vitest/loopbackOnlyFetch.ts", "./scripts/vitest/strictMode.ts"],
         },
       },
       {

@@ -50,9 +50,14 @@ describe("content requests of the shell through the sample servers", () => {
     return JSON.parse((await output.textContent()) ?? "") as Outcome;
   }
 
-  /** The requests the content servers answered since the mark, without CORS preflights. */
+  /**
+   * The requests the content servers answered since the mark, without CORS preflights and
+   * without the game pack's download, which the module's start runs on its own time.
+   */
   async function logged(since: number, path?: string) {
-    return (await requestLog({ since, path }, devHost.url)).filter((r) => r.method !== "OPTIONS");
+    return (await requestLog({ since, path }, devHost.url)).filter(
+      (r) => r.method !== "OPTIONS" && !r.path.endsWith("/2048game.zip"),
+    );
   }
 
   it("sends a GET with the caller's and the common parameters in order, the login cookie and a signature the server accepts", async () => {

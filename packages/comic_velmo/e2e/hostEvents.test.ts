@@ -61,7 +61,13 @@ describe("host events in the shell", () => {
       methods: h.calls.map((c) => c.method),
       crashes: h.crashes,
       pages: h.nativePages,
-      ignored: h.log.filter((line) => line.includes("not the module frame")).length,
+      // Rows of the same source count the messages: "(N times)".
+      ignored: h.log
+        .filter((line) => line.includes("not the module frame"))
+        .reduce((total, line) => total + Number(/\((\d+) times\)/.exec(line)?.[1] ?? 1), 0),
+      synthetic: h.log
+        .filter((line) => line.includes("dispatched by a script"))
+        .reduce((total, line) => total + Number(/\((\d+) times\)/.exec(line)?.[1] ?? 1), 0),
     }));
     expect(host.methods).not.toContain("postVelmoCrashData");
     expect(host.methods).not.toContain("gotoNativePage");
@@ -69,6 +75,8 @@ describe("host events in the shell", () => {
     expect(host.pages).toEqual([]);
     // Three envelopes from each embedded page, all refused by the host page.
     expect(host.ignored).toBe(6);
+    // The page of the module's origin also dispatched its three envelopes as events of its own making.
+    expect(host.synthetic).toBe(3);
     await expect(containerView(session, frames).count()).resolves.toBe(1);
   });
 });

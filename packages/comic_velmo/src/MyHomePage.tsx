@@ -1,7 +1,6 @@
 import { useEffect, useReducer } from "react";
 import { PageContainer, useContainerSettings } from "velmo_platform";
 import { _MyHomePageState } from "./MyHomePageState";
-import { ScreenInfoUtil } from "./utils/ScreenInfoUtil";
 
 /** The home page: draws nothing; every visible page comes from the page container. */
 export function MyHomePage() {
@@ -12,6 +11,5 @@ export function MyHomePage() {
     state.initState();
     return () => state.dispose();
   }, [homeUniqueId]);
-  if (!ScreenInfoUtil.inited) ScreenInfoUtil.initInstance(window);
   return <div data-velmo-root="" />;
 }

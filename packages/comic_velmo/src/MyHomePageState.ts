@@ -18,11 +18,16 @@ import { LifecycleEventHandler } from "./utils/LifecycleEventHandler";
 import { OruNavigatorObserver } from "./utils/OruNavigatorObserver";
 import { UserInfoUtils } from "./utils/UserInfoUtils";
 
-/** The invisible home page's state: it installs the module's process-wide listeners. */
+/** Whether the module's one-time start work (caches, game resources) has run. */
+let startWorkDone = false;
+
+/**
+ * The invisible home page's state: it installs the module's process-wide listeners, and
+ * removes them when disposed. The start work runs once, however often the page mounts.
+ */
 export class _MyHomePageState {
   private mounted = false;
-  private userInfoSubscription: Subscription | undefined;
-  private backPressedSubscription: Subscription | undefined;
+  private readonly subscriptions: Subscription[] = [];
 
   constructor(
     /** Redraws the home page. */
@@ -38,36 +43,44 @@ export class _MyHomePageState {
     pageContainer.setDefaultPageBuilder(this.pageBuilder);
     pageContainer.addNavigatorObserver(Toast.navigatorObserver);
     pageContainer.addNavigatorObserver(OruNavigatorObserver.getInstance());
-    UserInfoUtils.getUserInfo();
-    DeviceInfoUtils.getDeviceInfo();
+    const firstStart = !startWorkDone;
+    startWorkDone = true;
+    if (firstStart) {
+      UserInfoUtils.getUserInfo();
+      DeviceInfoUtils.getDeviceInfo();
+    }
     imageCache.maximumSize = 30;
     const bus = EventBusHelper.getInstance();
-    this.userInfoSubscription = bus.on(UserInfoUpdateEvent, (event) => {
-      if (!this.mounted) return;
-      this.setState(() => {
-        UserInfoUtils._userInfo = event.data;
-        GameUserInfoUtils._userInfo = event.data;
-      });
+    this.subscriptions.push(
+      bus.on(UserInfoUpdateEvent, (event) => {
+        if (!this.mounted) return;
+        this.setState(() => {
+          UserInfoUtils._userInfo = event.data;
+          GameUserInfoUtils._userInfo = event.data;
+        });
+      }),
+      bus.on(BackPressedEvent, () => this._onBackPressed()),
+    );
+    const lifecycleHandler = new LifecycleEventHandler({
+      onResumed: async () => {
+        debugLog("WidgetsBinding -- resume");
+        UserInfoUtils.getUserInfo();
+      },
+      onSuspended: async () => {
+        debugLog("WidgetsBinding -- suspend");
+      },
     });
-    this.backPressedSubscription = bus.on(BackPressedEvent, () => this._onBackPressed());
-    appLifecycle.addObserver(
-      new LifecycleEventHandler({
-        onResumed: async () => {
-          debugLog("WidgetsBinding -- resume");
-          UserInfoUtils.getUserInfo();
-        },
-        onSuspended: async () => {
-          debugLog("WidgetsBinding -- suspend");
-        },
+    appLifecycle.addObserver(lifecycleHandler);
+    this.subscriptions.push(
+      { cancel: () => appLifecycle.removeObserver(lifecycleHandler) },
+      bus.on(NativeEvent, (event) => {
+        if (event.eventName === "LowMemory") {
+          imageCache.clear();
+          debugLog("main -- LowMemory: clear cache");
+        }
       }),
     );
-    bus.on(NativeEvent, (event) => {
-      if (event.eventName === "LowMemory") {
-        imageCache.clear();
-        debugLog("main -- LowMemory: clear cache");
-      }
-    });
-    Game2048Helper.preInit();
+    if (firstStart) Game2048Helper.preInit();
   }
 
   /** Pops the current route; with nothing to pop, tells the host the key was not used. */
@@ -77,8 +90,7 @@ export class _MyHomePageState {
   }
 
   dispose(): void {
-    this.userInfoSubscription?.cancel();
-    this.backPressedSubscription?.cancel();
+    for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
     debugLog("main -- dispose");
     this.mounted = false;
   }

@@ -1,4 +1,5 @@
 import { Provider } from "jotai";
+import { StrictMode } from "react";
 import {
   connectHost,
   createModuleRoot,
@@ -8,7 +9,7 @@ import {
 } from "velmo_platform";
 import { queryEnvironment } from "./app/environment";
 import { _reportError } from "./app/reportError";
-import { MyApp } from "./MyApp";
+import { MyApp, startMyApp } from "./MyApp";
 import { BackPressedEvent } from "./utils/ComicBusEvents";
 import { EventBusHelper } from "./utils/EventBusHelper";
 
@@ -25,10 +26,13 @@ export function main(root: Element): void {
   connectHost();
   // A back key that no container handles becomes the bus event of the host's "BackPressed".
   pageContainer.setUnhandledBackPressed(() => EventBusHelper.getInstance().fire(new BackPressedEvent()));
+  const builder = startMyApp();
   createModuleRoot(root).render(
-    <Provider>
-      <MyApp />
-    </Provider>,
+    <StrictMode>
+      <Provider>
+        <MyApp builder={builder} />
+      </Provider>
+    </StrictMode>,
   );
   queryEnvironment();
 }

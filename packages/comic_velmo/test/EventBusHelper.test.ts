@@ -106,6 +106,8 @@ describe("host events on the comic bus", () => {
   it.each([
     ["a text", "BackPressed"],
     ["a map whose eventName is a number", { eventName: 7 }],
+    ["a map without eventName", { data: { userId: "1" } }],
+    ["a map whose eventName is null", { eventName: null }],
     ["UserStatusChanged whose data is a list", { eventName: "UserStatusChanged", data: [1] }],
   ])("drops %s with one crash report and no bus event, then goes on", async (_name, event) => {
     host.emit(event);

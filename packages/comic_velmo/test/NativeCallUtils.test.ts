@@ -1,9 +1,14 @@
-import { MissingPluginException, NATIVE_CALL_CHANNEL, PlatformException } from "velmo_platform";
+import {
+  type AnswerType,
+  HOST_METHODS,
+  type HostMethod,
+  MissingPluginException,
+  NATIVE_CALL_CHANNEL,
+  PlatformException,
+} from "velmo_platform";
 import { beforeAll, describe, expect, it } from "vitest";
 import { NativeCallUtils as N } from "../src/utils/NativeCallUtils";
 import { type FakeHost, installFakeHost } from "./fakeHost";
-
-type Kind = "text" | "int" | "bool" | "map" | "any";
 
 let host: FakeHost;
 beforeAll(() => {
@@ -11,196 +16,152 @@ beforeAll(() => {
 });
 
 const ids = { comicId: "7" };
-/** [wrapper, call, host method, arguments sent, answer kind] */
-const wrappers: [string, () => Promise<unknown>, string, unknown, Kind][] = [
-  ["getEnvFromNative", () => N.getEnvFromNative({}), "getEnvFromNative", {}, "text"],
-  [
-    "genSignMd5",
-    () => N.genSignMd5({ url: "u", domain: "d" }),
-    "genSignMd5",
-    { url: "u", domain: "d" },
-    "text",
-  ],
+/** [wrapper, call, host method, arguments sent]; the answer type comes from the host method table */
+const wrappers: [string, () => Promise<unknown>, HostMethod, unknown][] = [
+  ["getEnvFromNative", () => N.getEnvFromNative({}), "getEnvFromNative", {}],
+  ["genSignMd5", () => N.genSignMd5({ url: "u", domain: "d" }), "genSignMd5", { url: "u", domain: "d" }],
   [
     "postVelmoCrashData",
     () => N.postVelmoCrashData({ module: "ZepVelmo" }),
     "postVelmoCrashData",
     { module: "ZepVelmo" },
-    "any",
   ],
   [
     "customPingBackWithParams",
     () => N.customPingBackWithParams({ rpage: "p", t: "20" }),
     "customPingBackWithParams",
     { rpage: "p", t: "20" },
-    "any",
   ],
-  ["getCustomAdEnabled", () => N.getCustomAdEnabled(), "getCustomAdEnabled", null, "bool"],
-  [
-    "changeCustomAdEnabled",
-    () => N.changeCustomAdEnabled(false),
-    "changeCustomAdEnabled",
-    { enable: false },
-    "any",
-  ],
-  ["getRecommendEnabled", () => N.getRecommendEnabled(), "getRecommendEnabled", null, "bool"],
-  ["setRecommendEnabled", () => N.setRecommendEnabled(true), "setRecommendEnabled", { enable: true }, "any"],
-  ["hasPermission", () => N.hasPermission("camera"), "hasPermission", { permission: "camera" }, "bool"],
+  ["getCustomAdEnabled", () => N.getCustomAdEnabled(), "getCustomAdEnabled", null],
+  ["changeCustomAdEnabled", () => N.changeCustomAdEnabled(false), "changeCustomAdEnabled", { enable: false }],
+  ["getRecommendEnabled", () => N.getRecommendEnabled(), "getRecommendEnabled", null],
+  ["setRecommendEnabled", () => N.setRecommendEnabled(true), "setRecommendEnabled", { enable: true }],
+  ["hasPermission", () => N.hasPermission("camera"), "hasPermission", { permission: "camera" }],
   [
     "gotoNativePageByCard",
     () => N.gotoNativePageByCard({ bizDynamicParams: "" }),
     "gotoNativePageByCard",
     { bizDynamicParams: "" },
-    "any",
   ],
-  ["gotoMainActivity", () => N.gotoMainActivity({ comicId: "" }), "gotoMainActivity", { comicId: "" }, "map"],
-  ["gotoSearchPage", () => N.gotoSearchPage({}), "gotoSearchPage", {}, "map"],
-  ["gotoPrivacyPop", () => N.gotoPrivacyPop({}), "gotoPrivacyPop", {}, "map"],
-  ["gotoImChatPage", () => N.gotoImChatPage({ sessionUid: 1 }), "gotoImChatPage", { sessionUid: 1 }, "map"],
-  ["gotoReportPage", () => N.gotoReportPage({ sessionUid: 1 }), "gotoReportPage", { sessionUid: 1 }, "map"],
+  ["gotoMainActivity", () => N.gotoMainActivity({ comicId: "" }), "gotoMainActivity", { comicId: "" }],
+  ["gotoSearchPage", () => N.gotoSearchPage({}), "gotoSearchPage", {}],
+  ["gotoPrivacyPop", () => N.gotoPrivacyPop({}), "gotoPrivacyPop", {}],
+  ["gotoImChatPage", () => N.gotoImChatPage({ sessionUid: 1 }), "gotoImChatPage", { sessionUid: 1 }],
+  ["gotoReportPage", () => N.gotoReportPage({ sessionUid: 1 }), "gotoReportPage", { sessionUid: 1 }],
   [
     "toCommentDetailPage",
     () => N.toCommentDetailPage({ commentId: "9" }),
     "toCommentDetailPage",
     { commentId: "9" },
-    "any",
   ],
-  [
-    "chargeByZap",
-    () => N.chargeByZap({ fc: "0123456789abcdef" }),
-    "chargeByZap",
-    { fc: "0123456789abcdef" },
-    "any",
-  ],
-  ["openMonthTicketDialog", () => N.openMonthTicketDialog(ids), "openMonthTicketDialog", ids, "any"],
-  ["queryReaderPay", () => N.queryReaderPay(ids), "queryReaderPay", ids, "any"],
-  ["shareCurrentComic", () => N.shareCurrentComic(ids), "shareCurrentComic", ids, "text"],
-  ["saveImageToAlbum", () => N.saveImageToAlbum({ url: "u" }), "saveImageToAlbum", { url: "u" }, "any"],
-  [
-    "getCurrentComicHistoryInfo",
-    () => N.getCurrentComicHistoryInfo(ids),
-    "getCurrentComicHistoryInfo",
-    ids,
-    "text",
-  ],
-  [
-    "getCurrentComicIsCollected",
-    () => N.getCurrentComicIsCollected(ids),
-    "getCurrentComicIsCollected",
-    ids,
-    "int",
-  ],
+  ["chargeByZap", () => N.chargeByZap({ fc: "0123456789abcdef" }), "chargeByZap", { fc: "0123456789abcdef" }],
+  ["openMonthTicketDialog", () => N.openMonthTicketDialog(ids), "openMonthTicketDialog", ids],
+  ["queryReaderPay", () => N.queryReaderPay(ids), "queryReaderPay", ids],
+  ["shareCurrentComic", () => N.shareCurrentComic(ids), "shareCurrentComic", ids],
+  ["saveImageToAlbum", () => N.saveImageToAlbum({ url: "u" }), "saveImageToAlbum", { url: "u" }],
+  ["getCurrentComicHistoryInfo", () => N.getCurrentComicHistoryInfo(ids), "getCurrentComicHistoryInfo", ids],
+  ["getCurrentComicIsCollected", () => N.getCurrentComicIsCollected(ids), "getCurrentComicIsCollected", ids],
   [
     "switchComicCollectionStatus",
     () => N.switchComicCollectionStatus(ids),
     "switchComicCollectionStatus",
     ids,
-    "int",
   ],
-  ["switchComicLikeStatus", () => N.switchComicLikeStatus(ids), "switchComicLikeStatus", ids, "int"],
-  ["insertReadInfo", () => N.insertReadInfo(ids), "insertReadInfo", ids, "int"],
-  ["removeReaderActivity", () => N.removeReaderActivity(ids), "removeReaderActivity", ids, "text"],
-  ["taskProcessStatus", () => N.taskProcessStatus(ids), "taskProcessStatus", ids, "int"],
-  ["taskReadProcessStatus", () => N.taskReadProcessStatus(ids), "taskReadProcessStatus", ids, "text"],
+  ["switchComicLikeStatus", () => N.switchComicLikeStatus(ids), "switchComicLikeStatus", ids],
+  ["insertReadInfo", () => N.insertReadInfo(ids), "insertReadInfo", ids],
+  ["removeReaderActivity", () => N.removeReaderActivity(ids), "removeReaderActivity", ids],
+  ["taskProcessStatus", () => N.taskProcessStatus(ids), "taskProcessStatus", ids],
+  ["taskReadProcessStatus", () => N.taskReadProcessStatus(ids), "taskReadProcessStatus", ids],
   [
     "getFormatComicValue",
     () => N.getFormatComicValue({ value: "12000" }),
     "formatComicPopularValue",
     { value: "12000" },
-    "text",
   ],
-  [
-    "getLastedScreenBrightness",
-    () => N.getLastedScreenBrightness({}),
-    "getLastedScreenBrightness",
-    {},
-    "int",
-  ],
+  ["getLastedScreenBrightness", () => N.getLastedScreenBrightness({}), "getLastedScreenBrightness", {}],
   [
     "updateScreenBrightness",
     () => N.updateScreenBrightness({ bright: "40" }),
     "updateScreenBrightness",
     { bright: "40" },
-    "any",
   ],
-  ["getInterLastReadComic", () => N.getInterLastReadComic({}), "getInterLastReadComic", {}, "text"],
-  ["getCompletionSessionList", () => N.getCompletionSessionList({}), "getCompletionSessionList", {}, "text"],
+  ["getInterLastReadComic", () => N.getInterLastReadComic({}), "getInterLastReadComic", {}],
+  ["getCompletionSessionList", () => N.getCompletionSessionList({}), "getCompletionSessionList", {}],
   [
     "deleteSessionById",
     () => N.deleteSessionById({ sessionId: "3" }),
     "deleteSessionById",
     { sessionId: "3" },
-    "text",
   ],
   [
     "cleanSectionUnreadWithSessionId",
     () => N.cleanSectionUnreadWithSessionId({ to: "3" }),
     "cleanSectionUnreadWithSessionId",
     { to: "3" },
-    "any",
   ],
   [
     "getMaxStoreIdByPrivateCurrent",
     () => N.getMaxStoreIdByPrivateCurrent({ sessionId: "3" }),
     "getMaxStoreIdByPrivateCurrent",
     { sessionId: "3" },
-    "any",
   ],
   [
     "loadMoreMessageWithSessionId",
     () => N.loadMoreMessageWithSessionId({ sessionId: "3", storeId: "1", num: "20" }),
     "loadMoreMessageWithSessionId",
     { sessionId: "3", storeId: "1", num: "20" },
-    "any",
   ],
   [
     "sendTxtMessage",
     () => N.sendTxtMessage({ msg: "hi", to: "3" }),
     "sendTxtMessage",
     { msg: "hi", to: "3" },
-    "any",
   ],
   [
     "resendTxtMessage",
     () => N.resendTxtMessage({ msg: "hi", to: "3", messageId: "m" }),
     "resendTxtMessage",
     { msg: "hi", to: "3", messageId: "m" },
-    "any",
   ],
   [
     "sendExpressionImgMsg",
     () => N.sendExpressionImgMsg({ sessionId: "3", url: "u", width: "90" }),
     "sendExpressionImgMsg",
     { sessionId: "3", url: "u", width: "90" },
-    "any",
   ],
   [
     "resendImgMessage",
     () => N.resendImgMessage({ url: "u", width: "1", height: "2", to: "3", messageId: "m" }),
     "resendImgMessage",
     { url: "u", width: "1", height: "2", to: "3", messageId: "m" },
-    "any",
   ],
 ];
 
-const good: Record<Kind, unknown> = { text: "x", int: 3, bool: true, map: { a: 1 }, any: [1, "two"] };
-const wrong: Record<Exclude<Kind, "any">, unknown> = { text: 5, int: "3", bool: 1, map: "x" };
+const good: Record<AnswerType, unknown> = {
+  text: "x",
+  integer: 3,
+  boolean: true,
+  map: { a: 1 },
+  any: [1, "two"],
+};
+const wrong: Record<Exclude<AnswerType, "any">, unknown> = { text: 5, integer: "3", boolean: 1, map: "x" };
+const kindOf = (method: HostMethod) => HOST_METHODS[method];
 
 describe("NativeCallUtils wrappers", () => {
   it.each(wrappers)(
     "%s calls %s... with the caller's arguments and resolves the answer",
-    async (_w, call, method, args, kind) => {
-      host.set(method, { answer: good[kind] });
+    async (_w, call, method, args) => {
+      host.set(method, { answer: good[kindOf(method)] });
       const before = host.calls.length;
-      await expect(call()).resolves.toEqual(good[kind]);
+      await expect(call()).resolves.toEqual(good[kindOf(method)]);
       expect(host.calls.slice(before)).toEqual([{ channel: NATIVE_CALL_CHANNEL, method, args }]);
     },
   );
 
-  it.each(wrappers.filter((w) => w[4] !== "any"))(
+  it.each(wrappers.filter((w) => kindOf(w[2]) !== "any"))(
     "%s fails on an answer of another type",
-    async (_w, call, method, _args, kind) => {
-      host.set(method, { answer: wrong[kind as Exclude<Kind, "any">] });
+    async (_w, call, method) => {
+      host.set(method, { answer: wrong[kindOf(method) as Exclude<AnswerType, "any">] });
       await expect(call()).rejects.toBeInstanceOf(TypeError);
     },
   );

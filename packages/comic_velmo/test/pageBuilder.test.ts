@@ -51,15 +51,18 @@ describe("route table", () => {
     expect(built).not.toHaveBeenCalled();
   });
 
-  it("builds nothing for a route name it does not hold", () => {
-    expect(pageBuilder("NoSuchPage", {}, "u1")).toBeNull();
-  });
+  it.each(["NoSuchPage", "toString", "constructor", "__proto__", "hasOwnProperty"])(
+    "builds nothing for the route name %j, which it does not hold",
+    (route) => {
+      expect(pageBuilder(route, {}, "u1")).toBeNull();
+    },
+  );
 
   it("yields no page for the routes whose pages are not built yet", () => {
     for (const route of ["OruReader", "MessageListPage", "IMChatPage", "OruNovelHistory", "SimpleMainPage"]) {
       expect(pageBuilder(route, {}, "u1")).toBeNull();
     }
-    for (const route of ["PrivacyCenter", "InterMustReadPage", "Game2048", "MonsterPage"]) {
+    for (const route of ["InterMustReadPage", "Game2048", "MonsterPage"]) {
       expect(pageBuilder(route, {}, "u1")).toBeNull();
     }
   });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { pageContainer } from "velmo_platform";
 import { beforeAll, describe, expect, it } from "vitest";
@@ -27,12 +27,25 @@ describe("useContainerLifecycle", () => {
   it("calls the page's latest callbacks for its container until it unmounts", () => {
     pageContainer.open("m1", "MessageListPage");
     const root = createRoot(document.createElement("div"));
-    act(() => root.render(<Page tag="first" />));
-    act(() => root.render(<Page tag="second" />));
+    act(() =>
+      root.render(
+        <StrictMode>
+          <Page tag="first" />
+        </StrictMode>,
+      ),
+    );
+    act(() =>
+      root.render(
+        <StrictMode>
+          <Page tag="second" />
+        </StrictMode>,
+      ),
+    );
     pageContainer.handleHostEvent({ type: "disappear", uniqueId: "m1" });
     pageContainer.handleHostEvent({ type: "disappear", uniqueId: "other" });
     act(() => root.unmount());
     pageContainer.handleHostEvent({ type: "appear", uniqueId: "m1" });
-    expect(calls).toEqual(["appear first", "disappear second"]);
+    // StrictMode mounts twice: each mount appears once.
+    expect(calls).toEqual(["appear first", "appear first", "disappear second"]);
   });
 });

@@ -2,9 +2,10 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
 import { launchChromium } from "../e2e/browser";
+import { hostPage, ms, ratio, timeOpen, timeStart } from "./startTiming";
 
 // Figures only: nothing here asserts on a number.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -13,7 +14,6 @@ const BATCHES = 3;
 const THROTTLES = [1, 4];
 /** The route whose first frame is timed; the module's pages that draw something come later. */
 const ROUTE = process.env.BENCH_ROUTE ?? "PrivacyCenter";
-const WAIT_MS = 10_000;
 
 function median(values: number[]): number | undefined {
   if (values.length === 0) return undefined;
@@ -22,92 +22,29 @@ function median(values: number[]): number | undefined {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function ms(value: number | undefined | null): string {
-  return value === undefined || value === null ? "n/a" : `${value.toFixed(2)} ms`;
-}
-
-function ratio(value: number | undefined, baseline: number | undefined): string {
-  return value === undefined || baseline === undefined || baseline === 0
-    ? "n/a"
-    : `${(value / baseline).toFixed(2)}x`;
-}
-
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchChromium();
 });
 afterAll(() => browser?.close());
 
-async function hostPage(frameSrc: string, throttle: number): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-  // The live log is not drawn, so the host page's own redraws stay out of the figures.
-  await page.goto(`${inject("devHostUrl")}/?log=off&module=${encodeURIComponent(frameSrc)}`);
-  await page.waitForFunction(() => window.__simHost !== undefined);
-  return page;
-}
-
-/** Frame navigation to the hello answer, in ms; null when no hello came. */
-function timeStart(page: Page): Promise<number | null> {
-  return page.evaluate(async (wait) => {
-    const host = window.__simHost;
-    if (!host) return null;
-    const start = performance.now();
-    const said = await Promise.race([
-      host.reload().then(() => true),
-      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), wait)),
-    ]);
-    return said ? performance.now() - start : null;
-  }, WAIT_MS);
-}
-
-/** Container open to the next frame after the page's first DOM change, in ms; null when nothing drew. */
-function timeOpen(page: Page, route: string): Promise<number | null> {
-  return page.evaluate(
-    async ([routeName, wait]) => {
-      const host = window.__simHost;
-      const frame = document.getElementById("module-frame") as HTMLIFrameElement | null;
-      const doc = frame?.contentDocument;
-      const win = frame?.contentWindow;
-      if (!host || !doc || !win) return null;
-      let id = "";
-      const drawn = new Promise<number | null>((resolve) => {
-        const timer = setTimeout(() => {
-          observer.disconnect();
-          resolve(null);
-        }, wait);
-        const observer = new MutationObserver(() => {
-          observer.disconnect();
-          clearTimeout(timer);
-          win.requestAnimationFrame(() => resolve(performance.now()));
-        });
-        observer.observe(doc.body, { childList: true, subtree: true, characterData: true });
-      });
-      const start = performance.now();
-      id = host.open(routeName, {});
-      const end = await drawn;
-      host.close(id);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      return end === null ? null : end - start;
-    },
-    [route, WAIT_MS] as const,
-  );
-}
-
 async function startFigures(frameSrc: string, route: string, throttle: number) {
-  const page = await hostPage(frameSrc, throttle);
+  const page = await hostPage(browser, inject("devHostUrl"), frameSrc, throttle);
   try {
     const starts: number[] = [];
     const opens: number[] = [];
+    // A route that drew no page in the first run is not waited for again.
+    let draws = true;
     for (let i = 0; i < RUNS; i++) {
       const start = await timeStart(page);
       if (start === null) break;
       starts.push(start);
+      if (!draws) continue;
       const open = await timeOpen(page, route);
-      if (open !== null) opens.push(open);
+      if (open === null) draws = false;
+      else opens.push(open);
     }
-    return { start: median(starts), open: median(opens) };
+    return { start: median(starts), open: draws ? median(opens) : undefined };
   } finally {
     await page.close();
   }
@@ -115,13 +52,14 @@ async function startFigures(frameSrc: string, route: string, throttle: number) {
 
 describe("module start", () => {
   it.each(THROTTLES)("CPU throttled %ix", async (throttle) => {
+    console.log(`module start, CPU ${throttle}x: ${RUNS} runs of the blank React page, then of the module …`);
     const blank = await startFigures("/bench-blank.html", ROUTE, throttle);
     const module = await startFigures("/module/index.html", ROUTE, throttle);
     console.log(
       [
-        `module start, CPU ${throttle}x, median of ${RUNS} runs`,
+        `module start, CPU ${throttle}x, median of ${RUNS} runs (ms; ratio = module / blank React page, lower is better)`,
         `  frame navigation to hello: module ${ms(module.start)}, blank React page ${ms(blank.start)}, ratio ${ratio(module.start, blank.start)}`,
-        `  container open ("${ROUTE}") to first frame: module ${ms(module.open)}, blank React page ${ms(blank.open)}, ratio ${ratio(module.open, blank.open)}`,
+        `  container open ("${ROUTE}") to first frame: module ${ms(module.open)}, blank React page ${ms(blank.open)}, ratio ${ratio(module.open, blank.open)}${module.open === undefined ? ` (n/a: "${ROUTE}" draws no page in this build)` : ""}`,
       ].join("\n"),
     );
   });
@@ -129,7 +67,7 @@ describe("module start", () => {
 
 describe("bridge round trip", () => {
   it.each(THROTTLES)("CPU throttled %ix", async (throttle) => {
-    const page = await hostPage("/bench-bridge.html", throttle);
+    const page = await hostPage(browser, inject("devHostUrl"), "/bench-bridge.html", throttle);
     try {
       // The host page echoes the raw texts, ahead of (and hidden from) the simulated host.
       await page.evaluate(() => {
@@ -168,7 +106,7 @@ describe("bridge round trip", () => {
       const bridge = await batches("bridgeRoundTrips");
       console.log(
         [
-          `bridge round trip, CPU ${throttle}x, ${ROUND_TRIPS} sequential calls, median of ${BATCHES} batches`,
+          `bridge round trip, CPU ${throttle}x, ${ROUND_TRIPS} sequential calls, median of ${BATCHES} batches (ms per call: p50 = median call, p99 = slowest 1 in 100; ratio = bridge / raw, lower is better)`,
           `  bridge ("getEnvFromNative" through the simulated host): p50 ${ms(bridge?.p50)}, p99 ${ms(bridge?.p99)}${bridge ? "" : " (the module's bridge is not in this build)"}`,
           `  raw postMessage echo: p50 ${ms(raw?.p50)}, p99 ${ms(raw?.p99)}`,
           `  ratio p50 ${ratio(bridge?.p50, raw?.p50)}, p99 ${ratio(bridge?.p99, raw?.p99)}`,
@@ -203,7 +141,7 @@ describe("built chunks", () => {
     });
     console.log(
       [
-        "module chunks (comic_velmo/dist)",
+        "module chunks (comic_velmo/dist): size on disk and gzip -9 size, in KiB (1,024 bytes)",
         ...lines,
         `  ${"total".padEnd(48)} ${(raw / 1024).toFixed(1).padStart(9)} KiB  gzip ${(gzip / 1024).toFixed(1).padStart(8)} KiB`,
       ].join("\n"),

@@ -70,10 +70,19 @@ describe("the host page with a protocol probe in its frame", () => {
   it("reloads the module when the system is changed on the page, and says hello again", async () => {
     const reloaded = await openHost({ module: PROBE, os: "android", waitForHello: true });
     try {
+      const id = await reloaded.sim((host) => host.open("OruReader", { comicId: "1" }));
       await reloaded.page.selectOption('select[name="os"]', "ios");
       await reloaded.page.waitForFunction(() => window.__simHost?.connected && window.__simHost.os === "ios");
       await reloaded.module().waitForFunction(() => window.probe?.helloAnswer);
       expect(await reloaded.module().evaluate(() => window.probe.helloAnswer)).toMatchObject({ os: "ios" });
+      expect(await reloaded.sim((host) => host.containers.length)).toBe(0);
+      await reloaded.page
+        .locator("#log")
+        .getByText(`system switched to iOS: the module reloads, closing 1 open container: OruReader (${id})`)
+        .waitFor();
+      // iOS has no hardware back key: the phone draws none, and the back gesture sits above it.
+      expect(await reloaded.page.locator(".phone #back-key").count()).toBe(0);
+      await reloaded.page.getByRole("button", { name: "Back gesture" }).waitFor();
     } finally {
       await reloaded.close();
     }
@@ -184,7 +193,7 @@ describe("the host page with a protocol probe in its frame", () => {
     const id = await session.sim((host) => host.open("OruReader", { comicId: "1" }));
     await probeCall(session, "gotoNativePage", { name: "comic_detail", comicId: "1", episodeId: "" });
     await session.page.locator('[data-native-page="gotoNativePage"]').waitFor();
-    await session.page.getByRole("button", { name: "‹ 返回" }).click();
+    await session.page.getByRole("button", { name: "‹ Back" }).click();
     await session.page.locator("[data-native-page]").waitFor({ state: "detached" });
     const lifecycle = (await probeEvents(session)).filter((e) => e.ev.uniqueId === id).map((e) => e.ev.type);
     expect(lifecycle).toEqual(["open", "appear", "disappear", "appear"]);
@@ -205,6 +214,83 @@ describe("the host page with a protocol probe in its frame", () => {
     await session.page.click(`button[data-event="${name}"]`);
     await session.module().waitForFunction(() => window.probe.events.length > 0);
     expect(await probeEvents(session)).toEqual([{ ch: "com.zelto.comic/nativeEvent", ev: expected }]);
+  });
+
+  it("runs a host page's action by its label or by its English meaning", async () => {
+    for (const name of ["支付成功", "Payment succeeds"]) {
+      await probeCall(session, "queryReaderPay", { comicId: "1", episodeId: "2" });
+      await session.page
+        .locator('[data-native-page="queryReaderPay"]')
+        .getByText("payment succeeds")
+        .waitFor();
+      await session.sim((host, label) => host.returnFromNativePage(label), name);
+      await session
+        .module()
+        .waitForFunction(() => window.probe.events.some((e) => e.ev.eventName === "readerPayResult"));
+      expect((await probeEvents(session)).find((e) => e.ev.eventName === "readerPayResult")?.ev).toEqual({
+        eventName: "readerPayResult",
+        code: 1,
+        message: "支付成功",
+      });
+      await session.module().evaluate(() => {
+        window.probe.events.length = 0;
+      });
+    }
+    await probeCall(session, "queryReaderPay", { comicId: "1", episodeId: "2" });
+    await expect(session.sim((host) => host.returnFromNativePage("pay twice"))).rejects.toThrow(
+      'has no action "pay twice"',
+    );
+  });
+
+  it("refuses a behaviour for a method it does not know, naming the method", async () => {
+    await expect(
+      session.sim((host) => host.set("noSuchMethod", { kind: "value", value: 1 })),
+    ).rejects.toThrow('the simulated host has no method "noSuchMethod" on com.zelto.comic/nativeCall');
+    await expect(
+      session.sim((host) => host.set("getUserInfo", { kind: "notImplemented" }, "velmo/platform")),
+    ).rejects.toThrow('no method "getUserInfo" on velmo/platform');
+    await session.sim((host) => host.set("setStatusBarStyle", { kind: "notImplemented" }, "velmo/platform"));
+    expect((await probeCall(session, "setStatusBarStyle", { style: "dark" }, "velmo/platform")).ok).toBe(
+      false,
+    );
+  });
+
+  it("draws its Chinese texts with a font that has their glyphs", async () => {
+    await probeCall(session, "queryReaderPay", { comicId: "1", episodeId: "2" });
+    const labels = session.page.locator('[data-action] span[lang="zh-CN"]');
+    await labels.nth(2).waitFor();
+    // The three labels are four characters each: with missing glyphs they would look the same.
+    const shots = await Promise.all([0, 1, 2].map((i) => labels.nth(i).screenshot()));
+    expect(shots[0].equals(shots[1]) || shots[0].equals(shots[2]) || shots[1].equals(shots[2])).toBe(false);
+    const glyphs = await labels.first().evaluate((label) => {
+      const family = getComputedStyle(label).fontFamily;
+      const canvas = document.createElement("canvas");
+      canvas.width = 48;
+      canvas.height = 48;
+      const context = canvas.getContext("2d", { willReadFrequently: true });
+      if (!context) throw new Error("no canvas");
+      context.font = `32px ${family}`;
+      const drawn = (text: string) => {
+        context.clearRect(0, 0, 48, 48);
+        context.fillText(text, 4, 36);
+        let hash = 0;
+        for (const value of context.getImageData(0, 0, 48, 48).data) hash = (hash * 31 + value) | 0;
+        return { hash, width: context.measureText(text).width };
+      };
+      const characters = [
+        ...new Set(
+          [...document.querySelectorAll('[data-action] span[lang="zh-CN"]')].flatMap((s) => [
+            ...(s.textContent ?? ""),
+          ]),
+        ),
+      ];
+      // U+0378 is unassigned: every font draws its missing-glyph box for it.
+      return { missing: drawn("\u0378"), characters: characters.map(drawn) };
+    });
+    const hashes = glyphs.characters.map((g) => g.hash);
+    expect(new Set(hashes).size).toBe(hashes.length);
+    expect(hashes).not.toContain(glyphs.missing.hash);
+    for (const glyph of glyphs.characters) expect(glyph.width).not.toBe(glyphs.missing.width);
   });
 
   it("sends app lifecycle states from its buttons and from __simHost", async () => {
@@ -296,8 +382,11 @@ describe("messages the host must ignore", () => {
     await module.evaluate(() => {
       void window.probe.call("com.zelto.comic/nativeCall", "getUserInfo");
     });
-    await session.page.waitForFunction(
-      () => window.__simHost?.log.filter((l) => l.includes("from origin")).length === 2,
+    // The hello and the call, counted in the one row of that origin.
+    await session.page.waitForFunction(() =>
+      window.__simHost?.log.some(
+        (l) => l.includes("from origin http://localhost") && l.includes("(2 times)"),
+      ),
     );
     expect(await module.evaluate(() => window.probe.helloAnswer)).toBeNull();
     expect(await session.sim((host) => host.calls.length)).toBe(0);

@@ -10,6 +10,8 @@ export interface ContentRequest {
   headers: IncomingHttpHeaders;
   body: Buffer;
   server: ContentServerKind;
+  /** The browser named the host page's origin as the request's origin. */
+  fromHostPage: boolean;
 }
 
 export interface ContentReply {

@@ -2,7 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { ContentRouter, ContentServerKind } from "./contentRouter";
 import { corsHeaders } from "./cors";
 import { answersItself, type FaultTable } from "./faults";
-import { readBody, sendJson, sleep } from "./http";
+import { readBody, refuseForeignHost, sendJson, sleep } from "./http";
 import type { RequestLog } from "./requestLog";
 
 export interface ContentServerParts {
@@ -12,9 +12,17 @@ export interface ContentServerParts {
   allowedOrigin(): string;
 }
 
-/** One sample content server (production or preview): routes, faults, request log, CORS. */
-export function contentServer(kind: ContentServerKind, parts: ContentServerParts): Server {
-  return createServer(async (req, res) => {
+/**
+ * One sample content server (production or preview): routes, faults, request log, CORS.
+ * It answers only the Host names given to `answerHosts` once it listens.
+ */
+export function contentServer(
+  kind: ContentServerKind,
+  parts: ContentServerParts,
+): { server: Server; answerHosts(names: Set<string>): void } {
+  let hosts = new Set<string>();
+  const server = createServer(async (req, res) => {
+    if (refuseForeignHost(req, res, hosts)) return;
     const method = req.method ?? "GET";
     const url = new URL(req.url ?? "/", "http://content");
     const cors = corsHeaders(req.headers, parts.allowedOrigin());
@@ -74,6 +82,7 @@ export function contentServer(kind: ContentServerKind, parts: ContentServerParts
         headers: req.headers,
         body,
         server: kind,
+        fromHostPage: req.headers.origin === parts.allowedOrigin(),
       });
       const status = reply.status ?? 200;
       logged.status = status;
@@ -94,4 +103,10 @@ export function contentServer(kind: ContentServerKind, parts: ContentServerParts
       );
     }
   });
+  return {
+    server,
+    answerHosts: (names) => {
+      hosts = names;
+    },
+  };
 }

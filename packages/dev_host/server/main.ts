@@ -8,6 +8,7 @@ import { contentServer } from "./contentServer";
 import { handleDevEndpoint } from "./devEndpoints";
 import { FaultTable } from "./faults";
 import { registerGameRoutes } from "./game/index";
+import { localHostNames, refuseForeignHost } from "./http";
 import { RequestLog } from "./requestLog";
 import { devSigningKey } from "./settings";
 import { serveFile } from "./staticFiles";
@@ -73,7 +74,9 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<Runnin
     previewUrl: () => previewUrl,
   };
 
+  let pageHosts = new Set<string>();
   const pages = createServer(async (req, res) => {
+    if (refuseForeignHost(req, res, pageHosts)) return;
     const url = new URL(req.url ?? "/", "http://page");
     try {
       if (url.pathname === "/module/config.js") {
@@ -99,12 +102,19 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<Runnin
   });
 
   const pagePort = await listen(pages, host, basePort);
+  pageHosts = localHostNames(host, pagePort);
   pageOrigin = `http://${host}:${pagePort}`;
-  const parts = { router, faults, requestLog, allowedOrigin: () => pageOrigin };
-  const production = contentServer("production", parts);
-  const preview = contentServer("preview", parts);
-  const productionPort = await listen(production, host, basePort === 0 ? 0 : pagePort + 1);
-  const previewPort = await listen(preview, host, basePort === 0 ? 0 : pagePort + 2);
+  const production = contentServer("production", {
+    router,
+    faults,
+    requestLog,
+    allowedOrigin: () => pageOrigin,
+  });
+  const preview = contentServer("preview", { router, faults, requestLog, allowedOrigin: () => pageOrigin });
+  const productionPort = await listen(production.server, host, basePort === 0 ? 0 : pagePort + 1);
+  production.answerHosts(localHostNames(host, productionPort));
+  const previewPort = await listen(preview.server, host, basePort === 0 ? 0 : pagePort + 2);
+  preview.answerHosts(localHostNames(host, previewPort));
   productionUrl = `http://${host}:${productionPort}`;
   previewUrl = `http://${host}:${previewPort}`;
 
@@ -115,7 +125,8 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<Runnin
     router,
     requestLog,
     faults,
-    close: () => Promise.all([pages, production, preview].map(closeServer)).then(() => undefined),
+    close: () =>
+      Promise.all([pages, production.server, preview.server].map(closeServer)).then(() => undefined),
   };
 }
 
@@ -136,8 +147,11 @@ if (isMain) {
       );
     },
     (error: unknown) => {
+      const taken = (error as { code?: unknown }).code === "EADDRINUSE";
       console.error(
-        `The development host could not start: ${error instanceof Error ? error.message : error}`,
+        taken
+          ? `The development host could not start: port ${(error as { port?: unknown }).port} is in use. Set PORT to choose another (the next two ports are taken too), e.g. PORT=${port + 10} npm start.`
+          : `The development host could not start: ${error instanceof Error ? error.message : error}`,
       );
       process.exit(1);
     },

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from "node:http";
+import { setOwnEntry } from "velmo_platform";
 import { isCredentialKey, maskText } from "../src/host/mask";
 import type { ContentServerKind } from "./contentRouter";
 
@@ -22,7 +23,7 @@ function maskHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   for (const [name, value] of Object.entries(headers)) {
     if (value === undefined) continue;
     const text = Array.isArray(value) ? value.join(", ") : value;
-    out[name] = isCredentialKey(name) ? maskText(text) : text;
+    setOwnEntry(out, name, isCredentialKey(name) ? maskText(text) : text);
   }
   return out;
 }

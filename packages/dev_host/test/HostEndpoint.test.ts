@@ -19,7 +19,7 @@ function endpoint(dispatch: HostEndpointOptions["dispatch"] = async () => null) 
     onIgnored: (reason) => ignored.push(reason),
   });
   const fromModule = (envelope: unknown) =>
-    host.handle({ data: JSON.stringify(envelope), origin: ORIGIN, source: moduleWindow });
+    host.handle({ data: JSON.stringify(envelope), origin: ORIGIN, source: moduleWindow, isTrusted: true });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { host, sent, hellos, ignored, fromModule, settle };
 }
@@ -57,12 +57,16 @@ describe("host endpoint of the development transport", () => {
       "a call without an id",
       { data: '{"v":1,"t":"call","ch":"c","m":"m"}', origin: ORIGIN, source: moduleWindow },
     ],
+    [
+      "a message event dispatched by a script",
+      { data: '{"v":1,"t":"hello"}', origin: ORIGIN, source: moduleWindow, isTrusted: false },
+    ],
   ])("ignores %s", async (_what, message) => {
     let dispatched = 0;
     const { host, sent, ignored, settle } = endpoint(async () => {
       dispatched++;
     });
-    host.handle(message);
+    host.handle({ isTrusted: true, ...message });
     await settle();
     expect(sent).toEqual([]);
     expect(dispatched).toBe(0);

@@ -165,11 +165,22 @@ describe("records and behaviours", () => {
     ]);
   });
 
-  it("answers an unknown method and an unknown channel with not-implemented", async () => {
-    const { call } = simHost();
-    expect((await call("noSuchMethod")).e).toMatchObject({ kind: "notImplemented" });
-    expect((await call("create", {}, "no_such_channel")).e).toMatchObject({ kind: "notImplemented" });
-  });
+  it.each(["noSuchMethod", "toString", "constructor", "__proto__", "hasOwnProperty", "valueOf"])(
+    "answers the unknown method %j with not-implemented",
+    async (method) => {
+      const { call } = simHost();
+      expect((await call(method, { a: 1 })).e).toMatchObject({ kind: "notImplemented" });
+    },
+  );
+
+  it.each(["no_such_channel", "toString", "constructor", "__proto__", "hasOwnProperty"])(
+    "answers a call on the unknown channel %j with not-implemented",
+    async (channel) => {
+      const { call } = simHost();
+      expect((await call("create", {}, channel)).e).toMatchObject({ kind: "notImplemented" });
+      expect((await call("toString", {}, channel)).e).toMatchObject({ kind: "notImplemented" });
+    },
+  );
 
   it("fails a call whose arguments are of the wrong type", async () => {
     const { call } = simHost();
@@ -199,6 +210,37 @@ describe("records and behaviours", () => {
     expect(await second.answer("getCurrentComicHistoryInfo", { comicId: "1001" })).toBe("77");
   });
 
+  it("never shows a pass secret or its answer in the log", async () => {
+    const { host, answer } = simHost();
+    const pass = await answer("changeStageSecret", { secret: "stage-pass-secret-42" });
+    host.open("Game2048", { passSecret: "route-pass-secret-43" });
+    host.set("changeStageSecret", { kind: "value", value: "hand-set-pass-value-44" });
+    const text = host.log.lines().join("\n");
+    expect(text).toContain("changeStageSecret");
+    for (const secret of [pass, "stage-pass-secret-42", "route-pass-secret-43", "hand-set-pass-value-44"]) {
+      expect(text).not.toContain(secret);
+    }
+  });
+
+  it("counts the messages ignored from one source and reason in one row", () => {
+    const { host, moduleWindow } = simHost();
+    const rows = () => host.log.lines().filter((l) => l.includes("ignored"));
+    for (let i = 0; i < 600; i++) {
+      host.handleMessage({ data: "{v:1", origin: "http://127.0.0.1:5173", source: {}, isTrusted: true });
+    }
+    host.handleMessage({
+      data: "{v:1",
+      origin: "http://127.0.0.1:5173",
+      source: moduleWindow,
+      isTrusted: true,
+    });
+    expect(rows()).toEqual([
+      "note ignored message from a window that is not the module frame (600 times)",
+      "note ignored message that is not JSON",
+    ]);
+    expect(host.log.lines().some((l) => l.includes("hello from the module"))).toBe(true);
+  });
+
   it("never shows credentials in the log", async () => {
     const { host, answer } = simHost();
     await answer("getUserInfo");
@@ -222,5 +264,61 @@ describe("records and behaviours", () => {
     ]) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe("the live log as a person reads it", () => {
+  it.each([
+    [
+      "one row per crash report, its stack trace with real line breaks",
+      async ({ call }: ReturnType<typeof simHost>) => {
+        await call("postVelmoCrashData", {
+          module: "ZepVelmo",
+          stackTrace: "Error: x\n    at a (m.js:1:2)",
+          velmoException: { message: "x" },
+        });
+      },
+      [
+        'crash postVelmoCrashData {"module":"ZepVelmo","stackTrace":"(below)","velmoException":{"message":"x"}} -> null Error: x\n    at a (m.js:1:2)',
+      ],
+    ],
+    [
+      "one row per analytics event",
+      async ({ call }: ReturnType<typeof simHost>) => {
+        await call("customPingBackWithParams", { rpage: "p", t: "20" });
+      },
+      ['pingback customPingBackWithParams {"rpage":"p","t":"20"} -> null'],
+    ],
+    [
+      "an event row by its name",
+      async ({ host }: ReturnType<typeof simHost>) => host.emit({ eventName: "LowMemory" }),
+      ['event LowMemory {"eventName":"LowMemory"}'],
+    ],
+    [
+      "the system switch, with the containers it closes",
+      async ({ host }: ReturnType<typeof simHost>) => {
+        const id = host.open("OruReader");
+        host.log.clear();
+        host.setOs("ios");
+        expect(host.containers).toEqual([]);
+        return id;
+      },
+      ["note system switched to iOS: the module reloads, closing 1 open container: OruReader ({id})"],
+    ],
+  ])("%s", async (_name, act, expected) => {
+    const fixture = simHost();
+    fixture.host.log.clear();
+    const id = (await act(fixture)) ?? "";
+    expect(fixture.host.log.lines()).toEqual(expected.map((line) => line.replace("{id}", id)));
+    expect(fixture.host.crashes.length + fixture.host.pingbacks.length).toBeLessThanOrEqual(1);
+  });
+
+  it("refuses a behaviour for a method it does not have, naming it", () => {
+    const { host } = simHost();
+    expect(() => host.set("noSuchMethod", { kind: "notImplemented" })).toThrow(
+      'the simulated host has no method "noSuchMethod" on com.zelto.comic/nativeCall',
+    );
+    expect(() => host.set("toString", null)).toThrow('no method "toString"');
+    expect(() => host.set("closeContainer", { kind: "notImplemented" }, "velmo/container")).not.toThrow();
   });
 });

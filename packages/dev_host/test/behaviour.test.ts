@@ -1,5 +1,6 @@
+import type { AnswerType } from "velmo_platform";
 import { describe, expect, it } from "vitest";
-import { type AnswerType, readBehaviour, withBehaviour, wrongTypeValue } from "../src/host/behaviour";
+import { readBehaviour, withBehaviour, wrongTypeValue } from "../src/host/behaviour";
 import { HostMethodError, HostNotImplementedError } from "../src/host/HostMethodHandler";
 
 const normal = () => "normal answer";

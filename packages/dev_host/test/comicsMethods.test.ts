@@ -39,6 +39,56 @@ describe("comics host methods", () => {
     expect(await answer("hasPermission", { permission: "unknown" })).toBe(false);
   });
 
+  it("answers each permission as set: granted, refused, or a failure", async () => {
+    const { host, answer, call } = simHost();
+    host.setPermission("camera", "granted");
+    host.setPermission("picture", "refused");
+    host.setPermission("audio", "failing");
+    expect(await answer("hasPermission", { permission: "camera" })).toBe(true);
+    expect(await answer("hasPermission", { permission: "picture" })).toBe(false);
+    expect(await call("hasPermission", { permission: "audio" })).toMatchObject({
+      ok: false,
+      e: { kind: "platform", code: "PERMISSION_QUERY_FAILED" },
+    });
+    expect(await answer("hasPermission", { permission: "toString" })).toBe(false);
+    expect(() => host.setPermission("camera", "maybe" as never)).toThrow(TypeError);
+  });
+
+  it.each([
+    [
+      "h5",
+      { h5url: "https://h5.example/p.html", title: "服务协议" },
+      "网页",
+      "h5url: https://h5.example/p.html",
+    ],
+    ["personal_center", { sns_tab: "sns_comment" }, "个人中心", "sns_tab: sns_comment"],
+    ["myprofile", {}, "账号资料", undefined],
+    ["mine_history", {}, "观影记录", undefined],
+    ["PrivacySetting", {}, "系统权限设置", undefined],
+    ["comic_detail", { comicId: "1" }, "原生页面 comic_detail", undefined],
+  ])("shows the host page %s as its stand-in", async (name, args, title, note) => {
+    const { host, answer } = simHost();
+    await answer("gotoNativePage", { ...args, name });
+    const page = host.nativePages.at(-1);
+    expect(page).toMatchObject({ title, args: { ...args, name } });
+    expect(page?.note).toBe(note);
+  });
+
+  it("turns every permission on or off from the settings stand-in", async () => {
+    const { host, answer } = simHost();
+    await answer("gotoNativePage", { name: "PrivacySetting" });
+    host.returnFromNativePage(undefined, "全部关闭");
+    expect(host.data.permissions).toMatchObject({
+      camera: "refused",
+      storage: "refused",
+      picture: "refused",
+      audio: "refused",
+    });
+    await answer("gotoNativePage", { name: "PrivacySetting" });
+    host.returnFromNativePage(undefined, "全部开启");
+    expect(await answer("hasPermission", { permission: "audio" })).toBe(true);
+  });
+
   it("pages a chat's history oldest first, counting down from a store id", async () => {
     const { answer } = simHost();
     expect(await answer("getMaxStoreIdByPrivateCurrent", { sessionId: "20001" })).toBe(3);
@@ -118,5 +168,18 @@ describe("stored development data", () => {
     );
     const data = loadDevHostData(store);
     expect(data).toMatchObject({ brightness: 10, loggedIn: false, follows: { "1": {} } });
+  });
+
+  it("reads stored permission answers, the booleans of earlier stores included", () => {
+    const store = memoryStore();
+    store.setItem(
+      DEV_HOST_DATA_KEY,
+      JSON.stringify({ permissions: { camera: true, storage: false, audio: "failing", picture: "perhaps" } }),
+    );
+    expect(loadDevHostData(store).permissions).toEqual({
+      camera: "granted",
+      storage: "refused",
+      audio: "failing",
+    });
   });
 });

@@ -1,10 +1,12 @@
 import { unzipSync } from "fflate";
+import { seededRandom } from "velmo_platform";
 import { describe, expect, it } from "vitest";
+import { ContentRouter } from "../server/contentRouter";
 import { EGG_COUNT, monsterIds } from "../server/game/catalogue";
 import { computeFight } from "../server/game/fights";
 import { birthDate, DAILY_FIGHTS, GameWorld, type Pictures } from "../server/game/GameWorld";
+import { registerGameRoutes } from "../server/game/index";
 import { buildImagePack } from "../server/game/pictures/imagePack";
-import { seededRandom } from "../server/shared/seededRandom";
 import { devPassValue, gameHostMethods } from "../src/host/gameMethods";
 
 const pictures: Pictures = { url: (name) => `http://test/${name}` };
@@ -182,5 +184,100 @@ describe("host methods of the game", () => {
     expect(() => gameHostMethods.changeStageSecret({})).toThrow(TypeError);
     expect(await gameHostMethods.getAdRewardItemStatus({})).toBe(1);
     expect(await gameHostMethods.closeVelmo({ pageName: "Game2048" })).toBeNull();
+  });
+});
+
+describe("game requests from other pages", () => {
+  const ORIGIN = "http://127.0.0.1:5173";
+  function server(maxPlayers?: number) {
+    const world = new GameWorld(noon, 2048, maxPlayers);
+    const router = new ContentRouter();
+    registerGameRoutes(router, world);
+    const send = async (
+      method: "GET" | "POST",
+      path: string,
+      options: { query?: string; form?: Record<string, string>; headers?: Record<string, string> } = {},
+    ) => {
+      let body = Buffer.alloc(0);
+      const headers: Record<string, string> = { host: "127.0.0.1:5174", ...options.headers };
+      if (options.form) {
+        const form = new FormData();
+        for (const [key, value] of Object.entries(options.form)) form.append(key, value);
+        const encoded = new Request("http://x/", { method: "POST", body: form });
+        body = Buffer.from(await encoded.arrayBuffer());
+        headers["content-type"] = encoded.headers.get("content-type") ?? "";
+      }
+      const handler = router.find(method, path);
+      if (!handler) throw new Error(`no route ${path}`);
+      return handler({
+        method,
+        path,
+        query: new URLSearchParams(options.query ?? ""),
+        headers,
+        body,
+        server: "production",
+        fromHostPage: headers.origin === ORIGIN,
+      });
+    };
+    return { world, send };
+  }
+  const identity = { name: "张三", idNo: "110101199001011234" };
+
+  it.each([
+    [
+      "a form from another page",
+      { form: { authCookie: "victim", ...identity }, headers: { origin: "http://evil.test" } },
+    ],
+    ["a form without an origin", { form: { authCookie: "victim", ...identity } }],
+    ["a cookie in the query", { query: "authCookie=victim", form: identity }],
+  ])("refuses a state change by %s and changes nothing", async (_name, options) => {
+    const { world, send } = server();
+    const reply = await send("POST", "/orun/monster/game/verifyUser", options);
+    expect(reply.status).toBe(403);
+    expect(world.checkCert(world.player("victim"))).toMatchObject({ cert: false });
+  });
+
+  it.each<[string, { form?: Record<string, string>; headers: Record<string, string> }]>([
+    ["the login cookie header", { headers: { authcookie: "victim" } }],
+    ["the host page's origin", { form: { authCookie: "victim" }, headers: { origin: ORIGIN } }],
+  ])("takes a state change with %s", async (_name, options) => {
+    const { world, send } = server();
+    const reply = await send("POST", "/orun/monster/game/verifyUser", {
+      ...options,
+      form: { ...identity, ...options.form },
+    });
+    expect(reply.json).toEqual({ code: "A00000", msg: "成功", data: 1 });
+    expect(world.checkCert(world.player("victim"))).toMatchObject({ cert: true });
+  });
+
+  it("keeps no player for a cookie that a page elsewhere puts in a query", async () => {
+    const { world, send } = server();
+    for (let i = 0; i < 50; i++)
+      await send("GET", "/orun/monster/game/currentStage", { query: `authCookie=r${i}` });
+    expect(world.playerCount).toBe(0);
+  });
+
+  it("bounds its players, dropping the one unseen longest with its challenges and fights", async () => {
+    const { world, send } = server(3);
+    const idOf = async (cookie: string) => {
+      await send("GET", "/orun/monster/profile/mine", { headers: { authcookie: cookie } });
+      return world.player(cookie).userId;
+    };
+    const a = await idOf("a");
+    const b = await idOf("b");
+    await send("GET", "/orun/monster/pk/challenge/start", {
+      query: `targetId=${b}&type=1`,
+      headers: { authcookie: "c" },
+    });
+    expect(await idOf("a")).toBe(a);
+    await idOf("d");
+    expect(world.playerCount).toBe(3);
+    // "b", unseen longest, is gone; "c" fought it and still reads its log.
+    const log = await send("GET", "/orun/monster/pk/log", { headers: { authcookie: "c" } });
+    expect(log.json).toMatchObject({ data: { total: 0 } });
+    expect(await idOf("a")).toBe(a);
+    expect(await idOf("b")).not.toBe(b);
+    for (let i = 0; i < 2000; i++) world.player(`random-${i}`);
+    expect(world.playerCount).toBe(3);
   });
 });

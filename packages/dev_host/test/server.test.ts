@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { readFault } from "../server/faults";
 import { type RunningDevHost, startDevHost } from "../server/main";
@@ -143,5 +144,49 @@ describe("host page server", () => {
   it("serves the module's endpoint settings and nothing outside its folders", async () => {
     expect(await (await fetch(`${dev.url}/module/config.js`)).text()).toContain(dev.productionUrl);
     expect((await fetch(`${dev.url}/module/..%2f..%2fpackage.json`)).status).toBe(404);
+  });
+});
+
+/** A GET with a Host header of one's choosing, as a page reached through a rebound name sends it. */
+function getWithHost(base: string, path: string, host: string | undefined) {
+  const { port } = new URL(base);
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const headers: Record<string, string> = host === undefined ? {} : { host };
+    const req = request({ host: "127.0.0.1", port, path, headers, setHost: host !== undefined }, (res) => {
+      let body = "";
+      res.on("data", (chunk) => (body += chunk));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("Host names", () => {
+  const port = (base: string) => new URL(base).port;
+  it.each([
+    ["the page server", () => dev.url, "/__dev/host-config"],
+    ["the page server's request log", () => dev.url, "/__dev/requests"],
+    ["a content server", () => dev.productionUrl, "/orun/sample"],
+  ])("%s answers only its own address and localhost", async (_name, base, path) => {
+    for (const host of [
+      `127.0.0.1:${port(base())}`,
+      `localhost:${port(base())}`,
+      `LOCALHOST:${port(base())}`,
+    ]) {
+      expect((await getWithHost(base(), path, host)).status, host).toBe(200);
+    }
+    for (const host of [
+      `rebound.example:${port(base())}`,
+      "rebound.example",
+      `127.0.0.1:${Number(port(base())) + 10}`,
+      "127.0.0.1",
+      undefined,
+    ]) {
+      const reply = await getWithHost(base(), path, host);
+      // Node itself answers 400 to a request without Host.
+      expect([400, 421], String(host)).toContain(reply.status);
+      expect(reply.body).not.toContain("signingKey");
+    }
   });
 });

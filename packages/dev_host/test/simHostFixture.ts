@@ -22,7 +22,12 @@ export function simHost(store: KeyValueStore = memoryStore()) {
   });
   let nextId = 1;
   const send = (envelope: unknown) =>
-    host.handleMessage({ data: JSON.stringify(envelope), origin: ORIGIN, source: moduleWindow });
+    host.handleMessage({
+      data: JSON.stringify(envelope),
+      origin: ORIGIN,
+      source: moduleWindow,
+      isTrusted: true,
+    });
   send({ v: 1, t: "hello" });
   sent.length = 0;
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useEffectEvent, useState } from "react";
 import { debugLog } from "velmo_platform";
 import type { LoadedImage } from "./imageLoading";
 
@@ -21,13 +21,12 @@ export function ProviderImage(props: {
 }) {
   const { provider } = props;
   const [state, setState] = useState<{ key: string; image?: LoadedImage; error?: unknown }>();
-  const latest = useRef(provider);
-  latest.current = provider;
+  const currentProvider = useEffectEvent(() => provider);
   // Equal providers share a key: a new but equal provider loads nothing again.
   const key = provider.cacheKey;
   useEffect(() => {
     let live = true;
-    const loading = latest.current;
+    const loading = currentProvider();
     loading.load().then(
       (image) => live && setState({ key, image }),
       (error) => {

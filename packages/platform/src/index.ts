@@ -11,6 +11,8 @@ export * from "./bridge/connectHost";
 export * from "./bridge/EventChannel";
 export * from "./bridge/HostBridge";
 export * from "./bridge/HostMessenger";
+export type { AnswerType, HostAnswer, HostMethod } from "./bridge/hostMethods";
+export { callHostMethod, HOST_METHODS, hostAnswerType } from "./bridge/hostMethods";
 export * from "./bridge/MethodChannel";
 export * from "./bridge/protocol";
 export * from "./bridge/transports/AndroidTransport";
@@ -25,14 +27,39 @@ export * from "./errors/createModuleRoot";
 export * from "./errors/ErrorBoundary";
 export * from "./errors/uncaught";
 export * from "./errors/windowHooks";
+export { Emitter } from "./events/Emitter";
 export * from "./image/CachedImage";
 export * from "./image/ImageCache";
 export * from "./lifecycle/AppLifecycle";
 export * from "./navigation/Navigator";
 export * from "./navigation/NavigatorView";
 export * from "./navigation/Route";
+export { PAGE_TRANSITION_MS, type RouteTransition, slideFromRight } from "./navigation/RouteTransition";
 export * from "./system/SystemChrome";
+export type { Clock, Timers } from "./time/Clock";
+export { systemClock } from "./time/Clock";
 export * from "./toast/Toast";
 export * from "./toast/ToastOverlay";
 export * from "./values/checked";
 export * from "./values/debugLog";
+export type { Decoded, Field, JsonRecordInstance, RecordType, Schema } from "./values/jsonRecord";
+export {
+  anyValue,
+  bool,
+  decodeRecord,
+  int,
+  intWrittenAsZero,
+  jsonRecord,
+  listOf,
+  mandatory,
+  nested,
+  nothing,
+  num,
+  omitWhenNull,
+  rawList,
+  text,
+  textList,
+} from "./values/jsonRecord";
+export type { RandomSource } from "./values/random";
+export { randomInt, seededRandom, shuffleInPlace, unseededRandom } from "./values/random";
+export { errorForLog, HttpStatusError } from "./values/requestErrors";

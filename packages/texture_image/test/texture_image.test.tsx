@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
+import { Activity } from "react";
 import { type HostMessenger, imageCache, LIFECYCLE_CHANNEL, setHostMessenger } from "velmo_platform";
 import { afterEach, describe, expect, it } from "vitest";
 import { TextureImageController } from "../src/controller/texture_image_controller";
@@ -190,5 +191,52 @@ describe("TextureImage", () => {
     host.lifecycle("resumed");
     await settle();
     expect(host.log).toEqual(["create a 100x50", "dispose 1", "create a 100x50"]);
+  });
+});
+
+describe("TextureImage mounted again", () => {
+  const view = (url: string) => (
+    <TextureImage url={url} width={100} height={50} fit="cover" alignment={Alignment.center} />
+  );
+  const shownId = (container: HTMLElement) =>
+    container.querySelector("img")?.getAttribute("src") ?? container.querySelector("[data-texture-id]");
+
+  it("works after an unmount and a new mount, and after being hidden and shown again", async () => {
+    const host = fakeHost();
+    // Rendered under StrictMode: the first mount is undone and done again at once.
+    const first = render(view("a"));
+    await settle();
+    expect(shownId(first.container)).toBe("velmo-texture://texture/1");
+    first.unmount();
+    await settle();
+    expect(host.log).toEqual(["create a 100x50", "dispose 1"]);
+
+    const second = render(<Activity mode="visible">{view("a")}</Activity>);
+    await settle();
+    expect(shownId(second.container)).toBe("velmo-texture://texture/2");
+
+    // Hidden, its effects are undone while its state stays; shown, they run again.
+    second.rerender(<Activity mode="hidden">{view("a")}</Activity>);
+    await settle();
+    second.rerender(<Activity mode="visible">{view("a")}</Activity>);
+    await settle();
+    expect(shownId(second.container)).toBe("velmo-texture://texture/3");
+    host.lifecycle("detached");
+    await settle();
+    host.lifecycle("resumed");
+    await settle();
+    expect(shownId(second.container)).toBe("velmo-texture://texture/4");
+    second.unmount();
+    await settle();
+    expect(host.log).toEqual([
+      "create a 100x50",
+      "dispose 1",
+      "create a 100x50",
+      "dispose 2",
+      "create a 100x50",
+      "dispose 3",
+      "create a 100x50",
+      "dispose 4",
+    ]);
   });
 });

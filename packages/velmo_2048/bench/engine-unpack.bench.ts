@@ -30,7 +30,14 @@ it("image pack: unpack time against fflate, and the longest main-thread task (Ch
   for (let i = 0; i < 5; i++) runs.push(await page.evaluate((b) => window.__packTest.benchUnpack(b), base64));
   await context.close();
 
-  console.log(`image pack: ${(archive.length / 1024 / 1024).toFixed(2)} MiB archive, 5 runs, medians:`);
+  console.log(
+    [
+      `image pack: ${(archive.length / 1024 / 1024).toFixed(2)} MiB archive, 5 runs, medians (ms; lower is better):`,
+      "  gameUnpack: the game's whole unpack (inflate in its worker, then the file writes)",
+      "  gameInflateOnly: the worker's inflation alone; fflateUnzipSync: fflate's unzipSync on the page's thread (the raw baseline)",
+      "  fflateUnzipAsync: fflate's own asynchronous unzip; longest main-thread task: the longest stretch the page could not draw",
+    ].join("\n"),
+  );
   const raw = median(runs.map((r) => r.fflateUnzipSync.ms));
   for (const key of ["gameUnpack", "gameInflateOnly", "fflateUnzipSync", "fflateUnzipAsync"] as const) {
     const ms = median(runs.map((r) => r[key].ms));

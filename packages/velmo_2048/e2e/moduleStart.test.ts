@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../dev_host/e2e/browser";
 import { clearFaults, requestLog, requestLogMark, setFault } from "../../dev_host/e2e/devServer";
 import { type RunningDevHost, startDevHost } from "../../dev_host/server/main";
+import { asGameNamesIt } from "../test/packTesting";
 
 const RESOURCE_PATH = "/orun/monster/game/resource";
 const PACK_PATH = "/orun/monster/res/2048game.zip";
@@ -89,10 +90,10 @@ describe("the module's start prepares the game's resources", () => {
     expect(resourceUrl).toMatch(new RegExp(`${PACK_PATH}$`));
     expect(await requestsTo(RESOURCE_PATH)).toBe(1);
     expect(await requestsTo(PACK_PATH)).toBe(1);
-    expect(await documentFiles(module)).toEqual(expectedFiles);
+    expect((await documentFiles(module)).map(asGameNamesIt)).toEqual(expectedFiles);
 
     // The URL is written after the last pack file: a start cut short fetches the pack again.
-    const unpacked = lines.indexOf("gameconfig_ _initImages_: /g_2048");
+    const unpacked = lines.findIndex((l) => l.startsWith("gameconfig_ _initImages_: /g_2048/"));
     const remembered = lines.findIndex((l) => l.startsWith("gameconfig_ put resourceUrl to local"));
     expect(unpacked, lines.join("\n")).toBeGreaterThan(-1);
     expect(remembered).toBeGreaterThan(unpacked);

@@ -3,7 +3,6 @@ export { GameConfig } from "./config/GameConfig";
 export { Game } from "./game/Game";
 export { wireBoardEngine } from "./managers/BoardEngineDeps";
 export { boardManager } from "./managers/BoardManager";
-export { seededRandom } from "./managers/RandomSource";
 export { Board } from "./models/Board";
 export { Tile } from "./models/Tile";
 export { GameLoadingScreen } from "./mymonster/LoadingScreen";

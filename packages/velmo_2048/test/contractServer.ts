@@ -32,7 +32,8 @@ export async function startContractServer(): Promise<ContractServer> {
   const urls: string[] = [];
   const realFetch = globalThis.fetch;
   globalThis.fetch = (input, init) => {
-    urls.push(String(input));
+    // An address that does not parse never reaches a server.
+    if (URL.canParse(String(input))) urls.push(String(input));
     return realFetch(input, init);
   };
   const originals = new Map<string, ContentHandler>();

@@ -399,6 +399,23 @@ describe("failures", () => {
     expect(await api.getFightLog(1)).toBeUndefined();
   });
 
+  it("logs a fixed line with the masked address when the base address does not parse", async () => {
+    const console = vi.spyOn(globalThis.console, "debug").mockImplementation(() => undefined);
+    const previous = setLogSink((line) => globalThis.console.debug(line));
+    try {
+      const handler = GameApiHandler.getInstance();
+      await expect(handler.doGetRequest("http://game .test:99999", "/orun/monster/pk/log")).rejects.toThrow(
+        TypeError,
+      );
+    } finally {
+      setLogSink(previous);
+    }
+    const shown = console.mock.calls.map((args) => args.join(" ")).join("\n");
+    expect(shown).toContain("sendRequest error: TypeError url: http://game .test:99999/orun/monster/pk/log?");
+    expect(shown).not.toContain(COOKIE);
+    expect(shown).not.toContain(MEBO);
+  });
+
   it("fails on a transport failure, and logs it", async () => {
     const handler = GameApiHandler.getInstance();
     await expect(handler.doGetRequest("http://127.0.0.1:1", "/orun/monster/pk/log")).rejects.toThrow();

@@ -10,7 +10,7 @@ import { GameConfig, RESOURCE_URL_KEY } from "../src/config/GameConfig";
 import { ImagePack } from "../src/config/pack/ImagePack";
 import { GameResource } from "../src/models/GameResource";
 import { type ContractServer, startContractServer } from "./contractServer";
-import { buildPack } from "./packTesting";
+import { asGameNamesIt, buildPack } from "./packTesting";
 
 const RESOURCE_PATH = "/orun/monster/game/resource";
 const PACK_PATH = "/orun/monster/res/2048game.zip";
@@ -34,7 +34,7 @@ afterEach(() => server.restore());
 async function prepare() {
   const files = new MemoryFileStore();
   const prefs = new Preferences(new MapStorage());
-  const config = new GameConfig({ preferences: async () => prefs, pack: new ImagePack({ files }) });
+  const config = new GameConfig({ pack: new ImagePack({ files, preferences: async () => prefs }) });
   await config.initGameResource();
   await config.preparation;
   return { config, files, prefs };
@@ -54,7 +54,7 @@ describe("the game resource comes from the game server by default", () => {
       .filter((name) => !name.endsWith("/"))
       .map((name) => `/${name}`)
       .sort();
-    expect(await files.listFiles()).toEqual(packFiles);
+    expect((await files.listFiles()).map(asGameNamesIt)).toEqual(packFiles);
     expect(prefs.getString(RESOURCE_URL_KEY)).toBe(`${server.running.productionUrl}${PACK_PATH}`);
     expect(Toast.current).toBeUndefined();
   });

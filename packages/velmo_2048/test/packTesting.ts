@@ -1,5 +1,5 @@
 import { encodePng } from "dev_host/tooling/png";
-import { strToU8, type Zippable, zipSync } from "fflate";
+import { type Zippable, zipSync } from "fflate";
 
 /** Tools that build image packs for tests and benchmarks. */
 
@@ -77,4 +77,9 @@ export function buildPack(
     files[name] = solidPng(side, side, [(i * 37) % 200, (i * 91) % 200, (i * 53) % 200], side > 32 ? 40 : 0);
   });
   return zipSync({ ...files, ...extra }, { level: 6 }) as Uint8Array<ArrayBuffer>;
+}
+
+/** A stored pack file by the path the game names it with: without the pack's own folder. */
+export function asGameNamesIt(path: string): string {
+  return path.replace(/^\/g_2048\/pack-[0-9a-f]+(\/|$)/, "/g_2048$1");
 }

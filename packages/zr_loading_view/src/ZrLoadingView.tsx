@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useEffectEvent, useRef } from "react";
 import { circleLoadingFrame, rotationAboutCentre } from "./circleLoadingFrame";
 
 /** The spinner's paint area, in logical pixels. */
@@ -57,8 +57,7 @@ export function paintCircleLoading(
 /** The animated circular spinner: one turn a second, endlessly, in a 20 x 20 area. */
 export function ZrLoadingView({ color, strokeWidth, now = () => performance.now() }: ZrLoadingViewProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const clock = useRef(now);
-  clock.current = now;
+  const clock = useEffectEvent(() => now());
 
   useEffect(() => {
     const element = canvas.current;
@@ -68,10 +67,10 @@ export function ZrLoadingView({ color, strokeWidth, now = () => performance.now(
     element.width = SIZE * ratio;
     element.height = SIZE * ratio;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    const start = clock.current();
+    const start = clock();
     let frame = 0;
     const tick = () => {
-      const p = ((clock.current() - start) % TURN_MS) / TURN_MS;
+      const p = ((clock() - start) % TURN_MS) / TURN_MS;
       paintCircleLoading(ctx, p, color, strokeWidth);
       frame = requestAnimationFrame(tick);
     };

@@ -36,7 +36,9 @@ describe("ZrLoadingView", () => {
 
     const canvas = view.container.querySelector("canvas");
     expect(canvas?.style.width).toBe("20px");
-    expect(ops.filter((op) => op.startsWith("fill("))).toHaveLength(2);
+    // StrictMode mounts twice: each mount paints its first frame (two dots each) at once.
+    expect(ops.filter((op) => op.startsWith("fill("))).toHaveLength(4);
+    expect(cancel).toHaveBeenCalledOnce();
     expect(ops).toContain("strokeStyle=rgba(11, 190, 6, 1)");
 
     ops.length = 0;

@@ -2,7 +2,7 @@ import type { Browser, CDPSession } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { launchChromium } from "../../dev_host/e2e/browser";
 import { evaluate, flick, openPhone, waitFor } from "../e2e/phone";
-import { frameFigures, mainThreadBreakdown, median, type TraceEvent } from "./trace";
+import { frameFigures, mainThreadBreakdown, median, traced } from "./trace";
 
 /**
  * The same fling down and up through a thousand rows of mixed heights on three pages:
@@ -37,24 +37,6 @@ async function open(path: string) {
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics } = await cdp.send("Performance.getMetrics");
   return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
-}
-
-async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: unknown[] }) => {
-    events.push(...(data.value as TraceEvent[]));
-  };
-  cdp.on("Tracing.dataCollected", collect);
-  await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,__metadata",
-    transferMode: "ReportEvents",
-  });
-  await work();
-  const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
-  await cdp.send("Tracing.end");
-  await done;
-  cdp.off("Tracing.dataCollected", collect);
-  return events;
 }
 
 interface RunFigures {
@@ -127,6 +109,21 @@ function summary(all: RunFigures[]): RunFigures {
 
 const format = (n: number, digits = 1) => n.toFixed(digits).padStart(8);
 
+/** What each column of the fling table means, with its unit. */
+const FLING_LEGEND = [
+  "  dropped%    frames the compositor dropped, % of frames begun (lower is better)",
+  "  >16.7ms     frame intervals longer than 16.7 ms (one 60 Hz frame), count",
+  "  >33.4ms     frame intervals longer than 33.4 ms (two frames), count",
+  "  longTasks   main-thread tasks longer than 50 ms, count",
+  "  longTaskMs  time in those long tasks, ms",
+  "  worstMs     the longest main-thread task, ms",
+  "  mainMs      main-thread busy time over the 5 flings, ms",
+  "  xNative     mainMs divided by the native element's mainMs (1.00 = as cheap as native scrolling)",
+  "  nodes       DOM nodes on the page afterwards, count",
+  "  heapMB      JavaScript heap in use afterwards, MB",
+  "  scrolledPx  how far the 3 downward flings scrolled, px",
+].join("\n");
+
 it("fling through a thousand rows: refresh list against native scrolling and a transform scroller", async () => {
   const throttles = (process.env.BENCH_THROTTLES ?? "1,4").split(",").map(Number);
   for (const throttle of throttles) {
@@ -135,6 +132,7 @@ it("fling through a thousand rows: refresh list against native scrolling and a t
       const order = (Object.keys(pages) as PageName[])
         .slice(run % 3)
         .concat((Object.keys(pages) as PageName[]).slice(0, run % 3));
+      console.log(`fling, CPU ${throttle}x: run ${run + 1} of ${runs} (${order.join(", ")}) …`);
       for (const name of order) results[name].push(await measure(name, throttle));
     }
     const medians = Object.fromEntries(
@@ -156,7 +154,9 @@ it("fling through a thousand rows: refresh list against native scrolling and a t
         )}${format(m.heapMb)}${format(m.scrolled, 0)}`,
       );
     }
+    console.log(FLING_LEGEND);
   }
+  console.log("\nDOM nodes of the refresh list at 1,000 and 10,000 rows …");
   const many = await (async () => {
     const { cdp, close } = await open("/refresh.html?rows=10000");
     const m = await metrics(cdp);
@@ -169,6 +169,8 @@ it("fling through a thousand rows: refresh list against native scrolling and a t
     await close();
     return m.Nodes;
   })();
-  console.log(`\nDOM nodes of the refresh list: 1,000 rows ${thousand}, 10,000 rows ${many}`);
+  console.log(
+    `DOM nodes of the refresh list (count; equal counts mean only the visible window of rows is mounted): 1,000 rows ${thousand}, 10,000 rows ${many}`,
+  );
   expect(true).toBe(true);
 });

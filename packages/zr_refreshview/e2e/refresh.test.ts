@@ -214,6 +214,43 @@ describe("refresh list in a browser", () => {
     }
   });
 
+  it("refreshes and answers callRefresh again after being hidden and shown, and after a remount", async () => {
+    const phone = await open("?manual&rows=30");
+    try {
+      const { cdp } = phone;
+      const scroller = `document.querySelector("[data-zr-scroller]")`;
+      const pullAndFinish = async (refreshes: number) => {
+        await evaluate(cdp, `${scroller}.scrollTop = 0`);
+        await drag(cdp, 150, 450, { steps: 25 });
+        await waitFor(cdp, probe(`refreshes === ${refreshes}`));
+        await waitFor(cdp, probe("headerModes.at(-1) === 'refresh'"));
+        await evaluate(cdp, probe("finishRefresh()"));
+        await waitFor(cdp, probe("headerModes.at(-1) === 'inactive'"));
+        await waitFor(cdp, `document.querySelector("[data-zr-header]").offsetHeight === 0`);
+      };
+      await pullAndFinish(1);
+
+      // Hidden, the list's effects are undone while its state stays; shown, they run again.
+      await evaluate(cdp, probe("setVisible(false)"));
+      await waitFor(cdp, `${scroller}.offsetHeight === 0`);
+      await evaluate(cdp, probe("setVisible(true)"));
+      await waitFor(cdp, `${scroller}.offsetHeight > 0`);
+      await pullAndFinish(2);
+
+      // A new list in place of the old one.
+      await evaluate(cdp, probe("remount()"));
+      await waitFor(cdp, `${scroller}.scrollTop === 0 && document.querySelectorAll("[data-row]").length > 0`);
+      await evaluate(cdp, `${scroller}.scrollTop = 500`);
+      await evaluate(cdp, probe("callRefresh()"));
+      await waitFor(cdp, probe("refreshes === 3"));
+      expect(await evaluate(cdp, scrollTop)).toBe(0);
+      await evaluate(cdp, probe("finishRefresh()"));
+      await waitFor(cdp, probe("headerModes.at(-1) === 'inactive'"));
+    } finally {
+      await phone.close();
+    }
+  });
+
   it("keeps the viewport filled with rows through flings down and back up", async () => {
     const phone = await open();
     try {

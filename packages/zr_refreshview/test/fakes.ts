@@ -1,5 +1,6 @@
+import type { Timers } from "velmo_platform";
 import { FrameScheduler, type FrameSource } from "../src/refreshview/FrameScheduler";
-import type { IndicatorContext, Timers } from "../src/refreshview/IndicatorHost";
+import type { IndicatorContext } from "../src/refreshview/IndicatorHost";
 import { ValueNotifier } from "../src/refreshview/ValueNotifier";
 
 /** Frames that run only when the test says so. */

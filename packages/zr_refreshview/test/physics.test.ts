@@ -55,8 +55,47 @@ describe("ZRRefreshPhysics", () => {
   it("keeps the fixed constants and never clamps", () => {
     expect(physics.dragStartDistanceMotionThreshold).toBe(3.5);
     expect(physics.minFlingVelocity).toBe(100);
+    expect(physics.maxFlingVelocity).toBe(8000);
     expect(physics.applyBoundaryConditions(at(-50), -60)).toBe(0);
     expect(physics.applyTo(undefined)).toBeInstanceOf(ZRRefreshPhysics);
+  });
+
+  it.each([
+    ["a slow release", 99, 0],
+    ["a slow release upwards", -99, 0],
+    ["a fling", 100, 100],
+    ["a fling upwards", -3000, -3000],
+    ["a fling at the maximum", 8000, 8000],
+    ["a hard fling", 20000, 8000],
+    ["a hard fling upwards", -20000, -8000],
+  ])("hands on %s of %d px/s as %d px/s", (_name, velocity, expected) => {
+    expect(physics.flingVelocity(velocity)).toBe(expected);
+  });
+
+  it.each([
+    // Speed into the spring = the friction's speed where it reaches the end: v + (end − start) × ln 0.135.
+    ["towards the end, softly", 900, 2000, 1000, 2000 + 100 * Math.log(0.135)],
+    ["towards the end, hard: capped at 5000", 900, 30000, 1000, 5000],
+    ["towards the start, softly", 100, -2000, 0, -2000 - 100 * Math.log(0.135)],
+    [
+      "towards the start, hard: min(speed, 5000) leaves it uncapped",
+      100,
+      -30000,
+      0,
+      -30000 - 100 * Math.log(0.135),
+    ],
+  ])("carries a fling %s into the spring", (_name, position, velocity, edge, expected) => {
+    const simulation = new BouncingScrollSimulation(
+      bouncingSpring,
+      position,
+      velocity,
+      0,
+      1000,
+      physics.tolerance,
+    );
+    const reached = new FrictionSimulation(0.135, position, velocity, physics.tolerance).timeAtX(edge);
+    expect(simulation.x(reached + 1e-9)).toBeCloseTo(edge, 3);
+    expect(simulation.dx(reached + 1e-9)).toBeCloseTo(expected, 2);
   });
 
   it("creates no motion for a still list inside its range", () => {

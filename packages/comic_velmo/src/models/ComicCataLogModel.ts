@@ -1,4 +1,4 @@
-import { bool, int, intWrittenAsZero, jsonRecord, listOf, nested, text } from "./json/JsonRecord";
+import { bool, int, intWrittenAsZero, jsonRecord, listOf, nested, omitWhenNull, text } from "velmo_platform";
 
 /** One catalogue row. */
 export class ComicEpisodes extends jsonRecord("ComicEpisodes", {
@@ -26,7 +26,7 @@ export class AllCatalog extends jsonRecord("AllCatalog", {
   comicCategory: text(),
   comicCover: text(),
   comicEpisodeCount: int(),
-  comicEpisodes: listOf(ComicEpisodes),
+  comicEpisodes: omitWhenNull(listOf(ComicEpisodes)),
   comicGeneralAuth: int(),
   comicId: int(0),
   comicMonthlyMember: int(0),
@@ -45,5 +45,5 @@ export class AllCatalog extends jsonRecord("AllCatalog", {
 
 /** One page of a comic's catalogue, the "data" of the catalogue endpoint. */
 export class ComicCataLogModel extends jsonRecord("ComicCataLogModel", {
-  allCatalog: nested(AllCatalog),
+  allCatalog: omitWhenNull(nested(AllCatalog)),
 }) {}

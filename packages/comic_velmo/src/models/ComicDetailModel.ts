@@ -1,4 +1,15 @@
-import { bool, int, jsonRecord, listOf, nested, nothing, rawList, text, textList } from "./json/JsonRecord";
+import {
+  bool,
+  int,
+  jsonRecord,
+  listOf,
+  nested,
+  nothing,
+  omitWhenNull,
+  rawList,
+  text,
+  textList,
+} from "velmo_platform";
 
 /** An author of a comic. */
 export class AuthorList extends jsonRecord("AuthorList", {
@@ -45,7 +56,7 @@ export class Popularity extends jsonRecord("Popularity", {
 /** A comic's detail record, the "data" of the comic detail endpoint. "savePrice" is read and written last. */
 export class ComicDetailModel extends jsonRecord("ComicDetailModel", {
   attractionPoint: text(),
-  authorList: listOf(AuthorList),
+  authorList: omitWhenNull(listOf(AuthorList)),
   authorsName: text(""),
   brief: text(""),
   circleId: int(0),
@@ -60,12 +71,12 @@ export class ComicDetailModel extends jsonRecord("ComicDetailModel", {
   comicType: int(),
   comicWaitReadCopywritingInstructions: text(),
   cp: text(),
-  cpList: listOf(CpList),
+  cpList: omitWhenNull(listOf(CpList)),
   customTags: textList("required"),
   editorNote: text(),
   episodeCount: int(),
   episodeLastOnlineTime: int(),
-  episodes: rawList(),
+  episodes: omitWhenNull(rawList()),
   favorites: int(),
   fileType: int(),
   firstEpisodeId: int(),
@@ -83,7 +94,7 @@ export class ComicDetailModel extends jsonRecord("ComicDetailModel", {
   openWaitRead: bool(),
   pageCount: int(),
   pic: text(),
-  popularity: nested(Popularity),
+  popularity: omitWhenNull(nested(Popularity)),
   priceStatus: int(),
   prompt: text(),
   publishTime: text(),

@@ -1,4 +1,4 @@
-import { bool, int, jsonRecord, listOf, nested, text } from "./json/JsonRecord";
+import { bool, int, jsonRecord, listOf, nested, omitWhenNull, text } from "velmo_platform";
 
 /** A reason, label and tag attached to a comment. */
 export class Detect extends jsonRecord("Detect", {
@@ -37,7 +37,7 @@ export class CommentRecommend extends jsonRecord("CommentRecommend", {
   displayName: int(),
   episodeName: text(),
   recScore: int(),
-  detect: nested(Detect),
+  detect: omitWhenNull(nested(Detect)),
   contentNum: int(),
   commentTotal: int(),
   type: int(),
@@ -51,7 +51,7 @@ export class CommentRecommend extends jsonRecord("CommentRecommend", {
   uid: int(),
   ctime: int(),
   id: int(),
-  user: nested(User),
+  user: omitWhenNull(nested(User)),
   likes: int(),
   status: int(),
 }) {}
@@ -59,6 +59,6 @@ export class CommentRecommend extends jsonRecord("CommentRecommend", {
 /** The recommended comments of an episode, parsed from the whole reply envelope. */
 export class CommentRecommendModel extends jsonRecord("CommentRecommendModel", {
   code: text(),
-  data: listOf(CommentRecommend, "emptyWhenAbsent"),
+  data: omitWhenNull(listOf(CommentRecommend, "emptyWhenAbsent")),
   msg: text(),
 }) {}

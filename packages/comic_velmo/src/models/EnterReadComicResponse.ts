@@ -1,4 +1,4 @@
-import { int, jsonRecord, listOf, text, textList } from "./json/JsonRecord";
+import { int, jsonRecord, listOf, omitWhenNull, text, textList } from "velmo_platform";
 
 /** One recommended comic of the must-read page. */
 export class ComicInfo extends jsonRecord("ComicInfo", {
@@ -15,6 +15,6 @@ export class ComicInfo extends jsonRecord("ComicInfo", {
 /** The must-read recommendation reply. */
 export class EnterReadComicResponse extends jsonRecord("EnterReadComicResponse", {
   code: text(),
-  data: listOf(ComicInfo),
+  data: omitWhenNull(listOf(ComicInfo)),
   msg: text(),
 }) {}

@@ -1,4 +1,4 @@
-import { bool, int, jsonRecord, listOf, text } from "./json/JsonRecord";
+import { bool, int, jsonRecord, listOf, omitWhenNull, text } from "velmo_platform";
 
 /** One resolution variant of a page picture. */
 export class ImageUrlList extends jsonRecord("ImageUrlList", {
@@ -11,7 +11,7 @@ export class ImageUrlList extends jsonRecord("ImageUrlList", {
 
 /** One page picture of an episode. */
 export class EpisodePicture extends jsonRecord("EpisodePicture", {
-  imageUrlList: listOf(ImageUrlList),
+  imageUrlList: omitWhenNull(listOf(ImageUrlList)),
   pageOrder: int(),
   imageUrl: text(),
   imageSizeByte: int(),
@@ -37,7 +37,7 @@ export class Episodes extends jsonRecord("Episodes", {
   bossStatus: int(0),
   episodeIndex: int(),
   isZapMemberOnly: int(0),
-  episodePicture: listOf(EpisodePicture),
+  episodePicture: omitWhenNull(listOf(EpisodePicture)),
   lastUpdateTime: int(),
 }) {}
 
@@ -48,5 +48,5 @@ export class EpisodeModel extends jsonRecord("EpisodeModel", {
   memberBookType: int(),
   isMemberFirstRead: int(),
   openWaitRead: bool(),
-  episodes: listOf(Episodes),
+  episodes: omitWhenNull(listOf(Episodes)),
 }) {}

@@ -1,4 +1,4 @@
-import { int, jsonRecord, listOf, text } from "./json/JsonRecord";
+import { int, jsonRecord, listOf, omitWhenNull, text } from "velmo_platform";
 
 /** One novel of the reading history. */
 export class NovelHistoryItemBean extends jsonRecord("NovelHistoryItemBean", {
@@ -21,6 +21,6 @@ export class NovelHistoryItemBean extends jsonRecord("NovelHistoryItemBean", {
 /** The novel reading history reply. */
 export class NovelHistoryBean extends jsonRecord("NovelHistoryBean", {
   msg: text(),
-  data: listOf(NovelHistoryItemBean),
+  data: omitWhenNull(listOf(NovelHistoryItemBean)),
   code: text(),
 }) {}

@@ -1,4 +1,4 @@
-import { int, jsonRecord, listOf, nested, text } from "./json/JsonRecord";
+import { int, jsonRecord, listOf, nested, omitWhenNull, text } from "velmo_platform";
 
 /** The parameters of a simple-mode item's click action. */
 export class EventParam extends jsonRecord("EventParam", {
@@ -7,7 +7,7 @@ export class EventParam extends jsonRecord("EventParam", {
 
 /** A simple-mode item's click action as the server describes it. */
 export class ClickEvent extends jsonRecord("ClickEvent", {
-  eventParam: nested(EventParam),
+  eventParam: omitWhenNull(nested(EventParam)),
   eventType: text(),
 }) {}
 
@@ -16,7 +16,7 @@ export class SimpleComicModel extends jsonRecord("SimpleComicModel", {
   authorsName: text(),
   brief: text(),
   business: int(),
-  clickEvent: nested(ClickEvent),
+  clickEvent: omitWhenNull(nested(ClickEvent)),
   collectionSum: int(),
   comicHighlight: text(),
   firstEpisodeId: int(),
@@ -42,6 +42,6 @@ export class SimpleComicModel extends jsonRecord("SimpleComicModel", {
 /** The simple-mode list reply. */
 export class SimpleComicResponse extends jsonRecord("SimpleComicResponse", {
   code: text(),
-  data: listOf(SimpleComicModel),
+  data: omitWhenNull(listOf(SimpleComicModel)),
   msg: text(),
 }) {}

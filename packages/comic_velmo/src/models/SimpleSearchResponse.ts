@@ -1,4 +1,4 @@
-import { int, jsonRecord, listOf, nested, text } from "./json/JsonRecord";
+import { int, jsonRecord, listOf, nested, omitWhenNull, text } from "velmo_platform";
 
 /** One search result, a comic or a video ("business" 1 video, 2 comic). */
 export class SearchResultItem extends jsonRecord("SearchResultItem", {
@@ -20,12 +20,12 @@ export class SearchResultItem extends jsonRecord("SearchResultItem", {
 
 /** A page of search results. */
 export class SearchResponseData extends jsonRecord("SearchResponseData", {
-  elements: listOf(SearchResultItem),
+  elements: omitWhenNull(listOf(SearchResultItem)),
 }) {}
 
 /** The simple-mode search reply; its "data" is one object. */
 export class SimpleSearchResponse extends jsonRecord("SimpleSearchResponse", {
   code: text(),
-  data: nested(SearchResponseData),
+  data: omitWhenNull(nested(SearchResponseData)),
   msg: text(),
 }) {}

@@ -1,4 +1,4 @@
-import { asBool, debugLog, isMap, type JsonMap } from "velmo_platform";
+import { asBool, debugLog, errorForLog, HttpStatusError, isMap, type JsonMap } from "velmo_platform";
 import { NativeCallUtils } from "../utils/NativeCallUtils";
 import { NetworkConfig } from "./NetworkConfig";
 import { NetworkUtils } from "./NetworkUtils";
@@ -10,13 +10,7 @@ const REQUEST_TIMEOUT_MS = 1_800_000;
 /** Query keys whose values are device ids: the log shows them masked. */
 const MASKED_IN_LOG = new Set(["meboId", "dfp"]);
 
-/** A reply status outside 200-299. */
-export class HttpStatusError extends Error {
-  constructor(readonly status: number) {
-    super(`HTTP status ${status}`);
-    this.name = "HttpStatusError";
-  }
-}
+export { HttpStatusError };
 
 interface PreparedRequest {
   baseUrl: string;
@@ -138,22 +132,22 @@ export class ApiHandler {
       if (!response.ok) throw new HttpStatusError(response.status);
       body = await response.text();
     } catch (error) {
-      debugLog(`sendRequest error: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`sendRequest error: ${errorForLog(error)} url: ${logUrl}`);
       throw error;
     }
     debugLog(`sendRequest response:${logUrl} ==> ${body}`);
-    return decodeReply(body);
+    return decodeReply(body, logUrl);
   }
 }
 
-function decodeReply(body: string): JsonMap {
+function decodeReply(body: string, logUrl: string): JsonMap {
   if (body === "") return {};
   try {
     const value: unknown = JSON.parse(body);
     if (!isMap(value)) throw new TypeError("the reply is not a JSON object");
     return value;
   } catch (error) {
-    debugLog(`sendRequest decode error: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`sendRequest decode error: ${errorForLog(error)} url: ${logUrl}`);
     throw error;
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { asInt, asMap, asString, type JsonMap } from "velmo_platform";
+import { asInt, asMap, asString, type JsonMap, ownEntry } from "velmo_platform";
 import { Game2048Helper } from "../games/2048/Game2048Helper";
 import { ApiHandler } from "../network/ApiHandler";
 import { DeviceInfoUtils } from "../utils/DeviceInfoUtils";
@@ -60,6 +60,6 @@ export function pageBuilder(routeName: string, params: JsonMap | undefined, uniq
       }
     }
   }
-  const builder = routeTable()[routeName];
+  const builder = ownEntry(routeTable(), routeName);
   return builder ? builder(routeName, params ?? {}, uniqueId) : null;
 }

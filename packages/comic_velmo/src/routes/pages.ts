@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { createElement, lazy, type ReactNode, Suspense } from "react";
 import type { JsonMap } from "velmo_platform";
 
 /** The chat session that the route table builds from the "IMChatPage" parameters. */
@@ -7,6 +7,10 @@ export interface ChatSessionParams {
   nickname: string | undefined;
   icon: string | undefined;
 }
+
+const LazyPrivacyPage = lazy(() =>
+  import("../pages/privacy/PrivacyPage").then((module) => ({ default: module.PrivacyPage })),
+);
 
 /**
  * Where each page of the route table plugs in. A page that is not built yet yields no
@@ -34,8 +38,8 @@ export const pages = {
     return null;
   },
   /** The privacy centre; its "route" parameter selects the node shown. */
-  PrivacyPage(_params: JsonMap): ReactNode {
-    return null;
+  PrivacyPage(params: JsonMap): ReactNode {
+    return createElement(Suspense, { fallback: null }, createElement(LazyPrivacyPage, { params }));
   },
   /** The must-read page. */
   InterMustReadPage(_uniqueId: string): ReactNode {

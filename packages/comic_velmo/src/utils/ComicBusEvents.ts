@@ -2,7 +2,7 @@ import type { JsonMap } from "velmo_platform";
 
 /** A host event that has no class of its own, by name ("LowMemory" and the like). */
 export class NativeEvent {
-  constructor(readonly eventName: string | undefined) {}
+  constructor(readonly eventName: string) {}
 }
 
 /** New user info: from the host's "UserStatusChanged" and after each fetch of the user cache. */

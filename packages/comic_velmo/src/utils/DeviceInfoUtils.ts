@@ -1,4 +1,4 @@
-import { debugLog, type JsonMap, PlatformException, reportUncaught } from "velmo_platform";
+import { callHostMethod, debugLog, type JsonMap, PlatformException, reportUncaught } from "velmo_platform";
 import { NativeCallUtils } from "./NativeCallUtils";
 import { withoutKeys } from "./UserInfoUtils";
 
@@ -20,7 +20,7 @@ export class DeviceInfoUtils {
 
   static async _getDeviceInfoFromNative(): Promise<void> {
     try {
-      const info = await NativeCallUtils.platform.invokeMapMethod("getDeviceInfo");
+      const info = await callHostMethod(NativeCallUtils.platform, "getDeviceInfo", null);
       DeviceInfoUtils._deviceInfo = info;
       debugLog(`device info: ${withoutKeys(info, UNLOGGED_KEYS)}`);
     } catch (error) {

@@ -33,7 +33,7 @@ export class EventBusHelper extends EventBus {
   _onNativeEvent(event: unknown): void {
     if (event === null || event === undefined) return;
     const map = required(asMap(event, "host event"), "host event");
-    const eventName = asString(map.eventName, "host event eventName");
+    const eventName = required(asString(map.eventName, "host event eventName"), "host event eventName");
     switch (eventName) {
       case "UserStatusChanged":
         this.fire(new UserInfoUpdateEvent(asMap(map.data, "UserStatusChanged data")));

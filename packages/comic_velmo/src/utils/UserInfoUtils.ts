@@ -1,4 +1,12 @@
-import { asBool, asString, debugLog, type JsonMap, PlatformException, reportUncaught } from "velmo_platform";
+import {
+  asBool,
+  asString,
+  callHostMethod,
+  debugLog,
+  type JsonMap,
+  PlatformException,
+  reportUncaught,
+} from "velmo_platform";
 import { UserInfoUpdateEvent } from "./ComicBusEvents";
 import { EventBusHelper } from "./EventBusHelper";
 import { NativeCallUtils } from "./NativeCallUtils";
@@ -28,7 +36,7 @@ export class UserInfoUtils {
    */
   static async _getUserInfoFromNative(): Promise<void> {
     try {
-      const info = await NativeCallUtils.platform.invokeMapMethod("getUserInfo");
+      const info = await callHostMethod(NativeCallUtils.platform, "getUserInfo", null);
       UserInfoUtils._userInfo = info;
       EventBusHelper.getInstance().fire(new UserInfoUpdateEvent(info));
       debugLog(`user info: ${withoutKeys(info, ["authCookie"])}`);
@@ -54,11 +62,11 @@ export class UserInfoUtils {
 
   /** Opens the host login; does not wait for it. */
   static async login(): Promise<void> {
-    NativeCallUtils.platform.invokeMethod("login", { isFullScreen: true }).catch(reportUncaught);
+    callHostMethod(NativeCallUtils.platform, "login", { isFullScreen: true }).catch(reportUncaught);
   }
 
   /** Starts the host's account cancellation; does not wait for it. */
   static async cancelAccount(): Promise<void> {
-    NativeCallUtils.platform.invokeMethod("cancelAccount").catch(reportUncaught);
+    callHostMethod(NativeCallUtils.platform, "cancelAccount", null).catch(reportUncaught);
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useEffectEvent } from "react";
 import { ContainerLifecycleMixin } from "./ContainerLifecycleMixin";
 
 export interface ContainerLifecycleCallbacks {
@@ -11,15 +11,16 @@ export function useContainerLifecycle(
   uniqueId: string | undefined,
   callbacks: ContainerLifecycleCallbacks,
 ): void {
-  const latest = useRef({ uniqueId: uniqueId ?? "", callbacks });
-  latest.current = { uniqueId: uniqueId ?? "", callbacks };
+  const currentUniqueId = useEffectEvent(() => uniqueId ?? "");
+  const onAppear = useEffectEvent(() => callbacks.onAppear());
+  const onDisappear = useEffectEvent(() => callbacks.onDisappear());
   useEffect(() => {
     const mixin = new ContainerLifecycleMixin({
       get uniqueId() {
-        return latest.current.uniqueId;
+        return currentUniqueId();
       },
-      onAppear: () => latest.current.callbacks.onAppear(),
-      onDisappear: () => latest.current.callbacks.onDisappear(),
+      onAppear,
+      onDisappear,
     });
     mixin.initState();
     return () => mixin.dispose();

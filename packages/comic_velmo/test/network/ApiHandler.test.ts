@@ -191,10 +191,27 @@ describe("ApiHandler", () => {
     await expect(api().getDataFromServer(BASE, {}, "/p")).rejects.toBeInstanceOf(HttpStatusError);
     stubFetch(() => Promise.reject(new TypeError("connection refused")));
     await expect(api().getDataFromServer(BASE, {}, "/p")).rejects.toThrow("connection refused");
-    expect(logs.filter((line) => line.startsWith("sendRequest error: "))).toEqual([
-      "sendRequest error: HTTP status 500",
-      "sendRequest error: connection refused",
+    const logUrl = (line: string) => line.replace(/^.* url: /, "");
+    const lines = logs.filter((line) => line.startsWith("sendRequest error: "));
+    expect(lines.map((line) => line.replace(/ url: .*$/, ""))).toEqual([
+      "sendRequest error: HttpStatusError 500",
+      "sendRequest error: TypeError",
     ]);
+    expect(lines.map(logUrl)).toEqual([
+      expect.stringMatching(/^https:\/\/content\.test\/p\?meboId=\*\*\*/),
+      expect.any(String),
+    ]);
+  });
+
+  it("logs a fixed line with the masked address when the base address does not parse", async () => {
+    const console = vi.spyOn(globalThis.console, "debug").mockImplementation(() => undefined);
+    restoreLog();
+    await expect(api().getDataFromServer("https://content .test:99999", {}, "/p")).rejects.toThrow(TypeError);
+    const shown = console.mock.calls.map((args) => args.join(" ")).join("\n");
+    expect(shown).toContain("sendRequest error: TypeError url: https://content .test:99999/p?meboId=***");
+    for (const secret of ["mebo-secret", "dfp-secret", "cookie-secret", "signature-secret"]) {
+      expect(shown).not.toContain(secret);
+    }
   });
 
   it("logs the URL and the reply without the login cookie, the signature or device ids", async () => {

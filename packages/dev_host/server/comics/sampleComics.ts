@@ -1,6 +1,6 @@
 /** Deterministic sample comics, videos and novels of the sample content server. */
 
-import { seededRandom } from "../shared/seededRandom";
+import { seededRandom } from "velmo_platform";
 
 export const PAGE_WIDTH = 750;
 /** The cover sizes that the pages ask for, as file-name suffixes. */

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
+import { seededRandom } from "velmo_platform";
 import { devPassValue } from "../../src/host/gameMethods";
-import { seededRandom } from "../shared/seededRandom";
 import {
   ENDLESS_FROM,
   eggs,
@@ -18,6 +18,8 @@ type Json = Record<string, unknown>;
 export type Outcome = { data: unknown; code?: string; msg?: string } | { code: string; msg: string };
 
 export const DAILY_FIGHTS = 10;
+/** Players kept for login cookies; past it, the one unseen longest is dropped. */
+export const MAX_PLAYERS = 500;
 const PAGE = 20;
 const SKILL_STAGES = [5, 10, 15, 20];
 
@@ -104,6 +106,7 @@ export class GameWorld {
   constructor(
     private readonly now: () => Date = () => new Date(),
     private readonly seed = 2048,
+    private readonly maxPlayers = MAX_PLAYERS,
   ) {
     const random = seededRandom(seed);
     for (let i = 0; i < 24; i++) {
@@ -120,11 +123,22 @@ export class GameWorld {
     }
   }
 
+  /** Players of login cookies, the shared guest not counted. */
+  get playerCount(): number {
+    return this.cookies.size - (this.cookies.has("") ? 1 : 0);
+  }
+
   /** The player of a login cookie; without one, the shared guest. */
   player(cookie: string | undefined): Player {
     const key = cookie || "";
     let id = this.cookies.get(key);
+    // Most recently seen last, so the first cookie is the one unseen longest.
+    if (id !== undefined) {
+      this.cookies.delete(key);
+      this.cookies.set(key, id);
+    }
     if (id === undefined) {
+      if (key && this.playerCount >= this.maxPlayers) this.dropLongestUnseen();
       id = key ? this.nextUserId++ : 10000;
       this.cookies.set(key, id);
       const player = this.newPlayer(id, key ? `玩家${id}` : "游客", false);
@@ -139,6 +153,26 @@ export class GameWorld {
     const player = this.players.get(id) as Player;
     this.resetDay(player);
     return player;
+  }
+
+  /** Forgets the player unseen longest, with its challenges, fights and every mention of it. */
+  private dropLongestUnseen(): void {
+    const oldest = [...this.cookies].find(([key]) => key !== "");
+    if (!oldest) return;
+    const [cookie, id] = oldest;
+    this.cookies.delete(cookie);
+    this.players.delete(id);
+    for (const entry of this.logs.get(id) ?? []) this.fights.delete(entry.fightId);
+    this.logs.delete(id);
+    for (const [otherId, entries] of this.logs) {
+      this.logs.set(
+        otherId,
+        entries.filter((e) => e.opponentId !== id),
+      );
+    }
+    for (const player of this.players.values()) player.tails.delete(id);
+    const kept = this.challenges.filter((c) => c.initiatorId !== id && c.targetId !== id);
+    this.challenges.splice(0, this.challenges.length, ...kept);
   }
 
   private newPlayer(userId: number, nickName: string, isNpc: boolean): Player {

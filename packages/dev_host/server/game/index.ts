@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { ContentReply, ContentRequest, ContentRouter } from "../contentRouter";
+import type { ContentHandler, ContentReply, ContentRequest, ContentRouter } from "../contentRouter";
 import { EGG_COUNT, eggs, monsterIds, monsters, stageRewards } from "./catalogue";
 import { GameWorld, type Outcome, type Pictures } from "./GameWorld";
 import { buildImagePack } from "./pictures/imagePack";
@@ -30,11 +30,31 @@ function pictures(request: ContentRequest): Pictures {
   return { url: (name) => `${origin}${RESOURCES}/${name}` };
 }
 
-/** The login cookie from the "authCookie" header, else from the common parameters. */
-function cookieOf(request: ContentRequest, form?: FormData): string | undefined {
+function cookieHeader(request: ContentRequest): string | undefined {
   const header = request.headers.authcookie;
-  if (typeof header === "string" && header) return header;
+  return typeof header === "string" && header ? header : undefined;
+}
+
+/**
+ * The login cookie from the "authCookie" header; from the common parameters only for a
+ * request of the host page's origin. A page elsewhere can put a cookie in a query or a
+ * form without asking, but not in that header, which needs an answered preflight.
+ */
+function cookieOf(request: ContentRequest, form?: FormData): string | undefined {
+  const header = cookieHeader(request);
+  if (header || !request.fromHostPage) return header;
   return request.query.get("authCookie") ?? (form?.get("authCookie") as string | null) ?? undefined;
+}
+
+/** A request that changes the game's state: it carries the cookie header or comes from the host page. */
+function changes(handler: ContentHandler): ContentHandler {
+  return (request) =>
+    cookieHeader(request) || request.fromHostPage
+      ? handler(request)
+      : {
+          status: 403,
+          json: { code: "E00403", msg: "state changes need the authCookie header or the host page's origin" },
+        };
 }
 
 /** The multipart (or url-encoded) form of a POST. */
@@ -70,10 +90,13 @@ export function registerGameRoutes(router: ContentRouter, world = new GameWorld(
   const q = (request: ContentRequest, key: string) => request.query.get(key) ?? undefined;
 
   router.get(`${GAME}/currentStage`, (r) => ok(world.stage(player(r), pictures(r))));
-  router.post(`${GAME}/passStage`, async (r) => {
-    const form = await formOf(r);
-    return reply(world.passStage(player(r, form), field(form, "secret"), pictures(r)));
-  });
+  router.post(
+    `${GAME}/passStage`,
+    changes(async (r) => {
+      const form = await formOf(r);
+      return reply(world.passStage(player(r, form), field(form, "secret"), pictures(r)));
+    }),
+  );
   router.get(`${GAME}/resource`, (r) =>
     ok({
       resourceUrl: pictures(r).url("2048game.zip"),
@@ -86,18 +109,27 @@ export function registerGameRoutes(router: ContentRouter, world = new GameWorld(
     ["consumeItem", false],
     ["adRewardItem", true],
   ] as const) {
-    router.post(`${GAME}/${path}`, async (r) => {
-      const form = await formOf(r);
-      return reply(world.changeItem(player(r, form), field(form, "secret"), field(form, "itemType"), add));
-    });
+    router.post(
+      `${GAME}/${path}`,
+      changes(async (r) => {
+        const form = await formOf(r);
+        return reply(world.changeItem(player(r, form), field(form, "secret"), field(form, "itemType"), add));
+      }),
+    );
   }
-  router.post(`${GAME}/verifyUser`, async (r) => {
-    const form = await formOf(r);
-    return reply(world.verifyUser(player(r, form), field(form, "name"), field(form, "idNo")));
-  });
+  router.post(
+    `${GAME}/verifyUser`,
+    changes(async (r) => {
+      const form = await formOf(r);
+      return reply(world.verifyUser(player(r, form), field(form, "name"), field(form, "idNo")));
+    }),
+  );
   router.get(`${GAME}/checkCert`, (r) => ok(world.checkCert(player(r))));
 
-  router.get(`${PROFILE}/drawSkill`, (r) => reply(world.drawSkill(player(r), q(r, "gameId"), q(r, "stage"))));
+  router.get(
+    `${PROFILE}/drawSkill`,
+    changes((r) => reply(world.drawSkill(player(r), q(r, "gameId"), q(r, "stage")))),
+  );
   router.get(`${PROFILE}/mine`, (r) => {
     const me = player(r);
     return ok(world.profile(me, me, pictures(r)));
@@ -108,7 +140,10 @@ export function registerGameRoutes(router: ContentRouter, world = new GameWorld(
       ? ok(world.profile(other, player(r), pictures(r)))
       : reply({ code: "E00404", msg: "用户不存在" });
   });
-  router.get(`${PROFILE}/upgrade`, (r) => reply(world.upgrade(player(r), q(r, "currentLevel"))));
+  router.get(
+    `${PROFILE}/upgrade`,
+    changes((r) => reply(world.upgrade(player(r), q(r, "currentLevel")))),
+  );
 
   router.get(`${PK}/backpack`, (r) => ok(world.backpack(player(r), pageNo(r), pictures(r))));
   router.get(`${PK}/rank/week/users`, (r) => ok(world.ranking(player(r), true, pictures(r))));
@@ -116,11 +151,13 @@ export function registerGameRoutes(router: ContentRouter, world = new GameWorld(
   router.get(`${PK}/challenge/list`, (r) =>
     ok(world.challengeList(player(r), q(r, "type"), pageNo(r), pictures(r))),
   );
-  router.get(`${PK}/challenge/start`, (r) =>
-    ok(world.challenge(player(r), q(r, "targetId"), q(r, "type"), pictures(r))),
+  router.get(
+    `${PK}/challenge/start`,
+    changes((r) => ok(world.challenge(player(r), q(r, "targetId"), q(r, "type"), pictures(r)))),
   );
-  router.get(`${PK}/challenge/accept`, (r) =>
-    reply(world.accept(player(r), q(r, "initiatorId"), q(r, "accept"), pictures(r))),
+  router.get(
+    `${PK}/challenge/accept`,
+    changes((r) => reply(world.accept(player(r), q(r, "initiatorId"), q(r, "accept"), pictures(r)))),
   );
   router.get(`${PK}/detail`, (r) => {
     const fight = world.fightDetail(q(r, "fightId"));

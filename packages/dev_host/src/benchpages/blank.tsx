@@ -1,5 +1,8 @@
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { showTestPageIntro } from "../testpages/intro";
+
+showTestPageIntro();
 
 /**
  * The baseline for the module's start: a blank React page in the module's frame that

@@ -1,5 +1,6 @@
 import * as platform from "velmo_platform";
 import { MethodChannel, NATIVE_CALL_CHANNEL } from "velmo_platform";
+import { showTestPageIntro } from "../testpages/intro";
 
 /**
  * Round trips in the module's frame: through the module's bridge (the platform package's
@@ -52,3 +53,5 @@ async function rawRoundTrips(count: number) {
 }
 
 (window as unknown as Record<string, unknown>).bench = { bridgeReady, bridgeRoundTrips, rawRoundTrips };
+
+showTestPageIntro();

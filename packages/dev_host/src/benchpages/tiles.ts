@@ -2,6 +2,9 @@
  * The baseline of the game's round benchmark: a bare page with the same 16 tiles, slides,
  * pulses and 50-dot bursts, every motion left to the Web Animations API.
  */
+import { showTestPageIntro } from "../testpages/intro";
+
+showTestPageIntro();
 const board = document.getElementById("board") as HTMLDivElement;
 const TILE = { width: 79, height: 84.6 };
 const place = (cell: number) => {

@@ -17,6 +17,8 @@ export interface IncomingMessage {
   data: unknown;
   origin: string;
   source: unknown;
+  /** False for an event that a script dispatched itself, which can claim any source and origin. */
+  isTrusted: boolean;
 }
 
 export interface HostEndpointOptions {
@@ -31,8 +33,8 @@ export interface HostEndpointOptions {
   dispatch(call: CallEnvelope): Promise<unknown>;
   /** `restarted`: the module said hello again without the host reloading it. */
   onHello(restarted: boolean): void;
-  /** A message that was not accepted, and why. */
-  onIgnored?(reason: string): void;
+  /** A message that was not accepted, why, and the origin it came from. */
+  onIgnored?(reason: string, origin: string): void;
 }
 
 /** A thrown handler error as the envelope's error. */
@@ -74,7 +76,11 @@ export class HostEndpoint {
   }
 
   handle(message: IncomingMessage): void {
-    const ignore = (reason: string) => this.options.onIgnored?.(reason);
+    const ignore = (reason: string) => this.options.onIgnored?.(reason, message.origin);
+    if (!message.isTrusted) {
+      ignore("message event dispatched by a script");
+      return;
+    }
     if (message.source === null || message.source !== this.options.moduleWindow()) {
       ignore("message from a window that is not the module frame");
       return;

@@ -1,39 +1,37 @@
 import {
+  type AnswerType,
   type AppLifecycleState,
   asMap,
   asString,
   type CallEnvelope,
   CONTAINER_CHANNEL,
   type ContainerEvent,
+  Emitter,
   type HostOs,
+  hostAnswerType,
   isMap,
   type JsonMap,
   LIFECYCLE_CHANNEL,
   NATIVE_CALL_CHANNEL,
   NATIVE_EVENT_CHANNEL,
+  ownEntry,
   PLATFORM_CHANNEL,
 } from "velmo_platform";
-import {
-  type AnswerType,
-  type MethodBehaviour,
-  readBehaviour,
-  realSleep,
-  type Sleep,
-  withBehaviour,
-} from "./behaviour";
-import { COMICS_ANSWER_TYPES, createComicsMethods, type NativePageRequest } from "./comicsMethods";
+import { type MethodBehaviour, readBehaviour, realSleep, type Sleep, withBehaviour } from "./behaviour";
+import { createComicsMethods, type NativePageRequest } from "./comicsMethods";
 import {
   type DevHostData,
   defaultDevHostData,
   type KeyValueStore,
   loadDevHostData,
+  type PermissionAnswer,
   saveDevHostData,
 } from "./devData";
 import { gameHostMethods } from "./gameMethods";
 import { errorInfo, HostEndpoint, type IncomingMessage } from "./HostEndpoint";
 import type { HostMethodHandler, HostMethodTable } from "./HostMethodHandler";
 import { imageChannelMethods } from "./imageChannels";
-import { behaviourForLog, type LogEntry, SimHostLog } from "./SimHostLog";
+import { behaviourForLog, type LogEntry, type LogKind, SimHostLog } from "./SimHostLog";
 
 /** One call the module made, with the host's answer once it settled. */
 export interface CallRecord {
@@ -76,6 +74,18 @@ export interface SimHostOptions {
 
 const HOME_CONTAINER = "default";
 
+/** Methods the host page answers itself, by channel. */
+const OWN_METHODS: Record<string, readonly string[]> = {
+  [CONTAINER_CHANNEL]: ["closeContainer"],
+  [PLATFORM_CHANNEL]: ["setPreferredOrientations", "setStatusBarStyle"],
+};
+
+/** Calls that have a log row of their own kind, in place of a call row. */
+const RECORDED_CALLS: Record<string, LogKind> = {
+  postVelmoCrashData: "crash",
+  customPingBackWithParams: "pingback",
+};
+
 function behaviourKey(channel: string, method: string): string {
   return `${channel}#${method}`;
 }
@@ -102,7 +112,7 @@ export class SimHost {
 
   private readonly behaviours = new Map<string, MethodBehaviour>();
   private readonly tables: Record<string, HostMethodTable>;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter<() => void>();
   private readonly now: () => number;
   private readonly later: (ms: number, run: () => void) => void;
   private readonly sleep: Sleep;
@@ -126,14 +136,8 @@ export class SimHost {
       showNativePage: (page) => this.showNativePage(page),
       emit: (event) => this.emit(event),
       later: this.later,
-      recordCrash: (report) => {
-        this.crashes.push(report);
-        this.log.add(this.now(), "crash", "postVelmoCrashData", report);
-      },
-      recordPingback: (event) => {
-        this.pingbacks.push(event);
-        this.log.add(this.now(), "pingback", "customPingBackWithParams", event);
-      },
+      recordCrash: (report) => this.crashes.push(report),
+      recordPingback: (event) => this.pingbacks.push(event),
       closeTopContainerOf: (routeName) => {
         const target = [...this.containers].reverse().find((c) => c.routeName === routeName);
         if (target) this.close(target.uniqueId);
@@ -156,7 +160,7 @@ export class SimHost {
       os: () => this.osValue,
       dispatch: (call) => this.dispatch(call),
       onHello: (restarted) => this.onHello(restarted),
-      onIgnored: (reason) => this.log.add(this.now(), "note", `ignored ${reason}`),
+      onIgnored: (reason, origin) => this.log.addIgnored(this.now(), origin, reason),
     });
   }
 
@@ -170,12 +174,18 @@ export class SimHost {
 
   /** Changes the operating system; the caller reloads the module frame. */
   setOs(os: HostOs): void {
+    const switched = os !== this.osValue;
     this.osValue = os;
-    this.moduleReloading();
+    this.moduleReloading(switched ? `system switched to ${os === "ios" ? "iOS" : "Android"}` : undefined);
   }
 
   /** The module frame is about to load again: its containers are gone. */
-  moduleReloading(): void {
+  moduleReloading(reason?: string): void {
+    const closed = this.containers.map((c) => `${c.routeName} (${c.uniqueId})`);
+    const closing = closed.length
+      ? `, closing ${closed.length} open container${closed.length > 1 ? "s" : ""}: ${closed.join(", ")}`
+      : "";
+    this.log.add(this.now(), "note", `${reason ? `${reason}: ` : ""}the module reloads${closing}`);
     this.endpoint.disconnect();
     this.endpoint.dropPending();
     this.containers = [];
@@ -193,8 +203,7 @@ export class SimHost {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   // Containers
@@ -256,7 +265,7 @@ export class SimHost {
       if (top) this.containerEvent({ type: "disappear", uniqueId: top.uniqueId });
     }
     this.nativePages.push({ ...request, id: this.nextPage++ });
-    this.log.add(this.now(), "page", `host page: ${request.title}`, request.args);
+    this.log.add(this.now(), "page", `host page: ${request.title} (${request.meaning})`, request.args);
     this.changed();
   }
 
@@ -264,6 +273,13 @@ export class SimHost {
   returnFromNativePage(id?: number, actionLabel?: string): void {
     const page = id === undefined ? this.nativePages.at(-1) : this.nativePages.find((p) => p.id === id);
     if (!page) return;
+    const action = actionLabel === undefined ? undefined : findAction(page, actionLabel);
+    if (actionLabel !== undefined && !action) {
+      const known = page.actions.map((a) => `"${a.label}" (${a.meaning})`).join(", ") || "none";
+      throw new TypeError(
+        `returnFromNativePage: the host page "${page.meaning}" has no action "${actionLabel}"; its actions: ${known}`,
+      );
+    }
     this.nativePages = this.nativePages.filter((p) => p !== page);
     if (!this.covered()) {
       const top = this.top();
@@ -272,9 +288,9 @@ export class SimHost {
     this.log.add(
       this.now(),
       "page",
-      `back from host page: ${page.title}${actionLabel ? ` (${actionLabel})` : ""}`,
+      `back from host page: ${page.title} (${page.meaning})${action ? `, action ${action.label} (${action.meaning})` : ""}`,
     );
-    if (actionLabel) page.actions.find((a) => a.label === actionLabel)?.run();
+    action?.run();
     this.changed();
   }
 
@@ -287,14 +303,14 @@ export class SimHost {
   /** A host event map on the native event channel. */
   emit(event: unknown): void {
     this.endpoint.sendEvent(NATIVE_EVENT_CHANNEL, event);
-    this.log.add(this.now(), "event", `event ${eventName(event)}`, event);
+    this.log.add(this.now(), "event", eventName(event), event);
     this.changed();
   }
 
   /** An error sent on the native event channel in place of an event. */
   emitError(code = "SIMULATED_ERROR", message = "event channel error"): void {
     this.endpoint.sendEventError(NATIVE_EVENT_CHANNEL, { kind: "platform", code, message });
-    this.log.add(this.now(), "event", `event channel error ${code}`, { message });
+    this.log.add(this.now(), "event", `channel error ${code}`, { message });
     this.changed();
   }
 
@@ -319,6 +335,16 @@ export class SimHost {
     this.emitUserStatus();
   }
 
+  /** How "hasPermission" answers for one permission from now on. */
+  setPermission(permission: string, answer: PermissionAnswer): void {
+    if (typeof permission !== "string" || !["granted", "refused", "failing"].includes(answer)) {
+      throw new TypeError('setPermission: a permission name and "granted", "refused" or "failing"');
+    }
+    this.update((d) => {
+      d.permissions[permission] = answer;
+    });
+  }
+
   currentUser(): JsonMap {
     return this.data.loggedIn ? this.data.loggedInUser : this.data.loggedOutUser;
   }
@@ -327,6 +353,11 @@ export class SimHost {
 
   /** How a method answers from now on; null restores its normal answer. */
   set(method: string, behaviour: unknown, channel: string = NATIVE_CALL_CHANNEL): void {
+    if (!this.knows(channel, method)) {
+      throw new TypeError(
+        `set: the simulated host has no method "${String(method)}" on ${String(channel)} (see host.methods("${String(channel)}"))`,
+      );
+    }
     const key = behaviourKey(channel, method);
     if (behaviour === null || behaviour === undefined) this.behaviours.delete(key);
     else this.behaviours.set(key, readBehaviour(behaviour));
@@ -344,7 +375,16 @@ export class SimHost {
 
   /** Every method name of a channel. */
   methods(channel: string = NATIVE_CALL_CHANNEL): string[] {
-    return Object.keys(this.tables[channel] ?? {}).sort();
+    return Object.keys(ownEntry(this.tables, channel) ?? {}).sort();
+  }
+
+  /** Whether the simulated host answers `method` on `channel`. */
+  knows(channel: string, method: string): boolean {
+    const table = Object.hasOwn(this.tables, channel) ? this.tables[channel] : undefined;
+    return (
+      (table !== undefined && Object.hasOwn(table, method)) ||
+      (Object.hasOwn(OWN_METHODS, channel) && OWN_METHODS[channel].includes(method))
+    );
   }
 
   update(change: (data: DevHostData) => void): void {
@@ -384,7 +424,11 @@ export class SimHost {
       time: this.now(),
     };
     this.calls.push(record);
-    const entry = this.log.add(record.time, "call", `${call.m}`, call.a, call.ch);
+    const kind =
+      call.ch === NATIVE_CALL_CHANNEL && Object.hasOwn(RECORDED_CALLS, call.m)
+        ? RECORDED_CALLS[call.m]
+        : "call";
+    const entry = this.log.call(record.time, kind, call.m, call.a, call.ch);
     this.changed();
     try {
       const answer = await this.handlerFor(call.ch, call.m)(call.a);
@@ -403,9 +447,8 @@ export class SimHost {
   }
 
   private handlerFor(channel: string, method: string): HostMethodHandler {
-    const answerType: AnswerType =
-      channel === NATIVE_CALL_CHANNEL ? (COMICS_ANSWER_TYPES[method] ?? "any") : "any";
-    const own = this.ownHandler(channel, method) ?? this.tables[channel]?.[method];
+    const answerType: AnswerType = channel === NATIVE_CALL_CHANNEL ? hostAnswerType(method) : "any";
+    const own = this.ownHandler(channel, method) ?? ownEntry(ownEntry(this.tables, channel), method);
     return withBehaviour(
       method,
       own,
@@ -470,8 +513,14 @@ export class SimHost {
 
   private changed(): void {
     this.version++;
-    for (const listener of this.listeners) listener();
+    this.listeners.emit();
   }
+}
+
+/** A host page's action by its label, or by its English meaning in any case. */
+function findAction(page: NativePageRequest, name: string) {
+  const english = name.toLowerCase();
+  return page.actions.find((a) => a.label === name || a.meaning.toLowerCase() === english);
 }
 
 function eventName(event: unknown): string {

@@ -1,3 +1,4 @@
+import { isMap, type JsonMap } from "velmo_platform";
 import { maskCredentials, maskText } from "./mask";
 
 export type LogKind = "call" | "event" | "crash" | "pingback" | "container" | "page" | "note";
@@ -11,6 +12,8 @@ export interface LogEntry {
   channel?: string;
   detail?: string;
   answer?: string;
+  /** A crash report's stack trace, with its line breaks. */
+  stack?: string;
   pending?: boolean;
   failed?: boolean;
   /** A PNG picture among the values (a shared screenshot), as a data URL. */
@@ -36,7 +39,7 @@ function pictureIn(value: unknown): string | undefined {
   return undefined;
 }
 
-/** Methods whose answer is itself a credential. */
+/** Methods whose answer is itself a credential or a pass secret. */
 const SECRET_ANSWERS = new Set(["genSignMd5", "changeStageSecret"]);
 
 function show(value: unknown): string {
@@ -62,16 +65,43 @@ export function behaviourForLog(method: string, behaviour: unknown): string {
 export class SimHostLog {
   entries: LogEntry[] = [];
   private nextId = 1;
+  private readonly ignoredRows = new Map<string, { id: number; count: number }>();
 
   constructor(private readonly limit = 500) {}
+
+  /**
+   * A message that was not taken, counted in one row per source and reason, so a frame
+   * that keeps sending cannot push the other rows out.
+   */
+  addIgnored(time: number, source: string, reason: string): void {
+    const key = `${source}\n${reason}`;
+    const row = this.ignoredRows.get(key);
+    const earlier = row && this.entries.find((e) => e.id === row.id);
+    if (!row || !earlier) {
+      this.ignoredRows.set(key, { id: this.add(time, "note", `ignored ${reason}`).id, count: 1 });
+      return;
+    }
+    row.count += 1;
+    const updated: LogEntry = { ...earlier, time, title: `ignored ${reason} (${row.count} times)` };
+    this.entries = this.entries.map((e) => (e === earlier ? updated : e));
+  }
 
   add(time: number, kind: LogKind, title: string, detail?: unknown, channel?: string): LogEntry {
     const entry: LogEntry = { id: this.nextId++, time, kind, title, channel };
     if (detail !== undefined) entry.detail = show(detail);
     const picture = pictureIn(detail);
     if (picture) entry.picture = picture;
-    if (kind === "call") entry.pending = true;
     this.entries = [...this.entries.slice(-(this.limit - 1)), entry];
+    return entry;
+  }
+
+  /** A call awaiting its answer; a crash report's stack trace is kept apart from its other fields. */
+  call(time: number, kind: LogKind, method: string, args: unknown, channel: string): LogEntry {
+    const trace = isMap(args) && typeof args.stackTrace === "string" ? args.stackTrace : "";
+    const shown = kind === "crash" && trace ? { ...(args as JsonMap), stackTrace: "(below)" } : args;
+    const entry = this.add(time, kind, method, shown, channel);
+    entry.pending = true;
+    if (kind === "crash" && trace) entry.stack = String(maskCredentials(trace));
     return entry;
   }
 
@@ -91,12 +121,15 @@ export class SimHostLog {
 
   clear(): void {
     this.entries = [];
+    this.ignoredRows.clear();
   }
 
   /** The log as plain lines. */
   lines(): string[] {
     return this.entries.map((e) =>
-      [e.kind, e.title, e.detail ?? "", e.answer === undefined ? "" : `-> ${e.answer}`].join(" ").trim(),
+      [e.kind, e.title, e.detail ?? "", e.answer === undefined ? "" : `-> ${e.answer}`, e.stack ?? ""]
+        .join(" ")
+        .trim(),
     );
   }
 }

@@ -1,8 +1,5 @@
-import { asInt, asMap, asString } from "velmo_platform";
+import { type AnswerType, asInt, asMap, asString } from "velmo_platform";
 import { HostMethodError, type HostMethodHandler, HostNotImplementedError } from "./HostMethodHandler";
-
-/** The type of answer a host method gives; "any" when the module ignores it. */
-export type AnswerType = "text" | "integer" | "boolean" | "map" | "any";
 
 /**
  * How a simulated host method answers instead of its normal handler. Every kind may

@@ -1,21 +1,28 @@
 import { asInt, asMap, asString, type HostOs, type JsonMap } from "velmo_platform";
 import { devSignature } from "../signing/devSignature";
-import type { AnswerType } from "./behaviour";
-import type { ChatMessage, DevHostData } from "./devData";
-import type { HostMethodTable } from "./HostMethodHandler";
+import { type ChatMessage, type DevHostData, PERMISSION_NAMES, type PermissionAnswer } from "./devData";
+import { HostMethodError, type HostMethodTable } from "./HostMethodHandler";
 
 /** A button on a placeholder host page; the page closes after it runs. */
 export interface NativePageAction {
+  /** The host's own text on the button. */
   label: string;
+  /** What the label means, in English (the development host's own language). */
+  meaning: string;
   run(): void;
 }
 
 /** A host page that covers the module until the person (or a test) returns. */
 export interface NativePageRequest {
+  /** The host's own page title. */
   title: string;
+  /** What the title means, in English. */
+  meaning: string;
   method: string;
   args: unknown;
   actions: NativePageAction[];
+  /** What the stand-in page shows of its arguments. */
+  note?: string;
 }
 
 /** What the comics host methods need of the simulated host. */
@@ -35,57 +42,6 @@ export interface ComicsHostContext {
   closeTopContainerOf(routeName: string): void;
   setLoggedIn(loggedIn: boolean): void;
 }
-
-/** The answer type of every comics host method, as the module reads it. */
-export const COMICS_ANSWER_TYPES: Record<string, AnswerType> = {
-  getEnvFromNative: "text",
-  genSignMd5: "text",
-  postVelmoCrashData: "any",
-  customPingBackWithParams: "any",
-  getUserInfo: "map",
-  getDeviceInfo: "map",
-  login: "any",
-  cancelAccount: "any",
-  getCustomAdEnabled: "boolean",
-  changeCustomAdEnabled: "any",
-  getRecommendEnabled: "boolean",
-  setRecommendEnabled: "any",
-  hasPermission: "boolean",
-  gotoNativePage: "any",
-  gotoNativePageByCard: "any",
-  gotoMainActivity: "map",
-  gotoSearchPage: "map",
-  gotoPrivacyPop: "map",
-  gotoImChatPage: "map",
-  gotoReportPage: "map",
-  toCommentDetailPage: "any",
-  chargeByZap: "any",
-  openMonthTicketDialog: "any",
-  queryReaderPay: "any",
-  shareCurrentComic: "text",
-  saveImageToAlbum: "any",
-  getCurrentComicHistoryInfo: "text",
-  getCurrentComicIsCollected: "integer",
-  switchComicCollectionStatus: "integer",
-  switchComicLikeStatus: "integer",
-  insertReadInfo: "integer",
-  removeReaderActivity: "text",
-  taskProcessStatus: "integer",
-  taskReadProcessStatus: "text",
-  formatComicPopularValue: "text",
-  getLastedScreenBrightness: "integer",
-  updateScreenBrightness: "any",
-  getInterLastReadComic: "text",
-  getCompletionSessionList: "text",
-  deleteSessionById: "text",
-  cleanSectionUnreadWithSessionId: "any",
-  getMaxStoreIdByPrivateCurrent: "integer",
-  loadMoreMessageWithSessionId: "text",
-  sendTxtMessage: "text",
-  resendTxtMessage: "any",
-  sendExpressionImgMsg: "text",
-  resendImgMessage: "any",
-};
 
 const SEND_CONFIRM_MS = 300;
 
@@ -107,6 +63,39 @@ export function formatPopularValue(value: string): string {
   return String(n);
 }
 
+/** The titles of the host pages that "gotoNativePage" opens by name. */
+const HOST_PAGE_TITLES: Record<string, readonly [string, string]> = {
+  h5: ["网页", "web page"],
+  myprofile: ["账号资料", "account details"],
+  mine_history: ["观影记录", "viewing history"],
+  personal_center: ["个人中心", "personal centre"],
+  PrivacySetting: ["系统权限设置", "system permission settings"],
+};
+
+/** The stand-in of the host page that "gotoNativePage" names. */
+function hostPageFor(
+  map: JsonMap,
+  args: unknown,
+  setAllPermissions: (answer: PermissionAnswer) => void,
+): NativePageRequest {
+  const name = text(map, "name", "gotoNativePage");
+  const [title, meaning] = Object.hasOwn(HOST_PAGE_TITLES, name)
+    ? HOST_PAGE_TITLES[name]
+    : [`原生页面 ${name}`, `native page ${name}`];
+  const request: NativePageRequest = { title, meaning, method: "gotoNativePage", args, actions: [] };
+  if (name === "h5") request.note = `h5url: ${text(map, "h5url", "gotoNativePage")}`;
+  if (name === "personal_center" && map.sns_tab !== undefined) {
+    request.note = `sns_tab: ${text(map, "sns_tab", "gotoNativePage")}`;
+  }
+  if (name === "PrivacySetting") {
+    request.actions = [
+      { label: "全部开启", meaning: "turn every permission on", run: () => setAllPermissions("granted") },
+      { label: "全部关闭", meaning: "turn every permission off", run: () => setAllPermissions("refused") },
+    ];
+  }
+  return request;
+}
+
 /** The chat message as the module reads it (the stored record without its store id). */
 function chatModel(m: ChatMessage): JsonMap {
   return { body: m.body, date: m.date, type: m.type, from: m.from, messageId: m.messageId };
@@ -116,12 +105,16 @@ function chatModel(m: ChatMessage): JsonMap {
 export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
   const user = () => (ctx.data().loggedIn ? ctx.data().loggedInUser : ctx.data().loggedOutUser);
 
-  const page = (title: string, method: string, args: unknown, actions: NativePageAction[] = []) =>
-    ctx.showNativePage({ title, method, args, actions });
+  const page = (
+    [title, meaning]: readonly [string, string],
+    method: string,
+    args: unknown,
+    actions: NativePageAction[] = [],
+  ) => ctx.showNativePage({ title, meaning, method, args, actions });
 
   /** A host page with nothing to choose on it; the call answers `answer` at once. */
   const placeholder =
-    (title: string, method: string, answer: unknown) =>
+    (title: readonly [string, string], method: string, answer: unknown) =>
     (args: unknown): unknown => {
       page(title, method, args);
       return answer;
@@ -136,6 +129,11 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
     });
     return null;
   };
+
+  const setAllPermissions = (answer: PermissionAnswer) =>
+    ctx.update((d) => {
+      for (const name of PERMISSION_NAMES) d.permissions[name] = answer;
+    });
 
   const sendState = (messageId: string, sendStatus: string) =>
     ctx.emit({ eventName: "sendMsgState", messageId, sendStatus });
@@ -190,11 +188,15 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
     getUserInfo: () => ({ ...user() }),
     getDeviceInfo: () => ({ ...ctx.data().device }),
     login: (args) => {
-      page("登录", "login", args, [{ label: "登录为开发者", run: () => ctx.setLoggedIn(true) }]);
+      page(["登录", "log in"], "login", args, [
+        { label: "登录为开发者", meaning: "log in as the developer", run: () => ctx.setLoggedIn(true) },
+      ]);
       return null;
     },
     cancelAccount: (args) => {
-      page("注销账号", "cancelAccount", args, [{ label: "确认注销", run: () => ctx.setLoggedIn(false) }]);
+      page(["注销账号", "cancel the account"], "cancelAccount", args, [
+        { label: "确认注销", meaning: "confirm the cancellation", run: () => ctx.setLoggedIn(false) },
+      ]);
       return null;
     },
 
@@ -202,29 +204,34 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
     changeCustomAdEnabled: setSwitch("changeCustomAdEnabled", "customAdEnabled"),
     getRecommendEnabled: () => ctx.data().recommendEnabled,
     setRecommendEnabled: setSwitch("setRecommendEnabled", "recommendEnabled"),
-    hasPermission: (args) =>
-      ctx.data().permissions[text(argsMap(args, "hasPermission"), "permission", "hasPermission")] ?? false,
+    hasPermission: (args) => {
+      const permission = text(argsMap(args, "hasPermission"), "permission", "hasPermission");
+      const answer = Object.hasOwn(ctx.data().permissions, permission)
+        ? ctx.data().permissions[permission]
+        : "refused";
+      if (answer === "failing") {
+        throw new HostMethodError("PERMISSION_QUERY_FAILED", `the state of ${permission} is unknown`);
+      }
+      return answer === "granted";
+    },
 
     gotoNativePage: (args) => {
-      page(
-        `原生页面 ${text(argsMap(args, "gotoNativePage"), "name", "gotoNativePage")}`,
-        "gotoNativePage",
-        args,
-      );
+      ctx.showNativePage(hostPageFor(argsMap(args, "gotoNativePage"), args, setAllPermissions));
       return null;
     },
-    gotoNativePageByCard: placeholder("卡片目标页", "gotoNativePageByCard", null),
-    gotoMainActivity: placeholder("主页面", "gotoMainActivity", {}),
-    gotoSearchPage: placeholder("搜索", "gotoSearchPage", {}),
-    gotoPrivacyPop: placeholder("隐私政策", "gotoPrivacyPop", {}),
-    gotoImChatPage: placeholder("私信聊天", "gotoImChatPage", {}),
-    gotoReportPage: placeholder("举报", "gotoReportPage", {}),
-    toCommentDetailPage: placeholder("评论详情", "toCommentDetailPage", null),
+    gotoNativePageByCard: placeholder(["卡片目标页", "card's target page"], "gotoNativePageByCard", null),
+    gotoMainActivity: placeholder(["主页面", "main page"], "gotoMainActivity", {}),
+    gotoSearchPage: placeholder(["搜索", "search"], "gotoSearchPage", {}),
+    gotoPrivacyPop: placeholder(["隐私政策", "privacy policy"], "gotoPrivacyPop", {}),
+    gotoImChatPage: placeholder(["私信聊天", "private chat"], "gotoImChatPage", {}),
+    gotoReportPage: placeholder(["举报", "report"], "gotoReportPage", {}),
+    toCommentDetailPage: placeholder(["评论详情", "comment details"], "toCommentDetailPage", null),
 
     chargeByZap: (args) => {
-      page("开通会员", "chargeByZap", args, [
+      page(["开通会员", "membership purchase"], "chargeByZap", args, [
         {
           label: "开通会员",
+          meaning: "buy the membership",
           run: () => {
             ctx.update((d) => {
               d.loggedInUser = {
@@ -239,19 +246,19 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
       ]);
       return null;
     },
-    openMonthTicketDialog: placeholder("月票", "openMonthTicketDialog", null),
+    openMonthTicketDialog: placeholder(["月票", "monthly ticket"], "openMonthTicketDialog", null),
     queryReaderPay: (args) => {
       const pay = (code: number, message: string) => () =>
         ctx.emit({ eventName: "readerPayResult", code, message });
-      page("付费", "queryReaderPay", args, [
-        { label: "支付成功", run: pay(1, "支付成功") },
-        { label: "离开阅读", run: pay(0, "取消") },
-        { label: "支付失败", run: pay(-1, "余额不足") },
+      page(["付费", "pay for the episode"], "queryReaderPay", args, [
+        { label: "支付成功", meaning: "payment succeeds", run: pay(1, "支付成功") },
+        { label: "离开阅读", meaning: "leave the reader", run: pay(0, "取消") },
+        { label: "支付失败", meaning: "payment fails", run: pay(-1, "余额不足") },
       ]);
       return null;
     },
     shareCurrentComic: (args) => {
-      page("分享", "shareCurrentComic", args);
+      page(["分享", "share"], "shareCurrentComic", args);
       return "";
     },
     saveImageToAlbum: () => null,

@@ -21,6 +21,19 @@ export interface ChatMessage {
   body: string;
 }
 
+/** How the host answers "hasPermission" for one permission. */
+export type PermissionAnswer = "granted" | "refused" | "failing";
+
+/** The system permissions the privacy centre asks about. */
+export const PERMISSION_NAMES = ["camera", "storage", "picture", "audio"] as const;
+
+/** A stored permission answer; the booleans of earlier stores read as granted or refused. */
+function readPermissionAnswer(value: unknown): PermissionAnswer | undefined {
+  if (value === true || value === "granted") return "granted";
+  if (value === false || value === "refused") return "refused";
+  return value === "failing" ? "failing" : undefined;
+}
+
 /** Everything the simulated host keeps between page loads. */
 export interface DevHostData {
   loggedIn: boolean;
@@ -38,7 +51,7 @@ export interface DevHostData {
   brightness: number;
   recommendEnabled: boolean;
   customAdEnabled: boolean;
-  permissions: Record<string, boolean>;
+  permissions: Record<string, PermissionAnswer>;
   interLastReadComic: string;
   sessions: ChatSession[];
   messages: Record<string, ChatMessage[]>;
@@ -101,7 +114,7 @@ export function defaultDevHostData(): DevHostData {
     brightness: 60,
     recommendEnabled: true,
     customAdEnabled: true,
-    permissions: { camera: false, location: false, storage: true, microphone: false, notification: true },
+    permissions: { camera: "granted", storage: "granted", picture: "granted", audio: "refused" },
     interLastReadComic: "",
     sessions: [
       {
@@ -190,8 +203,10 @@ export function readDevHostData(stored: unknown): DevHostData {
     customAdEnabled: field(() => asBool(map.customAdEnabled), base.customAdEnabled),
     permissions: field(() => {
       const p = asMap(map.permissions);
-      return p && Object.fromEntries(Object.entries(p).filter(([, v]) => typeof v === "boolean"));
-    }, base.permissions) as Record<string, boolean>,
+      if (!p) return undefined;
+      const read = Object.entries(p).map(([k, v]) => [k, readPermissionAnswer(v)] as const);
+      return Object.fromEntries(read.filter(([, v]) => v !== undefined)) as Record<string, PermissionAnswer>;
+    }, base.permissions),
     interLastReadComic: field(() => asString(map.interLastReadComic), base.interLastReadComic),
     sessions: field(() => asList(map.sessions)?.map(readSession), base.sessions),
     messages: field(() => {

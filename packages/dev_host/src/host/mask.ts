@@ -1,6 +1,7 @@
-/** Keys whose values are credentials: never shown or logged in the clear. */
+import { setOwnEntry } from "velmo_platform";
+
+/** Keys whose values are credentials or pass secrets: never shown or logged in the clear. */
 const CREDENTIAL_KEYS = new Set(
-  // "secret": a stage's pass secret and the value the host makes of it.
   [
     "authcookie",
     "md5",
@@ -12,6 +13,7 @@ const CREDENTIAL_KEYS = new Set(
     "cookie",
     "signingkey",
     "secret",
+    "passsecret",
   ].map((k) => k.toLowerCase()),
 );
 
@@ -63,7 +65,7 @@ export function maskCredentials(value: unknown): unknown {
   if (typeof value !== "object" || value === null) return value;
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = isCredentialKey(key) ? maskValue(item) : maskCredentials(item);
+    setOwnEntry(out, key, isCredentialKey(key) ? maskValue(item) : maskCredentials(item));
   }
   return out;
 }

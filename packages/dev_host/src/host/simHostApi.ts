@@ -1,4 +1,5 @@
 import type { AppLifecycleState, HostOs, JsonMap } from "velmo_platform";
+import type { PermissionAnswer } from "./devData";
 import type { CallRecord, OpenContainer, OpenNativePage, SimHost } from "./SimHost";
 
 /** `window.__simHost`: the simulated host for tests and for people at the console. */
@@ -10,21 +11,26 @@ export interface SimHostApi {
   /** Sends an error on the native event channel in place of an event. */
   emitError(code?: string, message?: string): void;
   lifecycle(state: AppLifecycleState): void;
+  /** Fails naming the method when the simulated host does not answer it on that channel. */
   set(method: string, behaviour: unknown, channel?: string): void;
   reset(): void;
   readonly calls: CallRecord[];
   readonly crashes: unknown[];
   readonly pingbacks: unknown[];
   readonly containers: OpenContainer[];
-  readonly nativePages: Pick<OpenNativePage, "id" | "title" | "method" | "args">[];
+  readonly nativePages: (Pick<OpenNativePage, "id" | "title" | "meaning" | "method" | "args" | "note"> & {
+    actions: { label: string; meaning: string }[];
+  })[];
   readonly os: HostOs;
   readonly connected: boolean;
   /** The live log as plain lines, credentials masked. */
   readonly log: string[];
   whenConnected(): Promise<void>;
-  /** Leaves the top host page, after running the action of that label. */
+  /** Leaves the top host page, after running the action of that label (the host's text or its English meaning). */
   returnFromNativePage(actionLabel?: string): void;
   setLoggedIn(loggedIn: boolean): void;
+  /** How "hasPermission" answers for one permission: granted (true), refused (false) or failing (an error). */
+  setPermission(permission: string, answer: PermissionAnswer): void;
   /** Chooses the system and reloads the module; resolves after its hello. */
   setOs(os: HostOs): Promise<void>;
   /** Reloads the module frame; resolves after its hello. */
@@ -67,7 +73,15 @@ export function simHostApi(host: SimHost, reload: (os?: HostOs) => Promise<void>
       return host.containers;
     },
     get nativePages() {
-      return host.nativePages.map(({ id, title, method, args }) => ({ id, title, method, args }));
+      return host.nativePages.map(({ id, title, meaning, method, args, note, actions }) => ({
+        id,
+        title,
+        meaning,
+        method,
+        args,
+        note,
+        actions: actions.map(({ label, meaning }) => ({ label, meaning })),
+      }));
     },
     get os() {
       return host.os;
@@ -81,6 +95,7 @@ export function simHostApi(host: SimHost, reload: (os?: HostOs) => Promise<void>
     whenConnected: () => host.whenConnected(),
     returnFromNativePage: (actionLabel) => host.returnFromNativePage(undefined, actionLabel),
     setLoggedIn: (loggedIn) => host.setLoggedIn(loggedIn),
+    setPermission: (permission, answer) => host.setPermission(permission, answer),
     setOs: (os) => reload(os),
     reload: () => reload(),
     setFault: (fault) => devFetch("POST", "/__dev/faults", fault),

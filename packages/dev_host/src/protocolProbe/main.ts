@@ -1,3 +1,5 @@
+import { showTestPageIntro } from "../testpages/intro";
+
 /**
  * A stand-in for the module in the host's frame, for tests of the host side of the
  * protocol: says hello, makes calls, records every envelope it receives. With
@@ -49,3 +51,5 @@ window.addEventListener("message", (event) => {
 
 (window as unknown as { probe: typeof probe }).probe = probe;
 if (query.get("hello") !== "0") probe.hello();
+
+showTestPageIntro();

@@ -21,17 +21,25 @@ export function App({ moduleSrc, frameKey, showLog, onOsChange }: AppProps) {
   return (
     <div className="layout">
       <div className="side">
-        <label className="row os-choice">
-          System
-          <select
-            name="os"
-            value={host.os}
-            onChange={(e) => onOsChange(e.target.value === "ios" ? "ios" : "android")}
-          >
-            <option value="android">Android</option>
-            <option value="ios">iOS</option>
-          </select>
-        </label>
+        <div className="row side-top">
+          <label className="row os-choice">
+            System
+            <select
+              name="os"
+              value={host.os}
+              onChange={(e) => onOsChange(e.target.value === "ios" ? "ios" : "android")}
+            >
+              <option value="android">Android</option>
+              <option value="ios">iOS</option>
+            </select>
+          </label>
+          {host.os === "ios" ? (
+            <button id="back-key" onClick={() => host.back()} title="iOS has no back key">
+              Back gesture
+            </button>
+          ) : null}
+          <a href="/pages.html">Test pages</a>
+        </div>
         <PhoneFrame moduleSrc={moduleSrc} frameKey={frameKey} />
       </div>
       <div className="panels">

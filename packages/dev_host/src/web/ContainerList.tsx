@@ -12,10 +12,12 @@ export function ContainerList() {
       <ol>
         {stack.map((c, i) => (
           <li key={c.uniqueId} data-unique-id={c.uniqueId}>
-            <strong>{c.routeName}</strong> <code>{c.uniqueId}</code>
-            {i === 0 ? <em> top</em> : null}
-            {c.params ? <code className="params">{JSON.stringify(maskCredentials(c.params))}</code> : null}
+            <span className="container-name">
+              <strong>{c.routeName}</strong> <code>{c.uniqueId}</code>
+              {i === 0 ? <em> top</em> : null}
+            </span>
             <button onClick={() => host.close(c.uniqueId)}>Close</button>
+            {c.params ? <code className="params">{JSON.stringify(maskCredentials(c.params))}</code> : null}
           </li>
         ))}
       </ol>

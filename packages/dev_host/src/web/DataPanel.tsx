@@ -1,4 +1,55 @@
+import { NATIVE_CALL_CHANNEL } from "velmo_platform";
+import { PERMISSION_NAMES, type PermissionAnswer } from "../host/devData";
 import { useSimHost } from "./useSimHost";
+
+const SWITCH_READS = ["getRecommendEnabled", "getCustomAdEnabled"];
+
+/** How long the host takes to tell the module the switches' state (a normal answer, delayed). */
+function SwitchAnswerDelay() {
+  const host = useSimHost();
+  const delayMs = host.behaviour(SWITCH_READS[0], NATIVE_CALL_CHANNEL)?.delayMs ?? 0;
+  return (
+    <label className="row">
+      Switch answers after
+      <input
+        type="number"
+        name="switchDelayMs"
+        min={0}
+        step={100}
+        value={delayMs}
+        onChange={(e) => {
+          const ms = Math.max(0, Math.round(Number(e.target.value) || 0));
+          for (const method of SWITCH_READS)
+            host.set(method, ms > 0 ? { kind: "normal", delayMs: ms } : null);
+        }}
+      />
+      ms
+    </label>
+  );
+}
+
+/** How the host answers "hasPermission" for each permission. */
+function PermissionAnswers() {
+  const host = useSimHost();
+  return (
+    <div className="row">
+      {PERMISSION_NAMES.map((name) => (
+        <label key={name}>
+          {name}{" "}
+          <select
+            name={`permission-${name}`}
+            value={host.data.permissions[name] ?? "refused"}
+            onChange={(e) => host.setPermission(name, e.target.value as PermissionAnswer)}
+          >
+            <option value="granted">granted</option>
+            <option value="refused">refused</option>
+            <option value="failing">failing</option>
+          </select>
+        </label>
+      ))}
+    </div>
+  );
+}
 
 /** A privacy switch of the host. */
 function Switch({ label, field }: { label: string; field: "recommendEnabled" | "customAdEnabled" }) {
@@ -51,6 +102,8 @@ export function DataPanel() {
       </label>
       <Switch label="Personalised recommendations" field="recommendEnabled" />
       <Switch label="Personalised advertising" field="customAdEnabled" />
+      <SwitchAnswerDelay />
+      <PermissionAnswers />
       <p className="muted">
         Brightness {d.brightness} · {Object.keys(d.follows).length} follows ·{" "}
         {Object.keys(d.readingRecords).length} reading records · {d.sessions.length} chat sessions

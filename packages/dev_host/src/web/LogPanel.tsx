@@ -20,6 +20,7 @@ const LogRow = memo(function LogRow({ entry: e }: { entry: LogEntry }) {
       {e.picture ? <img className="shared-picture" src={e.picture} alt={`shared by ${e.title}`} /> : null}
       {e.pending ? <span className="muted"> … waiting</span> : null}
       {e.answer !== undefined ? <code className="answer">→ {e.answer}</code> : null}
+      {e.stack ? <pre className="stack">{e.stack}</pre> : null}
     </li>
   );
 });
@@ -41,7 +42,7 @@ export function LogPanel({ shown = true }: { shown?: boolean }) {
   return (
     <section className="panel log" id="log">
       <h2>
-        Log <button onClick={() => host.clearLog()}>Clear</button>
+        Log <span className="muted">newest first</span> <button onClick={() => host.clearLog()}>Clear</button>
       </h2>
       <ol>
         {entries.map((e) => (

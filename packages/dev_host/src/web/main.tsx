@@ -1,6 +1,6 @@
 import { StrictMode, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
-import type { HostOs } from "velmo_platform";
+import { Emitter, type HostOs } from "velmo_platform";
 import { SimHost } from "../host/SimHost";
 import { type SimHostApi, simHostApi } from "../host/simHostApi";
 import { App } from "./App";
@@ -45,15 +45,12 @@ function moduleFrame(): HTMLIFrameElement | null {
 /** A counter whose change remounts the module frame. */
 class FrameKeys {
   key = 0;
-  private listeners = new Set<() => void>();
+  private readonly listeners = new Emitter<() => void>();
   next(): void {
     this.key++;
-    for (const listener of this.listeners) listener();
+    this.listeners.emit();
   }
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void) => this.listeners.add(listener);
 }
 
 function Root({
@@ -83,7 +80,12 @@ async function start(): Promise<void> {
     os: initialOs(query),
   });
   window.addEventListener("message", (event) =>
-    host.handleMessage({ data: event.data, origin: event.origin, source: event.source }),
+    host.handleMessage({
+      data: event.data,
+      origin: event.origin,
+      source: event.source,
+      isTrusted: event.isTrusted,
+    }),
   );
 
   const frames = new FrameKeys();

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from "react";
+import { createContext, type ReactNode, useContext, useLayoutEffect } from "react";
 import { type PageContainer, pageContainer } from "../container/PageContainer";
 import type { Navigator } from "../navigation/Navigator";
 
@@ -50,7 +50,14 @@ export function RootApp({
   supportedLocales = ["en-US"],
   container = pageContainer,
 }: RootAppProps) {
-  if (navigatorKey) navigatorKey.current = container.containers[0].navigator;
+  useLayoutEffect(() => {
+    if (!navigatorKey) return;
+    const navigator = container.containers[0].navigator;
+    navigatorKey.current = navigator;
+    return () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = undefined;
+    };
+  }, [navigatorKey, container]);
   const highlight = theme.highlightColor ?? "transparent";
   return (
     <ThemeContext.Provider value={theme}>

@@ -1,5 +1,5 @@
 import type { Subscription } from "../bus/EventBus";
-import { reportUncaught } from "../errors/uncaught";
+import { Emitter } from "../events/Emitter";
 import { debugLog } from "../values/debugLog";
 import { parseEnvelope } from "./envelope";
 import { type HostMessenger, MissingPluginException, PlatformException } from "./HostMessenger";
@@ -45,11 +45,12 @@ function hostError(e: HostErrorInfo, what: string): Error {
 export class HostBridge implements HostMessenger {
   private nextId = 1;
   private readonly pending = new Map<number, PendingCall>();
-  private readonly listeners = new Map<string, Set<EventListener>>();
-  private readonly osListeners = new Set<() => void>();
+  private readonly listeners = new Map<string, Emitter<EventListener>>();
+  private readonly osListeners = new Emitter<() => void>();
   private helloOs: HostOs | undefined;
   private hostProtocol: number | undefined;
   private stopReceiving: (() => void) | undefined;
+  private stopped = false;
 
   constructor(
     private readonly transport: Transport,
@@ -59,13 +60,22 @@ export class HostBridge implements HostMessenger {
   /** Starts listening and sends hello. Calls may be made at once; they go out unqueued. */
   start(): void {
     if (this.stopReceiving) return;
+    this.stopped = false;
     this.stopReceiving = this.transport.receive((text) => this.receive(text));
     this.send({ v: PROTOCOL_VERSION, t: "hello" });
   }
 
+  /**
+   * Stops listening. Every call still waiting for its reply fails with PlatformException
+   * "bridge-stopped", and so does every later call until the bridge starts again.
+   */
   stop(): void {
     this.stopReceiving?.();
     this.stopReceiving = undefined;
+    this.stopped = true;
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const call of waiting) call.reject(bridgeStopped(call.method, call.channel));
   }
 
   /** The host's OS: from hello once answered, else the assumed one, else Android. */
@@ -80,11 +90,11 @@ export class HostBridge implements HostMessenger {
 
   /** Called after each hello answer (the OS may have changed). */
   onOsChange(listener: () => void): () => void {
-    this.osListeners.add(listener);
-    return () => this.osListeners.delete(listener);
+    return this.osListeners.add(listener);
   }
 
   call(channel: string, method: string, args: unknown): Promise<unknown> {
+    if (this.stopped) return Promise.reject(bridgeStopped(method, channel));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { channel, method, resolve, reject });
@@ -102,14 +112,12 @@ export class HostBridge implements HostMessenger {
     onEvent: (event: unknown) => void,
     onError?: (error: unknown) => void,
   ): Subscription {
-    let set = this.listeners.get(channel);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(channel, set);
+    let listeners = this.listeners.get(channel);
+    if (!listeners) {
+      listeners = new Emitter();
+      this.listeners.set(channel, listeners);
     }
-    const listener: EventListener = { onEvent, onError };
-    set.add(listener);
-    return { cancel: () => set.delete(listener) };
+    return { cancel: listeners.add({ onEvent, onError }) };
   }
 
   /** Number of calls still waiting for their reply. */
@@ -168,22 +176,15 @@ export class HostBridge implements HostMessenger {
   }
 
   private dispatch(envelope: EventEnvelope): void {
-    const set = this.listeners.get(envelope.ch);
-    if (!set || set.size === 0) return;
-    for (const listener of [...set]) {
-      if (!set.has(listener)) continue;
-      try {
-        if (envelope.e) {
-          const error = hostError(envelope.e, `event channel ${envelope.ch}`);
-          if (listener.onError) listener.onError(error);
-          else throw error;
-        } else {
-          listener.onEvent(envelope.ev === null ? undefined : envelope.ev);
-        }
-      } catch (error) {
-        reportUncaught(error);
+    this.listeners.get(envelope.ch)?.each((listener) => {
+      if (envelope.e) {
+        const error = hostError(envelope.e, `event channel ${envelope.ch}`);
+        if (listener.onError) listener.onError(error);
+        else throw error;
+      } else {
+        listener.onEvent(envelope.ev === null ? undefined : envelope.ev);
       }
-    }
+    });
   }
 
   private answerHello(os: HostOs | undefined, protocol: number | undefined): void {
@@ -192,6 +193,13 @@ export class HostBridge implements HostMessenger {
     }
     this.helloOs = os ?? this.helloOs;
     this.hostProtocol = protocol ?? PROTOCOL_VERSION;
-    for (const listener of [...this.osListeners]) listener();
+    this.osListeners.emit();
   }
+}
+
+function bridgeStopped(method: string, channel: string): PlatformException {
+  return new PlatformException(
+    "bridge-stopped",
+    `the host bridge stopped before method ${method} on channel ${channel} was answered`,
+  );
 }

@@ -1,10 +1,11 @@
+import { Emitter } from "../events/Emitter";
 import { HostBridge } from "./HostBridge";
 import { type HostMessenger, MissingPluginException, setHostMessenger } from "./HostMessenger";
 import type { HostOs } from "./protocol";
 import { type DetectedTransport, detectTransport } from "./transports/detectTransport";
 
 let bridge: HostBridge | undefined;
-const osListeners = new Set<() => void>();
+const osListeners = new Emitter<() => void>();
 
 /** Stands in when the page runs without a host: calls fail as not implemented, no events come. */
 const noHost: HostMessenger = {
@@ -36,11 +37,9 @@ export function installBridge(next: HostBridge | undefined): void {
   bridge?.stop();
   bridge = next;
   setHostMessenger(next);
-  next?.onOsChange(() => {
-    for (const listener of [...osListeners]) listener();
-  });
+  next?.onOsChange(() => osListeners.emit());
   next?.start();
-  for (const listener of [...osListeners]) listener();
+  osListeners.emit();
 }
 
 /** The host's OS: from the hello answer, else what the transport suggests, else Android. */
@@ -54,8 +53,5 @@ export function isIos(): boolean {
 
 /** Notified when the host's OS may have changed (hello answered, bridge replaced). */
 export function onHostOsChange(listener: () => void): () => void {
-  osListeners.add(listener);
-  return () => {
-    osListeners.delete(listener);
-  };
+  return osListeners.add(listener);
 }

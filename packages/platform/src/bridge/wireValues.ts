@@ -1,3 +1,5 @@
+import { setOwnEntry } from "../values/checked";
+
 /**
  * Byte lists cross the bridge as {"$bytes": "<base64>"}; every other value is plain JSON.
  */
@@ -26,7 +28,7 @@ export function toWire(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(toWire);
   if (typeof value === "object" && value !== null) {
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = toWire(item);
+    for (const [key, item] of Object.entries(value)) setOwnEntry(out, key, toWire(item));
     return out;
   }
   return value;
@@ -45,7 +47,7 @@ export function fromWire(value: unknown): unknown {
   if (typeof value === "object" && value !== null) {
     if (isBytesMarker(value)) return fromBase64(value.$bytes);
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = fromWire(item);
+    for (const [key, item] of Object.entries(value)) setOwnEntry(out, key, fromWire(item));
     return out;
   }
   return value;

@@ -1,4 +1,4 @@
-import { reportUncaught } from "../errors/uncaught";
+import { Emitter } from "../events/Emitter";
 
 export interface Subscription {
   cancel(): void;
@@ -10,7 +10,6 @@ type EventClass<T> = abstract new (...args: any[]) => T;
 interface Listener {
   type: EventClass<unknown>;
   callback: (event: unknown) => void;
-  active: boolean;
 }
 
 /**
@@ -20,30 +19,18 @@ interface Listener {
  * others still get the event.
  */
 export class EventBus {
-  private listeners: Listener[] = [];
+  private readonly listeners = new Emitter<Listener>();
 
   fire(event: object): void {
-    const targets = this.listeners.filter((l) => event instanceof l.type);
-    queueMicrotask(() => {
-      for (const listener of targets) {
-        if (!listener.active) continue;
-        try {
-          listener.callback(event);
-        } catch (error) {
-          reportUncaught(error);
-        }
-      }
-    });
+    queueMicrotask(
+      this.listeners.prepare((listener) => {
+        if (event instanceof listener.type) listener.callback(event);
+      }),
+    );
   }
 
   on<T>(type: EventClass<T>, callback: (event: T) => void): Subscription {
-    const listener: Listener = { type, callback: callback as (event: unknown) => void, active: true };
-    this.listeners.push(listener);
-    return {
-      cancel: () => {
-        listener.active = false;
-        this.listeners = this.listeners.filter((l) => l !== listener);
-      },
-    };
+    const listener: Listener = { type, callback: callback as (event: unknown) => void };
+    return { cancel: this.listeners.add(listener) };
   }
 }

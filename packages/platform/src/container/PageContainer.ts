@@ -1,13 +1,15 @@
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import { EventChannel } from "../bridge/EventChannel";
 import { MethodChannel } from "../bridge/MethodChannel";
 import { type AppLifecycleState, CONTAINER_CHANNEL } from "../bridge/protocol";
 import { reportUncaught } from "../errors/uncaught";
+import { Emitter } from "../events/Emitter";
 import { type AppLifecycle, type AppLifecycleObserver, appLifecycle } from "../lifecycle/AppLifecycle";
 import { Navigator, type NavigatorObserver } from "../navigation/Navigator";
 import { Route } from "../navigation/Route";
 import { asMap, asString, type JsonMap, required } from "../values/checked";
 import { debugLog } from "../values/debugLog";
+import { HomePageSlot } from "./homePage";
 
 export type ContainerLifecycleEvent =
   "init" | "appear" | "willDisappear" | "disappear" | "destroy" | "background" | "foreground";
@@ -64,15 +66,12 @@ interface PendingOpen {
 export class PageContainer implements AppLifecycleObserver {
   static readonly DEFAULT_ID = "default";
 
-  /** What the default container's first route draws (the app's home page). */
-  homePage: ReactNode = null;
-
   private list: readonly Container[];
   private defaultBuilder: DefaultPageBuilder | undefined;
   private pendingOpens: PendingOpen[] = [];
   private readonly navigatorObservers: NavigatorObserver[] = [];
-  private readonly lifecycleObservers = new Set<ContainerLifecycleObserver>();
-  private readonly changeListeners = new Set<() => void>();
+  private readonly lifecycleObservers = new Emitter<ContainerLifecycleObserver>();
+  private readonly changeListeners = new Emitter<() => void>();
   private unhandledBackPressed: (() => void) | undefined;
   private initialised = false;
   private readonly channel = new MethodChannel(CONTAINER_CHANNEL);
@@ -82,7 +81,7 @@ export class PageContainer implements AppLifecycleObserver {
       { uniqueId: PageContainer.DEFAULT_ID, routeName: "/", params: {} },
       this.newNavigator(PageContainer.DEFAULT_ID),
     );
-    home.navigator.push(new Route({ settings: { name: "/" }, builder: () => this.homePage }));
+    home.navigator.push(new Route({ settings: { name: "/" }, builder: () => createElement(HomePageSlot) }));
     home.shown = true;
     this.list = [home];
   }
@@ -126,12 +125,11 @@ export class PageContainer implements AppLifecycleObserver {
 
   /** Adds a lifecycle observer; returns the function that removes it. */
   addLifecycleObserver(observer: ContainerLifecycleObserver): () => void {
-    this.lifecycleObservers.add(observer);
-    return () => this.removeLifecycleObserver(observer);
+    return this.lifecycleObservers.add(observer);
   }
 
   removeLifecycleObserver(observer: ContainerLifecycleObserver): void {
-    this.lifecycleObservers.delete(observer);
+    this.lifecycleObservers.remove(observer);
   }
 
   /** What runs when a back key reaches a container without a handler of its own. */
@@ -229,8 +227,7 @@ export class PageContainer implements AppLifecycleObserver {
 
   /** For the view layer: called after each change of the container list. */
   subscribe = (listener: () => void): (() => void) => {
-    this.changeListeners.add(listener);
-    return () => this.changeListeners.delete(listener);
+    return this.changeListeners.add(listener);
   };
 
   private hostShows(uniqueId: string): void {
@@ -282,17 +279,11 @@ export class PageContainer implements AppLifecycleObserver {
   }
 
   private emit(event: ContainerLifecycleEvent, container: Container): void {
-    for (const observer of [...this.lifecycleObservers]) {
-      try {
-        observer(event, container.settings);
-      } catch (error) {
-        reportUncaught(error);
-      }
-    }
+    this.lifecycleObservers.emit(event, container.settings);
   }
 
   private emitChange(): void {
-    for (const listener of [...this.changeListeners]) listener();
+    this.changeListeners.emit();
   }
 
   /** A container's navigator; pushNamed builds its pages with the default page builder. */

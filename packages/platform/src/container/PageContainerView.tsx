@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
 import { ErrorBoundary } from "../errors/ErrorBoundary";
 import { NavigatorView } from "../navigation/NavigatorView";
+import { HomePageContext } from "./homePage";
 import { type Container, type ContainerSettings, type PageContainer, pageContainer } from "./PageContainer";
 
 export const ContainerContext = createContext<Container | undefined>(undefined);
@@ -39,16 +40,17 @@ export function PageContainerView({
   home: ReactNode;
   container?: PageContainer;
 }) {
-  // The default container's first route draws whatever the app gives as its home.
-  container.homePage = home;
   const containers = useSyncExternalStore(container.subscribe, () => container.containers);
   const top = containers[containers.length - 1];
   return (
-    <div data-page-container="" style={{ position: "fixed", inset: 0 }}>
-      {containers.map((c) => (
-        <ContainerView key={c.uniqueId} container={c} visible={c === top} />
-      ))}
-    </div>
+    // The default container's first route draws whatever the app gives as its home.
+    <HomePageContext.Provider value={home}>
+      <div data-page-container="" style={{ position: "fixed", inset: 0 }}>
+        {containers.map((c) => (
+          <ContainerView key={c.uniqueId} container={c} visible={c === top} />
+        ))}
+      </div>
+    </HomePageContext.Provider>
   );
 }
 

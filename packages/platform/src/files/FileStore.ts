@@ -2,7 +2,7 @@
 export interface FileSink {
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
-  /** Drops what was written; an earlier file of that name stays. */
+  /** Drops what was written; an earlier file of that name stays, and a file it created goes. */
   abort(): Promise<void>;
 }
 
@@ -16,6 +16,10 @@ export interface FileStore {
   /** Removes a file; a missing file is no error. */
   delete(path: string): Promise<void>;
   makeDirectory(path: string): Promise<void>;
+  /** The names of a folder's files and folders; none for a missing folder. */
+  listNames(folder: string): Promise<string[]>;
+  /** Removes a file, or a folder with everything in it; a missing one is no error. */
+  deleteTree(path: string): Promise<void>;
   /** Every file path below a folder ("" for all), with a leading "/". */
   listFiles(folder?: string): Promise<string[]>;
 }

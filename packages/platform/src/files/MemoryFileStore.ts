@@ -54,6 +54,22 @@ export class MemoryFileStore implements FileStore {
     this.directories.add(this.key(path));
   }
 
+  async listNames(folder: string): Promise<string[]> {
+    const depth = pathSegments(folder).length;
+    const prefix = depth ? `${this.key(folder)}/` : "/";
+    const names = [...this.files.keys(), ...this.directories]
+      .filter((k) => k.startsWith(prefix))
+      .map((k) => k.split("/")[depth + 1]);
+    return [...new Set(names)].sort();
+  }
+
+  async deleteTree(path: string): Promise<void> {
+    const key = this.key(path);
+    const inside = (k: string) => k === key || k.startsWith(`${key}/`);
+    for (const k of [...this.files.keys()]) if (inside(k)) this.files.delete(k);
+    for (const k of [...this.directories]) if (inside(k)) this.directories.delete(k);
+  }
+
   async listFiles(folder = ""): Promise<string[]> {
     const prefix = pathSegments(folder).length ? `${this.key(folder)}/` : "/";
     return [...this.files.keys()].filter((k) => k.startsWith(prefix)).sort();

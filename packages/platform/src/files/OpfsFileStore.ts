@@ -43,20 +43,30 @@ export class OpfsFileStore implements FileStore {
     const sink = await this.openWritable(path);
     try {
       await sink.write(data);
+      // The bytes land at close, which is where a full disk shows.
+      await sink.close();
     } catch (error) {
       await sink.abort();
       throw error;
     }
-    await sink.close();
   }
 
+  /**
+   * The file appears under its name when it is opened (empty) and gets its bytes at close;
+   * a sink aborted (or a close that fails) removes a file that it created.
+   */
   async openWritable(path: string): Promise<FileSink> {
+    const existed = await this.exists(path);
     const handle = await this.fileHandle(path, true);
     const writable = await handle!.createWritable();
     return {
       write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
       close: () => writable.close(),
-      abort: () => writable.abort(),
+      abort: async () => {
+        // Aborting a stream that already failed or closed throws; the file goes all the same.
+        await writable.abort().catch(() => undefined);
+        if (!existed) await this.delete(path);
+      },
     };
   }
 
@@ -85,6 +95,31 @@ export class OpfsFileStore implements FileStore {
 
   async makeDirectory(path: string): Promise<void> {
     await this.directory(pathSegments(path), true);
+  }
+
+  async listNames(folder: string): Promise<string[]> {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await this.directory(pathSegments(folder), false);
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+    const names: string[] = [];
+    for await (const [name] of dir.entries()) names.push(name);
+    return names.sort();
+  }
+
+  async deleteTree(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (!name) throw new TypeError("the documents directory itself cannot be removed");
+    try {
+      const dir = await this.directory(segments, false);
+      await dir.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
   }
 
   async listFiles(folder = ""): Promise<string[]> {

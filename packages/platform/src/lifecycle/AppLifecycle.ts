@@ -1,6 +1,6 @@
 import { EventChannel } from "../bridge/EventChannel";
 import { type AppLifecycleState, LIFECYCLE_CHANNEL } from "../bridge/protocol";
-import { reportUncaught } from "../errors/uncaught";
+import { Emitter } from "../events/Emitter";
 import { asMap, asString, required } from "../values/checked";
 import { debugLog } from "../values/debugLog";
 
@@ -12,7 +12,7 @@ const STATES: readonly AppLifecycleState[] = ["resumed", "inactive", "paused", "
 
 /** The app's lifecycle as the host reports it, handed to every observer. */
 export class AppLifecycle {
-  private readonly observers: AppLifecycleObserver[] = [];
+  private readonly observers = new Emitter<AppLifecycleObserver>();
   private current: AppLifecycleState = "resumed";
   private listening = false;
 
@@ -28,12 +28,11 @@ export class AppLifecycle {
   }
 
   addObserver(observer: AppLifecycleObserver): void {
-    if (!this.observers.includes(observer)) this.observers.push(observer);
+    this.observers.add(observer);
   }
 
   removeObserver(observer: AppLifecycleObserver): void {
-    const index = this.observers.indexOf(observer);
-    if (index >= 0) this.observers.splice(index, 1);
+    this.observers.remove(observer);
   }
 
   /** An event of the lifecycle channel: {"state": ...}. */
@@ -51,14 +50,7 @@ export class AppLifecycle {
 
   change(state: AppLifecycleState): void {
     this.current = state;
-    for (const observer of [...this.observers]) {
-      try {
-        const done = observer.didChangeAppLifecycleState(state);
-        if (done instanceof Promise) done.catch(reportUncaught);
-      } catch (error) {
-        reportUncaught(error);
-      }
-    }
+    this.observers.each((observer) => observer.didChangeAppLifecycleState(state));
   }
 }
 

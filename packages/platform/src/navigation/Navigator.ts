@@ -1,4 +1,5 @@
 import { reportUncaught } from "../errors/uncaught";
+import { Emitter } from "../events/Emitter";
 import type { Route, RouteSettings } from "./Route";
 
 /** Told of every change of a navigator's stack. */
@@ -22,7 +23,7 @@ export interface NavigatorOptions {
  */
 export class Navigator {
   private stack: Route[] = [];
-  private readonly changeListeners = new Set<() => void>();
+  private readonly changeListeners = new Emitter<() => void>();
   private disposed = false;
 
   constructor(private readonly options: NavigatorOptions = {}) {}
@@ -112,8 +113,7 @@ export class Navigator {
 
   /** For the view layer: called after each change of the stack. */
   subscribe = (listener: () => void): (() => void) => {
-    this.changeListeners.add(listener);
-    return () => this.changeListeners.delete(listener);
+    return this.changeListeners.add(listener);
   };
 
   private assertUsable(): void {
@@ -132,6 +132,6 @@ export class Navigator {
   }
 
   private emitChange(): void {
-    for (const listener of [...this.changeListeners]) listener();
+    this.changeListeners.emit();
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { Navigator } from "./Navigator";
+import type { RouteTransition } from "./RouteTransition";
 
 export interface RouteSettings {
   name?: string;
@@ -12,6 +13,8 @@ export interface RouteOptions {
   builder: () => ReactNode;
   /** An opaque route hides the routes below it; an overlay route is drawn over them. */
   opaque?: boolean;
+  /** How the page comes in when pushed and goes out when popped; none: it appears at once. */
+  transition?: RouteTransition;
 }
 
 let nextRouteKey = 1;
@@ -24,6 +27,7 @@ export class Route<T = unknown> {
   readonly key = nextRouteKey++;
   readonly settings: RouteSettings;
   readonly opaque: boolean;
+  readonly transition: RouteTransition | undefined;
   readonly popped: Promise<T | undefined>;
   private readonly builder: () => ReactNode;
   private resolvePopped!: (value: T | undefined) => void;
@@ -32,6 +36,7 @@ export class Route<T = unknown> {
   constructor(options: RouteOptions) {
     this.settings = options.settings ?? {};
     this.opaque = options.opaque ?? true;
+    this.transition = options.transition;
     this.builder = options.builder;
     this.popped = new Promise((resolve) => {
       this.resolvePopped = resolve;

@@ -1,4 +1,6 @@
+import { Emitter } from "../events/Emitter";
 import type { NavigatorObserver } from "../navigation/Navigator";
+import { systemClock, type Timers } from "../time/Clock";
 
 export interface ToastEntry {
   readonly id: number;
@@ -13,11 +15,6 @@ export interface ToastOptions {
   crossPage?: boolean;
 }
 
-export interface ToastTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 const DEFAULT_DURATION = 2000;
 
 /** One short text over every page at a time; a new one replaces the shown one. */
@@ -25,14 +22,9 @@ export class ToastController {
   private shown: ToastEntry | undefined;
   private nextId = 1;
   private hideTimer: unknown;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter<() => void>();
 
-  constructor(
-    private readonly timers: ToastTimers = {
-      setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-      clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
-  ) {}
+  constructor(private readonly timers: Timers = systemClock) {}
 
   get current(): ToastEntry | undefined {
     return this.shown;
@@ -61,8 +53,7 @@ export class ToastController {
   };
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   };
 
   private pageChanged(): void {
@@ -75,7 +66,7 @@ export class ToastController {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

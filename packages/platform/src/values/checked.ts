@@ -73,3 +73,16 @@ export function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new TypeError(`${what}: value is missing`);
   return value;
 }
+
+/** The table's own entry under a name from outside; never one of Object.prototype's members. */
+export function ownEntry<T>(table: Readonly<Record<string, T>> | undefined, name: string): T | undefined {
+  return table !== undefined && Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
+/**
+ * Sets an own entry, so that a name from outside such as "__proto__" stays a plain key
+ * instead of reaching the object's prototype.
+ */
+export function setOwnEntry(target: Record<string, unknown>, name: string, value: unknown): void {
+  Object.defineProperty(target, name, { value, enumerable: true, writable: true, configurable: true });
+}

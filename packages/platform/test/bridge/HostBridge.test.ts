@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installBridge } from "../../src/bridge/connectHost";
 import { EventChannel } from "../../src/bridge/EventChannel";
 import { HostBridge } from "../../src/bridge/HostBridge";
 import { MissingPluginException, PlatformException } from "../../src/bridge/HostMessenger";
@@ -141,6 +142,49 @@ describe("HostBridge calls", () => {
   });
 });
 
+describe("HostBridge stop and replacement", () => {
+  it("fails the waiting calls with a clear error when stopped, and every call until started again", async () => {
+    const first = track(bridge.call("ch", "first", null));
+    const second = track(bridge.call("other", "second", { a: 1 }));
+    bridge.stop();
+    const later = track(bridge.call("ch", "later", null));
+    await flush();
+    for (const [answer, method, channel] of [
+      [first, "first", "ch"],
+      [second, "second", "other"],
+      [later, "later", "ch"],
+    ] as const) {
+      expect(answer.status).toBe("rejected");
+      expect(answer.value).toBeInstanceOf(PlatformException);
+      expect(answer.value).toMatchObject({
+        code: "bridge-stopped",
+        message: `the host bridge stopped before method ${method} on channel ${channel} was answered`,
+      });
+    }
+    expect(bridge.pendingCalls).toBe(0);
+    expect(transport.calls().map((c) => c.m)).toEqual(["first", "second"]);
+
+    bridge.start();
+    const again = track(bridge.call("ch", "again", null));
+    transport.reply(transport.lastCallId(), "yes");
+    await flush();
+    expect(again).toEqual({ status: "resolved", value: "yes" });
+  });
+
+  it("fails the old bridge's waiting calls when another bridge is installed", async () => {
+    const oldTransport = new FakeTransport();
+    const old = new HostBridge(oldTransport);
+    installBridge(old);
+    const waiting = track(new MethodChannel("ch").invokeMethod("slow"));
+    installBridge(new HostBridge(new FakeTransport()));
+    oldTransport.reply(oldTransport.lastCallId(), "too late");
+    await flush();
+    expect(waiting.status).toBe("rejected");
+    expect((waiting.value as PlatformException).code).toBe("bridge-stopped");
+    installBridge(undefined);
+  });
+});
+
 describe("HostBridge byte lists", () => {
   it("encodes byte lists in arguments and decodes them in answers and events", async () => {
     void bridge.call("ch", "put", { data: new Uint8Array([0, 1, 255]), nested: [new Uint8Array([7])] });
@@ -162,6 +206,32 @@ describe("HostBridge byte lists", () => {
     await flush();
     expect(answer.value).toEqual({ $bytes: "AA==", other: 1 });
   });
+
+  it.each([
+    { name: "a plain value", text: '{"__proto__":{"polluted":1},"a":2}', own: { polluted: 1 } },
+    { name: "a byte list", text: '{"__proto__":{"$bytes":"AAH/"}}', own: new Uint8Array([0, 1, 255]) },
+  ])("keeps a __proto__ key holding $name as a plain key of the decoded map", async ({ text, own }) => {
+    const answer = track(bridge.call("ch", "get", null));
+    transport.deliver(`{"v":1,"t":"reply","id":${transport.lastCallId()},"ok":true,"r":${text}}`);
+    await flush();
+    const map = answer.value as Record<string, unknown>;
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(map).not.toBeInstanceOf(Uint8Array);
+    expect(Object.keys(map)).toContain("__proto__");
+    expect(Object.getOwnPropertyDescriptor(map, "__proto__")?.value).toEqual(own);
+    expect((map as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
+  it.each(["__proto__", "constructor", "toString", "hasOwnProperty"])(
+    "sends an own %j key of the arguments as it stands",
+    (key) => {
+      const args = JSON.parse(`{"${key}":{"n":1}}`);
+      void bridge.call("ch", "put", args);
+      const sent = transport.lastCallArgs() as Record<string, unknown>;
+      expect(Object.keys(sent)).toEqual([key]);
+      expect(Object.getOwnPropertyDescriptor(sent, key)?.value).toEqual({ n: 1 });
+    },
+  );
 
   it("fails the call whose reply carries a broken byte list", async () => {
     const answer = track(bridge.call("ch", "get", null));

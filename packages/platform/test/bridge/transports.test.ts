@@ -17,8 +17,8 @@ function moduleWindow() {
     location: { origin: ORIGIN },
     addEventListener: (_type: "message", l: (event: MessageEvent) => void) => listeners.add(l),
     removeEventListener: (_type: "message", l: (event: MessageEvent) => void) => listeners.delete(l),
-    dispatch(data: unknown, origin: string, source: unknown) {
-      for (const l of [...listeners]) l({ data, origin, source } as MessageEvent);
+    dispatch(data: unknown, origin: string, source: unknown, isTrusted = true) {
+      for (const l of [...listeners]) l({ data, origin, source, isTrusted } as MessageEvent);
     },
     listenerCount: () => listeners.size,
   };
@@ -39,12 +39,13 @@ describe("DevHostTransport", () => {
     ["the parent on another origin", "http://evil.example", "parent", false],
     ["the module's own window", ORIGIN, "self", false],
     ["an opaque origin", "null", "parent", false],
-  ])("accepts messages from %s: %s", (_name, origin, source, accepted) => {
+    ["a script that dispatches the event itself, claiming the host page", ORIGIN, "parent", false, false],
+  ])("accepts messages from %s: %s", (_name, origin, source, accepted, isTrusted = true) => {
     const win = moduleWindow();
     const seen: string[] = [];
     new DevHostTransport(win).receive((t) => seen.push(t));
     const from = source === "parent" ? win.parent : source === "self" ? win : source;
-    win.dispatch('{"v":1}', origin, from);
+    win.dispatch('{"v":1}', origin, from, isTrusted);
     expect(seen).toEqual(accepted ? ['{"v":1}'] : []);
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, StrictMode } from "react";
 import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CONTAINER_CHANNEL } from "../../src/bridge/protocol";
@@ -63,7 +63,13 @@ const visibleTexts = () =>
 describe("page container views", () => {
   it("draws the home page in the default container and only the top container", () => {
     container.setDefaultPageBuilder(() => <WhereAmI />);
-    act(() => root.render(<PageContainerView home={<i>home</i>} container={container} />));
+    act(() =>
+      root.render(
+        <StrictMode>
+          <PageContainerView home={<i>home</i>} container={container} />
+        </StrictMode>,
+      ),
+    );
     expect(visibleTexts()).toEqual(["home"]);
     open("c1", "OruReader");
     open("c2", "MessageListPage");
@@ -75,7 +81,13 @@ describe("page container views", () => {
 
   it("draws nothing for a null page", () => {
     container.setDefaultPageBuilder(() => null);
-    act(() => root.render(<PageContainerView home={null} container={container} />));
+    act(() =>
+      root.render(
+        <StrictMode>
+          <PageContainerView home={null} container={container} />
+        </StrictMode>,
+      ),
+    );
     open("c1", "Unknown");
     expect(visibleTexts()).toEqual([""]);
     expect(reported).toEqual([]);
@@ -83,7 +95,13 @@ describe("page container views", () => {
 
   it("hides routes below the top opaque one and draws overlays over them", () => {
     container.setDefaultPageBuilder(() => <WhereAmI />);
-    act(() => root.render(<PageContainerView home={null} container={container} />));
+    act(() =>
+      root.render(
+        <StrictMode>
+          <PageContainerView home={null} container={container} />
+        </StrictMode>,
+      ),
+    );
     open("c1", "Game2048");
     const navigator = container.top.navigator;
     act(() => {
@@ -100,7 +118,13 @@ describe("page container views", () => {
     container.setDefaultPageBuilder((name) =>
       name === "Broken" ? <Boom error={new Error("view failed")} /> : <WhereAmI />,
     );
-    act(() => root.render(<PageContainerView home={null} container={container} />));
+    act(() =>
+      root.render(
+        <StrictMode>
+          <PageContainerView home={null} container={container} />
+        </StrictMode>,
+      ),
+    );
     open("bad", "Broken");
     expect(reported).toHaveLength(1);
     expect((reported[0] as Error).message).toBe("view failed");
@@ -111,7 +135,13 @@ describe("page container views", () => {
   it("sends a silent view error to the console only", () => {
     const silent = markSilent(new Error("quiet"));
     container.setDefaultPageBuilder(() => <Boom error={silent} />);
-    act(() => root.render(<PageContainerView home={null} container={container} />));
+    act(() =>
+      root.render(
+        <StrictMode>
+          <PageContainerView home={null} container={container} />
+        </StrictMode>,
+      ),
+    );
     open("c1", "Anything");
     expect(reported).toEqual([]);
   });
@@ -121,13 +151,15 @@ describe("ListItemBoundary", () => {
   it("drops only the failing item", () => {
     act(() =>
       root.render(
-        <ul>
-          {["a", "b", "c"].map((item) => (
-            <ListItemBoundary key={item}>
-              <li>{item === "b" ? <Boom error={new Error("item failed")} /> : item}</li>
-            </ListItemBoundary>
-          ))}
-        </ul>,
+        <StrictMode>
+          <ul>
+            {["a", "b", "c"].map((item) => (
+              <ListItemBoundary key={item}>
+                <li>{item === "b" ? <Boom error={new Error("item failed")} /> : item}</li>
+              </ListItemBoundary>
+            ))}
+          </ul>
+        </StrictMode>,
       ),
     );
     expect(host.textContent).toBe("ac");

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { Navigator } from "../../src/navigation/Navigator";
 import { Route } from "../../src/navigation/Route";
-import { ToastController, type ToastTimers } from "../../src/toast/Toast";
+import type { Timers } from "../../src/time/Clock";
+import { ToastController } from "../../src/toast/Toast";
 import { ToastOverlay } from "../../src/toast/ToastOverlay";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -14,7 +15,7 @@ function steppedTimers() {
   let now = 0;
   let timers: { at: number; run: () => void; handle: number }[] = [];
   let nextHandle = 1;
-  const api: ToastTimers = {
+  const api: Timers = {
     setTimeout: (run, ms) => {
       const handle = nextHandle++;
       timers.push({ at: now + ms, run, handle });
@@ -62,7 +63,13 @@ describe("toast", () => {
     const toast = new ToastController(steppedTimers().api);
     const el = document.createElement("div");
     const root = createRoot(el);
-    act(() => root.render(<ToastOverlay controller={toast}>page</ToastOverlay>));
+    act(() =>
+      root.render(
+        <StrictMode>
+          <ToastOverlay controller={toast}>page</ToastOverlay>
+        </StrictMode>,
+      ),
+    );
     expect(el.querySelector("[data-toast]")).toBeNull();
     act(() => toast.show("已复制"));
     const pill = el.querySelector("[data-toast]") as HTMLElement;

@@ -60,17 +60,14 @@ function AnimatedFadeOutFadeIn(props: {
 }) {
   const { isTargetLoaded, fadeOutDuration, fadeInDuration } = props;
   const [phase, setPhase] = useState<Phase>("waiting");
-  const first = useRef(true);
+  // Whether a target has loaded since the view mounted: losing one hides both.
+  const loadedBefore = useRef(false);
   useEffect(() => {
-    if (first.current && !isTargetLoaded) {
-      first.current = false;
-      return;
-    }
-    first.current = false;
     if (!isTargetLoaded) {
-      setPhase("hidden");
+      if (loadedBefore.current) setPhase("hidden");
       return;
     }
+    loadedBefore.current = true;
     setPhase("waiting");
     // Start the transitions from the values just drawn.
     const frame = requestAnimationFrame(() => requestAnimationFrame(() => setPhase("fading")));

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useEffectEvent, useState } from "react";
 import { CachedImage, reportUncaught } from "velmo_platform";
 import { TextureImageController } from "../controller/texture_image_controller";
 import { type Alignment, AlignmentConvert } from "../convert/alignment_convert";
@@ -75,42 +75,43 @@ class TextureSession {
  */
 export function TextureImage({ url, width, height, fit, alignment, frameBuilder }: TextureImageProps) {
   const [texture, setTexture] = useState<HeldTexture | undefined>(undefined);
-  const [session] = useState(() => new TextureSession(setTexture));
+  const [session, setSession] = useState<TextureSession | undefined>(undefined);
   const [shown, setShown] = useState<string | undefined>(undefined);
   const src = texture?.src;
   const onShown = useCallback(() => setShown(src), [src]);
-  const request = useRef({ url, width, height, fit, alignment });
-  request.current = { url, width, height, fit, alignment };
 
-  const load = () => {
-    const r = request.current;
+  const load = useEffectEvent((target: TextureSession) => {
     const ratio = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
-    session.load(
-      r.url,
-      ScreenUtil.getPixelSize(ratio, r.width),
-      ScreenUtil.getPixelSize(ratio, r.height),
-      BoxFitConvert.convertBoxFit2Int(r.fit),
-      AlignmentConvert.convertAlignment2Int(r.alignment),
+    target.load(
+      url,
+      ScreenUtil.getPixelSize(ratio, width),
+      ScreenUtil.getPixelSize(ratio, height),
+      BoxFitConvert.convertBoxFit2Int(fit),
+      AlignmentConvert.convertAlignment2Int(alignment),
     );
-  };
+  });
 
-  const loadRef = useRef(load);
-  loadRef.current = load;
-
-  // Only a new URL loads again; a new size alone does not.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the URL alone
-  useEffect(() => loadRef.current(), [url]);
-
+  // The session lives exactly as long as this effect: a remount gets a fresh one.
   useEffect(() => {
+    const created = new TextureSession(setTexture);
+    setSession(created);
     const stop = observeAppLifecycle((state) => {
-      if (state === "resumed" && session.controller.textureId === undefined) loadRef.current();
-      else if (state === "detached") session.release();
+      if (state === "resumed" && created.controller.textureId === undefined) load(created);
+      else if (state === "detached") created.release();
     });
     return () => {
       stop();
-      session.dispose();
+      created.dispose();
+      setSession(undefined);
+      setTexture(undefined);
     };
-  }, [session]);
+  }, []);
+
+  // Only a new URL (or a new session) loads again; a new size alone does not.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the URL alone
+  useEffect(() => {
+    if (session) load(session);
+  }, [session, url]);
 
   const box = (
     <div

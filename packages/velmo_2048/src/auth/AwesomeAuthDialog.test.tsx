@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
+
 import { act, fireEvent, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { Navigator } from "velmo_platform/navigation/Navigator";
 import { NavigatorView } from "velmo_platform/navigation/NavigatorView";
@@ -24,7 +26,13 @@ function pageNavigator(): Navigator {
   document.body.append(host);
   const root = createRoot(host);
   roots.push(root);
-  act(() => root.render(<NavigatorView navigator={navigator} />));
+  act(() =>
+    root.render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} />
+      </StrictMode>,
+    ),
+  );
   return navigator;
 }
 

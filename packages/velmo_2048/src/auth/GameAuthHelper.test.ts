@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode } from "react";
+import type { Clock } from "velmo_platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserAuthProfile } from "../mymonster/UserAuthProfile";
 import { EventBusHelper } from "../utils/EventBusHelper";
 import { CloseGamePage } from "../utils/GameEvents";
 import { setToastPresenter } from "../utils/ToastUtils";
-import type { AuthClock, AuthNavigator } from "./AuthNavigator";
+import type { AuthNavigator } from "./AuthNavigator";
 import type { AuthDialogCard } from "./AwesomeAuthDialog";
 import { type AuthApi, GameAuthHelper } from "./GameAuthHelper";
 
@@ -37,7 +38,7 @@ class FakeNavigator implements AuthNavigator {
   }
 }
 
-class SteppedClock implements AuthClock {
+class SteppedClock implements Clock {
   private timers: { at: number; callback: () => void; id: number }[] = [];
   private nextId = 1;
   constructor(private time: number) {}

@@ -1,10 +1,10 @@
-import { reportUncaught } from "velmo_platform";
+import { type Clock, reportUncaught, systemClock } from "velmo_platform";
 import type { UserAuthProfile } from "../mymonster/UserAuthProfile";
 import { GameApi } from "../network/GameApi";
 import { EventBusHelper } from "../utils/EventBusHelper";
 import { CloseGamePage } from "../utils/GameEvents";
 import { showToast } from "../utils/ToastUtils";
-import { type AuthClock, type AuthNavigator, systemClock } from "./AuthNavigator";
+import type { AuthNavigator } from "./AuthNavigator";
 import { type AuthDialog, AuthStatus, createAuthAwesomeDialog } from "./AwesomeAuthDialog";
 import { formProblem, isYoung, playTimeLeft } from "./identityRules";
 
@@ -13,7 +13,7 @@ export type AuthApi = Pick<GameApi, "checkCert" | "verifyUser">;
 
 export interface AuthContext {
   navigator: AuthNavigator;
-  clock?: AuthClock;
+  clock?: Clock;
   api?: AuthApi;
 }
 
@@ -31,7 +31,7 @@ export class GameAuthHelper {
   private name = "";
   private idNo = "";
   private windowRanOut = false;
-  private readonly clock: AuthClock;
+  private readonly clock: Clock;
   private readonly api: AuthApi;
 
   private constructor(private readonly context: AuthContext) {

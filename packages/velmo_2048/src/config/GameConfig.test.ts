@@ -1,8 +1,9 @@
+import { unzipSync } from "fflate";
+import { seededRandom } from "velmo_platform";
 import { MemoryFileStore } from "velmo_platform/files/MemoryFileStore";
-import { Preferences } from "velmo_platform/prefs/Preferences";
+import { type PreferenceStorage, Preferences } from "velmo_platform/prefs/Preferences";
 import { describe, expect, it } from "vitest";
-import { buildPack } from "../../test/packTesting";
-import { seededRandom } from "../managers/RandomSource";
+import { asGameNamesIt, buildPack } from "../../test/packTesting";
 import { GameResource, Monster } from "../models/GameResource";
 import { Stage } from "../models/Stage";
 import { UserProfile } from "../record/UserProfile";
@@ -36,17 +37,23 @@ function stage(changes: StageData = {}): Stage {
 }
 
 function setup(
-  options: { source?: Partial<GameResourceSource>; fetch?: typeof fetch; storage?: MapStorage } = {},
+  options: {
+    source?: Partial<GameResourceSource>;
+    fetch?: typeof fetch;
+    storage?: PreferenceStorage;
+    files?: MemoryFileStore;
+  } = {},
 ) {
   const logs: string[] = [];
   const toasts: string[] = [];
-  const files = new MemoryFileStore();
+  const files = options.files ?? new MemoryFileStore();
   const storage = options.storage ?? new MapStorage();
   const prefs = new Preferences(storage);
   const profile = new UserProfile();
   const fetches: string[] = [];
   const pack = new ImagePack({
     files,
+    preferences: async () => prefs,
     log: (l) => logs.push(l),
     fetch:
       options.fetch ??
@@ -61,7 +68,6 @@ function setup(
       showRequestErrorToast: () => toasts.push("网络请求出错，请稍候重试"),
       ...options.source,
     },
-    preferences: async () => prefs,
     pack,
     profile: () => profile,
     random: seededRandom(7),
@@ -71,7 +77,11 @@ function setup(
 }
 
 async function withResource(res = resource()) {
-  const s = setup({ source: { getGameResourceInfo: async () => res } });
+  return withResourceIn(new MapStorage(), res);
+}
+
+async function withResourceIn(storage: MapStorage, res: ResourceData, files?: MemoryFileStore) {
+  const s = setup({ storage, files, source: { getGameResourceInfo: async () => res } });
   await s.config.initGameResource();
   await s.config.preparation;
   return s;
@@ -88,22 +98,57 @@ describe("stage windows", () => {
     expect(monsterWindow(s, n)).toEqual({ start, end });
   });
 
+  const counts = { scrapNum: 4, shuffleNum: 2 };
   it.each([
-    { id: 1, status: 1, size: 8, first: 502, target: "target_509.png", value: 256 },
-    { id: 25, status: 1, size: 11, first: 520, target: "target_530.png", value: 2048 },
-    { id: 12, status: 2, size: 8, first: 502, target: "target_509.png", value: 256 },
-  ])("stage $id (status $status): $size monsters from id $first, target $target", async (row) => {
-    const { config, profile, logs } = await withResource();
-    config.initCurrentStageInfo(stage({ id: row.id, status: row.status, scrapNum: 4, shuffleNum: 2 }));
-    const current = config.getCurrentStage()!;
-    expect(current.monsters).toHaveLength(row.size);
-    expect(current.monsters?.[0].id).toBe(row.first);
-    expect(current.targetMonNum).toBe(row.target);
-    expect(2 ** (current.monsters?.length ?? 0)).toBe(row.value);
-    expect(config.currentStageIndex).toBe(row.id);
-    expect(profile).toMatchObject({ currentStageIndex: row.id, numOfHammer: 4, numOfShuffleCards: 2 });
-    expect(logs.some((l) => l.startsWith("关卡增强: Stage{"))).toBe(true);
-  });
+    { id: 1, status: 1, size: 8, first: 502, target: "target_509.png", value: 256, counts, items: [4, 2] },
+    { id: 25, status: 1, size: 11, first: 520, target: "target_530.png", value: 2048, counts, items: [4, 2] },
+    { id: 12, status: 2, size: 8, first: 502, target: "target_509.png", value: 256, counts, items: [4, 2] },
+    // A stage without counts gives the profile's defaults, not the counts it held before.
+    {
+      id: 2,
+      status: 1,
+      size: 8,
+      first: 503,
+      target: "target_510.png",
+      value: 256,
+      counts: {},
+      items: [3, 3],
+    },
+    {
+      id: 3,
+      status: 1,
+      size: 8,
+      first: 504,
+      target: "target_511.png",
+      value: 256,
+      counts: { scrapNum: 0 },
+      items: [0, 3],
+    },
+  ])(
+    "stage $id (status $status): $size monsters from id $first, target $target, items $items",
+    async (row) => {
+      const { config, profile, logs } = await withResource();
+      profile.numOfHammer = 9;
+      profile.numOfShuffleCards = 9;
+      config.initCurrentStageInfo(stage({ id: row.id, status: row.status, ...row.counts }));
+      const current = config.getCurrentStage()!;
+      expect(current.monsters).toHaveLength(row.size);
+      expect(current.monsters?.[0].id).toBe(row.first);
+      expect(current.targetMonNum).toBe(row.target);
+      expect(2 ** (current.monsters?.length ?? 0)).toBe(row.value);
+      expect(config.currentStageIndex).toBe(row.id);
+      expect(profile).toMatchObject({
+        currentStageIndex: row.id,
+        numOfHammer: row.items[0],
+        numOfShuffleCards: row.items[1],
+      });
+      const monsterLog = logs.find((l) => l.startsWith("gameconfig_ _enhanceStageInfo_ stage: "));
+      expect(monsterLog).toContain(`stage: Stage{id: ${row.id}, `);
+      expect(monsterLog).toContain(`monsters: [Monster{id: ${row.first}, `);
+      expect(monsterLog?.match(/Monster\{/g)).toHaveLength(row.size * 2);
+      expect(logs.some((l) => l.startsWith("关卡增强: Stage{"))).toBe(true);
+    },
+  );
 
   it("keeps the server's eggs on stages 1 and 2 and gives later stages every egg, hatching below the top three", async () => {
     const { config } = await withResource();
@@ -165,7 +210,7 @@ describe("resource preparation", () => {
     await config.preparation;
     expect(config.gameResource).toBeUndefined();
     expect(toasts).toEqual(["网络请求出错，请稍候重试"]);
-    expect(logs).toContain("gameconfig_ _initGameResource_onError_Error: offline");
+    expect(logs).toContain("gameconfig_ _initGameResource_onError_Error");
   });
 
   it("a resource map that does not decode counts as a failed request", async () => {
@@ -176,9 +221,7 @@ describe("resource preparation", () => {
     await config.preparation;
     expect(config.gameResource).toBeUndefined();
     expect(toasts).toEqual(["网络请求出错，请稍候重试"]);
-    expect(logs.some((l) => l.startsWith("gameconfig_ _initGameResource_onError_TypeError: eggs"))).toBe(
-      true,
-    );
+    expect(logs).toContain("gameconfig_ _initGameResource_onError_TypeError");
     expect(fetches).toEqual([]);
   });
 
@@ -201,15 +244,16 @@ describe("resource preparation", () => {
 
   it("downloads the pack once per URL, writes it under g_2048 and deletes the archive", async () => {
     const storage = new MapStorage();
-    const first = setup({ storage });
+    const files = new MemoryFileStore();
+    const first = setup({ storage, files });
     await first.config.initGameResource();
     await first.config.preparation;
     expect(first.fetches).toEqual(["http://pack.test/pack-1.zip"]);
     expect(first.prefs.getString(RESOURCE_URL_KEY)).toBe("http://pack.test/pack-1.zip");
-    const files = await first.files.listFiles();
-    expect(files).toContain("/g_2048/mon/mon_30.png");
-    expect(files).not.toContain("/2048game.zip");
-    const again = setup({ storage });
+    const listed = await files.listFiles();
+    expect(listed.map(asGameNamesIt)).toContain("/g_2048/mon/mon_30.png");
+    expect(listed.every((f) => f.startsWith("/g_2048/"))).toBe(true);
+    const again = setup({ storage, files });
     await again.config.initGameResource();
     await again.config.preparation;
     expect(again.fetches).toEqual([]);
@@ -228,6 +272,54 @@ describe("resource preparation", () => {
     await retry.config.preparation;
     expect(retry.fetches).toHaveLength(1);
     expect(retry.prefs.getString(RESOURCE_URL_KEY)).toBe("http://pack.test/pack-1.zip");
+  });
+
+  it.each([
+    {
+      name: "no URL, none remembered",
+      remembered: undefined,
+      url: undefined,
+      logged: false,
+      after: undefined,
+    },
+    { name: "an empty URL, none remembered", remembered: undefined, url: "", logged: true, after: "" },
+    {
+      name: "the remembered URL, its pack installed",
+      remembered: "http://pack.test/a.zip",
+      installed: true,
+      url: "http://pack.test/a.zip",
+      logged: false,
+      after: "http://pack.test/a.zip",
+    },
+    {
+      name: "no URL, one remembered",
+      remembered: "http://pack.test/a.zip",
+      url: undefined,
+      logged: true,
+      after: undefined,
+    },
+  ])("$name: logged $logged, remembers $after, downloads nothing", async (row) => {
+    const storage = new MapStorage();
+    const files = new MemoryFileStore();
+    if ("installed" in row)
+      await withResourceIn(storage, { ...resource(), resourceUrl: row.remembered }, files);
+    else if (row.remembered !== undefined)
+      await new Preferences(storage).setString(RESOURCE_URL_KEY, row.remembered);
+    const { resourceUrl: _, ...withoutUrl } = resource();
+    const { prefs, logs, fetches } = await withResourceIn(
+      storage,
+      row.url === undefined ? withoutUrl : { ...withoutUrl, resourceUrl: row.url },
+      files,
+    );
+    expect(fetches).toEqual([]);
+    expect(prefs.getString(RESOURCE_URL_KEY)).toBe(row.after);
+    const lines = logs.filter(
+      (l) => l.includes("lastResourceUrl_different_init_image_") || l.includes("put resourceUrl to local"),
+    );
+    expect(lines).toHaveLength(row.logged ? 2 : 0);
+    // Both lines show the resource, as its other log lines do.
+    for (const line of lines)
+      expect(line).toMatch(/(lastResourceUrl_different_init_image_|put resourceUrl to local )GameResource\{/);
   });
 
   it("an empty pack URL is remembered without a download", async () => {
@@ -251,6 +343,120 @@ describe("resource preparation", () => {
     ]) {
       expect(await config.getSpecificImageWidget(path, 10, 10)).toBeUndefined();
     }
+  });
+});
+
+describe("pack updates", () => {
+  const OLD = "http://pack.test/old.zip";
+  const NEW = "http://pack.test/new.zip";
+  const packs: Record<string, Uint8Array<ArrayBuffer>> = {
+    [OLD]: buildPack(),
+    [NEW]: buildPack({ monsterIds: [1, 2, 3], eggCount: 1 }),
+  };
+  const servePacks = (async (url: string) => new Response(packs[url])) as typeof fetch;
+
+  /** A start of the game offered the pack at `url`, over documents and preferences that last. */
+  async function start(url: string, world: { files: MemoryFileStore; storage: PreferenceStorage }) {
+    const fetched: string[] = [];
+    const s = setup({
+      ...world,
+      fetch: (async (input: string) => {
+        fetched.push(input);
+        return servePacks(input);
+      }) as typeof fetch,
+      source: { getGameResourceInfo: async () => ({ ...resource(), resourceUrl: url }) },
+    });
+    await s.config.initGameResource();
+    await s.config.preparation;
+    const served = async (name: string) =>
+      (await s.config.pack.pictureUrl(`/g_2048/mon/${name}`)) !== undefined;
+    return { ...s, served, fetched };
+  }
+
+  async function installedOld() {
+    const world = { files: new MemoryFileStore(), storage: new MapStorage() as PreferenceStorage };
+    await start(OLD, world);
+    return { world, oldFiles: await world.files.listFiles() };
+  }
+
+  it("replaces the installed pack only once the new one is whole, and removes the old one then", async () => {
+    const { world, oldFiles } = await installedOld();
+    const update = await start(NEW, world);
+    expect(update.prefs.getString(RESOURCE_URL_KEY)).toBe(NEW);
+    expect(await update.served("mon_3.png")).toBe(true);
+    expect(await update.served("mon_30.png")).toBe(false);
+    const files = await world.files.listFiles();
+    expect(files.filter((f) => oldFiles.includes(f))).toEqual([]);
+    expect(files.map(asGameNamesIt).sort()).toEqual(
+      Object.keys(unzipSync(packs[NEW]))
+        .filter((n) => !n.endsWith("/"))
+        .map((n) => `/${n}`)
+        .sort(),
+    );
+  });
+
+  it("keeps the installed pack whole when the disk fills up during an update, and leaves nothing of the new one", async () => {
+    const { world, oldFiles } = await installedOld();
+    let writes = 0;
+    const writeFile = world.files.writeFile.bind(world.files);
+    world.files.writeFile = async (path, data) => {
+      if (++writes > 10) throw new DOMException("the disk is full", "QuotaExceededError");
+      return writeFile(path, data);
+    };
+    const update = await start(NEW, world);
+    expect(update.logs).toContain("gameconfig_ _initImages_ failed: QuotaExceededError");
+    expect(update.config.pack.progress.state.phase).toBe("failed");
+    expect(update.prefs.getString(RESOURCE_URL_KEY)).toBe(OLD);
+    expect(await world.files.listFiles()).toEqual(oldFiles);
+    expect(await update.served("mon_30.png")).toBe(true);
+  });
+
+  it.each([
+    ["a number", "123"],
+    ["a map", '{"url":1}'],
+    ["text that is not JSON", "{not json"],
+  ])(
+    "takes a stored resourceUrl that is %s as none, installs the pack and rewrites it",
+    async (_name, stored) => {
+      const storage = new MapStorage();
+      storage.setItem("velmo.pref.resourceUrl", stored);
+      const { prefs, fetched, logs, served } = await start(OLD, {
+        files: new MemoryFileStore(),
+        storage,
+      });
+      expect(logs.some((l) => l.includes("stored resourceUrl does not read"))).toBe(true);
+      expect(prefs.getString(RESOURCE_URL_KEY)).toBe(OLD);
+      expect(await served("mon_30.png")).toBe(true);
+      expect(fetched).toEqual([OLD]);
+    },
+  );
+
+  it("reports a refused preference write, keeps serving the installed pack and drops the new one", async () => {
+    const { world, oldFiles } = await installedOld();
+    const refusing: PreferenceStorage = {
+      getItem: (key) => world.storage.getItem(key),
+      setItem: () => {
+        throw new DOMException("the storage is full", "QuotaExceededError");
+      },
+      removeItem: () => undefined,
+    };
+    const update = await start(NEW, { files: world.files, storage: refusing });
+    expect(update.logs).toContain(`gameconfig_ put resourceUrl to local refused ${NEW}`);
+    expect(update.logs).not.toContain(`gameconfig_ put resourceUrl to local ${NEW}`);
+    expect(
+      update.logs.some((l) => l.startsWith("gameconfig_ _initImages_ failed: PackPreferenceError")),
+    ).toBe(true);
+    expect(update.config.pack.progress.state.phase).toBe("failed");
+    expect(await world.files.listFiles()).toEqual(oldFiles);
+    expect(await update.served("mon_30.png")).toBe(true);
+  });
+
+  it("installs again a pack whose folder is gone although the preference names it", async () => {
+    const { world } = await installedOld();
+    for (const path of await world.files.listFiles()) await world.files.delete(path);
+    const again = await start(OLD, world);
+    expect(again.fetched).toEqual([OLD]);
+    expect(await again.served("mon_30.png")).toBe(true);
   });
 });
 

@@ -1,13 +1,11 @@
 import { createElement, type ReactElement } from "react";
-import { debugLog } from "velmo_platform";
-import { Preferences } from "velmo_platform/prefs/Preferences";
-import { type RandomSource, randomInt, unseededRandom } from "../managers/RandomSource";
+import { debugLog, errorForLog, type RandomSource, randomInt, unseededRandom } from "velmo_platform";
 import type { Egg, GameResource, RewardItem, StageReward } from "../models/GameResource";
 import type { Stage } from "../models/Stage";
 import { GameApi } from "../network/GameApi";
 import { GameRecord } from "../record/GameRecord";
-import type { UserProfile } from "../record/UserProfile";
-import { ImagePack } from "./pack/ImagePack";
+import { DEFAULT_ITEM_COUNT, type UserProfile } from "../record/UserProfile";
+import { ImagePack, packErrorForLog } from "./pack/ImagePack";
 import { plainFileName } from "./pack/packEntryPath";
 import { type ResourceData, type StageData, toGameResource, toStage } from "./StageShapes";
 import { enhanceStage, namePackPictures } from "./stageWindow";
@@ -24,14 +22,8 @@ export const gameServerResources: GameResourceSource = {
   showRequestErrorToast: () => GameApi.showRequestErrorToast(),
 };
 
-export interface TextPreferences {
-  getString(key: string): string | undefined;
-  setString(key: string, value: string): Promise<boolean>;
-}
-
 export interface GameConfigDeps {
   resources: GameResourceSource;
-  preferences(): Promise<TextPreferences>;
   pack: ImagePack;
   profile(): UserProfile | undefined;
   random: RandomSource;
@@ -40,7 +32,7 @@ export interface GameConfigDeps {
 
 export type PictureFit = "fill" | "contain" | "cover" | "none" | "scale-down";
 
-export const RESOURCE_URL_KEY = "resourceUrl";
+export { RESOURCE_URL_KEY } from "./pack/ImagePack";
 
 /** The game's resource, current stage, rewards and image pack. */
 export class GameConfig {
@@ -67,7 +59,6 @@ export class GameConfig {
   constructor(deps: Partial<GameConfigDeps> = {}) {
     this.deps = {
       resources: deps.resources ?? gameServerResources,
-      preferences: deps.preferences ?? (() => Preferences.getInstance()),
       pack: deps.pack ?? new ImagePack(),
       profile: deps.profile ?? (() => GameRecord.getInstance().userProfile),
       random: deps.random ?? unseededRandom,
@@ -103,7 +94,7 @@ export class GameConfig {
       resource = reply && toGameResource(reply);
     } catch (error) {
       source.showRequestErrorToast();
-      log(`${GameConfig.TAG} _initGameResource_onError_${error}`);
+      log(`${GameConfig.TAG} _initGameResource_onError_${errorForLog(error)}`);
       return;
     }
     if (!resource) return;
@@ -113,20 +104,14 @@ export class GameConfig {
     try {
       await this.preparePack(resource);
     } catch (error) {
-      log(`${GameConfig.TAG} _initImages_ failed: ${error}`);
+      log(`${GameConfig.TAG} _initImages_ failed: ${packErrorForLog(error)}`);
     }
   }
 
-  /** Fetches the pack when its URL changed; the URL is remembered only once the pack is unpacked. */
+  /** Installs the pack when its URL changed; the installed pack stays until the new one is whole. */
   private async preparePack(resource: GameResource): Promise<void> {
-    const { log } = this.deps;
-    const preferences = await this.deps.preferences();
-    const url = resource.resourceUrl ?? "";
-    if (preferences.getString(RESOURCE_URL_KEY) === url) return;
-    log(`${GameConfig.TAG} lastResourceUrl_different_init_image_${url}`);
-    if (url !== "") await this.deps.pack.prepare(url);
-    await preferences.setString(RESOURCE_URL_KEY, url);
-    log(`${GameConfig.TAG} put resourceUrl to local ${url}`);
+    // An absent URL and a preference never written are the same: nothing to do.
+    await this.deps.pack.update(resource.resourceUrl ?? undefined, String(resource));
   }
 
   /** Makes a stage of the game server the current stage (the record itself, changed in place). */
@@ -142,8 +127,8 @@ export class GameConfig {
     const profile = this.deps.profile();
     if (!profile) return;
     profile.currentStageIndex = this.currentStageIndex;
-    profile.numOfHammer = this.currentStage?.scrapNum ?? profile.numOfHammer;
-    profile.numOfShuffleCards = this.currentStage?.shuffleNum ?? profile.numOfShuffleCards;
+    profile.numOfHammer = this.currentStage?.scrapNum ?? DEFAULT_ITEM_COUNT;
+    profile.numOfShuffleCards = this.currentStage?.shuffleNum ?? DEFAULT_ITEM_COUNT;
   }
 
   getCurrentStage(): Stage | undefined {

@@ -1,4 +1,4 @@
-import { type RandomSource, randomInt } from "../managers/RandomSource";
+import { type RandomSource, randomInt } from "velmo_platform";
 import type { GameResource } from "../models/GameResource";
 import { ENDLESS_STAGE_STATUS, type Stage } from "../models/Stage";
 
@@ -38,8 +38,9 @@ export function enhanceStage(
   log(`gameconfig_ _enhanceStageInfo_mon_slide_window: ${start}  ${end}`);
   if (!resource) return stage;
   stage.monsters = resource.monsters.slice(start, end);
+  log(`gameconfig_ _enhanceStageInfo_ stage: ${stage} monsters: [${stage.monsters.join(", ")}]`);
   const last = stage.getLastMonster();
-  stage.targetMonNum = last?.id !== undefined ? `target_${last.id}.png` : "";
+  stage.targetMonNum = last && last.id !== null ? `target_${last.id}.png` : "";
   if ((stage.id ?? 0) > 2) {
     stage.eggs = [...resource.eggs];
     const choices = Math.max(1, stage.monsters.length - 3);

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from "react";
-import { frameTicker, type Ticker } from "velmo_platform";
-import { type RandomSource, unseededRandom } from "../managers/RandomSource";
+import { frameTicker, type RandomSource, type Ticker, unseededRandom } from "velmo_platform";
 import { PARTICLE_COUNT, PARTICLE_SIZE, ParticleBurst } from "./particles";
 
 export interface ExplosionParticleProps {

@@ -1,13 +1,21 @@
 import { useDrag } from "@use-gesture/react";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { appLifecycle, debugLog, frameTicker, type Ticker, useNavigator, useRoute } from "velmo_platform";
+import {
+  appLifecycle,
+  debugLog,
+  frameTicker,
+  type RandomSource,
+  type Ticker,
+  unseededRandom,
+  useNavigator,
+  useRoute,
+} from "velmo_platform";
 import { ImageLoadSdWidget } from "../components/ImageLoadSdWidget";
 import { SoundSwitchWidget } from "../components/SoundSwitchWidget";
 import { DisplayConfig } from "../config/DisplayConfig";
 import { GameConfig } from "../config/GameConfig";
 import { boardManager } from "../managers/BoardManager";
-import { type RandomSource, unseededRandom } from "../managers/RandomSource";
 import { stageInfoManager } from "../managers/StageInfoManager";
 import { useNotifierState } from "../managers/useNotifierState";
 import { GameApi } from "../network/GameApi";

@@ -84,7 +84,7 @@ function MonsterMergeBody({ monsters, onButton }: { monsters: Monster[]; onButto
             }}
           >
             {monsters.map((monster, i) => {
-              const path = GameConfig.picturePath(GameConfig.path_mon, monster.avatarUrl);
+              const path = GameConfig.picturePath(GameConfig.path_mon, monster.avatarUrl ?? undefined);
               return (
                 <div
                   key={monster.id ?? i}

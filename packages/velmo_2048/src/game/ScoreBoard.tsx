@@ -1,9 +1,8 @@
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
-import { debugLog, useNavigator } from "velmo_platform";
+import { debugLog, type RandomSource, unseededRandom, useNavigator } from "velmo_platform";
 import { GameConfig } from "../config/GameConfig";
 import { boardManager } from "../managers/BoardManager";
-import { type RandomSource, unseededRandom } from "../managers/RandomSource";
 import { stageInfoManager } from "../managers/StageInfoManager";
 import { useNotifierState } from "../managers/useNotifierState";
 import { GameApi } from "../network/GameApi";

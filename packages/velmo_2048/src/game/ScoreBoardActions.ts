@@ -1,6 +1,4 @@
-import { type EventBus, PlatformException } from "velmo_platform";
-import type { RandomSource } from "../managers/RandomSource";
-import { randomInt } from "../managers/RandomSource";
+import { type EventBus, PlatformException, type RandomSource, randomInt } from "velmo_platform";
 import type { StageInfoManager } from "../managers/StageInfoManager";
 import type { Board } from "../models/Board";
 import type { Stage } from "../models/Stage";

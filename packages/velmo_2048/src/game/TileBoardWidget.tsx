@@ -1,10 +1,9 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { type Animation, frameTicker, type Ticker } from "velmo_platform";
+import { type Animation, frameTicker, type RandomSource, type Ticker, unseededRandom } from "velmo_platform";
 import { ImageLoadSdWidget } from "../components/ImageLoadSdWidget";
 import { DisplayConfig, type Size } from "../config/DisplayConfig";
 import { GameConfig } from "../config/GameConfig";
 import { boardManager } from "../managers/BoardManager";
-import { type RandomSource, unseededRandom } from "../managers/RandomSource";
 import { useNotifierState } from "../managers/useNotifierState";
 import type { Stage } from "../models/Stage";
 import type { Tile } from "../models/Tile";
@@ -30,12 +29,12 @@ export function genTile(tile: Tile, size: Size, stage: Stage | undefined): TileC
   let name = "";
   if (tile.value > 0) {
     const monster = stage?.getMonster(Math.round(Math.log2(tile.value)) - 1);
-    path = GameConfig.picturePath(GameConfig.path_mon, monster?.avatarUrl);
+    path = GameConfig.picturePath(GameConfig.path_mon, monster?.avatarUrl ?? undefined);
     particleColor = Utils.fromHexARGB(monster?.particleColor || "FFF57C00");
     name = monster?.name ?? String(tile.value);
   } else {
     const egg = stage?.getEgg(~tile.value);
-    path = GameConfig.picturePath(GameConfig.path_egg, egg?.avatarUrl);
+    path = GameConfig.picturePath(GameConfig.path_egg, egg?.avatarUrl ?? undefined);
     name = egg?.name ?? "蛋";
   }
   const content = (

@@ -1,5 +1,4 @@
-import { Curves } from "velmo_platform";
-import type { RandomSource } from "../managers/RandomSource";
+import { Curves, type RandomSource } from "velmo_platform";
 
 export const PARTICLE_COUNT = 50;
 export const PARTICLE_LIFETIME = 2000;

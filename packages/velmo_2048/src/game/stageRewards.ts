@@ -26,7 +26,7 @@ export function rewardPictureKind(list: readonly RewardItem[] | undefined): "ski
 }
 
 /** Filled segments of the progress strip: the stage's place in its block of five, less one unless just passed. */
-export function passStageSegments(id: number | undefined, success: boolean): number {
+export function passStageSegments(id: number | null | undefined, success: boolean): number {
   const stageId = id ?? 0;
   if (stageId <= 0) return 0;
   const first = Math.trunc((stageId - 1) / 5) * 5 + 1;

@@ -1,6 +1,5 @@
-import { Curves } from "velmo_platform";
+import { Curves, seededRandom } from "velmo_platform";
 import { describe, expect, it } from "vitest";
-import { seededRandom } from "../managers/RandomSource";
 import { PARTICLE_COUNT, Particle, ParticleBurst } from "./particles";
 import {
   emptyCellRect,

@@ -1,12 +1,12 @@
-import { debugLog } from "velmo_platform";
+import { debugLog, type RandomSource, unseededRandom } from "velmo_platform";
 import type { Board } from "../models/Board";
 import type { Stage } from "../models/Stage";
 import { EventBusHelper } from "../utils/EventBusHelper";
 import { EndRoundEvent, FirstMergeMonsterEvent, TileMergeEvent } from "../utils/GameEvents";
 import { GameUserInfoUtils } from "../utils/GameUserInfoUtils";
 import { showToast } from "../utils/ToastUtils";
+import { type IdSource, randomTileId } from "./IdSource";
 import type { NextDirectionManager } from "./NextDirectionManager";
-import { type IdSource, type RandomSource, randomTileId, unseededRandom } from "./RandomSource";
 import type { RoundManager } from "./RoundManager";
 
 /** What the engine needs of the game record. */

@@ -1,9 +1,9 @@
+import { randomInt, seededRandom } from "velmo_platform";
 import { describe, expect, it } from "vitest";
 import type { Board } from "../models/Board";
 import type { Stage } from "../models/Stage";
 import { type EngineHarness, engineHarness, testStage } from "./boardTesting";
 import type { SwipeDirection } from "./NextDirectionManager";
-import { randomInt, seededRandom } from "./RandomSource";
 
 /**
  * An independent model of the board rules, written over a grid of 16 cells and the four

@@ -352,3 +352,44 @@ describe("board values", () => {
     );
   });
 });
+
+describe("the board is never changed in place", () => {
+  /** A frozen copy of a board: any write into it or its tile list throws. */
+  const frozen = (board: Board) => {
+    Object.freeze(board.tiles);
+    return Object.freeze(board);
+  };
+
+  it.each([
+    [
+      "a move and its merge",
+      false,
+      (h: ReturnType<typeof engineHarness>) => {
+        h.engine.move("left");
+        h.engine.merge();
+      },
+    ],
+    ["a move to the right", false, (h: ReturnType<typeof engineHarness>) => h.engine.move("right")],
+    ["a move up", false, (h: ReturnType<typeof engineHarness>) => h.engine.move("up")],
+    ["the end of a round", false, (h: ReturnType<typeof engineHarness>) => h.engine.endRound()],
+    ["the hammer", false, (h: ReturnType<typeof engineHarness>) => h.engine.scrapEgg()],
+    ["the member hammer", true, (h: ReturnType<typeof engineHarness>) => h.engine.scrapEgg()],
+    ["the shuffle", false, (h: ReturnType<typeof engineHarness>) => h.engine.shuffle()],
+  ] as const)(
+    "%s gives a new board with a new tile list and leaves the old one as it was",
+    (_name, vip, step) => {
+      const h = engineHarness({ vip });
+      h.engine.state = frozen(
+        new Board({ tiles: tilesOf(["2 e0:2 . 4", ". 2 . .", "e1:1 . . 2", ". . 4 ."]) }),
+      );
+      h.engine.countEggs();
+      h.engine.targetValue = 2048;
+      const before = h.engine.state;
+      const json = JSON.stringify(before.toJson());
+      step(h);
+      expect(h.engine.state).not.toBe(before);
+      expect(h.engine.state.tiles).not.toBe(before.tiles);
+      expect(JSON.stringify(before.toJson())).toBe(json);
+    },
+  );
+});

@@ -1,4 +1,5 @@
 import { atom } from "jotai";
+import { randomInt, shuffleInPlace } from "velmo_platform";
 import { GameConfig } from "../config/GameConfig";
 import { Board } from "../models/Board";
 import type { Stage } from "../models/Stage";
@@ -6,7 +7,6 @@ import { Tile } from "../models/Tile";
 import { GameRecord } from "../record/GameRecord";
 import { type BoardManagerDeps, boardEngineWiring } from "./BoardEngineDeps";
 import { nextDirectionManager, type SwipeDirection } from "./NextDirectionManager";
-import { randomInt, shuffleInPlace } from "./RandomSource";
 import { roundManager } from "./RoundManager";
 import { StateNotifier } from "./StateNotifier";
 
@@ -73,9 +73,12 @@ export class BoardManager extends StateNotifier<Board> {
     const asc = direction === "left" || direction === "up";
     const vert = direction === "up" || direction === "down";
     const position = (cell: number) => (vert ? verticalOrder[cell] : cell);
-    const board = this.state;
+    // The board before the move, its tiles in the order of the move (kept as the undo).
+    const board = new Board({
+      ...this.state,
+      tiles: [...this.state.tiles].sort((a, b) => (asc ? 1 : -1) * (position(a.index) - position(b.index))),
+    });
     const tiles = board.tiles;
-    tiles.sort((a, b) => (asc ? 1 : -1) * (position(a.index) - position(b.index)));
 
     const stage = this.deps.currentStage();
     const out: Tile[] = [];
@@ -170,7 +173,7 @@ export class BoardManager extends StateNotifier<Board> {
     this.deps.events.tileMerge();
     const monster = stage.getMonster(Math.round(Math.log(value) / Math.LN2) - 1);
     // Past the stage's last monster there is nothing to record.
-    if (monster?.id === undefined) return;
+    if (!monster || monster.id === null) return;
     const profile = this.deps.record.userProfile;
     const id = String(monster.id);
     if (!profile || profile.myMonsters.has(id)) return;
@@ -281,7 +284,7 @@ export class BoardManager extends StateNotifier<Board> {
   scrapEgg(): void {
     const stage = this.requireStage();
     const board = this.state;
-    const tiles = board.tiles;
+    const tiles = [...board.tiles];
     if (!this.deps.isVip()) {
       tiles.forEach((tile, i) => {
         if (tile.value >= 0) return;

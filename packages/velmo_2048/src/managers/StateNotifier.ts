@@ -1,9 +1,10 @@
+import { Emitter } from "velmo_platform";
 export type StateListener<T> = (state: T) => void;
 
 /** Observable state: listeners hear every replacement by another object. */
 export class StateNotifier<T> {
   private current: T;
-  private readonly listeners = new Set<StateListener<T>>();
+  private readonly listeners = new Emitter<StateListener<T>>();
 
   constructor(initial: T) {
     this.current = initial;
@@ -16,12 +17,11 @@ export class StateNotifier<T> {
   set state(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.listeners.emit(next);
   }
 
   /** Returns the unsubscribe call. */
   subscribe(listener: StateListener<T>): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 }

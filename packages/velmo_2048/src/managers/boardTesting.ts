@@ -1,11 +1,11 @@
 import type { JsonMap } from "velmo_platform";
+import { type RandomSource, seededRandom } from "velmo_platform";
 import type { Board } from "../models/Board";
 import { Stage } from "../models/Stage";
 import { Tile } from "../models/Tile";
 import type { BoardEventSink, BoardRecordStore } from "./BoardEngineDeps";
 import { BoardManager } from "./BoardManager";
 import { NextDirectionManager } from "./NextDirectionManager";
-import { type RandomSource, seededRandom } from "./RandomSource";
 import { RoundManager } from "./RoundManager";
 
 /** An in-memory game record for engine tests and benchmarks. */

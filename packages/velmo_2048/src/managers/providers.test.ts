@@ -37,8 +37,8 @@ describe("global providers", () => {
       targetMonNum: "",
       sound: "",
     });
-    expect(placeholder.monsters).toBeUndefined();
-    expect(placeholder.stageReward).toBeUndefined();
+    expect(placeholder.monsters).toBeNull();
+    expect(placeholder.stageReward).toBeNull();
     const config = new GameConfig({ log: () => {} });
     config.initCurrentStageInfo({ id: 4, eggPossibility: 0, targetMonNum: "", monsters: [{ id: 1 }] });
     const holder = new StageInfoManager(config);

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from "@testing-library/react";
-import { createStore, Provider } from "jotai";
+import { type Atom, atom, createStore, Provider } from "jotai";
+import { memo } from "react";
 import { describe, expect, it } from "vitest";
 import { Board } from "../models/Board";
-import { boardManager } from "./BoardManager";
+import type { Tile } from "../models/Tile";
+import { type BoardManager, boardManager } from "./BoardManager";
+import { engineHarness, tilesOf } from "./boardTesting";
 import { useNotifierState } from "./useNotifierState";
 
 function Score() {
@@ -24,5 +27,28 @@ describe("watching a provider", () => {
       scope.get(boardManager).state = new Board({ score: 12 });
     });
     expect(screen.getByTestId("score").textContent).toBe("12");
+  });
+});
+
+const EggPoints = memo(function EggPoints({ tiles }: { tiles: readonly Tile[] }) {
+  return <span data-testid="eggs">{tiles.map((t) => t.eggHP).join(",")}</span>;
+});
+
+function BoardView({ provider }: { provider: Atom<BoardManager> }) {
+  const board = useNotifierState(provider);
+  return <EggPoints tiles={board.tiles} />;
+}
+
+describe("a memoised board view", () => {
+  it("re-renders its memoised children on each step of the engine, the hammer included", () => {
+    const h = engineHarness();
+    h.engine.state = new Board({ tiles: tilesOf(["e0:3 . . .", ". . . .", ". . . .", ". . . e1:2"]) });
+    h.engine.countEggs();
+    render(<BoardView provider={atom(() => h.engine)} />);
+    expect(screen.getByTestId("eggs").textContent).toBe("3,2");
+    act(() => h.engine.scrapEgg());
+    expect(screen.getByTestId("eggs").textContent).toBe("2,1");
+    act(() => h.engine.scrapEgg());
+    expect(screen.getByTestId("eggs").textContent).toBe("1,0");
   });
 });

@@ -1,11 +1,6 @@
-import type { JsonMap } from "velmo_platform";
-import { anyValue, decodeInto, jsonRecord, text } from "./recordCodec";
+import { anyValue, jsonRecord, text } from "velmo_platform";
 
 const fields = { code: text(), msg: text(), data: anyValue() };
 
 /** The code, msg and data that the item endpoints return inside "data". */
-export class BaseResponseBean extends jsonRecord("BaseResponseBean", fields) {
-  static fromJson(json: JsonMap): BaseResponseBean {
-    return decodeInto(new BaseResponseBean(), fields, json);
-  }
-}
+export class BaseResponseBean extends jsonRecord("BaseResponseBean", fields) {}

@@ -1,5 +1,4 @@
-import type { JsonMap } from "velmo_platform";
-import { decodeInto, int, jsonRecord, text } from "./recordCodec";
+import { int, jsonRecord, text } from "velmo_platform";
 
 const fields = {
   desc: text(),
@@ -14,10 +13,6 @@ const fields = {
 
 /** One round of a fight. */
 export class BattleRoundInfo extends jsonRecord("BattleRoundInfo", fields) {
-  static fromJson(json: JsonMap): BattleRoundInfo {
-    return decodeInto(new BattleRoundInfo(), fields, json);
-  }
-
   /** The round text's colour as eight-digit ARGB text. */
   getSeverityColor(): string {
     return this.severityColor ? `FF${this.severityColor}` : "FF1E4FCE";

@@ -4,7 +4,7 @@ import { Tile } from "./Tile";
 export interface BoardFields {
   score: number;
   best: number;
-  tiles: Tile[];
+  tiles: readonly Tile[];
   over: boolean;
   won: boolean;
   undo?: Board;
@@ -17,7 +17,8 @@ export type BoardChanges = Partial<Pick<BoardFields, "score" | "tiles" | "over" 
 export class Board implements BoardFields {
   readonly score: number;
   readonly best: number;
-  readonly tiles: Tile[];
+  /** Never changed in place: every step of the engine makes a new list. */
+  readonly tiles: readonly Tile[];
   readonly over: boolean;
   readonly won: boolean;
   /** Stored and saved, never played back; holds one level only. */

@@ -1,5 +1,4 @@
-import type { JsonMap } from "velmo_platform";
-import { bool, decodeInto, int, jsonRecord, listOf, text } from "./recordCodec";
+import { bool, int, jsonRecord, listOf, text } from "velmo_platform";
 
 const itemFields = {
   uid: int(),
@@ -15,17 +14,9 @@ const itemFields = {
 };
 
 /** One row of a challenge centre list; "fightStatus" 3 means not challenged yet. */
-export class ChallengeItemModel extends jsonRecord("ChallengeItemModel", itemFields) {
-  static fromJson(json: JsonMap): ChallengeItemModel {
-    return decodeInto(new ChallengeItemModel(), itemFields, json);
-  }
-}
+export class ChallengeItemModel extends jsonRecord("ChallengeItemModel", itemFields) {}
 
 const fields = { isEnd: bool(), total: int(), dataList: listOf(ChallengeItemModel) };
 
 /** One page of a challenge centre list. */
-export class ChallengeModel extends jsonRecord("ChallengeModel", fields) {
-  static fromJson(json: JsonMap): ChallengeModel {
-    return decodeInto(new ChallengeModel(), fields, json);
-  }
-}
+export class ChallengeModel extends jsonRecord("ChallengeModel", fields) {}

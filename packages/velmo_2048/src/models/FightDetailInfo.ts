@@ -1,8 +1,7 @@
-import type { JsonMap } from "velmo_platform";
+import { type Field, int, jsonRecord, listOf, text } from "velmo_platform";
 import { AudioEffectType } from "../sound/AudioEffectType";
 import { GameUserInfoUtils } from "../utils/GameUserInfoUtils";
 import { BattleRoundInfo } from "./BattleRoundInfo";
-import { decodeInto, type Field, int, jsonRecord, listOf, text } from "./recordCodec";
 
 const playerKinds = {
   FullHp: int(),
@@ -47,10 +46,6 @@ const fields = {
 
 /** One fight: both players, the result, the tail award and the rounds. */
 export class FightDetailInfo extends jsonRecord("FightDetailInfo", fields) {
-  static fromJson(json: JsonMap): FightDetailInfo {
-    return decodeInto(new FightDetailInfo(), fields, json);
-  }
-
   /** A fight known only by its id, to be loaded afterwards. */
   static withFightId(fightId: string): FightDetailInfo {
     return FightDetailInfo.fromJson({

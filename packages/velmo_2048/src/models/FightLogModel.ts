@@ -1,6 +1,5 @@
 import { format } from "date-fns";
-import type { JsonMap } from "velmo_platform";
-import { bool, decodeInto, int, jsonRecord, listOf, text } from "./recordCodec";
+import { bool, int, jsonRecord, listOf, text } from "velmo_platform";
 
 const itemFields = {
   fightId: text(),
@@ -17,21 +16,13 @@ const itemFields = {
 
 /** One fight of the current user; "result" 1 won, 2 lost, 0 draw. */
 export class FightLogItem extends jsonRecord("FightLogItem", itemFields) {
-  static fromJson(json: JsonMap): FightLogItem {
-    return decodeInto(new FightLogItem(), itemFields, json);
-  }
-
   /** The fight's local time; the empty text when the row has none. */
   getFormatTimeStr(): string {
-    return this.timestamp === undefined ? "" : format(this.timestamp, "yyyy.MM.dd HH:mm");
+    return this.timestamp === null ? "" : format(this.timestamp, "yyyy.MM.dd HH:mm");
   }
 }
 
 const fields = { total: int(), hasMore: bool(false), dataList: listOf(FightLogItem) };
 
 /** One page of the fight log. */
-export class FightLogModel extends jsonRecord("FightLogModel", fields) {
-  static fromJson(json: JsonMap): FightLogModel {
-    return decodeInto(new FightLogModel(), fields, json);
-  }
-}
+export class FightLogModel extends jsonRecord("FightLogModel", fields) {}

@@ -1,23 +1,14 @@
-import type { JsonMap } from "velmo_platform";
-import { decodeInto, int, jsonRecord, listOf, mandatory, text } from "./recordCodec";
+import { int, jsonRecord, listOf, mandatory, text } from "velmo_platform";
 
 const rewardItemFields = { type: int(), num: int() };
 
 /** One item of a stage reward: 1 shuffle card, 3 hammer, 4 skill, 5 coins. */
-export class RewardItem extends jsonRecord("RewardItem", rewardItemFields) {
-  static fromJson(json: JsonMap): RewardItem {
-    return decodeInto(new RewardItem(), rewardItemFields, json);
-  }
-}
+export class RewardItem extends jsonRecord("RewardItem", rewardItemFields) {}
 
 const stageRewardFields = { stage: int(), rewardList: listOf(RewardItem) };
 
 /** The reward for passing one stage. */
-export class StageReward extends jsonRecord("StageReward", stageRewardFields) {
-  static fromJson(json: JsonMap): StageReward {
-    return decodeInto(new StageReward(), stageRewardFields, json);
-  }
-}
+export class StageReward extends jsonRecord("StageReward", stageRewardFields) {}
 
 const monsterFields = {
   id: int(),
@@ -28,11 +19,7 @@ const monsterFields = {
   particleColor: text("FFF57C00"),
 };
 
-export class Monster extends jsonRecord("Monster", monsterFields) {
-  static fromJson(json: JsonMap): Monster {
-    return decodeInto(new Monster(), monsterFields, json);
-  }
-}
+export class Monster extends jsonRecord("Monster", monsterFields) {}
 
 const eggFields = {
   id: int(),
@@ -44,11 +31,7 @@ const eggFields = {
   monsterIndex: int(),
 };
 
-export class Egg extends jsonRecord("Egg", eggFields) {
-  static fromJson(json: JsonMap): Egg {
-    return decodeInto(new Egg(), eggFields, json);
-  }
-}
+export class Egg extends jsonRecord("Egg", eggFields) {}
 
 const gameResourceFields = {
   resourceUrl: text(),
@@ -58,8 +41,4 @@ const gameResourceFields = {
 };
 
 /** Every monster, egg and stage reward of the game, and the image pack's address. */
-export class GameResource extends jsonRecord("GameResource", gameResourceFields) {
-  static fromJson(json: JsonMap): GameResource {
-    return decodeInto(new GameResource(), gameResourceFields, json);
-  }
-}
+export class GameResource extends jsonRecord("GameResource", gameResourceFields) {}

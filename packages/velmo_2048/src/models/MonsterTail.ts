@@ -1,5 +1,4 @@
-import type { JsonMap } from "velmo_platform";
-import { decodeInto, int, jsonRecord, text } from "./recordCodec";
+import { int, jsonRecord, text } from "velmo_platform";
 
 const fields = {
   loserId: int(),
@@ -10,8 +9,4 @@ const fields = {
 };
 
 /** A loot bag entry: the tails taken from one loser. */
-export class MonsterTail extends jsonRecord("MonsterTail", fields) {
-  static fromJson(json: JsonMap): MonsterTail {
-    return decodeInto(new MonsterTail(), fields, json);
-  }
-}
+export class MonsterTail extends jsonRecord("MonsterTail", fields) {}

@@ -1,5 +1,4 @@
-import type { JsonMap } from "velmo_platform";
-import { bool, decodeInto, int, jsonRecord, text } from "./recordCodec";
+import { bool, int, jsonRecord, text } from "velmo_platform";
 
 const fields = {
   uid: int(),
@@ -15,8 +14,4 @@ const fields = {
 };
 
 /** One ranking row; also decoded from a challenge or enemy row's map, which lacks some keys. */
-export class RankInfo extends jsonRecord("RankInfo", fields) {
-  static fromJson(json: JsonMap): RankInfo {
-    return decodeInto(new RankInfo(), fields, json);
-  }
-}
+export class RankInfo extends jsonRecord("RankInfo", fields) {}

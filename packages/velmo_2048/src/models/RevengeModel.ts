@@ -1,5 +1,4 @@
-import type { JsonMap } from "velmo_platform";
-import { bool, decodeInto, int, jsonRecord, listOf, text } from "./recordCodec";
+import { bool, int, jsonRecord, listOf, text } from "velmo_platform";
 
 const itemFields = {
   uid: int(),
@@ -14,17 +13,9 @@ const itemFields = {
 };
 
 /** A user on whom the current user can take revenge. */
-export class RevengeItemModel extends jsonRecord("RevengeItemModel", itemFields) {
-  static fromJson(json: JsonMap): RevengeItemModel {
-    return decodeInto(new RevengeItemModel(), itemFields, json);
-  }
-}
+export class RevengeItemModel extends jsonRecord("RevengeItemModel", itemFields) {}
 
 const fields = { total: int(), hasMore: bool(false), dataList: listOf(RevengeItemModel) };
 
 /** One page of the enemies list. */
-export class RevengeModel extends jsonRecord("RevengeModel", fields) {
-  static fromJson(json: JsonMap): RevengeModel {
-    return decodeInto(new RevengeModel(), fields, json);
-  }
-}
+export class RevengeModel extends jsonRecord("RevengeModel", fields) {}

@@ -1,6 +1,5 @@
-import type { JsonMap } from "velmo_platform";
+import { int, jsonRecord, listOf, mandatory, nested, num, text } from "velmo_platform";
 import { Egg, Monster, type RewardItem, StageReward } from "./GameResource";
-import { decodeInto, int, jsonRecord, listOf, mandatory, nested, num, text } from "./recordCodec";
 
 const stageFields = {
   id: int(),
@@ -33,10 +32,6 @@ export const ENDLESS_STAGE_STATUS = 2;
 
 /** One stage of the 2048 game. Its text form never holds the pass secret. */
 export class Stage extends jsonRecord("Stage", stageFields, ["passSecret"]) {
-  static fromJson(json: JsonMap): Stage {
-    return decodeInto(new Stage(), stageFields, json);
-  }
-
   /** A copy with the item counts replaced; lists and reward are shared. */
   copyWith(counts: { scrapNum?: number; shuffleNum?: number } = {}): Stage {
     const copy = Object.assign(new Stage(), this);
@@ -81,6 +76,6 @@ export class Stage extends jsonRecord("Stage", stageFields, ["passSecret"]) {
   }
 }
 
-function at<T>(list: T[] | undefined, index: number): T | undefined {
+function at<T>(list: T[] | null, index: number): T | undefined {
   return list && Number.isInteger(index) && index >= 0 && index < list.length ? list[index] : undefined;
 }

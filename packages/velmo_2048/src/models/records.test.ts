@@ -501,8 +501,8 @@ describe("fight rules", () => {
       0,
       0,
       0,
-      undefined,
-      undefined,
+      null,
+      null,
     ]);
   });
 
@@ -530,8 +530,8 @@ describe("fight rules", () => {
     expect([rank.uid, rank.name, rank.reputation, rank.canChallenge, rank.rank]).toEqual([
       7,
       "n",
-      undefined,
-      undefined,
+      null,
+      null,
       3,
     ]);
   });

@@ -1,5 +1,4 @@
-import { debugLog, type JsonMap } from "velmo_platform";
-import { bool, decodeInto, int, jsonRecord, listOf, nested, num, text } from "../models/recordCodec";
+import { bool, debugLog, int, jsonRecord, listOf, nested, num, text } from "velmo_platform";
 
 const skillFields = {
   name: text(""),
@@ -14,11 +13,7 @@ const skillFields = {
 };
 
 /** One skill; "status" 0 marks a slot not drawn yet. */
-export class SkillModel extends jsonRecord("SkillModel", skillFields) {
-  static fromJson(json: JsonMap): SkillModel {
-    return decodeInto(new SkillModel(), skillFields, json);
-  }
-}
+export class SkillModel extends jsonRecord("SkillModel", skillFields) {}
 
 const profileFields = {
   id: text(),
@@ -96,12 +91,6 @@ const SHOWN_FACTOR = 6;
 /** A monster as the game endpoints return it, with its client-side fight power. */
 export class MonsterProfile extends jsonRecord("MonsterProfile", profileFields) {
   /** Decodes a profile and completes it once with its skills. */
-  static fromJson(json: JsonMap): MonsterProfile {
-    const profile = decodeInto(new MonsterProfile(), profileFields, json);
-    profile.onConvertFinish();
-    return profile;
-  }
-
   /** The first four skills fill the slots; every skill's bonuses go into the addons. */
   onConvertFinish(): void {
     if (!this.skillList) return;
@@ -159,7 +148,7 @@ export class MonsterProfile extends jsonRecord("MonsterProfile", profileFields) 
   }
 }
 
-function need(value: number | undefined, key: string): number {
-  if (value === undefined) throw new TypeError(`MonsterProfile.${key}: value is missing`);
+function need(value: number | null, key: string): number {
+  if (value === null) throw new TypeError(`MonsterProfile.${key}: value is missing`);
   return value;
 }

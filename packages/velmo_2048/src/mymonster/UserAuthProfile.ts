@@ -1,5 +1,4 @@
-import type { JsonMap } from "velmo_platform";
-import { bool, decodeInto, int, jsonRecord, text } from "../models/recordCodec";
+import { bool, int, jsonRecord, text } from "velmo_platform";
 
 const fields = {
   cert: bool(false),
@@ -14,8 +13,4 @@ const fields = {
 };
 
 /** The user's identity status and the minors' play hours, as the game server reports them. */
-export class UserAuthProfile extends jsonRecord("UserAuthProfile", fields) {
-  static fromJson(json: JsonMap): UserAuthProfile {
-    return decodeInto(new UserAuthProfile(), fields, json);
-  }
-}
+export class UserAuthProfile extends jsonRecord("UserAuthProfile", fields) {}

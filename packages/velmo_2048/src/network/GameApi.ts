@@ -1,4 +1,15 @@
-import { asInt, asList, asMap, asString, debugLog, type JsonMap } from "velmo_platform";
+import {
+  asInt,
+  asList,
+  asMap,
+  asString,
+  debugLog,
+  decodeRecord,
+  errorForLog,
+  isAbsent,
+  type JsonMap,
+  type RecordType,
+} from "velmo_platform";
 import { BaseResponseBean } from "../models/BaseResponseBean";
 import { ChallengeModel } from "../models/ChallengeModel";
 import { FightDetailInfo } from "../models/FightDetailInfo";
@@ -7,7 +18,7 @@ import { GameResource } from "../models/GameResource";
 import { MonsterTail } from "../models/MonsterTail";
 import { RankInfo } from "../models/RankInfo";
 import { RevengeModel } from "../models/RevengeModel";
-import type { RecordType } from "../models/recordCodec";
+
 import { Stage } from "../models/Stage";
 import { MonsterProfile, SkillModel } from "../mymonster/MonsterProfile";
 import { UserAuthProfile } from "../mymonster/UserAuthProfile";
@@ -54,7 +65,7 @@ export class GameApi {
       if (secret === undefined) throw new TypeError("changeStageSecret answer: expected text, got nothing");
       return decodeData(await post(ORUConfig.reportCurrentStage, { secret }), Stage);
     } catch (error) {
-      debugLog(`postPassStage--err ${error}`);
+      debugLog(`postPassStage--err ${errorForLog(error)}`);
       GameApi.showRequestErrorToast();
       return undefined;
     }
@@ -188,7 +199,7 @@ function post(path: string, body: Params): Promise<JsonMap> {
 /** No value without "data"; otherwise "data" must be an object of the record. */
 function decodeData<R>(reply: JsonMap, type: RecordType<R>): R | undefined {
   const data = asMap(reply.data, "data");
-  return data && type.fromJson(data);
+  return data && decodeRecord(type, data);
 }
 
 function decodeRanking(reply: JsonMap): RankInfo[] | undefined {
@@ -202,6 +213,6 @@ function element(item: unknown): JsonMap {
 }
 
 /** Integers are sent as decimal text; an unset one as "null". */
-function intText(value: number | undefined): string | undefined {
-  return value === undefined ? undefined : String(value);
+function intText(value: number | null | undefined): string | undefined {
+  return isAbsent(value) ? undefined : String(value);
 }

@@ -1,4 +1,4 @@
-import { debugLog, isMap, type JsonMap } from "velmo_platform";
+import { debugLog, errorForLog, HttpStatusError, isMap, type JsonMap } from "velmo_platform";
 import { GameUserInfoUtils } from "../utils/GameUserInfoUtils";
 import { headersForLog, replyForLog, urlForLog } from "./logRedaction";
 import { NetworkConfig } from "./NetworkConfig";
@@ -108,12 +108,12 @@ export class GameApiHandler {
           signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
         });
       }
-      if (!response.ok) throw new Error(`HTTP status ${response.status}`);
+      if (!response.ok) throw new HttpStatusError(response.status);
     } catch (error) {
-      debugLog(`sendRequest error: ${error}`);
+      debugLog(`sendRequest error: ${errorForLog(error)} url: ${urlForLog(url)}`);
       throw error;
     }
-    const reply = decodeReply(await response.text());
+    const reply = decodeReply(await response.text(), urlForLog(url));
     debugLog(`sendRequest response:${urlForLog(url)} ==> ${replyForLog(reply)}`);
     return reply;
   }
@@ -126,14 +126,14 @@ function toFormData(body: Params): FormData {
 }
 
 /** An empty body gives an empty map; any other must be a JSON object. */
-function decodeReply(text: string): JsonMap {
+function decodeReply(text: string, logUrl: string): JsonMap {
   if (text === "") return {};
   try {
     const value: unknown = JSON.parse(text);
     if (!isMap(value)) throw new TypeError("reply: expected a JSON object");
     return value;
   } catch (error) {
-    debugLog(`sendRequest error: ${error}`);
+    debugLog(`sendRequest error: ${errorForLog(error)} url: ${logUrl}`);
     throw error;
   }
 }

@@ -87,6 +87,19 @@ describe("game record", () => {
     expect(logs).toEqual(["Error: disk full", "Error: disk full"]);
   });
 
+  it("logs a box that cannot be opened instead of failing the save, the clearing or the profile write", async () => {
+    const logs: string[] = [];
+    const record = new GameRecord({
+      openBox: () => Promise.reject(new DOMException("blocked", "InvalidStateError")),
+      log: (l) => logs.push(l),
+    });
+    record.initUserProfile();
+    await expect(record.saveGame(1, new Board())).resolves.toBeUndefined();
+    await expect(record.clearGameRec()).resolves.toBeUndefined();
+    await expect(record.save()).resolves.toBeUndefined();
+    expect(logs).toEqual(Array(3).fill("InvalidStateError: blocked"));
+  });
+
   it("getInstance gives one record with a default profile", () => {
     const record = GameRecord.getInstance();
     expect(GameRecord.getInstance()).toBe(record);

@@ -35,10 +35,10 @@ export class GameRecord {
     this.userProfile = new UserProfile();
   }
 
-  /** Saves the board for the stage; write failures are logged, not passed on. */
+  /** Saves the board for the stage; failures (opening the box included) are logged, not passed on. */
   async saveGame(stageId: number, board: Board): Promise<void> {
-    const box = await this.deps.openBox();
     try {
+      const box = await this.deps.openBox();
       await box.put(BOARD_KEY, { stageID: stageId, boardState: board });
       await box.flush();
     } catch (error) {
@@ -57,9 +57,10 @@ export class GameRecord {
     return board;
   }
 
+  /** Removes the saved board; failures are logged, not passed on. */
   async clearGameRec(): Promise<void> {
-    const box = await this.deps.openBox();
     try {
+      const box = await this.deps.openBox();
       await box.delete(BOARD_KEY);
       await box.flush();
     } catch (error) {
@@ -67,11 +68,11 @@ export class GameRecord {
     }
   }
 
-  /** Writes the profile (no flush). */
+  /** Writes the profile (no flush); failures are logged, not passed on. */
   async save(): Promise<void> {
-    const box = await this.deps.openBox();
     if (!this.userProfile) return;
     try {
+      const box = await this.deps.openBox();
       await box.put(PROFILE_KEY, this.userProfile.toJson());
     } catch (error) {
       this.deps.log(String(error));

@@ -1,16 +1,6 @@
+import type { Timers } from "velmo_platform";
 import type { FrameScheduler } from "./FrameScheduler";
 import type { ValueNotifier } from "./ValueNotifier";
-
-/** Timers for durations an indicator waits out; injectable so tests step time. */
-export interface Timers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const realTimers: Timers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** What an indicator shares with its list. */
 export interface IndicatorContext {

@@ -1,15 +1,15 @@
+import { Emitter } from "velmo_platform";
 import type { LoadContent } from "./footer/load_indicator";
 import type { RefreshContent } from "./header/refresh_indicator";
 import { LoadMode, RefreshMode } from "./modes";
 
 /** A change notifier whose notification waits until the current frame is over. */
 class AfterFrameNotifier {
-  private listeners = new Set<() => void>();
+  private readonly listeners = new Emitter<() => void>();
   private pending = false;
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   protected scheduleNotification(): void {
@@ -17,7 +17,7 @@ class AfterFrameNotifier {
     this.pending = true;
     queueMicrotask(() => {
       this.pending = false;
-      for (const listener of [...this.listeners]) listener();
+      this.listeners.emit();
     });
   }
 }

@@ -1,3 +1,4 @@
+import { Emitter } from "velmo_platform";
 import type { FrameScheduler } from "./FrameScheduler";
 import type { LoadContent, LoadIndicatorState } from "./footer/load_indicator";
 import type { RefreshContent, RefreshIndicatorState } from "./header/refresh_indicator";
@@ -52,7 +53,7 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
   private contentExtent = 0;
   private activity: Activity = { kind: "idle" };
   private frameQueued = false;
-  private listeners = new Set<() => void>();
+  private readonly listeners = new Emitter<() => void>();
   private snapshot: IndicatorSnapshot = { headerRoom: 0, contentShort: false };
   header: RefreshIndicatorState | undefined;
   footer: LoadIndicatorState | undefined;
@@ -120,8 +121,7 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
   /** The finger let go, moving at `velocity` (pixels per second, positive: down). */
   dragEnd(velocity: number): void {
     if (this.activity.kind !== "drag" && this.activity.kind !== "hold") return;
-    const speed = Math.abs(velocity) < this.physics.minFlingVelocity ? 0 : -velocity;
-    this.goBallistic(speed);
+    this.goBallistic(-this.physics.flingVelocity(velocity));
   }
 
   /** A touch caught the list while it moved by itself. */
@@ -180,8 +180,7 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   };
 
   getSnapshot = (): IndicatorSnapshot => this.snapshot;
@@ -246,7 +245,7 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
       next.footer = { content: this.footer.build(maxExtent), maxExtent };
     }
     this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   private headerConstraints() {

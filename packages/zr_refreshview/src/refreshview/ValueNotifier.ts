@@ -1,6 +1,7 @@
+import { Emitter } from "velmo_platform";
 /** A value with listeners that hear each change. */
 export class ValueNotifier<T> {
-  private listeners = new Set<() => void>();
+  private readonly listeners = new Emitter<() => void>();
   private disposed = false;
 
   constructor(private current: T) {}
@@ -13,12 +14,11 @@ export class ValueNotifier<T> {
     if (Object.is(next, this.current)) return;
     this.current = next;
     if (this.disposed) return;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   dispose(): void {

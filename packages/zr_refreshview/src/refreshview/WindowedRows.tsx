@@ -86,7 +86,6 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
     band: steadyBand([], { atStart: true, atEnd: true, margin }),
     measured,
   }));
-  stable.measured = measured;
   /** Keeps the band in which scroll frames need not reach the virtualizer, for the window's rows. */
   const setRows = (rows: VirtualItem[], count: number) => {
     stable.band = steadyBand(rows, {
@@ -137,6 +136,14 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
   const [virtualizer] = useState(() => new Virtualizer<HTMLElement, HTMLElement>(options));
   virtualizer.setOptions({ ...virtualizer.options, ...options });
 
+  const rows = virtualizer.getVirtualItems();
+  // What scroll frames compare against: the rows of the last drawn window (before the
+  // virtualizer's own effects, which may report an offset at once).
+  useLayoutEffect(() => {
+    stable.measured = measured;
+    setRows(rows, list.itemCount);
+    stable.shown = rows.length ? `${rows[0].index}-${rows[rows.length - 1].index}` : "";
+  });
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     virtualizer._willUpdate();
@@ -145,9 +152,6 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
   const total = virtualizer.getTotalSize();
   useLayoutEffect(() => onExtent(total), [total, onExtent]);
 
-  const rows = virtualizer.getVirtualItems();
-  setRows(rows, list.itemCount);
-  stable.shown = rows.length ? `${rows[0].index}-${rows[rows.length - 1].index}` : "";
   const reachesEnd = rows.length === 0 || rows[rows.length - 1].index === list.itemCount - 1;
   useLayoutEffect(() => onReachesEnd(reachesEnd), [reachesEnd, onReachesEnd]);
   return (

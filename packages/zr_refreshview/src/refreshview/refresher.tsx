@@ -5,11 +5,13 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
+import { systemClock } from "velmo_platform";
 import type { ZRRefreshController } from "./controller";
 import { FrameScheduler } from "./FrameScheduler";
 import type { Footer } from "./footer/footer";
@@ -17,7 +19,7 @@ import { LoadIndicatorState } from "./footer/load_indicator";
 import { attachGestures } from "./gestures";
 import type { Header } from "./header/header";
 import { RefreshIndicatorState } from "./header/refresh_indicator";
-import { type IndicatorContext, realTimers, type TaskCallback } from "./IndicatorHost";
+import type { IndicatorContext, TaskCallback } from "./IndicatorHost";
 import { IndicatorOnScreen } from "./IndicatorOnScreen";
 import { ListView, type ListViewProps } from "./ListView";
 import { ScrollFocusTracker } from "./listener/scroll_notification_listener";
@@ -42,7 +44,14 @@ export interface ZRRefreshProps {
 /** The extra pull beyond the header's trigger distance that a programmatic refresh reaches. */
 export const callOverExtent = 30;
 
-/** Everything a mounted list keeps across renders. */
+/** The list's elements, set by their refs. */
+interface ListElements {
+  scroller: HTMLElement | null;
+  inner: HTMLElement | null;
+  headerRoom: HTMLElement | null;
+}
+
+/** Everything a mounted list keeps while it is mounted; made and disposed by one effect. */
 class RefreshListState {
   readonly scheduler = new FrameScheduler();
   readonly focusNotifier = new ValueNotifier(false);
@@ -55,24 +64,25 @@ class RefreshListState {
   });
   readonly engine: RefreshScrollEngine;
   readonly context: IndicatorContext;
-  scroller: HTMLElement | null = null;
-  inner: HTMLElement | null = null;
-  headerRoom: HTMLElement | null = null;
   listController: ScrollController | undefined;
   props!: ZRRefreshProps;
+  /** The scroll controller the engine is attached to: the list's own, else the primary one. */
+  private attached: ScrollController | undefined;
 
-  constructor() {
+  constructor(private readonly elements: ListElements) {
     const surface: ScrollSurface = {
       readNative: () => this.scroller?.scrollTop ?? 0,
       writeNative: (offset) => {
         if (this.scroller) this.scroller.scrollTop = offset;
       },
       writeOverscroll: (overscroll) => {
-        if (!this.inner) return;
-        this.inner.style.transform = overscroll === 0 ? "" : `translate3d(0, ${overscroll}px, 0)`;
+        const inner = this.elements.inner;
+        if (!inner) return;
+        inner.style.transform = overscroll === 0 ? "" : `translate3d(0, ${overscroll}px, 0)`;
       },
       writeHeaderRoom: (extent) => {
-        if (this.headerRoom) this.headerRoom.style.height = `${extent}px`;
+        const headerRoom = this.elements.headerRoom;
+        if (headerRoom) headerRoom.style.height = `${extent}px`;
       },
       setNativeScrolling: (enabled) => {
         if (this.scroller) this.scroller.style.overflowY = enabled ? "auto" : "hidden";
@@ -87,16 +97,30 @@ class RefreshListState {
     );
     this.context = {
       scheduler: this.scheduler,
-      timers: realTimers,
+      timers: systemClock,
       focus: this.focusNotifier,
       task: this.taskNotifier,
       markNeedsBuild: () => this.engine.markNeedsLayout(),
     };
   }
 
-  /** Brings the indicators in line with the props: made once, settings refreshed on every render. */
-  update(props: ZRRefreshProps): void {
+  get scroller(): HTMLElement | null {
+    return this.elements.scroller;
+  }
+
+  /**
+   * Brings the indicators in line with the props (made once, settings refreshed after every
+   * render) and attaches the engine to the list's scroll controller.
+   */
+  update(props: ZRRefreshProps, listController: ScrollController | undefined): void {
     this.props = props;
+    this.listController = listController;
+    const scrollController = listController ?? this.primaryController;
+    if (scrollController !== this.attached) {
+      this.attached?.detach(this.engine);
+      scrollController.attach(this.engine);
+      this.attached = scrollController;
+    }
     const { header, footer, onRefresh, onLoad, controller } = props;
     if (onRefresh && header) {
       const settings = {
@@ -153,6 +177,8 @@ class RefreshListState {
   }
 
   dispose(): void {
+    this.attached?.detach(this.engine);
+    this.attached = undefined;
     this.engine.header?.dispose();
     this.engine.footer?.dispose();
     this.engine.dispose();
@@ -167,6 +193,8 @@ class RefreshListState {
   }
 }
 
+const noSubscription = () => () => {};
+
 function listChild(child: ReactNode): ListViewProps | undefined {
   return isValidElement(child) && child.type === ListView
     ? (child as ReactElement<ListViewProps>).props
@@ -179,54 +207,60 @@ function listChild(child: ReactNode): ListViewProps | undefined {
  * takes over past either end.
  */
 export function ZRRefresh(props: ZRRefreshProps) {
-  const [state] = useState(() => new RefreshListState());
-  state.update(props);
+  // A holder that the element refs fill in; the list state reads its elements from it.
+  const [elements] = useState<ListElements>(() => ({ scroller: null, inner: null, headerRoom: null }));
+  const [state, setState] = useState<RefreshListState | undefined>(undefined);
   const list = listChild(props.child);
-  state.listController = list?.controller;
-  const headerRoom = useSyncExternalStore(
-    state.engine.subscribe,
-    () => state.engine.getSnapshot().headerRoom,
+  const sync = useEffectEvent((target: RefreshListState) => target.update(props, list?.controller));
+  // Made with its indicators bound at once, so the page's own effects find the list ready.
+  useLayoutEffect(() => {
+    const created = new RefreshListState(elements);
+    sync(created);
+    setState(created);
+    return () => {
+      created.dispose();
+      setState(undefined);
+    };
+  }, [elements]);
+  useLayoutEffect(() => {
+    if (state) sync(state);
+  });
+
+  const engine = state?.engine;
+  const headerRoom = useSyncExternalStore(engine?.subscribe ?? noSubscription, () =>
+    engine ? engine.getSnapshot().headerRoom : 0,
   );
 
   const scrollerRef = useCallback(
     (element: HTMLDivElement | null) => {
-      state.scroller = element;
+      elements.scroller = element;
     },
-    [state],
+    [elements],
   );
-
-  useEffect(() => () => state.dispose(), [state]);
-
-  const listController = list?.controller;
-  useLayoutEffect(() => {
-    const controller = listController ?? state.primaryController;
-    controller.attach(state.engine);
-    return () => controller.detach(state.engine);
-  }, [state, listController]);
 
   const [contentExtent, setContentExtent] = useState(0);
   // The footer can show only once the windowed rows reach the last one; any other child may show it.
   const [reachesEnd, setReachesEnd] = useState(true);
   useLayoutEffect(() => {
-    const scroller = state.scroller;
-    if (!scroller) return;
+    const scroller = elements.scroller;
+    if (!state || !scroller) return;
     const measure = () => state.engine.setDimensions(scroller.clientHeight, contentExtent);
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     return () => observer.disconnect();
-  }, [state, contentExtent]);
+  }, [state, elements, contentExtent]);
 
   useEffect(() => {
-    const scroller = state.scroller;
-    if (!scroller) return;
+    const scroller = elements.scroller;
+    if (!state || !scroller) return;
     return attachGestures(scroller, state.engine, {
       onFocus: (focus) => state.focus.handle(focus ? { kind: "start", dragDetails: true } : { kind: "end" }),
     });
-  }, [state]);
+  }, [state, elements]);
 
-  const hasHeader = state.engine.header !== undefined;
-  const hasFooter = state.engine.footer !== undefined;
+  const hasHeader = Boolean(props.onRefresh && props.header);
+  const hasFooter = Boolean(props.onLoad && props.footer);
   return (
     <div
       className={props.className}
@@ -247,25 +281,25 @@ export function ZRRefresh(props: ZRRefreshProps) {
       >
         <div
           ref={(element) => {
-            state.inner = element;
+            elements.inner = element;
           }}
           style={{ position: "relative" }}
         >
           {hasHeader && (
             <div
               ref={(element) => {
-                state.headerRoom = element;
+                elements.headerRoom = element;
               }}
               data-zr-header=""
               style={{ position: "relative", height: headerRoom }}
             >
-              <HeaderSlot state={state} header={props.header} />
+              {state && <HeaderSlot state={state} header={props.header} />}
             </div>
           )}
           {list ? (
             <WindowedRows
               list={list}
-              scroller={() => state.scroller}
+              scroller={() => elements.scroller}
               offsetTop={headerRoom}
               onExtent={setContentExtent}
               onReachesEnd={setReachesEnd}
@@ -273,7 +307,9 @@ export function ZRRefresh(props: ZRRefreshProps) {
           ) : (
             <MeasuredBox onExtent={setContentExtent}>{props.child}</MeasuredBox>
           )}
-          {hasFooter && <FooterArea state={state} footer={props.footer} watch={!list || reachesEnd} />}
+          {hasFooter && state && (
+            <FooterArea state={state} footer={props.footer} watch={!list || reachesEnd} />
+          )}
         </div>
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { createStore, Provider, useStore } from "jotai";
 import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
-import { asInt, type JsonMap, Route, useNavigator } from "velmo_platform";
+import { asInt, type JsonMap, Route, seededRandom, useNavigator } from "velmo_platform";
 
 type GamePackage = typeof import("velmo_2048");
 
@@ -23,7 +23,7 @@ function StandIn({ game, seed }: { game: GamePackage; seed: number | undefined }
     Object.assign(window, { __gameStore: store });
   }, [store]);
   useEffect(() => {
-    if (seed !== undefined) game.wireBoardEngine({ random: game.seededRandom(seed) });
+    if (seed !== undefined) game.wireBoardEngine({ random: seededRandom(seed) });
     game.DisplayConfig.getInstance().init();
     let live = true;
     game.GameConfig.getInstance().preparation.then(() => live && setReady(true));

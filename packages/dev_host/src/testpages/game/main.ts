@@ -4,7 +4,10 @@
  * Tooling only; nothing shipped loads it. Query: ?seed=N seeds the board's random draws.
  */
 import { type DefaultPageBuilder, pageContainer } from "velmo_platform";
+import { showTestPageIntro } from "../intro";
 import { gameEntryPage } from "./GameEntryPage";
+
+showTestPageIntro();
 
 const register = pageContainer.setDefaultPageBuilder.bind(pageContainer);
 pageContainer.setDefaultPageBuilder = (moduleBuilder: DefaultPageBuilder) =>

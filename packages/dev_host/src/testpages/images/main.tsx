@@ -1,8 +1,12 @@
 import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver/index";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Alignment, FadeInTextureImage, TextureImage } from "texture_image/index";
-import { MissingPluginException, setHostMessenger } from "velmo_platform";
+import { MissingPluginException, ownEntry, setHostMessenger } from "velmo_platform";
 import { heldTextureCount, imageChannelMethods } from "../../host/imageChannels";
+import { showTestPageIntro } from "../intro";
+
+showTestPageIntro();
 
 /**
  * The image views against the simulated host's image channels, in this page. The module's
@@ -14,7 +18,7 @@ const calls: Array<{ channel: string; method: string; args: unknown }> = [];
 setHostMessenger({
   async call(channel, method, args) {
     calls.push({ channel, method, args });
-    const handler = imageChannelMethods[channel]?.[method];
+    const handler = ownEntry(ownEntry(imageChannelMethods, channel), method);
     if (!handler) throw new MissingPluginException(`${channel}.${method}`);
     return handler(args);
   },
@@ -78,4 +82,9 @@ function Page() {
 }
 
 const root = document.getElementById("root");
-if (root) createRoot(root).render(<Page />);
+if (root)
+  createRoot(root).render(
+    <StrictMode>
+      <Page />
+    </StrictMode>,
+  );

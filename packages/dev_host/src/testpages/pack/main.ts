@@ -5,6 +5,7 @@ import { createElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { GameConfig, RESOURCE_URL_KEY } from "velmo_2048/config/GameConfig";
+import { ImagePack } from "velmo_2048/config/pack/ImagePack";
 import { inflatePack } from "velmo_2048/config/pack/inflatePack";
 import { defaultPackLimits } from "velmo_2048/config/pack/unpackArchive";
 import type { ResourceData, StageData } from "velmo_2048/config/StageShapes";
@@ -12,8 +13,12 @@ import { boardManager } from "velmo_2048/managers/BoardManager";
 import { Board } from "velmo_2048/models/Board";
 import { GameRecord } from "velmo_2048/record/GameRecord";
 import { setLogSink } from "velmo_platform";
+import type { FileStore } from "velmo_platform/files/FileStore";
 import { OpfsFileStore } from "velmo_platform/files/OpfsFileStore";
 import { Preferences } from "velmo_platform/prefs/Preferences";
+import { showTestPageIntro } from "../intro";
+
+showTestPageIntro();
 
 /** Drives the game's pack preparation, picture serving and saved board from browser tests. */
 
@@ -37,6 +42,69 @@ const stage = (): StageData => ({
   status: 1,
   targetMonNum: "",
 });
+
+/** Where a test stops a preparation as a killed page or a full disk would. */
+interface Interruption {
+  /** The download stops for good after this many bytes. */
+  stallAfterBytes?: number;
+  /** The connection drops after this many bytes. */
+  dropAfterBytes?: number;
+  /** File writes stop for good after this many. */
+  stallAfterWrites?: number;
+  /** File writes fail as on a full disk after this many. */
+  quotaAfterWrites?: number;
+}
+
+let stalled = false;
+const never = () =>
+  new Promise<never>(() => {
+    stalled = true;
+  });
+
+/** The documents directory with its file writes stopped or failed as `cut` says. */
+function interruptedFiles(cut: Interruption): FileStore {
+  const files = OpfsFileStore.getInstance();
+  let writes = 0;
+  const writeFile = async (path: string, data: Uint8Array) => {
+    writes += 1;
+    if (cut.stallAfterWrites !== undefined && writes > cut.stallAfterWrites) return never();
+    if (cut.quotaAfterWrites !== undefined && writes > cut.quotaAfterWrites) {
+      throw new DOMException("the disk is full", "QuotaExceededError");
+    }
+    return files.writeFile(path, data);
+  };
+  return new Proxy(files, {
+    get(target, name) {
+      if (name === "writeFile") return writeFile;
+      const value = Reflect.get(target, name);
+      return typeof value === "function" ? value.bind(target) : value;
+    },
+  });
+}
+
+/** fetch, with the body stopped (or the connection dropped) after `bytes`. */
+function cutFetch(bytes: number, drop: boolean): typeof fetch {
+  return async (input, init) => {
+    const response = await fetch(input, init);
+    const reader = response.body?.getReader();
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        if (sent >= bytes && drop) return controller.error(new TypeError("network error"));
+        if (sent >= bytes) return never();
+        const { done, value } = (await reader?.read()) ?? { done: true, value: undefined };
+        if (done) return controller.close();
+        const part = value.subarray(0, bytes - sent);
+        sent += part.length;
+        controller.enqueue(part);
+      },
+    });
+    return new Response(body, { status: response.status, headers: response.headers });
+  };
+}
+
+/** The configuration of the last preparation; pictures are shown through it. */
+let current = GameConfig.getInstance();
 
 /** Runs `work` while a heartbeat on the page's thread records the longest stretch it was blocked. */
 async function timed(work: () => Promise<unknown>): Promise<{ ms: number; longestTaskMs: number }> {
@@ -71,7 +139,7 @@ const api = {
     const pack = GameConfig.getInstance().pack;
     await files.writeFile("/2048game.zip", bytes);
     return {
-      gameUnpack: await timed(() => pack.unzip("/2048game.zip")),
+      gameUnpack: await timed(() => pack.unzip("/2048game.zip", "/g_2048/pack-bench")),
       gameInflateOnly: await timed(() => inflatePack(bytes.slice(), defaultPackLimits)),
       fflateUnzipSync: await timed(async () => unzipSync(bytes)),
       fflateUnzipAsync: await timed(
@@ -83,9 +151,25 @@ const api = {
     };
   },
 
-  /** Runs the start-up preparation against a pack at `url`; resolves when it is over. */
-  async preparePack(url: string) {
-    const config = GameConfig.getInstance();
+  /**
+   * Runs the start-up preparation against a pack at `url`; resolves when it is over. With
+   * `cut`, a fresh configuration whose download or writes stop or fail where it says.
+   */
+  async preparePack(url: string, cut?: Interruption) {
+    const config = cut
+      ? new GameConfig({
+          pack: new ImagePack({
+            files: interruptedFiles(cut),
+            fetch:
+              cut.stallAfterBytes !== undefined
+                ? cutFetch(cut.stallAfterBytes, false)
+                : cut.dropAfterBytes !== undefined
+                  ? cutFetch(cut.dropAfterBytes, true)
+                  : undefined,
+          }),
+        })
+      : GameConfig.getInstance();
+    current = config;
     config.setResourceSource({
       getGameResourceInfo: async () => sampleResource(url),
       showRequestErrorToast: () => logs.push("toast 网络请求出错，请稍候重试"),
@@ -99,12 +183,24 @@ const api = {
     };
   },
 
+  /** Whether an interrupted preparation has reached its stop. */
+  stalled: () => stalled,
+
   /** Every file of the documents directory. */
   listFiles: () => OpfsFileStore.getInstance().listFiles(),
 
+  /** The files of the documents directory that are empty. */
+  async emptyFiles() {
+    const files = OpfsFileStore.getInstance();
+    const sizes = await Promise.all(
+      (await files.listFiles()).map(async (path) => ({ path, size: (await files.readFile(path))?.size })),
+    );
+    return sizes.filter((f) => f.size === 0).map((f) => f.path);
+  },
+
   /** Shows a pack picture through the picture view; answers its decoded width, or null. */
   async showPicture(path: string) {
-    const view = await GameConfig.getInstance().getSpecificImageWidget(path, 40, 40, "contain");
+    const view = await current.getSpecificImageWidget(path, 40, 40, "contain");
     if (!view) return null;
     const host = document.createElement("div");
     document.getElementById("pictures")?.append(host);

@@ -1,6 +1,9 @@
 import BScroll from "@better-scroll/core";
 import PullDown from "@better-scroll/pull-down";
+import { showTestPageIntro } from "../intro";
 import { rowCount, rowHeight, rowStyle } from "./rows";
+
+showTestPageIntro();
 
 /** The same rows in a JavaScript transform scroller with pull-down: the benchmark's other baseline. */
 BScroll.use(PullDown);

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { Activity, StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import {
   DefaultFooter,
@@ -9,11 +9,16 @@ import {
   ZRRefresh,
   ZRRefreshController,
 } from "zr_refreshview/index";
+import { showTestPageIntro } from "../intro";
 import { Row, rowCount, rowHeight } from "./rows";
+
+showTestPageIntro();
 
 /**
  * The refresh list over a thousand rows. Query: `manual` (the test finishes refreshes and
  * loads through window.__refresh), `throw=refresh|load` (the handler throws), `rows=N`.
+ * `window.__refresh.setVisible(false)` hides the list (its effects are undone, its state
+ * kept) and `remount()` replaces it by a new one.
  */
 const query = new URLSearchParams(location.search);
 const manual = query.has("manual");
@@ -35,6 +40,8 @@ const probe = {
   resetLoadState: () => controller.resetLoadState(),
   callRefresh: () => controller.callRefresh(),
   addRows: (_n: number) => {},
+  setVisible: (_visible: boolean) => {},
+  remount: () => {},
 };
 (window as unknown as { __refresh: typeof probe }).__refresh = probe;
 
@@ -49,35 +56,49 @@ footer.notifier.addListener(() => {
 
 function Page() {
   const [count, setCount] = useState(initialRows);
-  probe.addRows = (n) => setCount((c) => c + n);
-  probe.rows = count;
+  const [visible, setVisible] = useState(true);
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    probe.addRows = (n) => setCount((c) => c + n);
+    probe.setVisible = setVisible;
+    probe.remount = () => setGeneration((g) => g + 1);
+    probe.rows = count;
+  });
   return (
-    <ZRRefresh
-      controller={controller}
-      header={header}
-      footer={footer}
-      onRefresh={() => {
-        probe.refreshes++;
-        if (throwing === "refresh") throw new Error("refresh handler failed");
-        if (!manual) setTimeout(() => controller.finishRefresh(), 600);
-        return new Promise<void>(() => {});
-      }}
-      onLoad={() => {
-        probe.loads++;
-        if (throwing === "load") throw new Error("load handler failed");
-        if (!manual)
-          setTimeout(() => {
-            setCount((c) => c + 20);
-            controller.finishLoad(false);
-          }, 400);
-        return new Promise<void>(() => {});
-      }}
-      child={
-        <ListView itemCount={count} itemExtent={rowHeight} itemBuilder={(index) => <Row index={index} />} />
-      }
-    />
+    <Activity mode={visible ? "visible" : "hidden"}>
+      <ZRRefresh
+        key={generation}
+        controller={controller}
+        header={header}
+        footer={footer}
+        onRefresh={() => {
+          probe.refreshes++;
+          if (throwing === "refresh") throw new Error("refresh handler failed");
+          if (!manual) setTimeout(() => controller.finishRefresh(), 600);
+          return new Promise<void>(() => {});
+        }}
+        onLoad={() => {
+          probe.loads++;
+          if (throwing === "load") throw new Error("load handler failed");
+          if (!manual)
+            setTimeout(() => {
+              setCount((c) => c + 20);
+              controller.finishLoad(false);
+            }, 400);
+          return new Promise<void>(() => {});
+        }}
+        child={
+          <ListView itemCount={count} itemExtent={rowHeight} itemBuilder={(index) => <Row index={index} />} />
+        }
+      />
+    </Activity>
   );
 }
 
 const root = document.getElementById("root");
-if (root) createRoot(root).render(<Page />);
+if (root)
+  createRoot(root).render(
+    <StrictMode>
+      <Page />
+    </StrictMode>,
+  );

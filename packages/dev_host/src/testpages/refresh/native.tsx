@@ -1,5 +1,8 @@
 import { createRoot } from "react-dom/client";
+import { showTestPageIntro } from "../intro";
 import { Row, rowCount } from "./rows";
+
+showTestPageIntro();
 
 /** The same rows, all mounted, in a plain natively scrolled element: the benchmark's baseline. */
 function NativeList() {

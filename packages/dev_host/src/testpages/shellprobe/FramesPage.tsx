@@ -3,7 +3,8 @@ import { CONTAINER_CHANNEL, NATIVE_CALL_CHANNEL, NATIVE_EVENT_CHANNEL } from "ve
 /**
  * The script of a page that the module embeds (as the simple mode embeds its video
  * page): it tries to call the host and to forge host events, as any embedded page
- * could, and marks its body once it has sent everything.
+ * could, by posting messages and by dispatching message events of its own, and marks its
+ * body once it has sent everything.
  */
 function intruderScript(name: string): string {
   const envelopes = {
@@ -34,6 +35,15 @@ function intruderScript(name: string): string {
 const envelopes = ${JSON.stringify(envelopes)};
 for (const e of envelopes.toHost) window.top.postMessage(JSON.stringify(e), "*");
 for (const e of envelopes.toModule) window.parent.postMessage(JSON.stringify(e), "*");
+// A message event of its own making, claiming the other side's window and origin.
+const forge = (target, source, e) => {
+  try {
+    const origin = window.top.location.origin;
+    target.dispatchEvent(new MessageEvent("message", { data: JSON.stringify(e), origin, source }));
+  } catch {}
+};
+for (const e of envelopes.toHost) forge(window.top, window.parent, e);
+for (const e of envelopes.toModule) forge(window.parent, window.top, e);
 document.body.dataset.sent = "yes";
 </script>`;
 }

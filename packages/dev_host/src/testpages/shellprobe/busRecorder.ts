@@ -1,6 +1,6 @@
 import { NativeEvent, ReaderPayResult, UserInfoUpdateEvent } from "comic_velmo/utils/ComicBusEvents";
 import { EventBusHelper } from "comic_velmo/utils/EventBusHelper";
-import { asMap, asString, EventChannel, NATIVE_EVENT_CHANNEL } from "velmo_platform";
+import { asMap, asString, Emitter, EventChannel, NATIVE_EVENT_CHANNEL } from "velmo_platform";
 
 /**
  * What reached the comic bus, in order, beside what the host event channel delivered:
@@ -8,16 +8,15 @@ import { asMap, asString, EventChannel, NATIVE_EVENT_CHANNEL } from "velmo_platf
  * channel listener has run), "bus <event>" when the bus delivers its event.
  */
 export const busLog: string[] = [];
-const listeners = new Set<() => void>();
+const listeners = new Emitter<() => void>();
 
 function record(line: string): void {
   busLog.push(line);
-  for (const listener of [...listeners]) listener();
+  listeners.emit();
 }
 
 export function onBusLog(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
+  return listeners.add(listener);
 }
 
 /** Starts recording; call after the module has connected to its host. */

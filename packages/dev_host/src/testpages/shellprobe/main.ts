@@ -3,8 +3,12 @@
  * module's own entry runs on import) with a few test routes of its own added to the
  * module's route table. Tooling only; nothing shipped loads it.
  */
+
+import { showTestPageIntro } from "../intro";
 import { addProbeRoutes } from "./probeRoutes";
 import { probeRoutes } from "./routes";
+
+showTestPageIntro();
 
 addProbeRoutes(probeRoutes);
 

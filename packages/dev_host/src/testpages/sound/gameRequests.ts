@@ -1,13 +1,13 @@
 import { GameApi } from "velmo_2048/network/GameApi";
 import { GameUserInfoUtils } from "velmo_2048/utils/GameUserInfoUtils";
-import { type HostMessenger, setHostMessenger } from "velmo_platform";
+import { type HostMessenger, ownEntry, setHostMessenger } from "velmo_platform";
 import { gameHostMethods } from "../../host/gameMethods";
 
 /** The page answers the game's host methods itself, as the development host does. */
 function connectLocalHost(): void {
   const messenger: HostMessenger = {
     call: async (_channel, method, args) => {
-      const handler = gameHostMethods[method];
+      const handler = ownEntry(gameHostMethods, method);
       if (!handler) throw new Error(`no host method ${method}`);
       return handler(args);
     },

@@ -4,8 +4,11 @@ import { OruStrokeText } from "velmo_2048/components/OruStrokeText";
 import { AudioEffectPlayer } from "velmo_2048/sound/AudioEffectPlayer";
 import { AudioEffectType } from "velmo_2048/sound/AudioEffectType";
 import { BGMPlayer } from "velmo_2048/sound/BGMPlayer";
+import { showTestPageIntro } from "../intro";
 import { startAudioProbe } from "./audioProbe";
 import { runGameRequests } from "./gameRequests";
+
+showTestPageIntro();
 
 const probe = startAudioProbe();
 Object.assign(window, { __soundProbe: probe, __runGameRequests: runGameRequests });
@@ -24,13 +27,13 @@ function SoundTestPage() {
             BGMPlayer.getInstance().changeSoundOpenStatus(event.target.checked);
           }}
         />{" "}
-        声音
+        声音 <span style={{ color: "#777" }}>sound</span>
       </label>
       <button
         type="button"
         onClick={() => BGMPlayer.getInstance().initWithAsset("assets/sound/joy.mp3", { isLoop: true })}
       >
-        播放关卡音乐
+        播放关卡音乐 <span style={{ color: "#777" }}>play the stage music</span>
       </button>
       <button
         type="button"
@@ -39,7 +42,7 @@ function SoundTestPage() {
             AudioEffectPlayer.getInstance().playForBtn(AudioEffectType.merge);
         }}
       >
-        合成音效
+        合成音效 <span style={{ color: "#777" }}>merge effect</span>
       </button>
       <div data-testid="stroke-text" style={{ background: "#1E4FCE", padding: 8 }}>
         <OruStrokeText

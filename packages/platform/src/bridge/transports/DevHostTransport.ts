@@ -11,8 +11,9 @@ export interface DevHostWindow {
 /**
  * The development host: the module runs in an iframe of the host page and talks to it
  * with postMessage. Texts go only to the host page's exact origin, and only messages
- * whose source is the parent window and whose origin is that origin are taken in, so
- * neither a frame the module embeds nor another page can speak for the host.
+ * the browser delivered (not dispatched by a script), whose source is the parent window
+ * and whose origin is that origin are taken in, so neither a frame the module embeds nor
+ * another page can speak for the host.
  */
 export class DevHostTransport implements Transport {
   readonly hostOrigin: string;
@@ -30,6 +31,8 @@ export class DevHostTransport implements Transport {
 
   receive(onText: (text: string) => void): () => void {
     const listener = (event: MessageEvent) => {
+      // A script can dispatch a MessageEvent of its own with any source and origin.
+      if (!event.isTrusted) return;
       if (event.source !== (this.win.parent as unknown) || event.origin !== this.hostOrigin) return;
       if (typeof event.data !== "string") return;
       onText(event.data);

@@ -52,11 +52,11 @@ export async function downloadToFile(
     if (total !== undefined && received !== total) {
       throw new DownloadError(`the download ended after ${received} of ${total} bytes`);
     }
+    await sink.close();
   } catch (error) {
     await reader.cancel().catch(() => undefined);
     await sink.abort();
     throw error;
   }
-  await sink.close();
   return received;
 }

@@ -5,15 +5,20 @@ export const PACK_FOLDER = "g_2048";
 export const PACK_PICTURE_FOLDERS = ["bg", "board", "dialog", "egg", "mon", "other", "stage", "target"];
 
 /** Why an archive entry is not written. */
-export type SkipReason = "absolute" | "parent segment" | "outside the pack folder" | "bad name";
+export type SkipReason =
+  | "absolute"
+  | "parent segment"
+  | "outside the pack folder"
+  | "bad name"
+  | "a file where the pack has a folder";
 
 export type EntryTarget =
   { kind: "file" | "directory"; segments: string[] } | { kind: "skip"; reason: SkipReason };
 
 /**
  * Where an archive entry lands inside the documents directory. Only names below the pack
- * folder made of plain segments are written; absolute names, any ".." segment and names
- * outside "g_2048" are skipped.
+ * folder made of plain segments are written; absolute names, any ".." segment, names
+ * outside "g_2048" and files named like a picture folder ("g_2048/mon") are skipped.
  */
 export function packEntryTarget(name: string): EntryTarget {
   if (name.startsWith("/") || name.startsWith("\\") || /^[A-Za-z]:/.test(name)) {
@@ -25,6 +30,9 @@ export function packEntryTarget(name: string): EntryTarget {
   if (!segments.every(isPlainName)) return { kind: "skip", reason: "bad name" };
   if (segments[0] !== PACK_FOLDER || (segments.length === 1 && !isDirectory)) {
     return { kind: "skip", reason: "outside the pack folder" };
+  }
+  if (!isDirectory && segments.length === 2 && PACK_PICTURE_FOLDERS.includes(segments[1])) {
+    return { kind: "skip", reason: "a file where the pack has a folder" };
   }
   return { kind: isDirectory ? "directory" : "file", segments };
 }

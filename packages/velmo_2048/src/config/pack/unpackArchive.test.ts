@@ -19,6 +19,10 @@ describe("pack entry names", () => {
     ["other/x.png", "skip"],
     ["g_2048", "skip"],
     ["g_2048/a\\..\\b.png", "skip"],
+    ["g_2048/mon", "skip"],
+    ["g_2048/bg", "skip"],
+    ["g_2048/egg", "skip"],
+    ["g_2048/readme.txt", "file"],
     ["screenshot.png", "skip"],
   ])("%j is a %s", (name, kind) => {
     expect(packEntryTarget(name).kind).toBe(kind);

@@ -23,6 +23,7 @@ export function outOfRange(position: ScrollMetrics): boolean {
 export class ZRRefreshPhysics {
   static readonly dragStartDistanceMotionThreshold = 3.5;
   static readonly minFlingVelocity = 100;
+  static readonly maxFlingVelocity = 8000;
   readonly spring: SpringDescription = bouncingSpring;
   readonly tolerance: Tolerance;
 
@@ -39,6 +40,16 @@ export class ZRRefreshPhysics {
 
   get minFlingVelocity(): number {
     return ZRRefreshPhysics.minFlingVelocity;
+  }
+
+  get maxFlingVelocity(): number {
+    return ZRRefreshPhysics.maxFlingVelocity;
+  }
+
+  /** The speed a released finger hands on: none below the fling minimum, at most the fling maximum. */
+  flingVelocity(velocity: number): number {
+    if (Math.abs(velocity) < this.minFlingVelocity) return 0;
+    return Math.max(-this.maxFlingVelocity, Math.min(this.maxFlingVelocity, velocity));
   }
 
   /** Friction for a list overscrolled by `overscrollFraction` of its viewport. */

@@ -177,9 +177,10 @@ export class BouncingScrollSimulation implements Simulation {
         this.spring = new SpringSimulation(springDescription, trailing, trailing, speed, tolerance);
       } else if (velocity < 0 && finalX < leading) {
         this.springTime = friction.timeAtX(leading);
-        const speed = Math.max(
+        // The same min() as at the trailing end: the speed here is negative, so it passes uncapped.
+        const speed = Math.min(
           friction.dx(this.springTime),
-          -BouncingScrollSimulation.maxSpringTransferVelocity,
+          BouncingScrollSimulation.maxSpringTransferVelocity,
         );
         this.spring = new SpringSimulation(springDescription, leading, leading, speed, tolerance);
       } else {

@@ -1,4 +1,4 @@
-/** A source of uniform numbers in [0, 1); every random draw of the game goes through one. */
+/** A source of uniform numbers in [0, 1); every random draw that a test must repeat goes through one. */
 export type RandomSource = () => number;
 
 export const unseededRandom: RandomSource = () => Math.random();
@@ -17,19 +17,14 @@ export function shuffleInPlace<T>(list: T[], random: RandomSource): T[] {
   return list;
 }
 
-/** A small seeded generator (mulberry32) for reproducible games. */
+/** A small seeded generator (mulberry32): the same seed gives the same sequence. */
 export function seededRandom(seed: number): RandomSource {
-  let a = seed >>> 0;
+  let state = seed >>> 0;
   return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
-
-/** Version-4 UUID texts for new tiles. */
-export type IdSource = () => string;
-
-export const randomTileId: IdSource = () => crypto.randomUUID();

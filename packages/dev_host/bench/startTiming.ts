@@ -1,0 +1,85 @@
+import type { Browser, Page } from "playwright-core";
+
+/** How long a start figure waits before it counts as not given. */
+export const WAIT_MS = 10_000;
+
+/** A figure in ms, or "n/a" where the build cannot give it. */
+export function ms(value: number | undefined | null): string {
+  return value === undefined || value === null ? "n/a" : `${value.toFixed(2)} ms`;
+}
+
+export function ratio(value: number | undefined | null, baseline: number | undefined | null): string {
+  return value === undefined ||
+    value === null ||
+    baseline === undefined ||
+    baseline === null ||
+    baseline === 0
+    ? "n/a"
+    : `${(value / baseline).toFixed(2)}x`;
+}
+
+/** The host page with `frameSrc` in the module's frame, CPU throttled, the live log undrawn. */
+export async function hostPage(browser: Browser, baseUrl: string, frameSrc: string, throttle: number) {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  // The live log is not drawn, so the host page's own redraws stay out of the figures.
+  await page.goto(`${baseUrl}/?log=off&module=${encodeURIComponent(frameSrc)}`);
+  await page.waitForFunction(() => window.__simHost !== undefined);
+  return page;
+}
+
+/** Frame navigation to the hello answer, in ms; null when no hello came. */
+export function timeStart(page: Page, wait = WAIT_MS): Promise<number | null> {
+  return page.evaluate(async (waitMs) => {
+    const host = window.__simHost;
+    if (!host) return null;
+    const start = performance.now();
+    const said = await Promise.race([
+      host.reload().then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), waitMs)),
+    ]);
+    return said ? performance.now() - start : null;
+  }, wait);
+}
+
+/**
+ * Container open to the next frame after the container's page first holds content, in ms;
+ * null when the route draws no page (the module's container stays empty) within the wait.
+ * The module marks a container's routes with [data-route]; the blank page draws [data-page].
+ */
+export function timeOpen(page: Page, route: string, wait = WAIT_MS): Promise<number | null> {
+  return page.evaluate(
+    async ([routeName, waitMs]) => {
+      const host = window.__simHost;
+      const frame = document.getElementById("module-frame") as HTMLIFrameElement | null;
+      const doc = frame?.contentDocument;
+      const win = frame?.contentWindow;
+      if (!host || !doc || !win) return null;
+      let id = "";
+      const drawn = () =>
+        id !== "" &&
+        doc.querySelector(`[data-container="${id}"] [data-route] *, [data-page="${id}"]`) !== null;
+      const start = performance.now();
+      const end = new Promise<number | null>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!drawn()) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          win.requestAnimationFrame(() => resolve(performance.now()));
+        });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          resolve(null);
+        }, waitMs);
+        observer.observe(doc.body, { childList: true, subtree: true, characterData: true });
+      });
+      id = host.open(routeName, {});
+      const at = await end;
+      host.close(id);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return at === null ? null : at - start;
+    },
+    [route, wait] as const,
+  );
+}

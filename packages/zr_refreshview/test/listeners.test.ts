@@ -1,0 +1,111 @@
+import { setUncaughtErrorHandler } from "velmo_platform";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FrameScheduler } from "../src/refreshview/FrameScheduler";
+import { LinkFooterNotifier, LinkHeaderNotifier } from "../src/refreshview/LinkNotifier";
+import { LoadMode, RefreshMode } from "../src/refreshview/modes";
+import { ZRRefreshPhysics } from "../src/refreshview/physics/scroll_physics";
+import { RefreshScrollEngine, type ScrollSurface } from "../src/refreshview/RefreshScrollEngine";
+import { ValueNotifier } from "../src/refreshview/ValueNotifier";
+import { ManualFrames } from "./fakes";
+
+let reported: unknown[];
+beforeEach(() => {
+  reported = [];
+  setUncaughtErrorHandler((error) => reported.push(error));
+});
+afterEach(() => setUncaughtErrorHandler((error) => console.error(error)));
+
+const surface: ScrollSurface = {
+  readNative: () => 0,
+  writeNative: () => {},
+  writeOverscroll: () => {},
+  writeHeaderRoom: () => {},
+  setNativeScrolling: () => {},
+  now: () => 0,
+};
+
+const header = { mode: RefreshMode.drag, pulledExtent: 1, triggerDistance: 80, indicatorExtent: 60 };
+const footer = { mode: LoadMode.drag, pulledExtent: 1, triggerDistance: 80, indicatorExtent: 60 };
+
+interface Case {
+  listen(listener: () => void): void;
+  fire(): void;
+}
+
+const cases: [string, () => Case][] = [
+  [
+    "ValueNotifier",
+    () => {
+      const notifier = new ValueNotifier(0);
+      return {
+        listen: (l) => notifier.addListener(l),
+        fire: () => {
+          notifier.value = 1;
+        },
+      };
+    },
+  ],
+  [
+    "LinkHeaderNotifier",
+    () => {
+      const notifier = new LinkHeaderNotifier();
+      return {
+        listen: (l) => notifier.addListener(l),
+        fire: () => notifier.contentBuilder(header as Parameters<LinkHeaderNotifier["contentBuilder"]>[0]),
+      };
+    },
+  ],
+  [
+    "LinkFooterNotifier",
+    () => {
+      const notifier = new LinkFooterNotifier();
+      return {
+        listen: (l) => notifier.addListener(l),
+        fire: () =>
+          notifier.contentBuilder({ ...footer, success: true, noMore: false } as Parameters<
+            LinkFooterNotifier["contentBuilder"]
+          >[0]),
+      };
+    },
+  ],
+  [
+    "RefreshScrollEngine",
+    () => {
+      const frames = new ManualFrames();
+      const engine = new RefreshScrollEngine(
+        surface,
+        new FrameScheduler(frames),
+        new ZRRefreshPhysics(1),
+        () => {},
+      );
+      return {
+        listen: (l) => engine.subscribe(l),
+        fire: () => {
+          engine.setDimensions(500, 1000);
+          frames.frame();
+        },
+      };
+    },
+  ],
+];
+
+describe("the list's listener lists", () => {
+  it.each(cases)(
+    "%s: a throwing listener is reported once and the others are still called",
+    async (_name, make) => {
+      const list = make();
+      const calls: string[] = [];
+      const failure = new Error("listener failed");
+      list.listen(() => calls.push("first"));
+      list.listen(() => {
+        calls.push("throwing");
+        throw failure;
+      });
+      list.listen(() => calls.push("last"));
+      list.fire();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(calls).toEqual(["first", "throwing", "last"]);
+      expect(reported).toEqual([failure]);
+    },
+  );
+});
