@@ -308,6 +308,14 @@ describe("the app lifecycle and leaving", () => {
     expect(game.toasts).toEqual(["走起"]);
   });
 
+  it("a tap on the coins opens the host's welfare page and keeps the page", async () => {
+    const game = gamePage();
+    game.page.onCoinTapped();
+    await settle();
+    expect(game.calls.at(-1)).toBe("welfare");
+    expect(game.calls).not.toContain("pop");
+  });
+
   it("the back button closes the stage-end dialog and leaves", async () => {
     const game = gamePage();
     game.bus.fire(new EndRoundEvent(false));
