@@ -59,6 +59,7 @@ function maskUrlText(text: string): string {
  * and credential query parameters inside URL texts.
  */
 export function maskCredentials(value: unknown): unknown {
+  if (value instanceof Uint8Array) return `<${value.length} bytes>`;
   if (Array.isArray(value)) return value.map(maskCredentials);
   if (typeof value === "string") return maskUrlText(maskJsonText(value));
   if (typeof value !== "object" || value === null) return value;

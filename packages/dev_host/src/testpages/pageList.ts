@@ -72,6 +72,15 @@ export const TEST_PAGES: readonly TestPage[] = [
     about: "A pack is downloaded, unpacked into the private file system, and its pictures shown here.",
   },
   {
+    path: "/game-test.html",
+    title: "2048 game",
+    instructions:
+      'Open the route "Game2048": a stand-in of the monster page goes straight to the loading screen, then the game.',
+    about:
+      'Test stages by the route\'s "authCookie": "stage-quick-..." is won by one merge, "stage-eggs-..." lays eggs, "stage-endless-..." is endless, "stage-music-..." has its own music and an opening toast; the route parameter "seed" seeds the board. window.__gameProbe drives it for the browser tests.',
+    inHostFrame: true,
+  },
+  {
     path: "/reader-views.html",
     title: "Reader shared views",
     instructions:
@@ -101,6 +110,12 @@ export const TEST_PAGES: readonly TestPage[] = [
     instructions:
       "The privacy push benchmark's page: times a tree page pushed to its first frame against a blank page.",
     inHostFrame: true,
+  },
+  {
+    path: "/bench-tiles.html",
+    title: "Tiles by the Web Animations API",
+    instructions:
+      "The game round benchmark's baseline: press a key for a round of slides, pulses and bursts.",
   },
   {
     path: "/bench-bridge.html",

@@ -1,19 +1,11 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { Navigator } from "velmo_platform/navigation/Navigator";
 import { Route } from "velmo_platform/navigation/Route";
+import { dialogBarrierStyle } from "../components/dialogBarrier";
 import type { AuthNavigator } from "./AuthNavigator";
 
 const FIELD_STYLE_ID = "velmo-auth-style";
 const FIELD_STYLE = ".velmo-auth-field::placeholder { color: rgba(0, 0, 0, 0.4); }";
-
-const barrier = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  background: "rgba(0, 0, 0, 0.54)",
-} as const;
 
 /** A dim barrier that does nothing when tapped, with the dialog centred on it, scaling in. */
 function DialogBarrier({ children }: { children: ReactNode }) {
@@ -34,7 +26,7 @@ function DialogBarrier({ children }: { children: ReactNode }) {
     );
   }, []);
   return (
-    <div style={barrier} data-dialog-barrier="">
+    <div style={dialogBarrierStyle} data-dialog-barrier="">
       <div ref={body}>{children}</div>
     </div>
   );
