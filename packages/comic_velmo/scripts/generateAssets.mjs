@@ -616,10 +616,7 @@ put(
     .fill(arc(15, 13, 8, -Math.PI / 3, Math.PI / 3, 2.2), hex(pink))
     .toPng(),
 );
-put(
-  "ic_zap_banner_bug_bg.png",
-  new Picture(158, 74).fill(roundRect(4, 12, 150, 50, 25), hex(pink)).toPng(),
-);
+put("ic_zap_banner_bug_bg.png", new Picture(158, 74).fill(roundRect(4, 12, 150, 50, 25), hex(pink)).toPng());
 put(
   "ic_zap_banner_recharge_bg.png",
   new Picture(158, 74)
@@ -702,7 +699,9 @@ const placeholder = new Picture(284, 600, [255, 255, 255, 255]).fill(
   roundRect(10, 58, 55, 55, 4),
   hex(0xeeeeee),
 );
-placeholder.fill(roundRect(75, 62, 150, 16, 4), hex(0xeeeeee)).fill(roundRect(75, 90, 100, 12, 4), hex(0xf2f2f2));
+placeholder
+  .fill(roundRect(75, 62, 150, 16, 4), hex(0xeeeeee))
+  .fill(roundRect(75, 90, 100, 12, 4), hex(0xf2f2f2));
 for (let i = 0; i < 5; i++) {
   const y = 180 + i * 80;
   placeholder
