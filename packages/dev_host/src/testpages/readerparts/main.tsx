@@ -34,6 +34,7 @@ import {
   useNavigator,
 } from "velmo_platform";
 import { showTestPageIntro } from "../intro";
+import { type BenchState, benchApi } from "./bench";
 import { fixtureComments } from "./fixtureComments";
 import { probe } from "./probe";
 
@@ -55,6 +56,8 @@ UserInfoUtils.getUserInfo();
 new EmotionManager().initEmotionInfo();
 
 const COMIC_ID = "1006";
+const benchState: BenchState = { detail: undefined, current: undefined };
+probe.bench = benchApi(() => benchState);
 const startOrder = Number(query.get("episode") ?? 20);
 const simpleMode = query.has("simple");
 
@@ -158,6 +161,10 @@ function ReaderParts() {
   const width = window.innerWidth;
   const height = window.innerHeight;
   const episodeKey = String(current?.episodeId ?? "");
+  useEffect(() => {
+    benchState.detail = detail;
+    benchState.current = current;
+  }, [detail, current]);
   return (
     <div style={{ position: "relative", height: "100%", overflow: "hidden" }}>
       <main data-reader-parts="" style={{ height: "100%", overflowY: "auto", background: "#fff" }}>

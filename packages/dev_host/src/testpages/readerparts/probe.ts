@@ -8,6 +8,8 @@ export const probe = {
   more: [] as string[],
   /** Set once the page has drawn its data. */
   ready: false,
+  /** The benchmark's timings (see bench.tsx). */
+  bench: undefined as unknown,
 };
 
 (window as unknown as { __readerParts: typeof probe }).__readerParts = probe;
