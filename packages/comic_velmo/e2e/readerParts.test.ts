@@ -15,9 +15,9 @@ async function open(query = ""): Promise<{ session: WatchedSession; page: Frame 
   return { session, page };
 }
 
-/** The catalogue requests the module sent (their signed URLs), as query maps. */
-async function catalogueRequests(session: WatchedSession, since = 0) {
-  const urls = await session.sim(
+/** The content requests the module sent since `since` host calls: the URLs it had signed. */
+function signedUrls(session: WatchedSession, since = 0): Promise<string[]> {
+  return session.sim(
     (host, from) =>
       host.calls
         .slice(from)
@@ -25,7 +25,11 @@ async function catalogueRequests(session: WatchedSession, since = 0) {
         .map((c) => String((c.arguments as { url: string }).url)),
     since,
   );
-  return urls
+}
+
+/** The catalogue requests among them, as query maps. */
+async function catalogueRequests(session: WatchedSession, since = 0) {
+  return (await signedUrls(session, since))
     .filter((url) => url.includes("/views/comicCatalog"))
     .map((url) => Object.fromEntries(new URL(url).searchParams));
 }
@@ -232,14 +236,7 @@ describe("reader parts on their test page", () => {
     await page.locator("[data-drawer-row='100638']").click();
     await page.locator("[data-drawer-panel]").waitFor({ state: "detached" });
     await page.locator("[data-current-episode='100638']").waitFor();
-    const urls = await session.sim(
-      (host, from) =>
-        host.calls
-          .slice(from)
-          .filter((c) => c.method === "genSignMd5")
-          .map((c) => String((c.arguments as { url: string }).url)),
-      tap,
-    );
+    const urls = await signedUrls(session, tap);
     const batch = urls.find((u) => u.includes("/read/1.0/batchRead")) ?? "";
     expect(Object.fromEntries(new URL(batch).searchParams)).toMatchObject({
       episodeId: "100638",
@@ -303,17 +300,9 @@ describe("reader parts on their test page", () => {
     } else {
       expect(await first.textContent()).not.toContain(text);
     }
-    const posts = await session.sim(
-      (host, from) =>
-        host.calls
-          .slice(from)
-          .filter(
-            (c) =>
-              c.method === "genSignMd5" &&
-              String((c.arguments as { url: string }).url).includes("/views/comment/publish"),
-          ).length,
-      mark,
-    );
+    const posts = (await signedUrls(session, mark)).filter((url) =>
+      url.includes("/views/comment/publish"),
+    ).length;
     expect(posts).toBe(1);
   });
 
@@ -347,10 +336,6 @@ describe("reader parts on their test page", () => {
     await page.getByRole("button", { name: "发送" }).click();
     await page.locator("[data-comment-input]").waitFor({ state: "detached" });
     await toasts(page, "没有3个字，还想打发我(¬､¬)");
-    const signed = await session.sim(
-      (host, from) => host.calls.slice(from).filter((c) => c.method === "genSignMd5").length,
-      mark,
-    );
-    expect(signed).toBe(0);
+    expect(await signedUrls(session, mark)).toEqual([]);
   });
 });

@@ -15,12 +15,17 @@ const until = async (test: () => boolean) => {
   while (!test()) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-/** Draws `node` into a fresh box over the page, waits for the paint, and returns the time taken. */
-async function timeDraw(draw: () => Promise<React.ReactNode>): Promise<number> {
+/** A fresh box over the page with a React root in it. */
+function overlayRoot() {
   const box = document.createElement("div");
   box.style.cssText = "position:fixed;inset:0;background:#fff;overflow:hidden;z-index:20";
   document.body.append(box);
-  const root = createRoot(box);
+  return { box, root: createRoot(box) };
+}
+
+/** Draws `node` into a fresh box over the page, waits for the paint, and returns the time taken. */
+async function timeDraw(draw: () => Promise<React.ReactNode>): Promise<number> {
+  const { box, root } = overlayRoot();
   const start = performance.now();
   const node = await draw();
   flushSync(() => root.render(node));
@@ -88,10 +93,7 @@ export function benchApi(state: () => BenchState) {
      */
     async commentBlock(markers: boolean): Promise<number> {
       const comments = markerComments(5, 20, !markers);
-      const box = document.createElement("div");
-      box.style.cssText = "position:fixed;inset:0;background:#fff;overflow:hidden;z-index:20";
-      document.body.append(box);
-      const root = createRoot(box);
+      const { box, root } = overlayRoot();
       const start = performance.now();
       flushSync(() =>
         root.render(
