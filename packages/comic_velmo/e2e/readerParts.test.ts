@@ -115,6 +115,16 @@ describe("reader parts on their test page", () => {
     });
   });
 
+  it("leaves the strip out in simple mode, where the top bar has only its back action", async () => {
+    const opened = await open("?simple");
+    session = opened.session;
+    const { page } = opened;
+    expect(await page.locator("[data-reader-title]").count()).toBe(1);
+    expect(await page.locator("[data-zap-banner]").count()).toBe(0);
+    expect(await page.getByRole("button", { name: "分享" }).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "返回" }).count()).toBe(1);
+  });
+
   it("redraws the membership strip on a user change and sends the purchase code, or the login when logged out", async () => {
     const opened = await open();
     session = opened.session;
