@@ -144,9 +144,10 @@ function useOruReaderDrawerState(
       return;
     }
     let mounted = true;
-    pending.current.add(() => {
+    const drop = () => {
       mounted = false;
-    });
+    };
+    pending.current.add(drop);
     const comicId = String(page?.allCatalog?.comicId ?? detail.comicId);
     fetchCatalogue(comicId, String(request.anchorId), request.order, request.size)
       .then(
@@ -163,7 +164,8 @@ function useOruReaderDrawerState(
           if (mounted) endBoth();
         },
       )
-      .catch(reportUncaught);
+      .catch(reportUncaught)
+      .finally(() => pending.current.delete(drop));
   };
 
   const reverseCatalogs = (flag: boolean) => {
