@@ -571,6 +571,247 @@ const table = {
 };
 put("emotion/emotion.json", Buffer.from(`${JSON.stringify(table, null, 2)}\n`));
 
+// The reader's brief header, membership strip, comment bar and catalogue drawer.
+const pink = 0xff7379;
+const gold = 0xf5b186;
+put(
+  "ic_zap_banner_bg.png",
+  new Picture(750, 72)
+    .fill(roundRect(0, 0, 750, 72, 12), hex(0xfff1ee))
+    .fill(roundRect(0, 0, 750, 72, 12), hex(0xffe0dc, 120))
+    .fill(circle(690, 10, 60), hex(0xffd3cc, 90))
+    .toPng(),
+);
+put(
+  "ic_zap_banner_tip.png",
+  new Picture(40, 28)
+    .fill(
+      polygon([
+        [2, 24],
+        [6, 6],
+        [14, 15],
+        [20, 3],
+        [26, 15],
+        [34, 6],
+        [38, 24],
+      ]),
+      hex(pink),
+    )
+    .toPng(),
+);
+put(
+  "ic_zap_banner_toast.png",
+  new Picture(26, 26)
+    .fill(
+      polygon([
+        [3, 9],
+        [9, 9],
+        [16, 3],
+        [16, 23],
+        [9, 17],
+        [3, 17],
+      ]),
+      hex(pink),
+    )
+    .fill(arc(15, 13, 8, -Math.PI / 3, Math.PI / 3, 2.2), hex(pink))
+    .toPng(),
+);
+put("ic_zap_banner_bug_bg.png", new Picture(158, 74).fill(roundRect(4, 12, 150, 50, 25), hex(pink)).toPng());
+put(
+  "ic_zap_banner_recharge_bg.png",
+  new Picture(158, 74)
+    .fill(roundRect(4, 12, 150, 50, 25), hex(gold))
+    .fill(roundRect(8, 16, 142, 22, 11), hex(0xffcdad))
+    .toPng(),
+);
+put(
+  "line_data.png",
+  new Picture(20, 80)
+    .fill(
+      stroke(
+        [
+          [10, 12],
+          [10, 68],
+        ],
+        1.5,
+      ),
+      hex(0xdddddd),
+    )
+    .toPng(),
+);
+put(
+  "ic_arrow_10.png",
+  new Picture(10, 14)
+    .fill(
+      stroke(
+        [
+          [2, 2],
+          [8, 7],
+          [2, 12],
+        ],
+        1.8,
+      ),
+      hex(0x999999),
+    )
+    .toPng(),
+);
+const bubble = (size, color) =>
+  new Picture(size, size)
+    .fill(roundRect(size * 0.1, size * 0.14, size * 0.8, size * 0.6, size * 0.14), hex(color))
+    .fill(
+      polygon([
+        [size * 0.28, size * 0.7],
+        [size * 0.28, size * 0.9],
+        [size * 0.5, size * 0.7],
+      ]),
+      hex(color),
+    )
+    .fill(roundRect(size * 0.25, size * 0.3, size * 0.5, size * 0.07, size * 0.035), hex(0xffffff))
+    .fill(roundRect(size * 0.25, size * 0.48, size * 0.32, size * 0.07, size * 0.035), hex(0xffffff))
+    .toPng();
+put("ic_toolbar_commentset_48.png", bubble(48, 0xb3b3b3));
+put("ic_toolbar_commentset_44.png", bubble(44, 0x999999));
+put(
+  "ic_toolbar_send_48.png",
+  new Picture(48, 48)
+    .fill(
+      polygon([
+        [4, 22],
+        [44, 4],
+        [30, 44],
+        [22, 28],
+      ]),
+      hex(0x8a61ff),
+    )
+    .fill(
+      stroke(
+        [
+          [22, 28],
+          [44, 4],
+        ],
+        2.5,
+      ),
+      hex(0xffffff),
+    )
+    .toPng(),
+);
+const placeholder = new Picture(284, 600, [255, 255, 255, 255]).fill(
+  roundRect(10, 58, 55, 55, 4),
+  hex(0xeeeeee),
+);
+placeholder
+  .fill(roundRect(75, 62, 150, 16, 4), hex(0xeeeeee))
+  .fill(roundRect(75, 90, 100, 12, 4), hex(0xf2f2f2));
+for (let i = 0; i < 5; i++) {
+  const y = 180 + i * 80;
+  placeholder
+    .fill(roundRect(10, y + 14, 150, 14, 4), hex(0xeeeeee))
+    .fill(roundRect(10, y + 38, 90, 10, 4), hex(0xf2f2f2))
+    .fill(roundRect(229, y + 8, 45, 45, 4), hex(0xeeeeee));
+}
+put("cate_placeHolder.png", placeholder.toPng());
+put(
+  "cate_default_cover.png",
+  new Picture(90, 90, [236, 230, 255, 255])
+    .fill(polygon(starPoints(45, 47, 26, 11)), hex(0x8a61ff, 150))
+    .toPng(),
+);
+for (const [name, up] of [
+  ["ic_menu_reverse.png", true],
+  ["ic_menu_reverse_2.png", false],
+])
+  put(
+    name,
+    new Picture(24, 24)
+      .fill(
+        stroke(
+          [
+            [12, 3],
+            [12, 21],
+          ],
+          2.2,
+        ),
+        hex(0x666666),
+      )
+      .fill(stroke(chevron(12, up ? 7 : 17, 12, 6, up), 2.2), hex(0x666666))
+      .toPng(),
+  );
+put(
+  "ic_record_28.png",
+  new Picture(28, 28)
+    .fill(circle(14, 14, 13), hex(0x8a61ff))
+    .fill(
+      polygon([
+        [10, 8],
+        [21, 14],
+        [10, 20],
+      ]),
+      hex(0xffffff),
+    )
+    .toPng(),
+);
+const lock = (ground, shackle) =>
+  new Picture(28, 28)
+    .fill(circle(14, 14, 13.5), hex(ground))
+    .fill(arc(14, 11, 5, Math.PI, 2 * Math.PI, 2.2), hex(shackle))
+    .fill(
+      stroke(
+        [
+          [9, 11],
+          [9, 13],
+        ],
+        2.2,
+      ),
+      hex(shackle),
+    )
+    .fill(
+      stroke(
+        [
+          [19, 11],
+          [19, 13],
+        ],
+        2.2,
+      ),
+      hex(shackle),
+    )
+    .fill(roundRect(7, 13, 14, 9, 2), hex(0xffffff));
+put("ic_lock_28.png", lock(0x333333, 0xffffff).toPng());
+put(
+  "ic_waiteFree_menu.png",
+  new Picture(28, 28)
+    .fill(circle(14, 14, 13.5), hex(0xff9f43))
+    .fill(ring(14, 14, 6, 8), hex(0xffffff))
+    .fill(
+      stroke(
+        [
+          [14, 10],
+          [14, 14],
+          [17, 16],
+        ],
+        1.8,
+      ),
+      hex(0xffffff),
+    )
+    .toPng(),
+);
+put(
+  "ic_waiteFree_ok.png",
+  new Picture(28, 28)
+    .fill(circle(14, 14, 13.5), hex(0x2ecc71))
+    .fill(
+      stroke(
+        [
+          [8, 14],
+          [12, 18],
+          [20, 9],
+        ],
+        2.6,
+      ),
+      hex(0xffffff),
+    )
+    .toPng(),
+);
+
 for (const [name, bytes] of files) {
   const file = new URL(name, out);
   mkdirSync(new URL(".", file), { recursive: true });

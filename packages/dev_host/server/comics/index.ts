@@ -1,4 +1,5 @@
 import type { ContentHandler, ContentReply, ContentRequest, ContentRouter } from "../contentRouter";
+import { commentReplyVariant, REFUSAL_MSG } from "./commentVariants";
 import { messagePictures } from "./messagePictures";
 import { drawCover, drawPagePicture } from "./pictures";
 import { makeSampleLibrary, PAGE_WIDTH, type SampleComic } from "./sampleComics";
@@ -186,7 +187,7 @@ export function registerComicsRoutes(router: ContentRouter): void {
         comicSource: 1,
         memberBookType: comic.memberBookType,
         isMemberFirstRead: 0,
-        openWaitRead: false,
+        openWaitRead: comic.openWaitRead,
         episodes: episodes.map(episodeJson),
       });
     }),
@@ -253,28 +254,35 @@ export function registerComicsRoutes(router: ContentRouter): void {
     }),
   );
 
-  router.post(
-    "/views/comment/publish",
-    signed((request) => {
-      const form = new URLSearchParams(request.body.toString("utf8"));
-      const parentId = Number.parseInt(form.get("parentId") ?? "", 10);
-      const found = episodeById.get(parentId);
-      if (!cookieOf(request)) return envelope(undefined, "E00401", "请先登录");
-      if (!found) return missing("章节");
-      const content = form.get("content") ?? "";
-      if ([...content.trim()].length < 3) return envelope(undefined, "E00400", "评论太短");
-      const comment: PostedComment = {
-        id: nextCommentId++,
-        episodeId: parentId,
-        comicId: found.comic.comicId,
-        uid: Number.parseInt(userOf(request), 10) || 0,
-        content,
-        ctime: Date.now(),
-      };
-      posted.unshift(comment);
-      return envelope({ feedId: comment.id, parentId });
-    }),
-  );
+  const publish = signed((request) => {
+    const form = new URLSearchParams(request.body.toString("utf8"));
+    const parentId = Number.parseInt(form.get("parentId") ?? "", 10);
+    const found = episodeById.get(parentId);
+    if (!cookieOf(request)) return envelope(undefined, "E00401", "请先登录");
+    if (!found) return missing("章节");
+    const content = form.get("content") ?? "";
+    if ([...content.trim()].length < 3) return envelope(undefined, "E00400", "评论太短");
+    const variant = commentReplyVariant(content);
+    if (variant === "refused") return envelope(undefined, "E00409", REFUSAL_MSG);
+    if (variant === "refusedSilently") return { code: "E00409" };
+    const comment: PostedComment = {
+      id: nextCommentId++,
+      episodeId: parentId,
+      comicId: found.comic.comicId,
+      uid: Number.parseInt(userOf(request), 10) || 0,
+      content,
+      ctime: Date.now(),
+    };
+    posted.unshift(comment);
+    return variant === "noData" ? { code: "A00000", msg: "" } : envelope({ feedId: comment.id, parentId });
+  });
+  router.post("/views/comment/publish", async (request) => {
+    const form = new URLSearchParams(request.body.toString("utf8"));
+    if (commentReplyVariant(form.get("content") ?? "") === "serverError" && hasValidSignature(request)) {
+      return { status: 500, json: envelope(undefined, "E00500", "服务器错误") };
+    }
+    return publish(request);
+  });
 
   router.get(
     "/card/channel/content/simple",

@@ -29,12 +29,27 @@ export interface SampleEpisode {
   coverPath: string;
   likes: number;
   commentTotal: number;
+  /** Catalogue marks beyond the lock: boss status, prior, wait-free unlock, a benefit type left out. */
+  catalogue?: CatalogueMarks;
+}
+
+/** How a catalogue row differs from the plain one. */
+export interface CatalogueMarks {
+  bossStatus?: number;
+  prior?: boolean;
+  /** Sent as "comicWaitReadUnlocked" when given. */
+  waitReadUnlocked?: boolean;
+  /** Leaves "monthlyMemberBenefitType" out of the row. */
+  noBenefitType?: boolean;
+  noDate?: boolean;
+  noCover?: boolean;
 }
 
 export interface SampleComic
   extends Pick<ComicSeed, "comicId" | "title" | "brief" | "author" | "tags" | "hue"> {
   serializeStatus: number;
   memberBookType: number;
+  openWaitRead: boolean;
   favorites: number;
   popularity: number;
   coverPath: string;
@@ -75,6 +90,9 @@ interface ComicSeed {
   memberOnly?: number[];
   /** Episodes from this order on must be bought. */
   lockedFrom?: number;
+  openWaitRead?: boolean;
+  /** Benefit types and catalogue marks by episode order. */
+  marks?: Record<number, CatalogueMarks & { benefitType?: number }>;
 }
 
 const seeds: ComicSeed[] = [
@@ -130,6 +148,33 @@ const seeds: ComicSeed[] = [
     episodes: 12,
     completed: false,
   },
+  {
+    comicId: 1006,
+    title: "百话书店",
+    brief: "一家只在深夜开门的书店，每一话都是一位客人的故事。",
+    author: "夜灯",
+    tags: ["治愈", "奇幻", "短篇", "都市", "温情"],
+    hue: 0x5c6bc0,
+    episodes: 40,
+    completed: false,
+    memberOnly: [23, 24],
+    lockedFrom: 21,
+    openWaitRead: true,
+    // Every badge of the catalogue: wait-free unlocked or not, benefit types 0 to 4 and none, prior, boss status 2.
+    marks: {
+      5: { noDate: true },
+      6: { noCover: true },
+      21: { waitReadUnlocked: true },
+      22: { waitReadUnlocked: false, benefitType: 0 },
+      23: { waitReadUnlocked: false, benefitType: 1, bossStatus: 2 },
+      24: { waitReadUnlocked: false, benefitType: 2, bossStatus: 2 },
+      25: { waitReadUnlocked: false, benefitType: 3, bossStatus: 2 },
+      26: { waitReadUnlocked: false, benefitType: 4, bossStatus: 2 },
+      27: { waitReadUnlocked: false, noBenefitType: true },
+      28: {},
+      29: { waitReadUnlocked: false, prior: true },
+    },
+  },
 ];
 
 const DAY_MS = 86_400_000;
@@ -150,19 +195,21 @@ function episodeOf(seed: ComicSeed, order: number, random: () => number): Sample
   });
   const locked = seed.lockedFrom !== undefined && order >= seed.lockedFrom;
   const memberOnly = seed.memberOnly?.includes(order) ?? false;
+  const { benefitType, ...marks } = seed.marks?.[order] ?? {};
   return {
     episodeId,
     order,
     title: `第${order}话`,
     authStatus: locked ? 3 : 1,
     isZapMemberOnly: memberOnly ? 1 : 0,
-    monthlyMemberBenefitType: memberOnly ? 1 : 0,
+    monthlyMemberBenefitType: benefitType ?? (memberOnly ? 1 : 0),
     price: locked ? 30 : 0,
     firstOnlineTime: FIRST_ONLINE + (seed.comicId % 10) * DAY_MS + (order - 1) * 7 * DAY_MS,
     pictures,
     coverPath: `/sample/epcover/${episodeId}.png`,
     likes: Math.floor(random() * 5000),
     commentTotal: Math.floor(random() * 300),
+    ...(seed.marks?.[order] ? { catalogue: marks } : {}),
   };
 }
 
@@ -184,6 +231,7 @@ export function makeSampleLibrary(): SampleLibrary {
     hue: seed.hue,
     serializeStatus: seed.completed ? 1 : 0,
     memberBookType: seed.memberOnly ? 1 : 0,
+    openWaitRead: seed.openWaitRead ?? false,
     favorites: 1000 + Math.floor(random() * 90000),
     popularity: 10000 + Math.floor(random() * 900000),
     coverPath: `/sample/cover/${seed.comicId}.png`,

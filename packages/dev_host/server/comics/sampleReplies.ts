@@ -39,7 +39,7 @@ export function comicDetailJson(comic: SampleComic): Json {
     lastUpdateTime: last.firstOnlineTime,
     latestEpisodeTitle: last.title,
     memberBookType: comic.memberBookType,
-    openWaitRead: false,
+    openWaitRead: comic.openWaitRead,
     pic: comic.coverPath,
     popularity: { total: comic.popularity, daily: Math.floor(comic.popularity / 300), weekly: 0, monthly: 0 },
     serializeStatus: comic.serializeStatus,
@@ -88,19 +88,22 @@ export function episodeJson(episode: SampleEpisode): Json {
 }
 
 export function catalogRowJson(episode: SampleEpisode): Json {
+  const marks = episode.catalogue ?? {};
   return {
     episodeAuthStatus: episode.authStatus,
-    episodeBossStatus: 0,
-    episodeCover: episode.coverPath,
+    episodeBossStatus: marks.bossStatus ?? 0,
+    ...(marks.noCover ? {} : { episodeCover: episode.coverPath }),
     episodeId: episode.episodeId,
     episodeIndex: episode.order - 1,
     episodeOrder: episode.order,
     episodePageCount: episode.pictures.length,
+    episodePrior: marks.prior ?? false,
     episodeTitle: episode.title,
-    firstOnlineTime: episode.firstOnlineTime,
+    ...(marks.noDate ? {} : { firstOnlineTime: episode.firstOnlineTime }),
     isZapMemberOnly: episode.isZapMemberOnly,
     lastUpdateTime: episode.firstOnlineTime,
-    monthlyMemberBenefitType: episode.monthlyMemberBenefitType,
+    ...(marks.noBenefitType ? {} : { monthlyMemberBenefitType: episode.monthlyMemberBenefitType }),
+    ...(marks.waitReadUnlocked === undefined ? {} : { comicWaitReadUnlocked: marks.waitReadUnlocked }),
   };
 }
 

@@ -54,6 +54,9 @@ function text(map: JsonMap, key: string, method: string): string {
   return asString(map[key], `${method} ${key}`) ?? "";
 }
 
+/** When a membership bought on the stand-in purchase page ends. */
+export const MEMBERSHIP_END_MS = Date.UTC(2027, 11, 31, 12);
+
 /** A popularity number as the host formats it: 万 from ten thousand, 亿 from a hundred million. */
 export function formatPopularValue(value: string): string {
   const n = Number(value);
@@ -204,7 +207,8 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
               d.loggedInUser = {
                 ...d.loggedInUser,
                 isMonthlyMember: true,
-                monthlyMemberEndTime: "2027.12.31",
+                // Milliseconds since the epoch as decimal text: 2027-12-31 12:00 UTC.
+                monthlyMemberEndTime: String(MEMBERSHIP_END_MS),
               };
             });
             ctx.setLoggedIn(true);

@@ -99,6 +99,17 @@ export const TEST_PAGES: readonly TestPage[] = [
       "The chat benchmark's page, best at phone size with touch: list=native mounts every bubble in a plainly scrolled column, the baseline; count=N sets the number of messages.",
   },
   {
+    path: "/reader-parts.html",
+    title: "Reader parts",
+    instructions:
+      "The reader's brief header, membership strip, comments with posting and catalogue drawer over the sample comic 1006.",
+    about:
+      "Query: episode=<order> (20), desc, simple. A comment holding #nodata, #refuse, #silent or #500 gets that reply from the sample server; the host's login and purchase pages end with UserStatusChanged.",
+    deliberate:
+      "The second fixture comment holds markup, shown as text; episodes 5 and 6 have no date and no cover.",
+    inHostFrame: true,
+  },
+  {
     path: "/bench-blank.html",
     title: "Blank React page",
     instructions: "The start benchmark's baseline: says hello, draws a box per container opened.",
