@@ -1,5 +1,5 @@
+import type { WatchedSession } from "dev_host/testing";
 import { describe, expect, it } from "vitest";
-import type { WatchedSession } from "../../dev_host/e2e/logWatch";
 import { containerView, openRoute, openShellProbe, sharedSession, shownNumber } from "./shellProbe";
 
 async function counts(session: WatchedSession, uniqueId: string) {

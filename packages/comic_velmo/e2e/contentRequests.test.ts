@@ -1,7 +1,13 @@
+import {
+  clearFaults,
+  maskText,
+  type RunningDevHost,
+  requestLog,
+  requestLogMark,
+  setFault,
+  startDevHost,
+} from "dev_host/testing";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearFaults, requestLog, requestLogMark, setFault } from "../../dev_host/e2e/devServer";
-import { type RunningDevHost, startDevHost } from "../../dev_host/server/main";
-import { maskText } from "../../dev_host/src/host/mask";
 import { containerView, openRoute, openShellProbe, sharedSession } from "./shellProbe";
 
 const COOKIE = "dev-auth-cookie-10086";

@@ -1,7 +1,6 @@
+import { type HostOpenOptions, openWatchedHost, type WatchedSession } from "dev_host/testing";
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect } from "vitest";
-import type { HostOpenOptions } from "../../dev_host/e2e/browser";
-import { openWatchedHost, type WatchedSession } from "../../dev_host/e2e/logWatch";
 
 /** The development host's test page: the real comics shell with test routes of its own. */
 export const SHELL_PROBE = "/shell-probe.html";

@@ -1,4 +1,4 @@
-import { GameUserInfoUtils } from "velmo_2048/utils/GameUserInfoUtils";
+import { GameUserInfoUtils } from "velmo_2048";
 import {
   appLifecycle,
   debugLog,

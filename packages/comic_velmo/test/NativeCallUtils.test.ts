@@ -1,7 +1,7 @@
 import { MissingPluginException, NATIVE_CALL_CHANNEL, PlatformException } from "velmo_platform";
+import { type FakeHost, installFakeHost } from "velmo_platform/testing";
 import { beforeAll, describe, expect, it } from "vitest";
 import { NativeCallUtils as N } from "../src/utils/NativeCallUtils";
-import { type FakeHost, installFakeHost } from "./fakeHost";
 
 type Kind = "text" | "int" | "bool" | "map" | "any";
 

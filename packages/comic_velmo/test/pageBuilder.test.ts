@@ -1,11 +1,11 @@
-import { GameUserInfoUtils } from "velmo_2048/utils/GameUserInfoUtils";
+import { GameUserInfoUtils } from "velmo_2048";
+import { installFakeHost } from "velmo_platform/testing";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { gameEntries } from "../src/games/2048/gameEntries";
 import { pageBuilder } from "../src/routes/pageBuilder";
 import { pages } from "../src/routes/pages";
 import { DeviceInfoUtils } from "../src/utils/DeviceInfoUtils";
 import { UserInfoUtils } from "../src/utils/UserInfoUtils";
-import { installFakeHost } from "./fakeHost";
 
 beforeAll(() => {
   installFakeHost();

@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from "node:http";
-import { isCredentialKey, maskText } from "../src/host/mask";
+import { isCredentialKey, maskText } from "../common/mask";
 import type { ContentServerKind } from "./contentRouter";
 
 /** One request a sample content server received; credentials masked. */

@@ -1,7 +1,7 @@
+import { launchChromium } from "dev_host/testing";
 import { strToU8, zipSync } from "fflate";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../dev_host/e2e/browser";
 import { buildPack, solidPng } from "../test/packTesting";
 import { openPackPage, servePack } from "./enginePage";
 

@@ -1,7 +1,12 @@
+import {
+  type ContentHandler,
+  type ContentRequest,
+  type ContentRouter,
+  gameHostMethods,
+  type RunningDevHost,
+  startDevHost,
+} from "dev_host/testing";
 import { type HostMessenger, setHostMessenger } from "velmo_platform";
-import type { ContentHandler, ContentRequest, ContentRouter } from "../../dev_host/server/contentRouter";
-import { type RunningDevHost, startDevHost } from "../../dev_host/server/main";
-import { gameHostMethods } from "../../dev_host/src/host/gameMethods";
 
 export interface SeenRequest {
   /** The URL as the client sent it (query text unparsed). */

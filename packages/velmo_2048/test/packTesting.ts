@@ -1,4 +1,4 @@
-import { encodePng } from "dev_host/tooling/png";
+import { encodePng } from "dev_host/testing";
 import { strToU8, type Zippable, zipSync } from "fflate";
 
 /** Tools that build image packs for tests and benchmarks. */

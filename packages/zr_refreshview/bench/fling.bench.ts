@@ -1,7 +1,6 @@
+import { evaluate, flick, launchChromium, openPhone, waitFor } from "dev_host/testing";
 import type { Browser, CDPSession } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchChromium } from "../../dev_host/e2e/browser";
-import { evaluate, flick, openPhone, waitFor } from "../e2e/phone";
 import { frameFigures, mainThreadBreakdown, median, type TraceEvent } from "./trace";
 
 /**

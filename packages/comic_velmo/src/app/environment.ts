@@ -1,4 +1,4 @@
-import { GameApiHandler } from "velmo_2048/network/GameApiHandler";
+import { GameApiHandler } from "velmo_2048";
 import { debugLog } from "velmo_platform";
 import { ApiHandler } from "../network/ApiHandler";
 import { NativeCallUtils } from "../utils/NativeCallUtils";

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { devPassValue } from "../../src/host/gameMethods";
+import { devPassValue } from "../../common/devPass";
 import { seededRandom } from "../shared/seededRandom";
 import {
   ENDLESS_FROM,

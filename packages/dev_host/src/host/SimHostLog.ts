@@ -1,4 +1,4 @@
-import { maskCredentials, maskText } from "./mask";
+import { maskCredentials, maskText } from "../../common/mask";
 
 export type LogKind = "call" | "event" | "crash" | "pingback" | "container" | "page" | "note";
 

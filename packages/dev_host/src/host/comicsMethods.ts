@@ -1,5 +1,5 @@
 import { asInt, asMap, asString, type HostOs, type JsonMap } from "velmo_platform";
-import { devSignature } from "../signing/devSignature";
+import { devSignature } from "../../common/devSignature";
 import type { AnswerType } from "./behaviour";
 import type { ChatMessage, DevHostData } from "./devData";
 import type { HostMethodTable } from "./HostMethodHandler";

@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { createRoot, type Root } from "react-dom/client";
-import { Navigator } from "velmo_platform/navigation/Navigator";
-import { NavigatorView } from "velmo_platform/navigation/NavigatorView";
-import { Route } from "velmo_platform/navigation/Route";
+import { Navigator, NavigatorView, Route } from "velmo_platform";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthStatus, createAuthAwesomeDialog } from "./AwesomeAuthDialog";
 import { NavigatorDialogs } from "./NavigatorDialogs";

@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import type { Navigator } from "velmo_platform/navigation/Navigator";
-import { Route } from "velmo_platform/navigation/Route";
+import type { Navigator } from "velmo_platform";
+import { Route } from "velmo_platform";
 import type { AuthNavigator } from "./AuthNavigator";
 
 const FIELD_STYLE_ID = "velmo-auth-style";

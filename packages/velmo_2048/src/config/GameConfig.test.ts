@@ -1,5 +1,4 @@
-import { MemoryFileStore } from "velmo_platform/files/MemoryFileStore";
-import { Preferences } from "velmo_platform/prefs/Preferences";
+import { MemoryFileStore, Preferences } from "velmo_platform";
 import { describe, expect, it } from "vitest";
 import { buildPack } from "../../test/packTesting";
 import { seededRandom } from "../managers/RandomSource";

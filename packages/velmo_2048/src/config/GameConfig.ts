@@ -1,6 +1,5 @@
 import { createElement, type ReactElement } from "react";
-import { debugLog } from "velmo_platform";
-import { Preferences } from "velmo_platform/prefs/Preferences";
+import { debugLog, Preferences } from "velmo_platform";
 import { type RandomSource, randomInt, unseededRandom } from "../managers/RandomSource";
 import type { Egg, GameResource, RewardItem, StageReward } from "../models/GameResource";
 import type { Stage } from "../models/Stage";

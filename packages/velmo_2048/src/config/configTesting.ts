@@ -1,4 +1,4 @@
-import type { PreferenceStorage } from "velmo_platform/prefs/Preferences";
+import type { PreferenceStorage } from "velmo_platform";
 
 /** Preferences storage in memory, for tests of the configuration without a browser. */
 export class MapStorage implements PreferenceStorage {

@@ -1,4 +1,4 @@
-import { type Box, BoxStore, MemoryBackend } from "velmo_platform/store/BoxStore";
+import { type Box, BoxStore, MemoryBackend } from "velmo_platform";
 import { describe, expect, it } from "vitest";
 import { Board } from "../models/Board";
 import { Tile } from "../models/Tile";

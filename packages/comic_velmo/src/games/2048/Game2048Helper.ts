@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { GameConfig } from "velmo_2048/config/GameConfig";
-import { GameUserInfoUtils } from "velmo_2048/utils/GameUserInfoUtils";
+import { GameConfig, GameUserInfoUtils } from "velmo_2048";
 import { asString, type JsonMap, pageContainer, reportUncaught, SystemChrome } from "velmo_platform";
 import { type GameCloseCallback, gameEntries } from "./gameEntries";
 

@@ -1,6 +1,6 @@
-import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver/index";
+import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver";
 import { createRoot } from "react-dom/client";
-import { Alignment, FadeInTextureImage, TextureImage } from "texture_image/index";
+import { Alignment, FadeInTextureImage, TextureImage } from "texture_image";
 import { MissingPluginException, setHostMessenger } from "velmo_platform";
 import { heldTextureCount, imageChannelMethods } from "../../host/imageChannels";
 

@@ -1,7 +1,5 @@
-import { debugLog } from "velmo_platform";
-import type { FileStore } from "velmo_platform/files/FileStore";
-import { pathSegments } from "velmo_platform/files/filePath";
-import { OpfsFileStore } from "velmo_platform/files/OpfsFileStore";
+import type { FileStore } from "velmo_platform";
+import { debugLog, OpfsFileStore, pathSegments } from "velmo_platform";
 import { StateNotifier } from "../../managers/StateNotifier";
 import { type DownloadProgress, downloadToFile } from "./downloadToFile";
 import { inflatePack } from "./inflatePack";

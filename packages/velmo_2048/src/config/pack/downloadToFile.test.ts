@@ -1,4 +1,4 @@
-import { MemoryFileStore } from "velmo_platform/files/MemoryFileStore";
+import { MemoryFileStore } from "velmo_platform";
 import { describe, expect, it } from "vitest";
 import { type DownloadProgress, downloadToFile } from "./downloadToFile";
 

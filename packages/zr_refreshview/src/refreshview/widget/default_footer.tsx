@@ -1,4 +1,4 @@
-import { ZrLoadingView } from "zr_loading_view/index";
+import { ZrLoadingView } from "zr_loading_view";
 import { Footer } from "../footer/footer";
 import type { LoadContent } from "../footer/load_indicator";
 import { useIndicatorOnScreen } from "../IndicatorOnScreen";

@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from "react";
-import { ZrLoadingView } from "zr_loading_view/index";
+import { ZrLoadingView } from "zr_loading_view";
 import { Header } from "../header/header";
 import type { RefreshContent } from "../header/refresh_indicator";
 import { LinkHeaderNotifier } from "../LinkNotifier";

@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { type Browser, chromium, type Frame, type Page } from "playwright-core";
 import { inject } from "vitest";
-import type { SimHostApi } from "../src/host/simHostApi";
+import type { SimHostApi } from "../../src/host/simHostApi";
 
 /** Chromium from CHROMIUM_PATH, else the one on PATH. */
 export function chromiumPath(): string {

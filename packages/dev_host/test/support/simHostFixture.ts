@@ -1,5 +1,5 @@
-import { type KeyValueStore, memoryStore } from "../src/host/devData";
-import { SimHost } from "../src/host/SimHost";
+import { type KeyValueStore, memoryStore } from "../../src/host/devData";
+import { SimHost } from "../../src/host/SimHost";
 
 export const ORIGIN = "http://127.0.0.1:5173";
 export const SIGNING_KEY = "test-signing-key";

@@ -1,6 +1,6 @@
 import { inject } from "vitest";
-import type { Fault } from "../server/faults";
-import type { LoggedRequest } from "../server/requestLog";
+import type { Fault } from "../../server/faults";
+import type { LoggedRequest } from "../../server/requestLog";
 
 /**
  * Helpers for the development endpoints. Each takes the host's URL last; the default is the

@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { inject } from "vitest";
-import { launchChromium } from "../../dev_host/e2e/browser";
+import { launchChromium } from "./browser";
 
 /** A phone-sized page with touch, driven through raw DevTools calls. */
 export interface Phone {

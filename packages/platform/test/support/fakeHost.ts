@@ -1,11 +1,7 @@
-import {
-  HostBridge,
-  type HostOs,
-  NATIVE_EVENT_CHANNEL,
-  setHostMessenger,
-  setUncaughtErrorHandler,
-  type Transport,
-} from "velmo_platform";
+import { HostBridge } from "../../src/bridge/HostBridge";
+import { setHostMessenger } from "../../src/bridge/HostMessenger";
+import { type HostOs, NATIVE_EVENT_CHANNEL, type Transport } from "../../src/bridge/protocol";
+import { setUncaughtErrorHandler } from "../../src/errors/uncaught";
 
 /** What a host method does: answer a value, fail, or wait for the test to settle it. */
 export type HostBehaviour =

@@ -1,5 +1,5 @@
 import type { TestProject } from "vitest/node";
-import { startDevHost } from "../server/main";
+import { startDevHost } from "../../server/main";
 
 declare module "vitest" {
   export interface ProvidedContext {

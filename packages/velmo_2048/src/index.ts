@@ -1,0 +1,14 @@
+export { OruStrokeText } from "./components/OruStrokeText";
+export { GameConfig, RESOURCE_URL_KEY } from "./config/GameConfig";
+export { inflatePack } from "./config/pack/inflatePack";
+export { defaultPackLimits } from "./config/pack/unpackArchive";
+export type { ResourceData, StageData } from "./config/StageShapes";
+export { boardManager } from "./managers/BoardManager";
+export { Board } from "./models/Board";
+export { GameApi } from "./network/GameApi";
+export { GameApiHandler } from "./network/GameApiHandler";
+export { GameRecord } from "./record/GameRecord";
+export { AudioEffectPlayer } from "./sound/AudioEffectPlayer";
+export { AudioEffectType } from "./sound/AudioEffectType";
+export { BGMPlayer } from "./sound/BGMPlayer";
+export { GameUserInfoUtils } from "./utils/GameUserInfoUtils";
