@@ -6,7 +6,11 @@ export default defineConfig({
       {
         test: {
           name: "unit",
-          include: ["packages/*/src/**/*.test.{ts,tsx}", "packages/*/test/**/*.test.{ts,tsx}"],
+          include: [
+            "packages/*/src/**/*.test.{ts,tsx}",
+            "packages/*/test/**/*.test.{ts,tsx}",
+            "scripts/test/**/*.test.ts",
+          ],
           environment: "node",
           setupFiles: ["./scripts/vitest/loopbackOnlyFetch.ts"],
         },

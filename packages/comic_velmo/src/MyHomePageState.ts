@@ -1,4 +1,3 @@
-import { GameUserInfoUtils } from "velmo_2048";
 import {
   appLifecycle,
   debugLog,
@@ -46,7 +45,7 @@ export class _MyHomePageState {
       if (!this.mounted) return;
       this.setState(() => {
         UserInfoUtils._userInfo = event.data;
-        GameUserInfoUtils._userInfo = event.data;
+        Game2048Helper.setUserInfo(event.data);
       });
     });
     this.backPressedSubscription = bus.on(BackPressedEvent, () => this._onBackPressed());
