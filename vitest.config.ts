@@ -6,11 +6,7 @@ export default defineConfig({
       {
         test: {
           name: "unit",
-          include: [
-            "packages/*/src/**/*.test.{ts,tsx}",
-            "packages/*/test/**/*.test.{ts,tsx}",
-            "scripts/test/**/*.test.ts",
-          ],
+          include: ["packages/*/test/**/*.test.{ts,tsx}", "scripts/test/**/*.test.ts"],
           environment: "node",
           setupFiles: ["./scripts/vitest/loopbackOnlyFetch.ts"],
         },

@@ -19,12 +19,12 @@ describe("main chunk guard", () => {
     [
       "the game in the entry",
       [chunk("main.js", [shell, game], [], true)],
-      ["main.js holds the game package: " + game],
+      [`main.js holds the game package: ${game}`],
     ],
     [
       "fflate in a chunk the entry imports statically",
       [chunk("main.js", [shell], ["shared.js"], true), chunk("shared.js", [fflate])],
-      ["shared.js holds fflate: " + fflate],
+      [`shared.js holds fflate: ${fflate}`],
     ],
     [
       "assets beside the chunks",

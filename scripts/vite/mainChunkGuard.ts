@@ -28,7 +28,7 @@ export function startChunks(bundle: Record<string, BundleItem>): BundleChunk[] {
   const seen = new Map<string, BundleChunk>();
   const visit = (fileName: string) => {
     const item = bundle[fileName];
-    if (!item || item.type !== "chunk" || seen.has(fileName)) return;
+    if (item?.type !== "chunk" || seen.has(fileName)) return;
     seen.set(fileName, item);
     item.imports.forEach(visit);
   };

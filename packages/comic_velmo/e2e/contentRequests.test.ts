@@ -8,7 +8,7 @@ import {
   startDevHost,
 } from "dev_host/testing";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { containerView, openRoute, openShellProbe, sharedSession } from "./shellProbe";
+import { containerView, openRoute, openShellProbe, sharedSession } from "./support/shellProbe";
 
 const COOKIE = "dev-auth-cookie-10086";
 const MEBO_ID = "dev-mebo-0123456789abcdef";

@@ -1,7 +1,7 @@
 import { it } from "vitest";
-import { engineHarness, testStage } from "../src/managers/boardTesting";
 import type { SwipeDirection } from "../src/managers/NextDirectionManager";
 import { randomInt, seededRandom } from "../src/managers/RandomSource";
+import { engineHarness, testStage } from "../test/support/boardTesting";
 
 const directions: SwipeDirection[] = ["up", "down", "left", "right"];
 

@@ -2,8 +2,8 @@ import { launchChromium } from "dev_host/testing";
 import { strToU8, zipSync } from "fflate";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildPack, solidPng } from "../test/packTesting";
-import { openPackPage, servePack } from "./enginePage";
+import { buildPack, solidPng } from "../test/support/packTesting";
+import { openPackPage, servePack } from "./support/enginePage";
 
 const PACK_URL = "http://pack.test/2048game-v1.zip";
 const picture = solidPng(16, 16, [200, 40, 40]);

@@ -2,12 +2,12 @@ import { type ContentReply, EGG_COUNT, monsterIds } from "dev_host/testing";
 import { unzipSync } from "fflate";
 import { MemoryFileStore, Preferences, setLogSink, Toast } from "velmo_platform";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MapStorage } from "../src/config/configTesting";
 import { GameConfig, RESOURCE_URL_KEY } from "../src/config/GameConfig";
 import { ImagePack } from "../src/config/pack/ImagePack";
 import { GameResource } from "../src/models/GameResource";
-import { type ContractServer, startContractServer } from "./contractServer";
-import { buildPack } from "./packTesting";
+import { MapStorage } from "./support/configTesting";
+import { type ContractServer, startContractServer } from "./support/contractServer";
+import { buildPack } from "./support/packTesting";
 
 const RESOURCE_PATH = "/orun/monster/game/resource";
 const PACK_PATH = "/orun/monster/res/2048game.zip";

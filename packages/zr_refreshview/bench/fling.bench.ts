@@ -1,7 +1,7 @@
 import { evaluate, flick, launchChromium, openPhone, waitFor } from "dev_host/testing";
 import type { Browser, CDPSession } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { frameFigures, mainThreadBreakdown, median, type TraceEvent } from "./trace";
+import { frameFigures, mainThreadBreakdown, median, type TraceEvent } from "./support/trace";
 
 /**
  * The same fling down and up through a thousand rows of mixed heights on three pages:

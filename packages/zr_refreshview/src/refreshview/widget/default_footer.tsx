@@ -1,8 +1,8 @@
 import { ZrLoadingView } from "zr_loading_view";
+import { useIndicatorOnScreen } from "../../engine/IndicatorOnScreen";
+import { LinkFooterNotifier } from "../../engine/LinkNotifier";
 import { Footer } from "../footer/footer";
 import type { LoadContent } from "../footer/load_indicator";
-import { useIndicatorOnScreen } from "../IndicatorOnScreen";
-import { LinkFooterNotifier } from "../LinkNotifier";
 import { argbToCss } from "./colors";
 import { loadText, needHideLoading } from "./default_texts";
 
