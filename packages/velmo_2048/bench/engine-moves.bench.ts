@@ -1,7 +1,7 @@
 import { it } from "vitest";
 import type { SwipeDirection } from "../src/managers/NextDirectionManager";
 import { randomInt, seededRandom } from "../src/managers/RandomSource";
-import { engineHarness, testStage } from "../test/support/boardTesting";
+import { engineHarness, testStage } from "../test/support/engineHarness";
 
 const directions: SwipeDirection[] = ["up", "down", "left", "right"];
 

@@ -2,7 +2,7 @@ import { launchChromium } from "dev_host/testing";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
 import { openPackPage } from "../e2e/support/enginePage";
-import { buildPack } from "../test/support/packTesting";
+import { buildPack } from "../test/support/imagePacks";
 
 interface Timing {
   ms: number;

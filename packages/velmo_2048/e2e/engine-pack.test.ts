@@ -2,7 +2,7 @@ import { launchChromium } from "dev_host/testing";
 import { strToU8, zipSync } from "fflate";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildPack, solidPng } from "../test/support/packTesting";
+import { buildPack, solidPng } from "../test/support/imagePacks";
 import { openPackPage, servePack } from "./support/enginePage";
 
 const PACK_URL = "http://pack.test/2048game-v1.zip";

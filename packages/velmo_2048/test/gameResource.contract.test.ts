@@ -5,9 +5,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { GameConfig, RESOURCE_URL_KEY } from "../src/config/GameConfig";
 import { ImagePack } from "../src/config/pack/ImagePack";
 import { GameResource } from "../src/models/GameResource";
-import { MapStorage } from "./support/configTesting";
 import { type ContractServer, startContractServer } from "./support/contractServer";
-import { buildPack } from "./support/packTesting";
+import { buildPack } from "./support/imagePacks";
+import { MapStorage } from "./support/mapStorage";
 
 const RESOURCE_PATH = "/orun/monster/game/resource";
 const PACK_PATH = "/orun/monster/res/2048game.zip";

@@ -8,8 +8,8 @@ import { seededRandom } from "../../src/managers/RandomSource";
 import { GameResource, Monster } from "../../src/models/GameResource";
 import { Stage } from "../../src/models/Stage";
 import { UserProfile } from "../../src/record/UserProfile";
-import { MapStorage } from "../support/configTesting";
-import { buildPack } from "../support/packTesting";
+import { buildPack } from "../support/imagePacks";
+import { MapStorage } from "../support/mapStorage";
 
 function resource(monsters = 30, eggs = 7, rewards = 12): ResourceData {
   return {

@@ -3,7 +3,7 @@ import type { SwipeDirection } from "../../src/managers/NextDirectionManager";
 import { randomInt, seededRandom } from "../../src/managers/RandomSource";
 import type { Board } from "../../src/models/Board";
 import type { Stage } from "../../src/models/Stage";
-import { type EngineHarness, engineHarness, testStage } from "../support/boardTesting";
+import { type EngineHarness, engineHarness, testStage } from "../support/engineHarness";
 
 /**
  * An independent model of the board rules, written over a grid of 16 cells and the four

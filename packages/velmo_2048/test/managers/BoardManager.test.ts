@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { SwipeDirection } from "../../src/managers/NextDirectionManager";
 import { Board } from "../../src/models/Board";
 import { Tile } from "../../src/models/Tile";
-import { engineHarness, pictureOf, testStage, tilesOf } from "../support/boardTesting";
+import { engineHarness, pictureOf, testStage, tilesOf } from "../support/engineHarness";
 
 const empty = ". . . .";
 const isSpawned = (t: Tile) => t.nextIndex === undefined;

@@ -9,7 +9,7 @@ import { GameRecord } from "../../src/record/GameRecord";
 import { EventBusHelper } from "../../src/utils/EventBusHelper";
 import { EndRoundEvent, FirstMergeMonsterEvent, TileMergeEvent } from "../../src/utils/GameEvents";
 import { GameUserInfoUtils } from "../../src/utils/GameUserInfoUtils";
-import { pictureOf, testStage, tilesOf } from "../support/boardTesting";
+import { pictureOf, testStage, tilesOf } from "../support/engineHarness";
 
 // Saving needs IndexedDB, which Node lacks: the engine logs those failures and goes on.
 beforeAll(() => {

@@ -2,7 +2,7 @@ import { strToU8, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { packEntryTarget, plainFileName } from "../../../src/config/pack/packEntryPath";
 import { defaultPackLimits, PackError, unpackArchive } from "../../../src/config/pack/unpackArchive";
-import { buildPack } from "../../support/packTesting";
+import { buildPack } from "../../support/imagePacks";
 
 const png = strToU8("png-bytes");
 

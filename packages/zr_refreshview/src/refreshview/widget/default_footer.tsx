@@ -4,7 +4,7 @@ import { LinkFooterNotifier } from "../../engine/LinkNotifier";
 import { Footer } from "../footer/footer";
 import type { LoadContent } from "../footer/load_indicator";
 import { argbToCss } from "./colors";
-import { loadText, needHideLoading } from "./default_texts";
+import { loadText, needHideLoading } from "./defaultTexts";
 
 const spinnerColor = 0xff0bbe06;
 const textColor = 0xff999999;

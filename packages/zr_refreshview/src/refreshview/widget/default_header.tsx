@@ -4,7 +4,7 @@ import { LinkHeaderNotifier } from "../../engine/LinkNotifier";
 import { Header } from "../header/header";
 import type { RefreshContent } from "../header/refresh_indicator";
 import { argbToCss } from "./colors";
-import { refreshText } from "./default_texts";
+import { refreshText } from "./defaultTexts";
 
 const spinnerColor = 0xff0bbe06;
 const textColor = 0xff999999;

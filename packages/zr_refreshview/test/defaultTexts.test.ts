@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LoadMode, RefreshMode } from "../src/refreshview/modes";
-import { loadText, needHideLoading, refreshText } from "../src/refreshview/widget/default_texts";
+import { loadText, needHideLoading, refreshText } from "../src/refreshview/widget/defaultTexts";
 
 describe("default header text", () => {
   it.each([
