@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+afterEach(() => {
+  vi.doUnmock("velmo_2048");
+  vi.resetModules();
+});
+
+describe("loadGamePackage", () => {
+  it("loads the game package once for every use", async () => {
+    const { loadGamePackage } = await import("../../src/games/2048/gamePackage");
+    const [first, second] = await Promise.all([loadGamePackage(), loadGamePackage()]);
+    expect(first).toBe(second);
+    expect(first.GameUserInfoUtils).toBeDefined();
+  });
+
+  it("tries again on the next use after a failed load", async () => {
+    let attempts = 0;
+    vi.doMock("velmo_2048", () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error("chunk not found");
+      return { GameUserInfoUtils: { authCookie: "" } };
+    });
+    const { loadGamePackage } = await import("../../src/games/2048/gamePackage");
+    await expect(loadGamePackage()).rejects.toThrow();
+    await expect(loadGamePackage()).resolves.toMatchObject({ GameUserInfoUtils: { authCookie: "" } });
+    expect(attempts).toBe(2);
+  });
+});
