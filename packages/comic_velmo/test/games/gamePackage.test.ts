@@ -7,10 +7,16 @@ afterEach(() => {
 
 describe("loadGamePackage", () => {
   it("loads the game package once for every use", async () => {
+    let loads = 0;
+    vi.doMock("velmo_2048", () => {
+      loads += 1;
+      return { GameUserInfoUtils: { authCookie: "" } };
+    });
     const { loadGamePackage } = await import("../../src/games/2048/gamePackage");
     const [first, second] = await Promise.all([loadGamePackage(), loadGamePackage()]);
     expect(first).toBe(second);
-    expect(first.GameUserInfoUtils).toBeDefined();
+    expect(await loadGamePackage()).toBe(first);
+    expect(loads).toBe(1);
   });
 
   it("tries again on the next use after a failed load", async () => {
