@@ -2,11 +2,13 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { mainChunkGuard } from "../../scripts/vite/mainChunkGuard.ts";
 
-/** The game package's chunk is named after it, so the build's files say what they hold. */
-function chunkFileName(chunk: { facadeModuleId: string | null }): string {
-  return chunk.facadeModuleId?.includes("/packages/velmo_2048/src/index.ts")
-    ? "assets/velmo_2048-[hash].js"
-    : "assets/[name]-[hash].js";
+/** Chunks loaded on first use are named after their package, so the build's files say what they hold. */
+function chunkFileName(chunk: { name: string; facadeModuleId: string | null }): string {
+  const id = chunk.facadeModuleId ?? "";
+  const name = id.includes("/packages/velmo_2048/src/index.ts")
+    ? "velmo_2048"
+    : (/\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(id)?.[1].replace("/", "_") ?? chunk.name);
+  return `assets/${name}-[hash].js`;
 }
 
 export default defineConfig({

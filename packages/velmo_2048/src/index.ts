@@ -1,7 +1,7 @@
 export { OruStrokeText } from "./components/OruStrokeText";
 export { GameConfig, RESOURCE_URL_KEY } from "./config/GameConfig";
 export { inflatePack } from "./config/pack/inflatePack";
-export { defaultPackLimits } from "./config/pack/unpackArchive";
+export { defaultPackLimits } from "./config/pack/packLimits";
 export type { ResourceData, StageData } from "./config/StageShapes";
 export { boardManager } from "./managers/BoardManager";
 export { Board } from "./models/Board";

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+/** A stand-in for the game package: the names the shell takes from it. */
+const standIn = { GameApiHandler: {}, GameConfig: {}, GameUserInfoUtils: { authCookie: "" } };
+
 afterEach(() => {
   vi.doUnmock("velmo_2048");
   vi.resetModules();
@@ -10,7 +13,7 @@ describe("loadGamePackage", () => {
     let loads = 0;
     vi.doMock("velmo_2048", () => {
       loads += 1;
-      return { GameUserInfoUtils: { authCookie: "" } };
+      return standIn;
     });
     const { loadGamePackage } = await import("../../src/games/2048/gamePackage");
     const [first, second] = await Promise.all([loadGamePackage(), loadGamePackage()]);
@@ -24,11 +27,11 @@ describe("loadGamePackage", () => {
     vi.doMock("velmo_2048", () => {
       attempts += 1;
       if (attempts === 1) throw new Error("chunk not found");
-      return { GameUserInfoUtils: { authCookie: "" } };
+      return standIn;
     });
     const { loadGamePackage } = await import("../../src/games/2048/gamePackage");
     await expect(loadGamePackage()).rejects.toThrow();
-    await expect(loadGamePackage()).resolves.toMatchObject({ GameUserInfoUtils: { authCookie: "" } });
+    await expect(loadGamePackage()).resolves.toEqual(standIn);
     expect(attempts).toBe(2);
   });
 });

@@ -4,7 +4,7 @@ import { StateNotifier } from "../../managers/StateNotifier";
 import { type DownloadProgress, downloadToFile } from "./downloadToFile";
 import { inflatePack } from "./inflatePack";
 import { PACK_FOLDER, PACK_PICTURE_FOLDERS } from "./packEntryPath";
-import { defaultPackLimits, type PackLimits, type UnpackedPack } from "./unpackArchive";
+import { defaultPackLimits, type PackLimits, type UnpackedPack } from "./packLimits";
 
 export const PACK_ARCHIVE = "2048game.zip";
 const TAG = "gameconfig_";
