@@ -1,17 +1,14 @@
 import { defineConfig } from "vitest/config";
-import { workspaceAliases } from "./aliases.ts";
 
 export default defineConfig({
-  resolve: { alias: workspaceAliases },
   test: {
     projects: [
       {
-        resolve: { alias: workspaceAliases },
         test: {
           name: "unit",
           include: [
-            "packages/*/src/**/*.test.{ts,tsx}",
             "packages/*/test/**/*.test.{ts,tsx}",
+            "scripts/test/**/*.test.ts",
             "scripts/**/*.test.mjs",
           ],
           environment: "node",
@@ -19,12 +16,11 @@ export default defineConfig({
         },
       },
       {
-        resolve: { alias: workspaceAliases },
         test: {
           name: "browser",
           include: ["packages/*/e2e/**/*.test.ts"],
           environment: "node",
-          globalSetup: ["./packages/dev_host/e2e/globalSetup.ts"],
+          globalSetup: ["./packages/dev_host/e2e/support/globalSetup.ts"],
           testTimeout: 60_000,
           hookTimeout: 60_000,
           fileParallelism: true,
@@ -32,12 +28,11 @@ export default defineConfig({
         },
       },
       {
-        resolve: { alias: workspaceAliases },
         test: {
           name: "bench",
           include: ["packages/*/bench/**/*.bench.ts"],
           environment: "node",
-          globalSetup: ["./packages/dev_host/e2e/globalSetup.ts"],
+          globalSetup: ["./packages/dev_host/e2e/support/globalSetup.ts"],
           testTimeout: 600_000,
           hookTimeout: 120_000,
           fileParallelism: false,

@@ -1,12 +1,27 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { workspaceAliases } from "../../aliases.ts";
+import { mainChunkGuard } from "../../scripts/vite/mainChunkGuard.ts";
+
+/** Chunks loaded on first use are named after their package, so the build's files say what they hold. */
+function chunkFileName(chunk: { name: string; facadeModuleId: string | null }): string {
+  const id = chunk.facadeModuleId ?? "";
+  const name = id.includes("/packages/velmo_2048/src/index.ts")
+    ? "velmo_2048"
+    : (/\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(id)?.[1].replace("/", "_") ?? chunk.name);
+  return `chunks/${name}-[hash].js`;
+}
 
 export default defineConfig({
   base: "./",
-  plugins: [react()],
-  resolve: { alias: workspaceAliases },
+  plugins: [react(), mainChunkGuard()],
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   // "assets/" holds the pictures under public/assets; the build's own chunks go beside it.
-  build: { outDir: "dist", assetsDir: "chunks", emptyOutDir: true, sourcemap: true, target: "es2022" },
+  build: {
+    outDir: "dist",
+    assetsDir: "chunks",
+    emptyOutDir: true,
+    sourcemap: true,
+    target: "es2022",
+    rollupOptions: { output: { chunkFileNames: chunkFileName } },
+  },
 });

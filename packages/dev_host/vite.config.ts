@@ -2,7 +2,6 @@ import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { workspaceAliases } from "../../aliases.ts";
 
 const packageRoot = fileURLToPath(new URL(".", import.meta.url));
 /** Every page at the package root: the host page and the test pages. */
@@ -16,7 +15,6 @@ const pages = Object.fromEntries(
 export default defineConfig(({ isSsrBuild }) => ({
   base: "/",
   plugins: isSsrBuild ? [] : [react()],
-  resolve: { alias: workspaceAliases },
   build: isSsrBuild
     ? {
         ssr: "server/main.ts",

@@ -1,9 +1,17 @@
+import {
+  evaluate,
+  flick,
+  frameFigures,
+  launchChromium,
+  mainThreadBreakdown,
+  median,
+  openPhone,
+  traced,
+  waitFor,
+} from "dev_host/testing";
 import type { Browser } from "playwright-core";
 import { EventBus } from "velmo_platform";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchChromium } from "../../dev_host/e2e/browser";
-import { frameFigures, mainThreadBreakdown, median, traced } from "../../zr_refreshview/bench/trace";
-import { evaluate, flick, openPhone, waitFor } from "../../zr_refreshview/e2e/phone";
 import { ImListModel } from "../src/models/im/ImListModel";
 import { _MessageChatPageState } from "../src/pages/my_message/MessageChatPageState";
 import { NativeCallUtils } from "../src/utils/NativeCallUtils";

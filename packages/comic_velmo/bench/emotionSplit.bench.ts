@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
-import { commentParts, emotionMarker } from "comic_velmo/pages/reader/emotion/commentParts";
-import { EmotionManager } from "comic_velmo/pages/reader/emotion/EmotionManager";
 import { describe, expect, it } from "vitest";
+import { commentParts, emotionMarker } from "../src/pages/reader/emotion/commentParts";
+import { EmotionManager } from "../src/pages/reader/emotion/EmotionManager";
 
 const tableText = readFileSync(new URL("../public/assets/emotion/emotion.json", import.meta.url), "utf8");
 const fragments = [

@@ -1,5 +1,5 @@
-import { EpisodeModel } from "comic_velmo/models/EpisodeModel";
 import { describe, expect, it } from "vitest";
+import { EpisodeModel } from "../src/models/EpisodeModel";
 import { medianMs } from "./timing";
 
 /** A batch-read reply of `episodes` episodes with `pictures` pictures each, every picture with a low variant. */

@@ -1,6 +1,6 @@
+import { launchChromium, MODULE_FRAME_NAME } from "dev_host/testing";
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
-import { launchChromium, MODULE_FRAME_NAME } from "../../dev_host/e2e/browser";
 
 // Figures only: nothing here asserts on a number.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

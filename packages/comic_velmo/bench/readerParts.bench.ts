@@ -1,6 +1,6 @@
+import { type HostSession, openHost } from "dev_host/testing";
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
-import { type HostSession, openHost } from "../../dev_host/e2e/browser";
 
 /**
  * The catalogue drawer from its action to its first painted rows, against the same rows

@@ -1,8 +1,6 @@
+import { drag, frameFigures, launchChromium, median, openPhone, traced, waitFor } from "dev_host/testing";
 import type { Browser, CDPSession } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchChromium } from "../../dev_host/e2e/browser";
-import { frameFigures, median, traced } from "../../zr_refreshview/bench/trace";
-import { drag, openPhone, waitFor } from "../../zr_refreshview/e2e/phone";
 
 /**
  * One scripted pull-down and refresh on the same refresh list, once with the reader's

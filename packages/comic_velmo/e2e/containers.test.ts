@@ -1,6 +1,6 @@
+import type { WatchedSession } from "dev_host/testing";
 import { describe, expect, it } from "vitest";
-import type { WatchedSession } from "../../dev_host/e2e/logWatch";
-import { containerView, openRoute, openShellProbe, sharedSession, shownNumber } from "./shellProbe";
+import { containerView, openRoute, openShellProbe, sharedSession, shownNumber } from "./support/shellProbe";
 
 async function counts(session: WatchedSession, uniqueId: string) {
   const view = containerView(session, uniqueId);

@@ -1,8 +1,14 @@
+import {
+  clearFaults,
+  maskText,
+  type RunningDevHost,
+  requestLog,
+  requestLogMark,
+  setFault,
+  startDevHost,
+} from "dev_host/testing";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearFaults, requestLog, requestLogMark, setFault } from "../../dev_host/e2e/devServer";
-import { type RunningDevHost, startDevHost } from "../../dev_host/server/main";
-import { maskText } from "../../dev_host/src/host/mask";
-import { containerView, openRoute, openShellProbe, sharedSession } from "./shellProbe";
+import { containerView, openRoute, openShellProbe, sharedSession } from "./support/shellProbe";
 
 const COOKIE = "dev-auth-cookie-10086";
 const MEBO_ID = "dev-mebo-0123456789abcdef";
@@ -31,12 +37,20 @@ describe("content requests of the shell through the sample servers", () => {
     await clearFaults(undefined, devHost.url);
   });
 
-  /** Reloads the module and waits for its start-up fetches, so their answers land before what the test sends. */
+  /**
+   * Reloads the module and waits for its start-up fetches (the host's caches and the game's
+   * resource, which the game package asks for once it is loaded), so their answers land
+   * before what the test sends.
+   */
   async function reloadModule(): Promise<number> {
     const since = await session.sim((host) => host.calls.length);
+    const mark = await requestLogMark(devHost.url);
     await session.sim((host) => host.reload());
     await session.waitForCall("getUserInfo", since);
     await session.waitForCall("getDeviceInfo", since);
+    await expect
+      .poll(async () => (await logged(mark, "/orun/monster/game/resource")).length)
+      .toBeGreaterThan(0);
     return since;
   }
 

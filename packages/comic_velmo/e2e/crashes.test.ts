@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { containerView, openRoute, openShellProbe, sharedSession, waitForCrashes } from "./shellProbe";
+import {
+  containerView,
+  openRoute,
+  openShellProbe,
+  sharedSession,
+  waitForCrashes,
+} from "./support/shellProbe";
 
 describe("crash reports of the shell", () => {
   const session = sharedSession(() => openShellProbe());

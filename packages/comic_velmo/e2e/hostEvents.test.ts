@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { containerView, openRoute, openShellProbe, sharedSession, shownNumber } from "./shellProbe";
+import { containerView, openRoute, openShellProbe, sharedSession, shownNumber } from "./support/shellProbe";
 
 describe("host events in the shell", () => {
   const session = sharedSession(() => openShellProbe());

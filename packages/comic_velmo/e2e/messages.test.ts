@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { containerView, openRealModule, openRoute, sharedSession } from "./shellProbe";
+import { containerView, openRealModule, openRoute, sharedSession } from "./support/shellProbe";
 
 /** Texts of messages in this file: none may reach the console. */
 const PRIVATE_TEXTS = ["你好，世界", "第二十五条消息", "悄悄话一句", "另一段悄悄话"];

@@ -1,6 +1,12 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { containerView, openRealModule, openRoute, sharedSession, waitForCrashes } from "./shellProbe";
+import {
+  containerView,
+  openRealModule,
+  openRoute,
+  sharedSession,
+  waitForCrashes,
+} from "./support/shellProbe";
 
 const session = sharedSession(() => openRealModule({ os: "android" }));
 

@@ -1,6 +1,6 @@
+import { openWatchedHost, type WatchedSession } from "dev_host/testing";
 import type { Frame } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { openWatchedHost, type WatchedSession } from "../../dev_host/e2e/logWatch";
 
 const PAGE = "/reader-parts.html";
 

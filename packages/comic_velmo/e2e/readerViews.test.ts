@@ -1,8 +1,15 @@
+import {
+  drag,
+  evaluate,
+  launchChromium,
+  openPhone,
+  openWatchedHost,
+  type Phone,
+  type WatchedSession,
+  waitFor,
+} from "dev_host/testing";
 import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../dev_host/e2e/browser";
-import { openWatchedHost, type WatchedSession } from "../../dev_host/e2e/logWatch";
-import { drag, evaluate, openPhone, type Phone, waitFor } from "../../zr_refreshview/e2e/phone";
 
 const PAGE = "/reader-views.html";
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { containerView, openRealModule, openRoute, sharedSession, waitForCrashes } from "./shellProbe";
+import {
+  containerView,
+  openRealModule,
+  openRoute,
+  sharedSession,
+  waitForCrashes,
+} from "./support/shellProbe";
 
 /** The host's routes, each with parameters it reads; none of their pages is built yet. */
 const NOT_BUILT_YET: [string, Record<string, unknown> | null][] = [

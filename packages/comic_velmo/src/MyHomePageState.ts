@@ -1,4 +1,3 @@
-import { GameUserInfoUtils } from "velmo_2048/utils/GameUserInfoUtils";
 import {
   appLifecycle,
   debugLog,
@@ -56,7 +55,7 @@ export class _MyHomePageState {
         if (!this.mounted) return;
         this.setState(() => {
           UserInfoUtils._userInfo = event.data;
-          GameUserInfoUtils._userInfo = event.data;
+          Game2048Helper.setUserInfo(event.data);
         });
       }),
       bus.on(BackPressedEvent, () => this._onBackPressed()),

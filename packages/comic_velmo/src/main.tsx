@@ -36,6 +36,3 @@ export function main(root: Element): void {
   );
   queryEnvironment();
 }
-
-const rootElement = document.getElementById("root");
-if (rootElement) main(rootElement);

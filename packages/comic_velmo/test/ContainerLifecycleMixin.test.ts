@@ -1,7 +1,7 @@
 import { AppLifecycle, PageContainer } from "velmo_platform";
+import { installFakeHost } from "velmo_platform/testing";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ContainerLifecycleMixin } from "../src/utils/ContainerLifecycleMixin";
-import { installFakeHost } from "./fakeHost";
 
 let container: PageContainer;
 

@@ -1,4 +1,5 @@
 import { NATIVE_EVENT_CHANNEL } from "velmo_platform";
+import { type FakeHost, flush, installFakeHost } from "velmo_platform/testing";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   BackPressedEvent,
@@ -10,7 +11,6 @@ import {
   UserInfoUpdateEvent,
 } from "../src/utils/ComicBusEvents";
 import { EventBusHelper } from "../src/utils/EventBusHelper";
-import { type FakeHost, flush, installFakeHost } from "./fakeHost";
 
 let host: FakeHost;
 let reported: unknown[];

@@ -1,9 +1,9 @@
-import { GameConfig } from "velmo_2048/config/GameConfig";
+import { GameConfig } from "velmo_2048";
 import { PLATFORM_CHANNEL, pageContainer } from "velmo_platform";
+import { type FakeHost, flush, installFakeHost } from "velmo_platform/testing";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Game2048Helper } from "../src/games/2048/Game2048Helper";
 import { gameEntries } from "../src/games/2048/gameEntries";
-import { type FakeHost, flush, installFakeHost } from "./fakeHost";
 
 let host: FakeHost;
 let reported: unknown[];

@@ -6,9 +6,9 @@ import {
   NATIVE_CALL_CHANNEL,
   PlatformException,
 } from "velmo_platform";
+import { type FakeHost, installFakeHost } from "velmo_platform/testing";
 import { beforeAll, describe, expect, it } from "vitest";
 import { NativeCallUtils as N } from "../src/utils/NativeCallUtils";
-import { type FakeHost, installFakeHost } from "./fakeHost";
 
 let host: FakeHost;
 beforeAll(() => {

@@ -1,10 +1,10 @@
 import { setLogSink } from "velmo_platform";
+import { type FakeHost, flush, installFakeHost } from "velmo_platform/testing";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserInfoUpdateEvent } from "../src/utils/ComicBusEvents";
 import { DeviceInfoUtils } from "../src/utils/DeviceInfoUtils";
 import { EventBusHelper } from "../src/utils/EventBusHelper";
 import { UserInfoUtils } from "../src/utils/UserInfoUtils";
-import { type FakeHost, flush, installFakeHost } from "./fakeHost";
 
 let host: FakeHost;
 let reported: unknown[];

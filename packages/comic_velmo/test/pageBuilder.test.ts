@@ -1,11 +1,12 @@
-import { GameUserInfoUtils } from "velmo_2048/utils/GameUserInfoUtils";
+import { GameUserInfoUtils } from "velmo_2048";
+import { installFakeHost } from "velmo_platform/testing";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { gameEntries } from "../src/games/2048/gameEntries";
+import { loadGamePackage } from "../src/games/2048/gamePackage";
 import { pageBuilder } from "../src/routes/pageBuilder";
 import { pages } from "../src/routes/pages";
 import { DeviceInfoUtils } from "../src/utils/DeviceInfoUtils";
 import { UserInfoUtils } from "../src/utils/UserInfoUtils";
-import { installFakeHost } from "./fakeHost";
 
 beforeAll(() => {
   installFakeHost();
@@ -110,10 +111,11 @@ describe("route parameters for the caches", () => {
 });
 
 describe("game routes", () => {
-  it("copies the login values into the game's user values", () => {
+  it("copies the login values into the game's user values once the game package is loaded", async () => {
     const entry = vi.spyOn(gameEntries, "getGame2048Widget");
     const params = { authCookie: "c", srcPlatform: "24", meboId: "m" };
     pageBuilder("Game2048", params, "g1");
+    await loadGamePackage();
     expect([GameUserInfoUtils.authCookie, GameUserInfoUtils.srcPlatform, GameUserInfoUtils.meboId]).toEqual([
       "c",
       "24",
@@ -122,15 +124,17 @@ describe("game routes", () => {
     expect(entry).toHaveBeenCalledWith("c", params, expect.any(Function), "24");
   });
 
-  it("clears an earlier login cookie when Game2048 comes without one", () => {
+  it("clears an earlier login cookie when Game2048 comes without one", async () => {
     GameUserInfoUtils.authCookie = "earlier";
     pageBuilder("Game2048", { srcPlatform: "23" }, "g1");
+    await loadGamePackage();
     expect(GameUserInfoUtils.authCookie).toBeUndefined();
   });
 
-  it("builds another user's monster page from uid, avatar and name", () => {
+  it("builds another user's monster page from uid, avatar and name", async () => {
     const entry = vi.spyOn(gameEntries, "getMonsterPageWidget");
     pageBuilder("MonsterPage", { uid: "5", avatarUrl: "a.png", userName: "名字", meboId: "m2" }, "g2");
+    await loadGamePackage();
     expect(entry).toHaveBeenCalledWith("5", "a.png", "名字");
     expect(GameUserInfoUtils.meboId).toBe("m2");
   });

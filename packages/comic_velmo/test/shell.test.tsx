@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { GameConfig } from "velmo_2048/config/GameConfig";
-import { GameUserInfoUtils } from "velmo_2048/utils/GameUserInfoUtils";
+import { GameConfig, GameUserInfoUtils } from "velmo_2048";
 import {
   CONTAINER_CHANNEL,
   HostBridge,
@@ -11,6 +10,7 @@ import {
   pageContainer,
   Route,
 } from "velmo_platform";
+import { FakeHost, flush } from "velmo_platform/testing";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { main } from "../src/main";
 import { NetworkConfig } from "../src/network/NetworkConfig";
@@ -19,7 +19,6 @@ import { NativeEvent } from "../src/utils/ComicBusEvents";
 import { EventBusHelper } from "../src/utils/EventBusHelper";
 import { OruNavigatorObserver } from "../src/utils/OruNavigatorObserver";
 import { UserInfoUtils } from "../src/utils/UserInfoUtils";
-import { FakeHost, flush } from "./fakeHost";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,10 +1,10 @@
-import { GameApiHandler } from "velmo_2048/network/GameApiHandler";
+import { GameApiHandler } from "velmo_2048";
 import { markSilent, reportUncaught, setLogSink, setUncaughtErrorHandler } from "velmo_platform";
+import { type FakeHost, flush, installFakeHost } from "velmo_platform/testing";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { queryEnvironment } from "../src/app/environment";
 import { _reportError, crashReport } from "../src/app/reportError";
 import { ApiHandler } from "../src/network/ApiHandler";
-import { type FakeHost, flush, installFakeHost } from "./fakeHost";
 
 let host: FakeHost;
 beforeAll(() => {

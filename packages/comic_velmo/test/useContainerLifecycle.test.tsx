@@ -2,9 +2,9 @@
 import { act, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { pageContainer } from "velmo_platform";
+import { installFakeHost } from "velmo_platform/testing";
 import { beforeAll, describe, expect, it } from "vitest";
 import { useContainerLifecycle } from "../src/utils/useContainerLifecycle";
-import { installFakeHost } from "./fakeHost";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

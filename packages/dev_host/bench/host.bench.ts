@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
-import { launchChromium } from "../e2e/browser";
+import { launchChromium } from "../e2e/support/browser";
 import { hostPage, ms, ratio, timeOpen, timeStart } from "./startTiming";
 
 // Figures only: nothing here asserts on a number.
@@ -14,6 +14,9 @@ const BATCHES = 3;
 const THROTTLES = [1, 4];
 /** The route whose first frame is timed; the module's pages that draw something come later. */
 const ROUTE = process.env.BENCH_ROUTE ?? "PrivacyCenter";
+/** Another build of the module to compare against (its dist folder), served by the host at /baseline-module/. */
+const BASELINE = process.env.BENCH_BASELINE_MODULE || undefined;
+const MODULE_DIST = fileURLToPath(new URL("../../comic_velmo/dist", import.meta.url));
 
 function median(values: number[]): number | undefined {
   if (values.length === 0) return undefined;
@@ -28,7 +31,12 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-async function startFigures(frameSrc: string, route: string, throttle: number) {
+interface StartFigures {
+  start: number | undefined;
+  open: number | undefined;
+}
+
+async function startFigures(frameSrc: string, route: string, throttle: number): Promise<StartFigures> {
   const page = await hostPage(browser, inject("devHostUrl"), frameSrc, throttle);
   try {
     const starts: number[] = [];
@@ -50,18 +58,25 @@ async function startFigures(frameSrc: string, route: string, throttle: number) {
   }
 }
 
+function startLines(label: string, throttle: number, module: StartFigures, blank: StartFigures): string {
+  return [
+    `${label}, CPU ${throttle}x, median of ${RUNS} runs (ms; ratio = module / blank React page, lower is better)`,
+    `  frame navigation to hello: module ${ms(module.start)}, blank React page ${ms(blank.start)}, ratio ${ratio(module.start, blank.start)}`,
+    `  container open ("${ROUTE}") to first frame: module ${ms(module.open)}, blank React page ${ms(blank.open)}, ratio ${ratio(module.open, blank.open)}${module.open === undefined ? ` (n/a: "${ROUTE}" draws no page in this build)` : ""}`,
+  ].join("\n");
+}
+
 describe("module start", () => {
   it.each(THROTTLES)("CPU throttled %ix", async (throttle) => {
     console.log(`module start, CPU ${throttle}x: ${RUNS} runs of the blank React page, then of the module …`);
     const blank = await startFigures("/bench-blank.html", ROUTE, throttle);
     const module = await startFigures("/module/index.html", ROUTE, throttle);
-    console.log(
-      [
-        `module start, CPU ${throttle}x, median of ${RUNS} runs (ms; ratio = module / blank React page, lower is better)`,
-        `  frame navigation to hello: module ${ms(module.start)}, blank React page ${ms(blank.start)}, ratio ${ratio(module.start, blank.start)}`,
-        `  container open ("${ROUTE}") to first frame: module ${ms(module.open)}, blank React page ${ms(blank.open)}, ratio ${ratio(module.open, blank.open)}${module.open === undefined ? ` (n/a: "${ROUTE}" draws no page in this build)` : ""}`,
-      ].join("\n"),
-    );
+    const lines = [startLines("module start", throttle, module, blank)];
+    if (BASELINE) {
+      const baseline = await startFigures("/baseline-module/index.html", ROUTE, throttle);
+      lines.push(startLines(`module start, baseline build (${BASELINE})`, throttle, baseline, blank));
+    }
+    console.log(lines.join("\n"));
   });
 });
 
@@ -118,33 +133,50 @@ describe("bridge round trip", () => {
   });
 });
 
+/** Each built file of a module build, raw and gzip; the main chunk is the one its index.html loads. */
+function chunkLines(label: string, dist: string): string[] {
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(js|css|html|wasm)$/.test(entry.name)) files.push(path);
+    }
+  };
+  walk(dist);
+  const size = (file: string) => {
+    const bytes = readFileSync(file);
+    return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  };
+  const line = (name: string, raw: number, gzip: number) =>
+    `  ${name.padEnd(48)} ${(raw / 1024).toFixed(1).padStart(9)} KiB  gzip ${(gzip / 1024).toFixed(1).padStart(8)} KiB`;
+  let raw = 0;
+  let gzip = 0;
+  const lines = files.sort().map((file) => {
+    const one = size(file);
+    raw += one.raw;
+    gzip += one.gzip;
+    return line(file.slice(dist.length + 1), one.raw, one.gzip);
+  });
+  const entry = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(
+    readFileSync(join(dist, "index.html"), "utf8"),
+  )?.[1];
+  const main = entry ? size(join(dist, entry)) : undefined;
+  return [
+    `${label} (${dist})`,
+    ...lines,
+    line("total", raw, gzip),
+    main ? line(`main chunk (${entry})`, main.raw, main.gzip) : "  main chunk n/a",
+  ];
+}
+
 describe("built chunks", () => {
   it("sizes of the module's chunks, raw and gzip", () => {
-    const dist = fileURLToPath(new URL("../../comic_velmo/dist", import.meta.url));
-    const files: string[] = [];
-    const walk = (dir: string) => {
-      for (const entry of readdirSync(dir, { withFileTypes: true })) {
-        const path = join(dir, entry.name);
-        if (entry.isDirectory()) walk(path);
-        else if (/\.(js|css|html|wasm)$/.test(entry.name)) files.push(path);
-      }
-    };
-    walk(dist);
-    let raw = 0;
-    let gzip = 0;
-    const lines = files.sort().map((file) => {
-      const bytes = readFileSync(file);
-      const zipped = gzipSync(bytes, { level: 9 }).length;
-      raw += bytes.length;
-      gzip += zipped;
-      return `  ${file.slice(dist.length + 1).padEnd(48)} ${(bytes.length / 1024).toFixed(1).padStart(9)} KiB  gzip ${(zipped / 1024).toFixed(1).padStart(8)} KiB`;
-    });
-    console.log(
-      [
-        "module chunks (comic_velmo/dist): size on disk and gzip -9 size, in KiB (1,024 bytes)",
-        ...lines,
-        `  ${"total".padEnd(48)} ${(raw / 1024).toFixed(1).padStart(9)} KiB  gzip ${(gzip / 1024).toFixed(1).padStart(8)} KiB`,
-      ].join("\n"),
+    const lines = chunkLines(
+      "module chunks (comic_velmo/dist): size on disk and gzip -9 size, in KiB (1,024 bytes)",
+      MODULE_DIST,
     );
+    if (BASELINE) lines.push(...chunkLines("module chunks, baseline build", BASELINE));
+    console.log(lines.join("\n"));
   });
 });

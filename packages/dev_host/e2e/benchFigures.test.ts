@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { hostPage, ms, timeOpen, timeStart } from "../bench/startTiming";
-import { launchChromium } from "./browser";
+import { launchChromium } from "./support/browser";
 
 describe("the start benchmark's container-open figure", () => {
   let browser: Browser;

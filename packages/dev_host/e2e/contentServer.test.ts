@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { type HostSession, openHost } from "./browser";
-import { clearFaults, requestLog, requestLogMark, setFault } from "./devServer";
+import { type HostSession, openHost } from "./support/browser";
+import { clearFaults, requestLog, requestLogMark, setFault } from "./support/devServer";
 
 // Paths only this file requests, so the shared host's log and faults stay out of other tests' way.
 const PATH = "/e2e-content/cors";

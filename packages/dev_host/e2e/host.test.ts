@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type HostSession, openHost } from "./browser";
+import { type HostSession, openHost } from "./support/browser";
 
 const NATIVE_CALL = "com.zelto.comic/nativeCall";
 const PROBE = "/protocol-probe.html";

@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { TEST_PAGES } from "../src/testpages/pageList";
-import { launchChromium, openHost } from "./browser";
+import { launchChromium, openHost } from "./support/browser";
 
 const packageRoot = fileURLToPath(new URL("..", import.meta.url));
 /** The pages at the package root besides the host page and the index itself. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type HostSession, openHost } from "./browser";
+import { type HostSession, openHost } from "./support/browser";
 
 describe("development host", () => {
   let session: HostSession;

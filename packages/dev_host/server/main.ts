@@ -19,6 +19,8 @@ export interface DevHostOptions {
   host?: string;
   /** Port of the host page and the module; the production and preview content servers take the next two (0: any free ports). */
   port?: number;
+  /** Another build of the module (its dist folder), served at /baseline-module/ for benchmarks that compare two builds. */
+  baselineModule?: string;
 }
 
 export interface RunningDevHost {
@@ -38,6 +40,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 const packageRoot = basename(dirname(here)) === "dist" ? resolve(here, "../..") : resolve(here, "..");
 const moduleDist = resolve(packageRoot, "../comic_velmo/dist");
 const hostDist = resolve(packageRoot, "dist/web");
+/** Where the baseline build of the module is served, when one is given. */
+export const BASELINE_PREFIX = "/baseline-module/";
 
 function listen(server: Server, host: string, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -80,7 +84,11 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<Runnin
     if (refuseForeignHost(req, res, pageHosts)) return;
     const url = new URL(req.url ?? "/", "http://page");
     try {
-      if (url.pathname === "/module/config.js") {
+      const baseline = options.baselineModule && url.pathname.startsWith(BASELINE_PREFIX);
+      if (
+        url.pathname === "/module/config.js" ||
+        (baseline && url.pathname === `${BASELINE_PREFIX}config.js`)
+      ) {
         res.writeHead(200, { "content-type": "text/javascript; charset=utf-8", "cache-control": "no-cache" });
         res.end(
           `window.__VELMO_ENDPOINTS__ = ${JSON.stringify({ production: productionUrl, preview: previewUrl, textureUrlBase: textureUrlBase(pageOrigin), ...messagePictureSettings(productionUrl) })};\n`,
@@ -89,9 +97,15 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<Runnin
       }
       if (await handleTextureEndpoint(req, res, url.pathname, devParts)) return;
       if (await handleDevEndpoint(req, res, url.pathname, url.searchParams, devParts)) return;
-      const served = url.pathname.startsWith("/module/")
-        ? await serveFile(res, moduleDist, url.pathname.slice("/module/".length))
-        : await serveFile(res, hostDist, url.pathname.slice(1));
+      const served = baseline
+        ? await serveFile(
+            res,
+            resolve(options.baselineModule as string),
+            url.pathname.slice(BASELINE_PREFIX.length),
+          )
+        : url.pathname.startsWith("/module/")
+          ? await serveFile(res, moduleDist, url.pathname.slice("/module/".length))
+          : await serveFile(res, hostDist, url.pathname.slice(1));
       if (!served) {
         res.writeHead(404, { "content-type": "text/plain" });
         res.end("not found");

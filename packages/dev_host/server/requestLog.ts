@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from "node:http";
 import { setOwnEntry } from "velmo_platform";
-import { isCredentialKey, maskText } from "../src/host/mask";
+import { isCredentialKey, maskText } from "../common/mask";
 import type { ContentServerKind } from "./contentRouter";
 
 /** One request a sample content server received; credentials masked. */

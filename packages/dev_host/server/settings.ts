@@ -1,4 +1,4 @@
-import { DEFAULT_DEV_SIGNING_KEY } from "../src/signing/devSignature";
+import { DEFAULT_DEV_SIGNING_KEY } from "../common/devSignature";
 
 /** The development signing key: the DEV_SIGNING_KEY setting, else the default. */
 export function devSigningKey(): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { memoryStore } from "../src/host/devData";
-import { simHost } from "./simHostFixture";
+import { simHost } from "./support/simHost";
 
 const CONTAINER = "velmo/container";
 

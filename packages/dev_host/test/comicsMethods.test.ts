@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { devSignature } from "../common/devSignature";
 import { formatPopularValue } from "../src/host/comicsMethods";
 import { DEV_HOST_DATA_KEY, defaultDevHostData, loadDevHostData, memoryStore } from "../src/host/devData";
-import { devSignature } from "../src/signing/devSignature";
-import { SIGNING_KEY, simHost } from "./simHostFixture";
+import { SIGNING_KEY, simHost } from "./support/simHost";
 
 describe("comics host methods", () => {
   it("signs with the development key", async () => {

@@ -1,13 +1,14 @@
 import { unzipSync } from "fflate";
 import { seededRandom } from "velmo_platform";
 import { describe, expect, it } from "vitest";
+import { devPassValue } from "../common/devPass";
 import { ContentRouter } from "../server/contentRouter";
 import { EGG_COUNT, monsterIds } from "../server/game/catalogue";
 import { computeFight } from "../server/game/fights";
 import { birthDate, DAILY_FIGHTS, GameWorld, type Pictures } from "../server/game/GameWorld";
 import { registerGameRoutes } from "../server/game/index";
 import { buildImagePack } from "../server/game/pictures/imagePack";
-import { devPassValue, gameHostMethods } from "../src/host/gameMethods";
+import { gameHostMethods } from "../src/host/gameMethods";
 
 const pictures: Pictures = { url: (name) => `http://test/${name}` };
 const noon = () => new Date(2027, 5, 1, 12, 0, 0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { maskCredentials, maskText } from "../src/host/mask";
+import { maskCredentials, maskText } from "../common/mask";
 
 describe("masking credentials", () => {
   it.each([

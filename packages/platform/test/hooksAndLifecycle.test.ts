@@ -7,7 +7,7 @@ import { markSilent } from "../src/errors/uncaught";
 import { installWindowErrorHooks } from "../src/errors/windowHooks";
 import { AppLifecycle } from "../src/lifecycle/AppLifecycle";
 import { SystemChrome } from "../src/system/SystemChrome";
-import { connectFakeTransport, type FakeTransport } from "./bridge/fakeTransport";
+import { connectFakeTransport, type FakeTransport } from "./support/fakeTransport";
 
 let transport: FakeTransport;
 let reported: unknown[];

@@ -1,5 +1,5 @@
+import { evaluate, openPhone, type Phone, waitFor } from "dev_host/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { evaluate, openPhone, type Phone, waitFor } from "../../zr_refreshview/e2e/phone";
 
 describe("texture and bundle images through the development host's image channels", () => {
   let phone: Phone;

@@ -1,5 +1,5 @@
+import { type HostSession, openModule } from "dev_host/testing";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { type HostSession, openModule } from "../../dev_host/e2e/browser";
 
 interface Reply {
   ok: boolean;

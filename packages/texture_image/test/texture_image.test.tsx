@@ -7,7 +7,7 @@ import { TextureImageController } from "../src/controller/texture_image_controll
 import { Alignment, AlignmentConvert } from "../src/convert/alignment_convert";
 import { type BoxFit, BoxFitConvert } from "../src/convert/box_fit_convert";
 import { TextureImage } from "../src/core/texture_image";
-import { textureSource } from "../src/core/texture_source";
+import { textureSource } from "../src/core/textureSource";
 import { ScreenUtil } from "../src/utils/screen_util";
 
 /** A host whose texture calls are logged and answered in the order the test releases them. */

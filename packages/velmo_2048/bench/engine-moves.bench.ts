@@ -1,7 +1,7 @@
 import { randomInt, seededRandom } from "velmo_platform";
 import { it } from "vitest";
-import { engineHarness, testStage } from "../src/managers/boardTesting";
 import type { SwipeDirection } from "../src/managers/NextDirectionManager";
+import { engineHarness, testStage } from "../test/support/engineHarness";
 
 const directions: SwipeDirection[] = ["up", "down", "left", "right"];
 

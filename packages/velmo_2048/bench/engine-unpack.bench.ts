@@ -1,8 +1,8 @@
+import { launchChromium } from "dev_host/testing";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
-import { launchChromium } from "../../dev_host/e2e/browser";
-import { openPackPage } from "../e2e/enginePage";
-import { buildPack } from "../test/packTesting";
+import { openPackPage } from "../e2e/support/enginePage";
+import { buildPack } from "../test/support/imagePacks";
 
 interface Timing {
   ms: number;

@@ -1,7 +1,6 @@
+import { frameFigures, launchChromium, MODULE_FRAME_NAME, median, type TraceEvent } from "dev_host/testing";
 import type { CDPSession, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
-import { launchChromium, MODULE_FRAME_NAME } from "../../dev_host/e2e/browser";
-import { frameFigures, median, type TraceEvent } from "../../zr_refreshview/bench/trace";
 import { canvasToBlobTimes, keyToMovedFrame } from "./frameProbes";
 
 // Figures only: nothing here asserts on a number.

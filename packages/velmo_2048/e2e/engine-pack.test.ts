@@ -1,9 +1,9 @@
+import { launchChromium } from "dev_host/testing";
 import { strToU8, unzipSync, zipSync } from "fflate";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../dev_host/e2e/browser";
-import { asGameNamesIt, buildPack, solidPng } from "../test/packTesting";
-import { openPackPage, servePack } from "./enginePage";
+import { asGameNamesIt, buildPack, solidPng } from "../test/support/imagePacks";
+import { openPackPage, servePack } from "./support/enginePage";
 
 const PACK_URL = "http://pack.test/2048game-v1.zip";
 const picture = solidPng(16, 16, [200, 40, 40]);

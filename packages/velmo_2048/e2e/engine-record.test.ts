@@ -1,7 +1,7 @@
+import { launchChromium } from "dev_host/testing";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../dev_host/e2e/browser";
-import { openPackPage } from "./enginePage";
+import { openPackPage } from "./support/enginePage";
 
 const board = {
   score: 36,

@@ -1,5 +1,5 @@
+import { type HostSession, openModule } from "dev_host/testing";
 import type { Frame, Locator, Page } from "playwright-core";
-import { type HostSession, openModule } from "../../dev_host/e2e/browser";
 
 /** What `window.__gameProbe` offers inside the game test page. */
 export interface GameProbe {

@@ -1,6 +1,5 @@
+import { type RunningDevHost, setFault, startDevHost } from "dev_host/testing";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { setFault } from "../../dev_host/e2e/devServer";
-import { type RunningDevHost, startDevHost } from "../../dev_host/server/main";
 import { openGamePage } from "./gamePage";
 
 // Its own host: the fault on the stage request must not reach other test files.

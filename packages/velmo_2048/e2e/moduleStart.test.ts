@@ -1,10 +1,16 @@
+import {
+  clearFaults,
+  launchChromium,
+  type RunningDevHost,
+  requestLog,
+  requestLogMark,
+  setFault,
+  startDevHost,
+} from "dev_host/testing";
 import { unzipSync } from "fflate";
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../dev_host/e2e/browser";
-import { clearFaults, requestLog, requestLogMark, setFault } from "../../dev_host/e2e/devServer";
-import { type RunningDevHost, startDevHost } from "../../dev_host/server/main";
-import { asGameNamesIt } from "../test/packTesting";
+import { asGameNamesIt } from "../test/support/imagePacks";
 
 const RESOURCE_PATH = "/orun/monster/game/resource";
 const PACK_PATH = "/orun/monster/res/2048game.zip";

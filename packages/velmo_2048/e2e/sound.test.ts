@@ -1,6 +1,6 @@
+import { launchChromium } from "dev_host/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "../../dev_host/e2e/browser";
 
 interface Probe {
   recentPeak(): number;

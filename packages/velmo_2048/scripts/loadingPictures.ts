@@ -1,6 +1,4 @@
-import { encodeFlatBlockJpeg } from "../../dev_host/server/game/pictures/encodeJpeg";
-import { encodePng } from "../../dev_host/server/game/pictures/encodePng";
-import { hue, Raster } from "../../dev_host/server/game/pictures/Raster";
+import { encodeFlatBlockJpeg, encodeRasterPng as encodePng, hue, Raster } from "dev_host/testing";
 
 /** The loading screen's background and its four progress bars, by file name. */
 export function loadingPictures(): Record<string, Uint8Array> {

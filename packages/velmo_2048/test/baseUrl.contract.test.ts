@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { GameApi } from "../src/network/GameApi";
 import { GameApiHandler } from "../src/network/GameApiHandler";
-import { type ContractServer, startContractServer } from "./contractServer";
+import { type ContractServer, startContractServer } from "./support/contractServer";
 
 let server: ContractServer;
 beforeAll(async () => {

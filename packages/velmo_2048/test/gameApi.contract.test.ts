@@ -15,7 +15,7 @@ import { GameApiHandler } from "../src/network/GameApiHandler";
 import { GameDeviceInfoUtils } from "../src/utils/GameDeviceInfoUtils";
 import { GameUserInfoUtils } from "../src/utils/GameUserInfoUtils";
 import { setToastPresenter } from "../src/utils/ToastUtils";
-import { answerAsDevHost, type ContractServer, formOf, startContractServer } from "./contractServer";
+import { answerAsDevHost, type ContractServer, formOf, startContractServer } from "./support/contractServer";
 
 const COOKIE = "cookie-of-tester";
 const MEBO = "mebo-device-1";

@@ -1,16 +1,13 @@
+import { type ContentReply, EGG_COUNT, monsterIds } from "dev_host/testing";
 import { unzipSync } from "fflate";
-import { setLogSink, Toast } from "velmo_platform";
-import { MemoryFileStore } from "velmo_platform/files/MemoryFileStore";
-import { Preferences } from "velmo_platform/prefs/Preferences";
+import { MemoryFileStore, Preferences, setLogSink, Toast } from "velmo_platform";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { ContentReply } from "../../dev_host/server/contentRouter";
-import { EGG_COUNT, monsterIds } from "../../dev_host/server/game/catalogue";
-import { MapStorage } from "../src/config/configTesting";
 import { GameConfig, RESOURCE_URL_KEY } from "../src/config/GameConfig";
 import { ImagePack } from "../src/config/pack/ImagePack";
 import { GameResource } from "../src/models/GameResource";
-import { type ContractServer, startContractServer } from "./contractServer";
-import { asGameNamesIt, buildPack } from "./packTesting";
+import { type ContractServer, startContractServer } from "./support/contractServer";
+import { asGameNamesIt, buildPack } from "./support/imagePacks";
+import { MapStorage } from "./support/mapStorage";
 
 const RESOURCE_PATH = "/orun/monster/game/resource";
 const PACK_PATH = "/orun/monster/res/2048game.zip";

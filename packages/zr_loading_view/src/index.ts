@@ -1,2 +1,9 @@
-export * from "./circleLoadingFrame";
-export * from "./ZrLoadingView";
+export {
+  ARCS_END,
+  circleLoadingFrame,
+  DOTS_END,
+  type LoadingFrame,
+  rotationAboutCentre,
+  type Square,
+} from "./circleLoadingFrame";
+export { paintCircleLoading, ZrLoadingView, type ZrLoadingViewProps } from "./ZrLoadingView";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ZrLoadingView } from "zr_loading_view/ZrLoadingView";
+import { ZrLoadingView } from "../src/ZrLoadingView";
 
 function recordingContext() {
   const ops: string[] = [];

@@ -1,10 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  ARCS_END,
-  circleLoadingFrame,
-  DOTS_END,
-  rotationAboutCentre,
-} from "zr_loading_view/circleLoadingFrame";
+import { ARCS_END, circleLoadingFrame, DOTS_END, rotationAboutCentre } from "../src/circleLoadingFrame";
 
 const frame = (p: number, w = 20, h = 20) => circleLoadingFrame(p, w, h, 2.5, 255);
 

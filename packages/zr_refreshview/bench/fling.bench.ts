@@ -1,8 +1,16 @@
+import {
+  evaluate,
+  flick,
+  frameFigures,
+  launchChromium,
+  mainThreadBreakdown,
+  median,
+  openPhone,
+  traced,
+  waitFor,
+} from "dev_host/testing";
 import type { Browser, CDPSession } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchChromium } from "../../dev_host/e2e/browser";
-import { evaluate, flick, openPhone, waitFor } from "../e2e/phone";
-import { frameFigures, mainThreadBreakdown, median, traced } from "./trace";
 
 /**
  * The same fling down and up through a thousand rows of mixed heights on three pages:

@@ -1,7 +1,16 @@
+import {
+  drag,
+  evaluate,
+  flick,
+  launchChromium,
+  openPhone,
+  type Phone,
+  touch,
+  waitFor,
+  wheel,
+} from "dev_host/testing";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../dev_host/e2e/browser";
-import { drag, evaluate, flick, openPhone, type Phone, touch, waitFor, wheel } from "./phone";
 
 const probe = (field: string) => `window.__refresh.${field}`;
 const scrollTop = `document.querySelector("[data-zr-scroller]").scrollTop`;

@@ -1,12 +1,12 @@
 import { setUncaughtErrorHandler } from "velmo_platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FrameScheduler } from "../src/refreshview/FrameScheduler";
-import { LinkFooterNotifier, LinkHeaderNotifier } from "../src/refreshview/LinkNotifier";
+import { FrameScheduler } from "../src/engine/FrameScheduler";
+import { LinkFooterNotifier, LinkHeaderNotifier } from "../src/engine/LinkNotifier";
+import { RefreshScrollEngine, type ScrollSurface } from "../src/engine/RefreshScrollEngine";
+import { ValueNotifier } from "../src/engine/ValueNotifier";
 import { LoadMode, RefreshMode } from "../src/refreshview/modes";
 import { ZRRefreshPhysics } from "../src/refreshview/physics/scroll_physics";
-import { RefreshScrollEngine, type ScrollSurface } from "../src/refreshview/RefreshScrollEngine";
-import { ValueNotifier } from "../src/refreshview/ValueNotifier";
-import { ManualFrames } from "./fakes";
+import { ManualFrames } from "./support/fakes";
 
 let reported: unknown[];
 beforeEach(() => {

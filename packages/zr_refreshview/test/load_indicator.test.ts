@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { ValueNotifier } from "../src/engine/ValueNotifier";
 import { LoadIndicatorState, type LoadSliverConstraints } from "../src/refreshview/footer/load_indicator";
 import { LoadMode, loadModeText } from "../src/refreshview/modes";
-import { ValueNotifier } from "../src/refreshview/ValueNotifier";
-import { type FakeContext, fakeContext } from "./fakes";
+import { type FakeContext, fakeContext } from "./support/fakes";
 
 const T = 70;
 const X = 60;

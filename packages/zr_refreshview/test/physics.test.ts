@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { type ScrollMetrics, ZRRefreshPhysics } from "../src/refreshview/physics/scroll_physics";
 import {
   BouncingScrollSimulation,
   bouncingSpring,
   FrictionSimulation,
   SpringSimulation,
-} from "../src/refreshview/physics/simulation";
+} from "../src/engine/simulation";
+import { type ScrollMetrics, ZRRefreshPhysics } from "../src/refreshview/physics/scroll_physics";
 
 const physics = new ZRRefreshPhysics(3);
 const at = (pixels: number): ScrollMetrics => ({

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ValueNotifier } from "../src/engine/ValueNotifier";
 import {
   type RefreshIndicatorSettings,
   RefreshIndicatorState,
 } from "../src/refreshview/header/refresh_indicator";
 import { RefreshMode, refreshModeText } from "../src/refreshview/modes";
-import { ValueNotifier } from "../src/refreshview/ValueNotifier";
-import { type FakeContext, fakeContext } from "./fakes";
+import { type FakeContext, fakeContext } from "./support/fakes";
 
 const T = 90;
 const X = 60;

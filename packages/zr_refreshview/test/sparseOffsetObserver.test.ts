@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { observeOffsetSparingly, steadyBand } from "../src/refreshview/sparseOffsetObserver";
-import { ManualTimers } from "./fakes";
+import { observeOffsetSparingly, steadyBand } from "../src/engine/sparseOffsetObserver";
+import { ManualTimers } from "./support/fakes";
 
 /** Ten rows of 100 from `start`. */
 const rows = (start: number) =>

@@ -1,1 +1,1 @@
-export * from "./ZRScreenUtil";
+export { type MediaQueryData, type ScreenContext, ZRScreenUtil } from "./ZRScreenUtil";

@@ -1,4 +1,4 @@
-import { type ScreenContext, ZRScreenUtil } from "zr_screenutil/ZRScreenUtil";
+import { type ScreenContext, ZRScreenUtil } from "zr_screenutil";
 
 /** The screen width in physical pixels, re-read from the screen metrics through the stored view context. */
 export class ScreenInfoUtil {

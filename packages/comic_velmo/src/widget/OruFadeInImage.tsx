@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { type Alignment, type BoxFit, cssObjectFit } from "texture_image/index";
+import { type Alignment, type BoxFit, cssObjectFit } from "texture_image";
 import { CachedImage, imageCache } from "velmo_platform";
 import { AnimatedFadeOutFadeIn } from "./AnimatedFadeOutFadeIn";
 import type { Curve } from "./fadeOutFadeIn";

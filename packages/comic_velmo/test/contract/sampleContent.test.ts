@@ -1,14 +1,13 @@
-import { ApiHandler } from "comic_velmo/network/ApiHandler";
-import { NetworkConfig } from "comic_velmo/network/NetworkConfig";
-import { ORUConfig } from "comic_velmo/network/ORUConfig";
-import { ComicNovelApi } from "comic_velmo/services/ComicNovelApi";
-import { ComicReaderApi } from "comic_velmo/services/ComicReaderApi";
-import { ComicSimpleApi } from "comic_velmo/services/ComicSimpleApi";
-import { UserInfoUtils } from "comic_velmo/utils/UserInfoUtils";
-import { DEFAULT_DEV_SIGNING_KEY, devSignature } from "dev_host/signing/devSignature";
+import { DEFAULT_DEV_SIGNING_KEY, devSignature, type RunningDevHost } from "dev_host/testing";
+import { installFakeHost } from "velmo_platform/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { RunningDevHost } from "../../../dev_host/server/main";
-import { installFakeHost } from "../support/fakeHost";
+import { ApiHandler } from "../../src/network/ApiHandler";
+import { NetworkConfig } from "../../src/network/NetworkConfig";
+import { ORUConfig } from "../../src/network/ORUConfig";
+import { ComicNovelApi } from "../../src/services/ComicNovelApi";
+import { ComicReaderApi } from "../../src/services/ComicReaderApi";
+import { ComicSimpleApi } from "../../src/services/ComicSimpleApi";
+import { UserInfoUtils } from "../../src/utils/UserInfoUtils";
 import { startRecordedDevHost } from "../support/recordedDevHost";
 
 type SignArgs = { url: string; domain?: string; authCookie?: string };
@@ -30,7 +29,9 @@ describe("the sample comics through the content services", () => {
     globalThis.__VELMO_ENDPOINTS__ = { production: running.productionUrl, preview: running.previewUrl };
     NetworkConfig.initWithPlatform("23");
     ApiHandler.mEnvironmentIsOnline = false;
-    installFakeHost({ genSignMd5: (args) => devSignature(args as SignArgs, DEFAULT_DEV_SIGNING_KEY) });
+    installFakeHost().host.set("genSignMd5", (args) =>
+      devSignature(args as SignArgs, DEFAULT_DEV_SIGNING_KEY),
+    );
     UserInfoUtils._userInfo = { userId: "7", authCookie: "cookie-7" };
   });
   afterAll(async () => {

@@ -1,15 +1,18 @@
-import { ApiHandler } from "comic_velmo/network/ApiHandler";
-import { NetworkConfig } from "comic_velmo/network/NetworkConfig";
-import { ORUConfig } from "comic_velmo/network/ORUConfig";
-import { DeviceInfoUtils } from "comic_velmo/utils/DeviceInfoUtils";
-import { UserInfoUtils } from "comic_velmo/utils/UserInfoUtils";
-import { DEFAULT_DEV_SIGNING_KEY, devSignature } from "dev_host/signing/devSignature";
+import {
+  type ContentRequest,
+  DEFAULT_DEV_SIGNING_KEY,
+  devSignature,
+  type RunningDevHost,
+} from "dev_host/testing";
 import { setHostMessenger } from "velmo_platform";
+import { type FakeHost, installFakeHost } from "velmo_platform/testing";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ContentRequest } from "../../../dev_host/server/contentRouter";
-import type { RunningDevHost } from "../../../dev_host/server/main";
+import { ApiHandler } from "../../src/network/ApiHandler";
+import { NetworkConfig } from "../../src/network/NetworkConfig";
+import { ORUConfig } from "../../src/network/ORUConfig";
+import { DeviceInfoUtils } from "../../src/utils/DeviceInfoUtils";
+import { UserInfoUtils } from "../../src/utils/UserInfoUtils";
 import { COMMON_PARAM_KEYS } from "../support/captureLog";
-import { installFakeHost } from "../support/fakeHost";
 import { startRecordedDevHost } from "../support/recordedDevHost";
 
 type SignArgs = { url: string; domain?: string; authCookie?: string };
@@ -18,7 +21,7 @@ const sign = (args: unknown) => devSignature(args as SignArgs, DEFAULT_DEV_SIGNI
 describe("the request layer against the sample content server", () => {
   let running: RunningDevHost;
   let seen: ContentRequest[];
-  let host: ReturnType<typeof installFakeHost>;
+  let host: FakeHost;
 
   beforeAll(async () => {
     ({ running, seen } = await startRecordedDevHost());
@@ -27,7 +30,7 @@ describe("the request layer against the sample content server", () => {
 
   beforeEach(() => {
     seen.length = 0;
-    host = installFakeHost({ genSignMd5: sign });
+    host = installFakeHost().host.set("genSignMd5", sign);
     UserInfoUtils._userInfo = { userId: "42", authCookie: "cookie-42", isLogin: true };
     DeviceInfoUtils._deviceInfo = { meboId: "mebo-1", appVersion: "5.1.0", dfp: "dfp-1" };
     NetworkConfig.initWithPlatform("23");
@@ -105,7 +108,7 @@ describe("the request layer against the sample content server", () => {
       (args: unknown) => sign({ ...(args as SignArgs), authCookie: undefined }),
     ],
   ])("refuses %s with an error envelope", async (_name, answer) => {
-    host.answers.genSignMd5 = answer;
+    host.set("genSignMd5", answer);
     const reply = await get(running.productionUrl, { comicId: "1001" });
     expect(reply).toEqual({ code: "E00403", msg: "签名校验失败" });
   });
@@ -119,7 +122,7 @@ describe("the request layer against the sample content server", () => {
     vi.stubEnv("DEV_SIGNING_KEY", "rotated-key");
     try {
       expect((await get(running.productionUrl, { comicId: "1001" })).code).toBe("E00403");
-      host.answers.genSignMd5 = (args) => devSignature(args as SignArgs, "rotated-key");
+      host.set("genSignMd5", (args) => devSignature(args as SignArgs, "rotated-key"));
       expect((await get(running.productionUrl, { comicId: "1001" })).code).toBe("A00000");
     } finally {
       vi.unstubAllEnvs();

@@ -1,5 +1,5 @@
-import { ComicCataLogModel, ComicEpisodes } from "comic_velmo/models/ComicCataLogModel";
 import { describe, expect, it } from "vitest";
+import { ComicCataLogModel, ComicEpisodes } from "../../src/models/ComicCataLogModel";
 
 describe("ComicCataLogModel", () => {
   it("has a null catalogue without allCatalog", () => {

@@ -1,5 +1,5 @@
-import { ComicDetailModel, Popularity } from "comic_velmo/models/ComicDetailModel";
 import { describe, expect, it } from "vitest";
+import { ComicDetailModel, Popularity } from "../../src/models/ComicDetailModel";
 
 const minimal = { comicTagList: [], comicTags: [], customTags: [] };
 

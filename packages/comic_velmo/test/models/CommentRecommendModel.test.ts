@@ -1,5 +1,5 @@
-import { CommentRecommend, CommentRecommendModel, User } from "comic_velmo/models/CommentRecommendModel";
 import { describe, expect, it } from "vitest";
+import { CommentRecommend, CommentRecommendModel, User } from "../../src/models/CommentRecommendModel";
 
 describe("CommentRecommendModel", () => {
   it.each([

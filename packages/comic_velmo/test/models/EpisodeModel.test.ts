@@ -1,5 +1,5 @@
-import { EpisodeModel, Episodes } from "comic_velmo/models/EpisodeModel";
 import { describe, expect, it } from "vitest";
+import { EpisodeModel, Episodes } from "../../src/models/EpisodeModel";
 
 describe("EpisodeModel", () => {
   it("gives an episode its defaults", () => {

@@ -1,8 +1,8 @@
-import { ComicInfo, EnterReadComicResponse } from "comic_velmo/models/EnterReadComicResponse";
-import { NovelHistoryBean } from "comic_velmo/models/NovelHistoryBean";
-import { SimpleComicModel, SimpleComicResponse } from "comic_velmo/models/SimpleComicResponse";
-import { SimpleSearchResponse } from "comic_velmo/models/SimpleSearchResponse";
 import { describe, expect, it } from "vitest";
+import { ComicInfo, EnterReadComicResponse } from "../../src/models/EnterReadComicResponse";
+import { NovelHistoryBean } from "../../src/models/NovelHistoryBean";
+import { SimpleComicModel, SimpleComicResponse } from "../../src/models/SimpleComicResponse";
+import { SimpleSearchResponse } from "../../src/models/SimpleSearchResponse";
 
 const envelopes: [string, (json: unknown) => { code: string | null; msg: string | null; data: unknown }][] = [
   ["SimpleComicResponse", (json) => SimpleComicResponse.fromJson(json)],

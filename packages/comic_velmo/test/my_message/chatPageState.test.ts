@@ -1,4 +1,5 @@
 import { EventBus } from "velmo_platform";
+import { installFakeMessenger as installFakeHost } from "velmo_platform/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ImListModel } from "../../src/models/im/ImListModel";
 import { chatTitle, isOfficialSession } from "../../src/pages/my_message/chatRules";
@@ -11,7 +12,6 @@ import {
 import { IMChatMessageResult } from "../../src/utils/ComicBusEvents";
 import { NativeCallUtils } from "../../src/utils/NativeCallUtils";
 import { captureLog } from "../support/captureLog";
-import { installFakeHost } from "../support/fakeHost";
 import { SteppedTimers } from "./steppedTimers";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,10 +1,10 @@
 import { EventBus, PageContainer } from "velmo_platform";
+import { installFakeMessenger as installFakeHost } from "velmo_platform/testing";
 import { describe, expect, it } from "vitest";
 import { _MessageListPageState } from "../../src/pages/my_message/MessageListPageState";
 import { redDot, sessionDate } from "../../src/pages/my_message/sessionRows";
 import { IMChatMessageResult } from "../../src/utils/ComicBusEvents";
 import { NativeCallUtils } from "../../src/utils/NativeCallUtils";
-import { installFakeHost } from "../support/fakeHost";
 import { SteppedTimers } from "./steppedTimers";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,12 +1,12 @@
-import { ApiHandler, HttpStatusError } from "comic_velmo/network/ApiHandler";
-import { NetworkConfig } from "comic_velmo/network/NetworkConfig";
-import { DeviceInfoUtils } from "comic_velmo/utils/DeviceInfoUtils";
-import { UserInfoUtils } from "comic_velmo/utils/UserInfoUtils";
 import { PlatformException, setHostMessenger } from "velmo_platform";
+import { type FakeHost, installFakeHost } from "velmo_platform/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiHandler, HttpStatusError } from "../../src/network/ApiHandler";
+import { NetworkConfig } from "../../src/network/NetworkConfig";
+import { DeviceInfoUtils } from "../../src/utils/DeviceInfoUtils";
+import { UserInfoUtils } from "../../src/utils/UserInfoUtils";
 import { COMMON_PARAM_KEYS, captureLog } from "../support/captureLog";
 import { json, stubFetch } from "../support/fakeFetch";
-import { installFakeHost } from "../support/fakeHost";
 
 const BASE = "https://content.test";
 const NOW = 1_700_000_000_000;
@@ -14,13 +14,13 @@ const loggedIn = { userId: "42", authCookie: "cookie-secret", isLogin: true };
 const device = { meboId: "mebo-secret", appVersion: "5.1.0", dfp: "dfp-secret" };
 
 describe("ApiHandler", () => {
-  let host: ReturnType<typeof installFakeHost>;
+  let host: FakeHost;
   let logs: string[];
   let restoreLog: () => void;
 
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
-    host = installFakeHost({ genSignMd5: () => "signature-secret" });
+    host = installFakeHost().host.set("genSignMd5", () => "signature-secret");
     NetworkConfig.initWithPlatform("23");
     UserInfoUtils._userInfo = { ...loggedIn };
     DeviceInfoUtils._deviceInfo = { ...device };
@@ -141,9 +141,9 @@ describe("ApiHandler", () => {
   });
 
   it("fails the request when signing fails, before any HTTP request and without a log line", async () => {
-    host.answers.genSignMd5 = () => {
+    host.set("genSignMd5", () => {
       throw new PlatformException("sign", "no key");
-    };
+    });
     const { fetch } = stubFetch();
     await expect(api().getDataFromServer(BASE, {}, "/p")).rejects.toThrow("no key");
     expect(fetch).not.toHaveBeenCalled();
@@ -151,7 +151,7 @@ describe("ApiHandler", () => {
   });
 
   it("fails the request when the host gives no signature", async () => {
-    host.answers.genSignMd5 = () => null;
+    host.set("genSignMd5", () => null);
     const { fetch } = stubFetch();
     await expect(api().getDataFromServer(BASE, {}, "/p")).rejects.toThrow(/no signature/);
     expect(fetch).not.toHaveBeenCalled();

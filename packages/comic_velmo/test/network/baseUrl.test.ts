@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 async function freshModules() {
   vi.resetModules();
-  const { ApiHandler } = await import("comic_velmo/network/ApiHandler");
+  const { ApiHandler } = await import("../../src/network/ApiHandler");
   const { NetworkConfig, platformCodeFor, PRODUCT_MAIN_DOMAIN, PRODUCT_PRE_DOMAIN } = await import(
-    "comic_velmo/network/NetworkConfig"
+    "../../src/network/NetworkConfig"
   );
-  const { ORUConfig } = await import("comic_velmo/network/ORUConfig");
+  const { ORUConfig } = await import("../../src/network/ORUConfig");
   return { ApiHandler, NetworkConfig, ORUConfig, platformCodeFor, PRODUCT_MAIN_DOMAIN, PRODUCT_PRE_DOMAIN };
 }
 

@@ -1,21 +1,21 @@
-import { ComicCataLogModel } from "comic_velmo/models/ComicCataLogModel";
-import { ComicDetailModel } from "comic_velmo/models/ComicDetailModel";
-import { CommentRecommendModel } from "comic_velmo/models/CommentRecommendModel";
-import { EnterReadComicResponse } from "comic_velmo/models/EnterReadComicResponse";
-import { EpisodeModel } from "comic_velmo/models/EpisodeModel";
-import { NovelHistoryBean } from "comic_velmo/models/NovelHistoryBean";
-import { SimpleComicResponse } from "comic_velmo/models/SimpleComicResponse";
-import { SimpleSearchResponse } from "comic_velmo/models/SimpleSearchResponse";
-import { NetworkConfig } from "comic_velmo/network/NetworkConfig";
-import { ComicNovelApi } from "comic_velmo/services/ComicNovelApi";
-import { ComicReaderApi } from "comic_velmo/services/ComicReaderApi";
-import { ComicSimpleApi } from "comic_velmo/services/ComicSimpleApi";
-import { UserInfoUtils } from "comic_velmo/utils/UserInfoUtils";
 import { type JsonMap, setHostMessenger } from "velmo_platform";
+import { installFakeHost } from "velmo_platform/testing";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ComicCataLogModel } from "../../src/models/ComicCataLogModel";
+import { ComicDetailModel } from "../../src/models/ComicDetailModel";
+import { CommentRecommendModel } from "../../src/models/CommentRecommendModel";
+import { EnterReadComicResponse } from "../../src/models/EnterReadComicResponse";
+import { EpisodeModel } from "../../src/models/EpisodeModel";
+import { NovelHistoryBean } from "../../src/models/NovelHistoryBean";
+import { SimpleComicResponse } from "../../src/models/SimpleComicResponse";
+import { SimpleSearchResponse } from "../../src/models/SimpleSearchResponse";
+import { NetworkConfig } from "../../src/network/NetworkConfig";
+import { ComicNovelApi } from "../../src/services/ComicNovelApi";
+import { ComicReaderApi } from "../../src/services/ComicReaderApi";
+import { ComicSimpleApi } from "../../src/services/ComicSimpleApi";
+import { UserInfoUtils } from "../../src/utils/UserInfoUtils";
 import { captureLog } from "../support/captureLog";
 import { json, stubFetch } from "../support/fakeFetch";
-import { installFakeHost } from "../support/fakeHost";
 
 const tags = { comicTagList: [], comicTags: [], customTags: [] };
 
@@ -116,7 +116,7 @@ describe("content services", () => {
     globalThis.__VELMO_ENDPOINTS__ = undefined;
   });
   beforeEach(() => {
-    installFakeHost({ genSignMd5: () => "sig" });
+    installFakeHost().host.set("genSignMd5", () => "sig");
     UserInfoUtils._userInfo = { userId: "42", authCookie: "c" };
     ({ lines: logs, restore: restoreLog } = captureLog());
   });

@@ -1,5 +1,4 @@
-import type { ContentRequest } from "../../../dev_host/server/contentRouter";
-import { startDevHost } from "../../../dev_host/server/main";
+import { type ContentRequest, startDevHost } from "dev_host/testing";
 
 /** Starts the development host and records every content request its servers receive. */
 export async function startRecordedDevHost() {

@@ -1,14 +1,14 @@
-import { DeviceInfoUtils } from "comic_velmo/utils/DeviceInfoUtils";
-import { PingBackUtils } from "comic_velmo/utils/PingBackUtils";
 import SparkMD5 from "spark-md5";
 import { setHostMessenger } from "velmo_platform";
+import { type FakeHost, installFakeHost } from "velmo_platform/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakeHost } from "../support/fakeHost";
+import { DeviceInfoUtils } from "../../src/utils/DeviceInfoUtils";
+import { PingBackUtils } from "../../src/utils/PingBackUtils";
 
 describe("PingBackUtils", () => {
-  let host: ReturnType<typeof installFakeHost>;
+  let host: FakeHost;
   beforeEach(() => {
-    host = installFakeHost();
+    host = installFakeHost().host.set("customPingBackWithParams", () => null);
     DeviceInfoUtils._deviceInfo = { meboId: "dev-1" };
   });
   afterEach(() => {

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 async function fresh() {
   vi.resetModules();
-  const { ScreenInfoUtil } = await import("comic_velmo/utils/ScreenInfoUtil");
-  const { ZRScreenUtil } = await import("zr_screenutil/ZRScreenUtil");
+  const { ScreenInfoUtil } = await import("../../src/utils/ScreenInfoUtil");
+  const { ZRScreenUtil } = await import("zr_screenutil");
   return { ScreenInfoUtil, ZRScreenUtil };
 }
 

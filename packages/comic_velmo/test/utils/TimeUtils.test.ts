@@ -1,5 +1,5 @@
-import { TimeUtils } from "comic_velmo/utils/TimeUtils";
 import { describe, expect, it } from "vitest";
+import { TimeUtils } from "../../src/utils/TimeUtils";
 
 const at = (y: number, m: number, d: number, h: number, min: number, s = 0) =>
   new Date(y, m - 1, d, h, min, s).getTime();

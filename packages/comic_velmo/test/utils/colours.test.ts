@@ -1,6 +1,6 @@
-import { ColorExt } from "comic_velmo/utils/ColorExt";
-import { HexColor } from "comic_velmo/utils/HexColor";
 import { describe, expect, it } from "vitest";
+import { ColorExt } from "../../src/utils/ColorExt";
+import { HexColor } from "../../src/utils/HexColor";
 
 describe("HexColor.fromHexARGB", () => {
   it.each([

@@ -1,9 +1,9 @@
-import { Popularity } from "comic_velmo/models/ComicDetailModel";
-import { ImageUtils } from "comic_velmo/utils/ImageUtils";
-import { JsonUtils } from "comic_velmo/utils/JsonUtils";
-import { TextStyleUtils } from "comic_velmo/utils/TextStyleUtils";
-import { Utils } from "comic_velmo/utils/Utils";
 import { describe, expect, it } from "vitest";
+import { Popularity } from "../../src/models/ComicDetailModel";
+import { ImageUtils } from "../../src/utils/ImageUtils";
+import { JsonUtils } from "../../src/utils/JsonUtils";
+import { TextStyleUtils } from "../../src/utils/TextStyleUtils";
+import { Utils } from "../../src/utils/Utils";
 
 describe("ImageUtils.generateCoverUrl", () => {
   it.each([

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
-import { HexColor } from "comic_velmo/utils/HexColor";
-import { ExText } from "comic_velmo/widget/ExText";
 import { afterEach, describe, expect, it } from "vitest";
+import { HexColor } from "../../src/utils/HexColor";
+import { ExText } from "../../src/widget/ExText";
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
-import { briefLayout, ellipsisLimit, getEllipsisText } from "comic_velmo/widget/briefText";
 import { describe, expect, it } from "vitest";
+import { briefLayout, ellipsisLimit, getEllipsisText } from "../../src/widget/briefText";
 
 const long = "这是一段很长的简介".repeat(12);
 

@@ -1,8 +1,8 @@
-import { commentParts, splitCommentText } from "comic_velmo/pages/reader/emotion/commentParts";
-import { EmotionBean, EmotionItemBean } from "comic_velmo/pages/reader/emotion/EmotionBean";
-import { EmotionManager } from "comic_velmo/pages/reader/emotion/EmotionManager";
 import { setUncaughtErrorHandler } from "velmo_platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { commentParts, splitCommentText } from "../../src/pages/reader/emotion/commentParts";
+import { EmotionBean, EmotionItemBean } from "../../src/pages/reader/emotion/EmotionBean";
+import { EmotionManager } from "../../src/pages/reader/emotion/EmotionManager";
 
 describe("splitCommentText", () => {
   it.each([

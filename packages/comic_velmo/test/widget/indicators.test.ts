@@ -1,3 +1,5 @@
+import { describe, expect, it } from "vitest";
+import { LoadMode, RefreshMode } from "zr_refreshview";
 import {
   catalogueFooterIcon,
   catalogueFooterTip,
@@ -8,13 +10,11 @@ import {
   readerFooterShowsPicture,
   readerFooterTip,
   readerHeaderTip,
-} from "comic_velmo/widget/refresh/indicatorTexts";
-import { OruCustomRefreshFooter } from "comic_velmo/widget/refresh/OruCustomRefreshFooter";
-import { OruCustomRefreshHeader } from "comic_velmo/widget/refresh/OruCustomRefreshHeader";
-import { OruReaderRefreshFooter } from "comic_velmo/widget/refresh/OruReaderRefreshFooter";
-import { OruReaderRefreshHeader } from "comic_velmo/widget/refresh/OruReaderRefreshHeader";
-import { describe, expect, it } from "vitest";
-import { LoadMode, RefreshMode } from "zr_refreshview/index";
+} from "../../src/widget/refresh/indicatorTexts";
+import { OruCustomRefreshFooter } from "../../src/widget/refresh/OruCustomRefreshFooter";
+import { OruCustomRefreshHeader } from "../../src/widget/refresh/OruCustomRefreshHeader";
+import { OruReaderRefreshFooter } from "../../src/widget/refresh/OruReaderRefreshFooter";
+import { OruReaderRefreshHeader } from "../../src/widget/refresh/OruReaderRefreshHeader";
 
 const refreshModes = Object.values(RefreshMode);
 const loadModes = Object.values(LoadMode);

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
-import { OruMarkWidget } from "comic_velmo/widget/OruMarkWidget";
-import { OruRatingWidget } from "comic_velmo/widget/OruRatingWidget";
 import { afterEach, describe, expect, it } from "vitest";
+import { OruMarkWidget } from "../../src/widget/OruMarkWidget";
+import { OruRatingWidget } from "../../src/widget/OruRatingWidget";
 
 afterEach(cleanup);
 

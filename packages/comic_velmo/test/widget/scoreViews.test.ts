@@ -1,6 +1,6 @@
-import { getComicMark, scoreValue } from "comic_velmo/widget/comicMark";
-import { fullStars, goldRow, star } from "comic_velmo/widget/starRating";
 import { describe, expect, it } from "vitest";
+import { getComicMark, scoreValue } from "../../src/widget/comicMark";
+import { fullStars, goldRow, star } from "../../src/widget/starRating";
 
 describe("star rating", () => {
   it.each([

@@ -4,7 +4,7 @@ import {
   emotionPath,
   PHOTO_SIZES,
   photoPath,
-} from "../../src/host/messageSamples";
+} from "../../common/messagePictures";
 import { drawCover } from "./pictures";
 
 /** The pictures of the message pages: the 25 emotions, the default avatar and the chat photos. */

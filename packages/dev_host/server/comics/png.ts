@@ -1,4 +1,4 @@
-import { encodePng } from "../../src/tooling/png";
+import { encodePng } from "../../common/png";
 
 /** An RGB picture held as rows of bytes. */
 export class RgbImage {

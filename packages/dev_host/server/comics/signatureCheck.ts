@@ -1,4 +1,4 @@
-import { devSignature } from "../../src/signing/devSignature";
+import { devSignature } from "../../common/devSignature";
 import type { ContentRequest } from "../contentRouter";
 import { devSigningKey } from "../settings";
 

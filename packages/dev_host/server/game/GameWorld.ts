@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { seededRandom } from "velmo_platform";
-import { devPassValue } from "../../src/host/gameMethods";
+import { devPassValue } from "../../common/devPass";
 import {
   ENDLESS_FROM,
   eggs,

@@ -4,8 +4,7 @@
  * the top container and times the push to the next frame after its first DOM change.
  * Tooling only; nothing shipped loads it.
  */
-import { PrivacyPage } from "comic_velmo/pages/privacy/PrivacyPage";
-import { privacyRoute } from "comic_velmo/pages/privacy/privacyRoute";
+import { PrivacyPage, privacyRoute } from "comic_velmo";
 import { PAGE_TRANSITION_MS, pageContainer } from "velmo_platform";
 
 type Kind = "tree" | "blank";
@@ -39,4 +38,6 @@ async function benchPush(kind: Kind): Promise<number> {
 
 (window as unknown as { benchPush: typeof benchPush }).benchPush = benchPush;
 
-await import("comic_velmo/main");
+const { main } = await import("comic_velmo");
+const root = document.getElementById("root");
+if (root) main(root);

@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from "velmo_platform";
-import { maskCredentials, maskText } from "./mask";
+import { maskCredentials, maskText } from "../../common/mask";
 
 export type LogKind = "call" | "event" | "crash" | "pingback" | "container" | "page" | "note";
 

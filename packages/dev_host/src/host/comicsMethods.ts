@@ -1,5 +1,5 @@
 import { asMap, asString, type HostOs, type JsonMap } from "velmo_platform";
-import { devSignature } from "../signing/devSignature";
+import { devSignature } from "../../common/devSignature";
 import { type DevHostData, PERMISSION_NAMES, type PermissionAnswer } from "./devData";
 import { HostMethodError, type HostMethodTable } from "./HostMethodHandler";
 import type { MessageService } from "./messageService";

@@ -1,14 +1,6 @@
-import SparkMD5 from "spark-md5";
 import { asMap, asString } from "velmo_platform";
+import { devPassValue } from "../../common/devPass";
 import type { HostMethodTable } from "./HostMethodHandler";
-
-/**
- * The development host's value for a passed stage: what "changeStageSecret" answers for
- * the stage's pass secret and what the sample server expects as the posted "secret".
- */
-export function devPassValue(passSecret: string): string {
-  return SparkMD5.hash(`velmo-dev-pass\n${passSecret}`);
-}
 
 /** The game's own host methods on the native call channel. */
 export const gameHostMethods: HostMethodTable = {

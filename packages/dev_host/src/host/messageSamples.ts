@@ -1,4 +1,13 @@
+import {
+  DEFAULT_AVATAR_PATH,
+  EMOTION_COUNT,
+  emotionPath,
+  PHOTO_SIZES,
+  photoPath,
+} from "../../common/messagePictures";
 import type { ChatMessage, ChatSession } from "./devData";
+
+export { DEFAULT_AVATAR_PATH, EMOTION_COUNT, emotionPath, PHOTO_SIZES, photoPath };
 
 /**
  * The simulated message service's start data. Picture addresses are paths on the sample
@@ -11,17 +20,6 @@ const START = Date.UTC(2026, 0, 5, 9, 30);
 /** The four community sessions the list never shows. */
 export const HIDDEN_SESSION_UIDS = [1066000089, 1066000067, 1066000068, 1066000026];
 export const OFFICIAL_SESSION_UID = 990583980;
-
-export const EMOTION_COUNT = 25;
-export const emotionPath = (index: number) => `/sample/im/emotion/${index + 1}.png`;
-export const DEFAULT_AVATAR_PATH = "/sample/im/avatar.png";
-/** Chat photos: width and height of each. */
-export const PHOTO_SIZES: readonly [number, number][] = [
-  [600, 400],
-  [300, 600],
-  [800, 800],
-];
-export const photoPath = (index: number) => `/sample/im/photo/${index + 1}.png`;
 
 export type PeerMessageKind = "txt" | "img" | "richtxt" | "custom" | "community";
 

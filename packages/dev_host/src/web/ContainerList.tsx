@@ -1,4 +1,4 @@
-import { maskCredentials } from "../host/mask";
+import { maskCredentials } from "../../common/mask";
 import { useSimHost } from "./useSimHost";
 
 /** The stack of open containers, top first. */

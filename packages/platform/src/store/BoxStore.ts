@@ -1,4 +1,4 @@
-import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import type { DBSchema, IDBPDatabase } from "idb";
 import { BoxCodec, type Encoded, type TypeAdapter } from "./boxCodec";
 
 /** Where a box keeps its encoded entries. */
@@ -51,7 +51,9 @@ interface BoxSchema extends DBSchema {
 export class IndexedDbBackend implements BoxBackend {
   private constructor(private readonly db: IDBPDatabase<BoxSchema>) {}
 
+  /** Opens (or creates) the database; the IndexedDB library is loaded on first use. */
   static async open(databaseName: string): Promise<IndexedDbBackend> {
+    const { openDB } = await import("idb");
     const db = await openDB<BoxSchema>(databaseName, 1, {
       upgrade(database) {
         database.createObjectStore("entries");

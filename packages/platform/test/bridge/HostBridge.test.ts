@@ -6,7 +6,7 @@ import { MissingPluginException, PlatformException } from "../../src/bridge/Host
 import { MethodChannel } from "../../src/bridge/MethodChannel";
 import { asBool, asInt, asString } from "../../src/values/checked";
 import { setLogSink } from "../../src/values/debugLog";
-import { connectFakeTransport, FakeTransport } from "./fakeTransport";
+import { connectFakeTransport, FakeTransport } from "../support/fakeTransport";
 
 let transport: FakeTransport;
 let bridge: HostBridge;

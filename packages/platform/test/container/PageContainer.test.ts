@@ -3,7 +3,7 @@ import { CONTAINER_CHANNEL, LIFECYCLE_CHANNEL } from "../../src/bridge/protocol"
 import { type ContainerLifecycleEvent, PageContainer } from "../../src/container/PageContainer";
 import { AppLifecycle } from "../../src/lifecycle/AppLifecycle";
 import { Route } from "../../src/navigation/Route";
-import { connectFakeTransport, type FakeTransport } from "../bridge/fakeTransport";
+import { connectFakeTransport, type FakeTransport } from "../support/fakeTransport";
 
 let transport: FakeTransport;
 let container: PageContainer;

@@ -9,7 +9,7 @@ import { AppLifecycle } from "../../src/lifecycle/AppLifecycle";
 import { Navigator } from "../../src/navigation/Navigator";
 import { Route } from "../../src/navigation/Route";
 import { ToastController } from "../../src/toast/Toast";
-import { FakeTransport } from "../bridge/fakeTransport";
+import { FakeTransport } from "../support/fakeTransport";
 
 let reported: unknown[];
 beforeEach(() => {

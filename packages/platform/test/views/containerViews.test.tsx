@@ -11,7 +11,7 @@ import { markSilent } from "../../src/errors/uncaught";
 import { AppLifecycle } from "../../src/lifecycle/AppLifecycle";
 import { useRoute } from "../../src/navigation/NavigatorView";
 import { Route } from "../../src/navigation/Route";
-import { connectFakeTransport, type FakeTransport } from "../bridge/fakeTransport";
+import { connectFakeTransport, type FakeTransport } from "../support/fakeTransport";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

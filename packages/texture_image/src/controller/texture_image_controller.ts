@@ -1,5 +1,5 @@
 import { asInt, imageCache, MethodChannel, required, TEXTURE_IMAGE_CHANNEL } from "velmo_platform";
-import { textureSource } from "../core/texture_source";
+import { textureSource } from "../core/textureSource";
 
 const channel = new MethodChannel(TEXTURE_IMAGE_CHANNEL);
 

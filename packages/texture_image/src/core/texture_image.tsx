@@ -5,7 +5,7 @@ import { type Alignment, AlignmentConvert } from "../convert/alignment_convert";
 import { type BoxFit, BoxFitConvert, cssObjectFit } from "../convert/box_fit_convert";
 import { ScreenUtil } from "../utils/screen_util";
 import { observeAppLifecycle } from "./appLifecycle";
-import { textureSource } from "./texture_source";
+import { textureSource } from "./textureSource";
 
 /** Builds what to show around the texture box: frame 1 once a texture's picture shows, else none. */
 export type ImageFrameBuilder = (

@@ -1,6 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import type { Navigator } from "velmo_platform/navigation/Navigator";
-import { Route } from "velmo_platform/navigation/Route";
+import { type Navigator, Route } from "velmo_platform";
 import { dialogBarrierStyle } from "../components/dialogBarrier";
 import type { AuthNavigator } from "./AuthNavigator";
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { debugLog } from "velmo_platform";
-import { Preferences } from "velmo_platform/prefs/Preferences";
+import { debugLog, Preferences } from "velmo_platform";
 import { GameConfig } from "../config/GameConfig";
 import { BGMPlayer } from "../sound/BGMPlayer";
 import { ImageLoadSdWidget } from "./ImageLoadSdWidget";

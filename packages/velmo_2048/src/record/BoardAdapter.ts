@@ -1,5 +1,5 @@
+import type { TypeAdapter } from "velmo_platform";
 import { asMap, required } from "velmo_platform";
-import type { TypeAdapter } from "velmo_platform/store/boxCodec";
 import { Board } from "../models/Board";
 
 /** The box store's adapter of `Board`: its JSON map in, its JSON map out. */

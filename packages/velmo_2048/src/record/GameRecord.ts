@@ -1,5 +1,5 @@
+import type { Box } from "velmo_platform";
 import { asInt, asMap, debugLog } from "velmo_platform";
-import type { Box } from "velmo_platform/store/BoxStore";
 import { Board } from "../models/Board";
 import { ensureBoxStoreInited } from "./boxStoreInit";
 import { UserProfile } from "./UserProfile";

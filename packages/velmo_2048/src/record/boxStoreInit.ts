@@ -1,4 +1,4 @@
-import { BoxStore } from "velmo_platform/store/BoxStore";
+import { BoxStore } from "velmo_platform";
 import { BoardAdapter } from "./BoardAdapter";
 
 /** Set once the box store is initialised and the board adapter registered in this process. */

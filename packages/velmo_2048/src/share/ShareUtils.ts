@@ -1,7 +1,6 @@
 import { toBlob } from "html-to-image";
-import type { JsonMap } from "velmo_platform";
-import type { FileStore } from "velmo_platform/files/FileStore";
-import { OpfsFileStore } from "velmo_platform/files/OpfsFileStore";
+import type { FileStore, JsonMap } from "velmo_platform";
+import { OpfsFileStore } from "velmo_platform";
 import { NativeCallUtils } from "../utils/NativeCallUtils";
 
 /** The view to capture, as a React ref holds it. */

@@ -1,4 +1,4 @@
-import { Toast } from "velmo_platform/toast/Toast";
+import { Toast } from "velmo_platform";
 
 /** Shows a short text over the page. */
 export type ToastPresenter = (text: string) => void;

@@ -12,22 +12,22 @@ import {
   useSyncExternalStore,
 } from "react";
 import { systemClock } from "velmo_platform";
+import { FrameScheduler } from "../engine/FrameScheduler";
+import { attachGestures } from "../engine/gestures";
+import type { IndicatorContext, TaskCallback } from "../engine/IndicatorHost";
+import { IndicatorOnScreen } from "../engine/IndicatorOnScreen";
+import { ListView, type ListViewProps } from "../engine/ListView";
+import { RefreshScrollEngine, type ScrollSurface } from "../engine/RefreshScrollEngine";
+import { ScrollController } from "../engine/ScrollController";
+import { ValueNotifier } from "../engine/ValueNotifier";
+import { WindowedRows } from "../engine/WindowedRows";
 import type { ZRRefreshController } from "./controller";
-import { FrameScheduler } from "./FrameScheduler";
 import type { Footer } from "./footer/footer";
 import { LoadIndicatorState } from "./footer/load_indicator";
-import { attachGestures } from "./gestures";
 import type { Header } from "./header/header";
 import { RefreshIndicatorState } from "./header/refresh_indicator";
-import type { IndicatorContext, TaskCallback } from "./IndicatorHost";
-import { IndicatorOnScreen } from "./IndicatorOnScreen";
-import { ListView, type ListViewProps } from "./ListView";
 import { ScrollFocusTracker } from "./listener/scroll_notification_listener";
 import { ZRRefreshPhysics } from "./physics/scroll_physics";
-import { RefreshScrollEngine, type ScrollSurface } from "./RefreshScrollEngine";
-import { ScrollController } from "./ScrollController";
-import { ValueNotifier } from "./ValueNotifier";
-import { WindowedRows } from "./WindowedRows";
 
 export interface ZRRefreshProps {
   /** The content: a ListView is windowed into the list; anything else is one box. */

@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
-import { GameConfig } from "velmo_2048/config/GameConfig";
-import { GameUserInfoUtils } from "velmo_2048/utils/GameUserInfoUtils";
 import { asString, type JsonMap, pageContainer, reportUncaught, SystemChrome } from "velmo_platform";
 import { type GameCloseCallback, gameEntries } from "./gameEntries";
+import { loadGamePackage } from "./gamePackage";
 
 /** The route table's bridge to the game package. */
 export class Game2048Helper {
@@ -11,9 +10,7 @@ export class Game2048Helper {
     const authCookie = asString(params.authCookie, "authCookie");
     const srcPlatform = asString(params.srcPlatform, "srcPlatform");
     const meboId = asString(params.meboId, "meboId");
-    GameUserInfoUtils.authCookie = authCookie;
-    GameUserInfoUtils.meboId = meboId;
-    GameUserInfoUtils.srcPlatform = srcPlatform;
+    Game2048Helper.setLoginValues(authCookie, meboId, srcPlatform);
     const onClose: GameCloseCallback = (container) => {
       if (container) pageContainer.close(container.uniqueId, {}).catch(reportUncaught);
     };
@@ -22,9 +19,10 @@ export class Game2048Helper {
 
   /** Another user's monster page. */
   static getMonsterPage(params: JsonMap): ReactNode {
-    GameUserInfoUtils.meboId = asString(params.meboId, "meboId");
-    GameUserInfoUtils.srcPlatform = asString(params.srcPlatform, "srcPlatform");
-    GameUserInfoUtils.authCookie = asString(params.authCookie, "authCookie");
+    const meboId = asString(params.meboId, "meboId");
+    const srcPlatform = asString(params.srcPlatform, "srcPlatform");
+    const authCookie = asString(params.authCookie, "authCookie");
+    Game2048Helper.setLoginValues(authCookie, meboId, srcPlatform);
     return gameEntries.getMonsterPageWidget(
       asString(params.uid, "uid"),
       asString(params.avatarUrl, "avatarUrl"),
@@ -32,14 +30,43 @@ export class Game2048Helper {
     );
   }
 
+  /** Hands the route's login values to the game's user values once the game package is loaded. */
+  static setLoginValues(
+    authCookie: string | undefined,
+    meboId: string | undefined,
+    srcPlatform: string | undefined,
+  ): void {
+    loadGamePackage()
+      .then(({ GameUserInfoUtils }) => {
+        GameUserInfoUtils.authCookie = authCookie;
+        GameUserInfoUtils.meboId = meboId;
+        GameUserInfoUtils.srcPlatform = srcPlatform;
+      })
+      .catch(reportUncaught);
+  }
+
+  /** Hands the host's user info map to the game's copy once the game package is loaded. */
+  static setUserInfo(userInfo: JsonMap | undefined): void {
+    loadGamePackage()
+      .then(({ GameUserInfoUtils }) => {
+        GameUserInfoUtils._userInfo = userInfo;
+      })
+      .catch(reportUncaught);
+  }
+
   /** Starts the game's preparation without waiting for it. */
   static preInit(): void {
     Game2048Helper.runInit().catch(reportUncaught);
   }
 
-  /** Starts loading the game's resources (not awaited), then locks the module to portrait. */
+  /**
+   * Starts loading the game package and then the game's resources (not awaited), then
+   * locks the module to portrait.
+   */
   static async runInit(): Promise<void> {
-    GameConfig.getInstance().initGameResource().catch(reportUncaught);
+    loadGamePackage()
+      .then(({ GameConfig }) => GameConfig.getInstance().initGameResource())
+      .catch(reportUncaught);
     await SystemChrome.setPreferredOrientations(["portraitUp"]);
   }
 }

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { reportUncaught, Toast } from "velmo_platform";
-import { ListView, ZRRefresh, ZRRefreshController } from "zr_refreshview/index";
+import { ListView, ZRRefresh, ZRRefreshController } from "zr_refreshview";
 import type { ComicCataLogModel, ComicEpisodes } from "../../models/ComicCataLogModel";
 import type { ComicDetailModel } from "../../models/ComicDetailModel";
 import type { Episodes } from "../../models/EpisodeModel";

@@ -1,4 +1,4 @@
-import { Footer, LinkFooterNotifier, type LoadContent } from "zr_refreshview/index";
+import { Footer, LinkFooterNotifier, type LoadContent } from "zr_refreshview";
 import { ColorExt } from "../../utils/ColorExt";
 import { AssetImage } from "../AssetImage";
 import { ComicAssets } from "../comicAssets";

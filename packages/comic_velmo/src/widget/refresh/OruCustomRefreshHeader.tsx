@@ -1,10 +1,4 @@
-import {
-  Header,
-  headerView,
-  LinkHeaderNotifier,
-  PulledHeaderBox,
-  type RefreshContent,
-} from "zr_refreshview/index";
+import { Header, headerView, LinkHeaderNotifier, PulledHeaderBox, type RefreshContent } from "zr_refreshview";
 import { ColorExt } from "../../utils/ColorExt";
 import { AssetImage } from "../AssetImage";
 import { ComicAssets } from "../comicAssets";

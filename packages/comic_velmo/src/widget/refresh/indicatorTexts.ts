@@ -1,4 +1,4 @@
-import { type HeaderTexts, type HeaderView, LoadMode, refreshText } from "zr_refreshview/index";
+import { type HeaderTexts, type HeaderView, LoadMode, refreshText } from "zr_refreshview";
 
 /** What the reader's and the catalogue's indicators draw, by mode: texts and pictures. */
 

@@ -1,9 +1,9 @@
 import { Navigator, Route } from "velmo_platform";
+import { type FakeHost, flush, installFakeHost } from "velmo_platform/testing";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PrivacyBean } from "../../../src/pages/privacy/PrivacyBean";
 import { _PrivacyPageState } from "../../../src/pages/privacy/PrivacyPageState";
 import { UserInfoUtils } from "../../../src/utils/UserInfoUtils";
-import { type FakeHost, flush, installFakeHost } from "../../fakeHost";
 
 let host: FakeHost;
 let reported: unknown[];

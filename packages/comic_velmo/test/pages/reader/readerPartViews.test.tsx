@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import { StrictMode } from "react";
+import { type FakeHost, flush, installFakeHost } from "velmo_platform/testing";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AllCatalog, ComicCataLogModel, ComicEpisodes } from "../../../src/models/ComicCataLogModel";
 import { ComicDetailModel } from "../../../src/models/ComicDetailModel";
@@ -9,7 +10,6 @@ import { ZapVipBannerWidget } from "../../../src/pages/reader/ZapVipBannerWidget
 import { UserInfoUpdateEvent } from "../../../src/utils/ComicBusEvents";
 import { EventBusHelper } from "../../../src/utils/EventBusHelper";
 import { UserInfoUtils } from "../../../src/utils/UserInfoUtils";
-import { type FakeHost, flush, installFakeHost } from "../../fakeHost";
 
 let host: FakeHost;
 beforeAll(() => {

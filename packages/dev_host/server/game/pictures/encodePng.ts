@@ -1,4 +1,4 @@
-import { encodePng as encodeRows } from "../../../src/tooling/png";
+import { encodePng as encodeRows } from "../../../common/png";
 import type { Raster } from "./Raster";
 
 /** An 8-bit RGBA PNG of the picture. */

@@ -4,11 +4,14 @@
  * every bubble in a plainly scrolled reversed column (`?list=native`). Tooling only.
  */
 
-import { ImListModel } from "comic_velmo/models/im/ImListModel";
-import { ChatItem } from "comic_velmo/pages/my_message/ChatItem";
-import { _MessageChatPageState, type ChatPageEnv } from "comic_velmo/pages/my_message/MessageChatPageState";
-import { ReversedChatList } from "comic_velmo/pages/my_message/ReversedChatList";
-import { NativeCallUtils } from "comic_velmo/utils/NativeCallUtils";
+import {
+  _MessageChatPageState,
+  ChatItem,
+  type ChatPageEnv,
+  ImListModel,
+  NativeCallUtils,
+  ReversedChatList,
+} from "comic_velmo";
 import { showTestPageIntro } from "../intro";
 
 showTestPageIntro();

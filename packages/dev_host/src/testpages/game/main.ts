@@ -17,6 +17,8 @@ pageContainer.setDefaultPageBuilder = (moduleBuilder: DefaultPageBuilder) =>
     return routeName === "Game2048" ? gameEntryPage(params) : page;
   });
 
-await import("comic_velmo/main");
+const { main } = await import("comic_velmo");
+const root = document.getElementById("root");
+if (root) main(root);
 const { startGameProbe } = await import("./gameProbe");
 startGameProbe();

@@ -1,7 +1,7 @@
-import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver/index";
+import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { Alignment, FadeInTextureImage, TextureImage } from "texture_image/index";
+import { Alignment, FadeInTextureImage, TextureImage } from "texture_image";
 import { MissingPluginException, ownEntry, setHostMessenger } from "velmo_platform";
 import { heldTextureCount, imageChannelMethods } from "../../host/imageChannels";
 import { showTestPageIntro } from "../intro";

@@ -4,18 +4,18 @@ import { createStore } from "jotai";
 import { createElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { GameConfig, RESOURCE_URL_KEY } from "velmo_2048/config/GameConfig";
-import { ImagePack } from "velmo_2048/config/pack/ImagePack";
-import { inflatePack } from "velmo_2048/config/pack/inflatePack";
-import { defaultPackLimits } from "velmo_2048/config/pack/unpackArchive";
-import type { ResourceData, StageData } from "velmo_2048/config/StageShapes";
-import { boardManager } from "velmo_2048/managers/BoardManager";
-import { Board } from "velmo_2048/models/Board";
-import { GameRecord } from "velmo_2048/record/GameRecord";
-import { setLogSink } from "velmo_platform";
-import type { FileStore } from "velmo_platform/files/FileStore";
-import { OpfsFileStore } from "velmo_platform/files/OpfsFileStore";
-import { Preferences } from "velmo_platform/prefs/Preferences";
+import type { ResourceData, StageData } from "velmo_2048";
+import {
+  Board,
+  boardManager,
+  defaultPackLimits,
+  GameConfig,
+  GameRecord,
+  ImagePack,
+  inflatePack,
+  RESOURCE_URL_KEY,
+} from "velmo_2048";
+import { type FileStore, OpfsFileStore, Preferences, setLogSink } from "velmo_platform";
 import { showTestPageIntro } from "../intro";
 
 showTestPageIntro();

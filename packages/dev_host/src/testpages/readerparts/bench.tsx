@@ -1,8 +1,5 @@
-import type { ComicDetailModel } from "comic_velmo/models/ComicDetailModel";
-import type { Episodes } from "comic_velmo/models/EpisodeModel";
-import { ChapterCommentBlockWidget } from "comic_velmo/pages/reader/ChapterCommentBlockWidget";
-import { firstPageRequest } from "comic_velmo/pages/reader/drawerCatalogue";
-import { ComicReaderApi } from "comic_velmo/services/ComicReaderApi";
+import type { ComicDetailModel, Episodes } from "comic_velmo";
+import { ChapterCommentBlockWidget, ComicReaderApi, firstPageRequest } from "comic_velmo";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { markerComments } from "./fixtureComments";

@@ -1,4 +1,4 @@
-import { CommentRecommend, User } from "comic_velmo/models/CommentRecommendModel";
+import { CommentRecommend, User } from "comic_velmo";
 
 const texts: [nickName: string | null, content: string][] = [
   ["阿柴", "太好看了[zep_开心][赞]"],

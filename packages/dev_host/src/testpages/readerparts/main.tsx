@@ -1,24 +1,24 @@
-import { _reportError } from "comic_velmo/app/reportError";
-import type { ComicEpisodes } from "comic_velmo/models/ComicCataLogModel";
-import type { ComicDetailModel } from "comic_velmo/models/ComicDetailModel";
-import type { CommentRecommend } from "comic_velmo/models/CommentRecommendModel";
-import type { Episodes } from "comic_velmo/models/EpisodeModel";
-import { NetworkConfig, platformCodeFor } from "comic_velmo/network/NetworkConfig";
-import { ChapterCommentBlockWidget } from "comic_velmo/pages/reader/ChapterCommentBlockWidget";
-import { ChapterCommentInputWidget } from "comic_velmo/pages/reader/ChapterCommentInputWidget";
+import type { ComicDetailModel, ComicEpisodes, CommentRecommend, Episodes } from "comic_velmo";
 import {
+  _reportError,
+  ChapterCommentBlockWidget,
+  ChapterCommentInputWidget,
+  ComicReaderApi,
   type CommentPostingDeps,
+  EmotionManager,
   insertLocalComment,
+  NetworkConfig,
+  OruReaderDrawer,
+  OruReaderDrawerPanel,
+  OruReaderInputDialog,
+  OruReaderTitle,
+  platformCodeFor,
   sendComment,
-} from "comic_velmo/pages/reader/commentPosting";
-import { EmotionManager } from "comic_velmo/pages/reader/emotion/EmotionManager";
-import { OruReaderDrawer } from "comic_velmo/pages/reader/OruReaderDrawer";
-import { OruReaderDrawerPanel, useReaderDrawer } from "comic_velmo/pages/reader/OruReaderDrawerPanel";
-import { OruReaderInputDialog } from "comic_velmo/pages/reader/OruReaderInputDialog";
-import { OruReaderTitle, type TitleBarActions } from "comic_velmo/pages/reader/OruReaderTitle";
-import { ComicReaderApi } from "comic_velmo/services/ComicReaderApi";
-import { UserInfoUtils } from "comic_velmo/utils/UserInfoUtils";
-import { setComicAssetBase } from "comic_velmo/widget/comicAssets";
+  setComicAssetBase,
+  type TitleBarActions,
+  UserInfoUtils,
+  useReaderDrawer,
+} from "comic_velmo";
 import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import {

@@ -1,6 +1,4 @@
-import { commentParts } from "comic_velmo/pages/reader/emotion/commentParts";
-import { EmotionManager } from "comic_velmo/pages/reader/emotion/EmotionManager";
-import { OruEmotionImage } from "comic_velmo/widget/OruEmotionImage";
+import { commentParts, EmotionManager, OruEmotionImage } from "comic_velmo";
 import { useEffect, useReducer } from "react";
 
 const comments = [

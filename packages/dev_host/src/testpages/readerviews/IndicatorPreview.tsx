@@ -1,14 +1,14 @@
 import {
   catalogueFooterTip,
   catalogueHeaderTip,
+  OruCustomRefreshFooter,
+  OruCustomRefreshHeader,
+  OruReaderRefreshFooter,
+  OruReaderRefreshHeader,
   readerFooterTip,
   readerHeaderTip,
-} from "comic_velmo/widget/refresh/indicatorTexts";
-import { OruCustomRefreshFooter } from "comic_velmo/widget/refresh/OruCustomRefreshFooter";
-import { OruCustomRefreshHeader } from "comic_velmo/widget/refresh/OruCustomRefreshHeader";
-import { OruReaderRefreshFooter } from "comic_velmo/widget/refresh/OruReaderRefreshFooter";
-import { OruReaderRefreshHeader } from "comic_velmo/widget/refresh/OruReaderRefreshHeader";
-import type { Footer, Header, LoadMode, RefreshMode } from "zr_refreshview/index";
+} from "comic_velmo";
+import type { Footer, Header, LoadMode, RefreshMode } from "zr_refreshview";
 import type { Place } from "./ShowcaseList";
 
 export interface PreviewKnobs {

@@ -1,15 +1,15 @@
 import {
   catalogueFooterTip,
   catalogueHeaderTip,
+  OruCustomRefreshFooter,
+  OruCustomRefreshHeader,
+  OruReaderRefreshFooter,
+  OruReaderRefreshHeader,
   readerFooterTip,
   readerHeaderTip,
-} from "comic_velmo/widget/refresh/indicatorTexts";
-import { OruCustomRefreshFooter } from "comic_velmo/widget/refresh/OruCustomRefreshFooter";
-import { OruCustomRefreshHeader } from "comic_velmo/widget/refresh/OruCustomRefreshHeader";
-import { OruReaderRefreshFooter } from "comic_velmo/widget/refresh/OruReaderRefreshFooter";
-import { OruReaderRefreshHeader } from "comic_velmo/widget/refresh/OruReaderRefreshHeader";
+} from "comic_velmo";
 import { useEffect, useState } from "react";
-import { DefaultFooter, DefaultHeader, ListView, ZRRefresh, ZRRefreshController } from "zr_refreshview/index";
+import { DefaultFooter, DefaultHeader, ListView, ZRRefresh, ZRRefreshController } from "zr_refreshview";
 import { probe } from "./probe";
 
 export type IndicatorPair = "reader" | "catalogue" | "default";

@@ -1,17 +1,21 @@
-import { _reportError } from "comic_velmo/app/reportError";
-import { EnterSimpleModelWidget } from "comic_velmo/pages/simple/EnterSimpleModelWidget";
-import { ComicAssets, comicAssetUrl, setComicAssetBase } from "comic_velmo/widget/comicAssets";
-import { ExText } from "comic_velmo/widget/ExText";
-import { NetWorkErrorRetryWidget } from "comic_velmo/widget/NetWorkErrorRetryWidget";
-import { OruExpandableTextWidget } from "comic_velmo/widget/OruExpandableTextWidget";
-import { OruFadeInImage } from "comic_velmo/widget/OruFadeInImage";
-import { OruMarkWidget } from "comic_velmo/widget/OruMarkWidget";
-import { OruTagWidget } from "comic_velmo/widget/OruTagWidget";
-import { ReaderGlobalLoadingWidget } from "comic_velmo/widget/refresh/ReaderGlobalLoadingWidget";
+import {
+  _reportError,
+  ComicAssets,
+  comicAssetUrl,
+  EnterSimpleModelWidget,
+  ExText,
+  NetWorkErrorRetryWidget,
+  OruExpandableTextWidget,
+  OruFadeInImage,
+  OruMarkWidget,
+  OruTagWidget,
+  ReaderGlobalLoadingWidget,
+  setComicAssetBase,
+} from "comic_velmo";
 import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { connectHost, imageCache, installWindowErrorHooks, setUncaughtErrorHandler } from "velmo_platform";
-import { LoadMode, RefreshMode } from "zr_refreshview/index";
+import { LoadMode, RefreshMode } from "zr_refreshview";
 import { showTestPageIntro } from "../intro";
 import { CommentPreview } from "./CommentPreview";
 import { IndicatorPreview, type PreviewKnobs } from "./IndicatorPreview";

@@ -8,7 +8,7 @@ import {
   type RefreshMode,
   ZRRefresh,
   ZRRefreshController,
-} from "zr_refreshview/index";
+} from "zr_refreshview";
 import { showTestPageIntro } from "../intro";
 import { Row, rowCount, rowHeight } from "./rows";
 

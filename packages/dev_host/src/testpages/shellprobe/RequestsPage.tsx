@@ -1,7 +1,6 @@
-import { ComicReaderApi } from "comic_velmo/services/ComicReaderApi";
-import { ComicSimpleApi } from "comic_velmo/services/ComicSimpleApi";
+import { ComicReaderApi, ComicSimpleApi } from "comic_velmo";
 import { useState } from "react";
-import { GameApi } from "velmo_2048/network/GameApi";
+import { GameApi } from "velmo_2048";
 
 type Outcome = { action: string; ok: true; value: unknown } | { action: string; ok: false; error: string };
 

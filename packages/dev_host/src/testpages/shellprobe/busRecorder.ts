@@ -1,5 +1,4 @@
-import { NativeEvent, ReaderPayResult, UserInfoUpdateEvent } from "comic_velmo/utils/ComicBusEvents";
-import { EventBusHelper } from "comic_velmo/utils/EventBusHelper";
+import { EventBusHelper, NativeEvent, ReaderPayResult, UserInfoUpdateEvent } from "comic_velmo";
 import { asMap, asString, Emitter, EventChannel, NATIVE_EVENT_CHANNEL } from "velmo_platform";
 
 /**

@@ -1,4 +1,4 @@
-import { EventBusHelper } from "comic_velmo/utils/EventBusHelper";
+import { EventBusHelper } from "comic_velmo";
 import { ListItemBoundary, markSilent } from "velmo_platform";
 
 /** An event that only the probe fires and listens to. */

@@ -1,5 +1,4 @@
-import { NativeCallUtils } from "comic_velmo/utils/NativeCallUtils";
-import { useContainerLifecycle } from "comic_velmo/utils/useContainerLifecycle";
+import { NativeCallUtils, useContainerLifecycle } from "comic_velmo";
 import { useState } from "react";
 import { useNavigator } from "velmo_platform";
 

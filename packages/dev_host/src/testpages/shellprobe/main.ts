@@ -13,6 +13,8 @@ showTestPageIntro();
 addProbeRoutes(probeRoutes);
 
 // The module's entry starts the shell on the page's #root; the bus recorder starts after it.
-await import("comic_velmo/main");
+const { main } = await import("comic_velmo");
+const root = document.getElementById("root");
+if (root) main(root);
 const { startBusRecorder } = await import("./busRecorder");
 startBusRecorder();

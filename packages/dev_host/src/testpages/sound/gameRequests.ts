@@ -1,5 +1,4 @@
-import { GameApi } from "velmo_2048/network/GameApi";
-import { GameUserInfoUtils } from "velmo_2048/utils/GameUserInfoUtils";
+import { GameApi, GameUserInfoUtils } from "velmo_2048";
 import { type HostMessenger, ownEntry, setHostMessenger } from "velmo_platform";
 import { gameHostMethods } from "../../host/gameMethods";
 

@@ -1,9 +1,6 @@
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { OruStrokeText } from "velmo_2048/components/OruStrokeText";
-import { AudioEffectPlayer } from "velmo_2048/sound/AudioEffectPlayer";
-import { AudioEffectType } from "velmo_2048/sound/AudioEffectType";
-import { BGMPlayer } from "velmo_2048/sound/BGMPlayer";
+import { AudioEffectPlayer, AudioEffectType, BGMPlayer, OruStrokeText } from "velmo_2048";
 import { showTestPageIntro } from "../intro";
 import { startAudioProbe } from "./audioProbe";
 import { runGameRequests } from "./gameRequests";

@@ -1,14 +1,17 @@
-import { debugLog, errorForLog } from "velmo_platform";
-import type { FileStore } from "velmo_platform/files/FileStore";
-import { pathSegments } from "velmo_platform/files/filePath";
-import { OpfsFileStore } from "velmo_platform/files/OpfsFileStore";
-import { Preferences } from "velmo_platform/prefs/Preferences";
+import {
+  debugLog,
+  errorForLog,
+  type FileStore,
+  OpfsFileStore,
+  Preferences,
+  pathSegments,
+} from "velmo_platform";
 import { StateNotifier } from "../../managers/StateNotifier";
 import { DownloadError, type DownloadProgress, downloadToFile } from "./downloadToFile";
 import { inflatePack } from "./inflatePack";
 import { PACK_FOLDER, PACK_PICTURE_FOLDERS } from "./packEntryPath";
 import { installedPicturePath, packFolderFor } from "./packFolder";
-import { defaultPackLimits, PackError, type PackLimits, type UnpackedPack } from "./unpackArchive";
+import { defaultPackLimits, PackError, type PackLimits, type UnpackedPack } from "./packLimits";
 
 export const PACK_ARCHIVE = "2048game.zip";
 /** The preference that names the installed pack by its address ("" for none). */

@@ -1,4 +1,4 @@
-import type { FileStore } from "velmo_platform/files/FileStore";
+import type { FileStore } from "velmo_platform";
 
 export interface DownloadProgress {
   received: number;

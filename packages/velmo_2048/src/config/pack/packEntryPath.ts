@@ -1,4 +1,4 @@
-import { isPlainName } from "velmo_platform/files/filePath";
+import { isPlainName } from "velmo_platform";
 
 export const PACK_FOLDER = "g_2048";
 /** The pack's picture folders; a picture path is the pack folder, one of these, and a file name. */

@@ -1,8 +1,8 @@
-import type { IndicatorContext, TaskCallback } from "../IndicatorHost";
-import { IndicatorStateBase } from "../IndicatorStateBase";
+import type { IndicatorContext, TaskCallback } from "../../engine/IndicatorHost";
+import { IndicatorStateBase } from "../../engine/IndicatorStateBase";
+import { startTask } from "../../engine/task";
+import { ValueNotifier } from "../../engine/ValueNotifier";
 import { type AxisDirection, isReversed, LoadMode } from "../modes";
-import { startTask } from "../task";
-import { ValueNotifier } from "../ValueNotifier";
 
 /** The fixed settings of every load indicator. */
 export const footerTriggerDistance = 70;

@@ -1,8 +1,8 @@
-import type { IndicatorContext, TaskCallback } from "../IndicatorHost";
-import { IndicatorStateBase } from "../IndicatorStateBase";
+import type { IndicatorContext, TaskCallback } from "../../engine/IndicatorHost";
+import { IndicatorStateBase } from "../../engine/IndicatorStateBase";
+import { startTask } from "../../engine/task";
+import type { ValueNotifier } from "../../engine/ValueNotifier";
 import { type AxisDirection, RefreshMode } from "../modes";
-import { startTask } from "../task";
-import type { ValueNotifier } from "../ValueNotifier";
 
 /** Settings of a refresh indicator, from its header and the list. */
 export interface RefreshIndicatorSettings {

@@ -5,7 +5,7 @@ import {
   type SpringDescription,
   type Tolerance,
   toleranceFor,
-} from "./simulation";
+} from "../../engine/simulation";
 
 /** What the physics reads of a scroll position. */
 export interface ScrollMetrics {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import type { LinkHeaderNotifier } from "../LinkNotifier";
-import type { HeaderView } from "./default_texts";
+import type { LinkHeaderNotifier } from "../../engine/LinkNotifier";
+import type { HeaderView } from "./defaultTexts";
 
 /** What a header's text depends on, read from its linked notifier. */
 export function headerView(notifier: LinkHeaderNotifier): HeaderView {

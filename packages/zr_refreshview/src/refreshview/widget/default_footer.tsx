@@ -1,10 +1,10 @@
-import { ZrLoadingView } from "zr_loading_view/index";
+import { ZrLoadingView } from "zr_loading_view";
+import { useIndicatorOnScreen } from "../../engine/IndicatorOnScreen";
+import { LinkFooterNotifier } from "../../engine/LinkNotifier";
 import { Footer } from "../footer/footer";
 import type { LoadContent } from "../footer/load_indicator";
-import { useIndicatorOnScreen } from "../IndicatorOnScreen";
-import { LinkFooterNotifier } from "../LinkNotifier";
 import { argbToCss } from "./colors";
-import { loadText, needHideLoading } from "./default_texts";
+import { loadText, needHideLoading } from "./defaultTexts";
 
 const spinnerColor = 0xff0bbe06;
 const textColor = 0xff999999;

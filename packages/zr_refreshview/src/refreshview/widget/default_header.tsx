@@ -1,10 +1,10 @@
 import { useEffect, useReducer } from "react";
-import { ZrLoadingView } from "zr_loading_view/index";
+import { ZrLoadingView } from "zr_loading_view";
+import { LinkHeaderNotifier } from "../../engine/LinkNotifier";
 import { Header } from "../header/header";
 import type { RefreshContent } from "../header/refresh_indicator";
-import { LinkHeaderNotifier } from "../LinkNotifier";
 import { argbToCss } from "./colors";
-import { refreshText } from "./default_texts";
+import { refreshText } from "./defaultTexts";
 import { headerView, PulledHeaderBox } from "./PulledHeaderBox";
 
 const spinnerColor = 0xff0bbe06;

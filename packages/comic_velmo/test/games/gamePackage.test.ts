@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+/** A stand-in for the game package: the names the shell takes from it. */
+const standIn = { GameApiHandler: {}, GameConfig: {}, GameUserInfoUtils: { authCookie: "" } };
+
+afterEach(() => {
+  vi.doUnmock("velmo_2048");
+  vi.resetModules();
+});
+
+describe("loadGamePackage", () => {
+  it("loads the game package once for every use", async () => {
+    let loads = 0;
+    vi.doMock("velmo_2048", () => {
+      loads += 1;
+      return standIn;
+    });
+    const { loadGamePackage } = await import("../../src/games/2048/gamePackage");
+    const [first, second] = await Promise.all([loadGamePackage(), loadGamePackage()]);
+    expect(first).toBe(second);
+    expect(await loadGamePackage()).toBe(first);
+    expect(loads).toBe(1);
+  });
+
+  it("tries again on the next use after a failed load", async () => {
+    let attempts = 0;
+    vi.doMock("velmo_2048", () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error("chunk not found");
+      return standIn;
+    });
+    const { loadGamePackage } = await import("../../src/games/2048/gamePackage");
+    await expect(loadGamePackage()).rejects.toThrow();
+    await expect(loadGamePackage()).resolves.toEqual(standIn);
+    expect(attempts).toBe(2);
+  });
+});

@@ -1,0 +1,43 @@
+// The development host's helpers for the tests and benchmarks of other packages.
+
+export { DEFAULT_DEV_SIGNING_KEY, devSignature } from "../../common/devSignature";
+export { maskText } from "../../common/mask";
+export { encodePng } from "../../common/png";
+export {
+  chromiumPath,
+  type HostOpenOptions,
+  type HostSession,
+  launchChromium,
+  MODULE_FRAME_NAME,
+  openHost,
+  openModule,
+} from "../../e2e/support/browser";
+export {
+  clearFaults,
+  clearRequestLog,
+  requestLog,
+  requestLogMark,
+  setFault,
+} from "../../e2e/support/devServer";
+export { captureConsole, openWatchedHost, type WatchedSession } from "../../e2e/support/logWatch";
+export { drag, evaluate, flick, openPhone, type Phone, touch, waitFor, wheel } from "../../e2e/support/phone";
+export {
+  type FrameFigures,
+  frameFigures,
+  mainThreadBreakdown,
+  median,
+  type TraceEvent,
+  traced,
+} from "../../e2e/support/trace";
+export {
+  type ContentHandler,
+  type ContentReply,
+  type ContentRequest,
+  ContentRouter,
+} from "../../server/contentRouter";
+export { EGG_COUNT, monsterIds } from "../../server/game/catalogue";
+export { encodeFlatBlockJpeg } from "../../server/game/pictures/encodeJpeg";
+export { encodePng as encodeRasterPng } from "../../server/game/pictures/encodePng";
+export { hue, Raster } from "../../server/game/pictures/Raster";
+export { type DevHostOptions, type RunningDevHost, startDevHost } from "../../server/main";
+export { gameHostMethods } from "../../src/host/gameMethods";

@@ -1,0 +1,332 @@
+import { Emitter } from "velmo_platform";
+import type { LoadContent, LoadIndicatorState } from "../refreshview/footer/load_indicator";
+import type { RefreshContent, RefreshIndicatorState } from "../refreshview/header/refresh_indicator";
+import type { ScrollNotification } from "../refreshview/listener/scroll_notification_listener";
+import type { ZRRefreshPhysics } from "../refreshview/physics/scroll_physics";
+import type { FrameScheduler } from "./FrameScheduler";
+import type { ScrollPositionHandle } from "./ScrollController";
+import type { Simulation } from "./simulation";
+
+/** The element the list scrolls in, as the engine sees it. */
+export interface ScrollSurface {
+  /** The browser's scroll offset. */
+  readNative(): number;
+  writeNative(offset: number): void;
+  /** The list's own offset past an end: positive pulled down past the top, negative past the end. */
+  writeOverscroll(overscroll: number): void;
+  /** The room the header keeps above the content. */
+  writeHeaderRoom(extent: number): void;
+  /** Whether the browser may scroll the list itself. */
+  setNativeScrolling(enabled: boolean): void;
+  now(): number;
+}
+
+/** What the indicator views show, after the last layout. */
+export interface IndicatorSnapshot {
+  header?: { content: RefreshContent | undefined; extent: number };
+  footer?: { content: LoadContent | undefined; maxExtent: number };
+  headerRoom: number;
+  /** The content before the footer leaves part of the viewport empty. */
+  contentShort: boolean;
+}
+
+type Activity =
+  | { kind: "idle" }
+  | { kind: "drag" }
+  | { kind: "hold" }
+  | { kind: "ballistic"; simulation: Simulation; start: number }
+  | { kind: "animate"; from: number; to: number; start: number; duration: number; done: () => void };
+
+/**
+ * The list's position where the browser has nothing to give: the pull past either end,
+ * the spring back, the hold at the indicator's room, programmatic scrolls. In the middle
+ * of the list the browser scrolls natively and the engine only reads the offset.
+ *
+ * Offsets are "pixels": the browser's offset minus the overscroll, so negative past the
+ * top and beyond the maximum past the end.
+ */
+export class RefreshScrollEngine implements ScrollPositionHandle {
+  private native = 0;
+  private overscroll = 0;
+  private room = 0;
+  private viewport = 0;
+  private contentExtent = 0;
+  private activity: Activity = { kind: "idle" };
+  private frameQueued = false;
+  private readonly listeners = new Emitter<() => void>();
+  private snapshot: IndicatorSnapshot = { headerRoom: 0, contentShort: false };
+  header: RefreshIndicatorState | undefined;
+  footer: LoadIndicatorState | undefined;
+
+  constructor(
+    private readonly surface: ScrollSurface,
+    private readonly scheduler: FrameScheduler,
+    public physics: ZRRefreshPhysics,
+    private readonly notify: (notification: ScrollNotification) => void,
+  ) {}
+
+  // --- dimensions -------------------------------------------------------------------
+
+  get footerExtent(): number {
+    return this.footer ? this.footer.settings.extent : 0;
+  }
+
+  get maxScrollExtent(): number {
+    return Math.max(0, this.room + this.contentExtent + this.footerExtent - this.viewport);
+  }
+
+  get pixels(): number {
+    if (this.overscroll === 0 && this.activity.kind === "idle") this.native = this.surface.readNative();
+    return this.native - this.overscroll;
+  }
+
+  get isOverscrolled(): boolean {
+    return this.overscroll !== 0;
+  }
+
+  /** Whether a drag of `delta` (positive: finger down) from here is the engine's to run. */
+  takesDrag(delta: number): boolean {
+    if (this.activity.kind !== "idle" || this.overscroll !== 0) return true;
+    const pixels = this.pixels;
+    return (pixels <= 0 && delta > 0) || (pixels >= this.maxScrollExtent - 0.5 && delta < 0);
+  }
+
+  setDimensions(viewport: number, contentExtent: number): void {
+    if (viewport === this.viewport && contentExtent === this.contentExtent) return;
+    this.viewport = viewport;
+    this.contentExtent = contentExtent;
+    this.markNeedsLayout();
+  }
+
+  // --- gestures ---------------------------------------------------------------------
+
+  /** A finger (or a wheel) starts driving the list. */
+  dragStart(): void {
+    this.stopActivity();
+    this.native = this.surface.readNative();
+    this.activity = { kind: "drag" };
+    this.surface.setNativeScrolling(false);
+    this.notify({ kind: "start", dragDetails: true });
+  }
+
+  /** The finger moved by `delta` (positive: down). */
+  dragUpdate(delta: number): void {
+    if (this.activity.kind !== "drag") return;
+    const adjusted = this.physics.applyPhysicsToUserOffset(this.metrics(), delta);
+    this.setPixels(this.pixels - adjusted);
+    this.notify({ kind: "update", dragDetails: true });
+    this.markNeedsLayout();
+  }
+
+  /** The finger let go, moving at `velocity` (pixels per second, positive: down). */
+  dragEnd(velocity: number): void {
+    if (this.activity.kind !== "drag" && this.activity.kind !== "hold") return;
+    this.goBallistic(-this.physics.flingVelocity(velocity));
+  }
+
+  /** A touch caught the list while it moved by itself. */
+  hold(): void {
+    if (this.activity.kind === "ballistic" || this.activity.kind === "animate") {
+      this.stopActivity();
+      this.activity = { kind: "hold" };
+    }
+  }
+
+  /** The engine moves the list by itself (a spring, a fling, an animation). */
+  get isMoving(): boolean {
+    return this.activity.kind === "ballistic" || this.activity.kind === "animate";
+  }
+
+  get isDragging(): boolean {
+    return this.activity.kind === "drag";
+  }
+
+  get isDriven(): boolean {
+    return this.activity.kind === "drag" || this.activity.kind === "hold";
+  }
+
+  // --- programmatic scrolls ---------------------------------------------------------
+
+  animateTo(offset: number, durationMs: number): Promise<void> {
+    this.stopActivity();
+    return new Promise((resolve) => {
+      this.surface.setNativeScrolling(false);
+      this.activity = {
+        kind: "animate",
+        from: this.pixels,
+        to: offset,
+        start: this.surface.now(),
+        duration: durationMs,
+        done: resolve,
+      };
+      this.notify({ kind: "start", dragDetails: false });
+      this.markNeedsLayout();
+    });
+  }
+
+  jumpTo(offset: number): void {
+    this.stopActivity();
+    this.setPixels(offset);
+    this.goBallistic(0);
+  }
+
+  // --- frames -----------------------------------------------------------------------
+
+  /** Runs a layout of the indicators in the next frame. */
+  markNeedsLayout(): void {
+    if (this.frameQueued) return;
+    this.frameQueued = true;
+    this.scheduler.scheduleFrame(() => this.frame());
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    return this.listeners.add(listener);
+  };
+
+  getSnapshot = (): IndicatorSnapshot => this.snapshot;
+
+  dispose(): void {
+    this.stopActivity();
+    this.listeners.clear();
+  }
+
+  private frame(): void {
+    this.frameQueued = false;
+    const now = this.surface.now();
+    const activity = this.activity;
+    if (activity.kind === "ballistic") {
+      const t = (now - activity.start) / 1000;
+      this.setPixels(activity.simulation.x(t));
+      this.notify({ kind: "update", dragDetails: false });
+      if (activity.simulation.isDone(t)) this.settle();
+      else this.markNeedsLayout();
+    } else if (activity.kind === "animate") {
+      const progress = activity.duration > 0 ? Math.min(1, (now - activity.start) / activity.duration) : 1;
+      this.setPixels(activity.from + (activity.to - activity.from) * progress);
+      this.notify({ kind: "update", dragDetails: false });
+      if (progress >= 1) {
+        this.activity = { kind: "idle" };
+        activity.done();
+        if (this.activity.kind === "idle") this.goBallistic(0);
+      } else this.markNeedsLayout();
+    }
+    this.layout();
+  }
+
+  /** Lays out the header and the footer against the current position and builds them. */
+  private layout(): void {
+    const next: IndicatorSnapshot = {
+      headerRoom: this.room,
+      contentShort: this.room + this.contentExtent < this.viewport,
+    };
+    if (this.header) {
+      let result = this.header.layout(this.headerConstraints());
+      if (result.kind === "correction") {
+        this.room = this.header.layoutExtent;
+        this.surface.writeHeaderRoom(this.room);
+        this.correctBy(result.scrollOffsetCorrection);
+        result = this.header.layout(this.headerConstraints());
+      }
+      const extent = result.kind === "child" ? result.childMaxExtent : 0;
+      const content = this.header.build(extent);
+      next.header = { content, extent };
+      next.headerRoom = this.room;
+    }
+    if (this.footer) {
+      const pixels = this.pixels;
+      const preceding = this.room + this.contentExtent;
+      const remaining = Math.min(this.viewport, this.viewport - (preceding - pixels));
+      const maxExtent = this.footer.layout({
+        viewportMainAxisExtent: this.viewport,
+        precedingScrollExtent: preceding,
+        remainingPaintExtent: remaining,
+        axisDirection: "down",
+      });
+      next.footer = { content: this.footer.build(maxExtent), maxExtent };
+    }
+    this.snapshot = next;
+    this.listeners.emit();
+  }
+
+  private headerConstraints() {
+    const pixels = this.pixels;
+    return {
+      scrollOffset: Math.max(0, pixels),
+      overlap: Math.min(0, pixels),
+      userScrolling: this.activity.kind !== "idle",
+      axisDirection: "down" as const,
+    };
+  }
+
+  /** The room above the content changed: move the offset so that nothing jumps. */
+  private correctBy(correction: number): void {
+    const activity = this.activity;
+    let velocity = 0;
+    if (activity.kind === "ballistic")
+      velocity = activity.simulation.dx((this.surface.now() - activity.start) / 1000);
+    this.setPixels(this.pixels + correction);
+    if (activity.kind === "ballistic") this.goBallistic(velocity, false);
+    else if (activity.kind === "idle") this.goBallistic(0);
+  }
+
+  private metrics() {
+    return {
+      pixels: this.pixels,
+      minScrollExtent: 0,
+      maxScrollExtent: this.maxScrollExtent,
+      viewportDimension: this.viewport || 1,
+    };
+  }
+
+  private goBallistic(velocity: number, scale = true): void {
+    const simulation = this.physics.createBallisticSimulation(
+      this.metrics(),
+      scale ? velocity : velocity / 0.91,
+    );
+    if (!simulation) {
+      this.settle();
+      this.markNeedsLayout();
+      return;
+    }
+    this.activity = { kind: "ballistic", simulation, start: this.surface.now() };
+    this.notify({ kind: "update", dragDetails: false });
+    this.markNeedsLayout();
+  }
+
+  /** Motion over: back to the browser's own scrolling when inside the range. */
+  private settle(): void {
+    const was = this.activity.kind;
+    this.activity = { kind: "idle" };
+    const max = this.maxScrollExtent;
+    const pixels = this.pixels;
+    if (pixels < 0 || pixels > max) this.setPixels(Math.min(max, Math.max(0, pixels)));
+    this.surface.setNativeScrolling(true);
+    if (was !== "idle") this.notify({ kind: "end" });
+  }
+
+  private stopActivity(): void {
+    const activity = this.activity;
+    this.activity = { kind: "idle" };
+    if (activity.kind === "animate") activity.done();
+  }
+
+  private setPixels(pixels: number): void {
+    const max = this.maxScrollExtent;
+    let native: number;
+    let overscroll: number;
+    if (pixels < 0) {
+      native = 0;
+      overscroll = -pixels;
+    } else if (pixels > max) {
+      native = max;
+      overscroll = max - pixels;
+    } else {
+      native = pixels;
+      overscroll = 0;
+    }
+    if (native !== this.native || this.surface.readNative() !== native) this.surface.writeNative(native);
+    this.native = native;
+    if (overscroll !== this.overscroll) this.surface.writeOverscroll(overscroll);
+    this.overscroll = overscroll;
+  }
+}
