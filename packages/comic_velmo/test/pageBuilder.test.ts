@@ -51,12 +51,17 @@ describe("route table", () => {
     expect(built).not.toHaveBeenCalled();
   });
 
+  it("builds the simple-mode home and the novel history without parameters", () => {
+    for (const route of ["SimpleMainPage", "OruNovelHistory"])
+      expect(pageBuilder(route, undefined, "u1")).not.toBeNull();
+  });
+
   it("builds nothing for a route name it does not hold", () => {
     expect(pageBuilder("NoSuchPage", {}, "u1")).toBeNull();
   });
 
   it("yields no page for the routes whose pages are not built yet", () => {
-    for (const route of ["OruReader", "MessageListPage", "IMChatPage", "OruNovelHistory", "SimpleMainPage"]) {
+    for (const route of ["OruReader", "MessageListPage", "IMChatPage"]) {
       expect(pageBuilder(route, {}, "u1")).toBeNull();
     }
     for (const route of ["InterMustReadPage", "Game2048", "MonsterPage"]) {
