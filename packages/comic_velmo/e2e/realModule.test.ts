@@ -6,8 +6,6 @@ const NOT_BUILT_YET: [string, Record<string, unknown> | null][] = [
   ["OruReader", { comicId: "1001", episodeId: "100101" }],
   ["MessageListPage", null],
   ["IMChatPage", { sessionUid: 7, nickname: "漫画小助手", icon: "" }],
-  ["OruNovelHistory", null],
-  ["SimpleMainPage", null],
   ["InterMustReadPage", null],
   ["Game2048", { authCookie: "route-cookie-2048", srcPlatform: "23", meboId: "route-mebo-2048" }],
   ["MonsterPage", { uid: "20001", avatarUrl: "", userName: "对手", srcPlatform: "23" }],

@@ -3,6 +3,8 @@ import { afterAll, describe, expect, it } from "vitest";
 import { type RunningDevHost, startDevHost } from "../../dev_host/server/main";
 import { containerView, openRealModule, openRoute, sharedSession } from "./shellProbe";
 
+const SEARCH_HINT = "请输入想搜索的漫画名字";
+
 // Faults on the simple-mode list are set on a host of this file's own.
 let devHost: RunningDevHost;
 // Registered first, so that it runs after the session's own check and close.
@@ -215,7 +217,7 @@ describe("the search page", () => {
     const view = await openHome();
     await view.locator("[data-search-box]").click();
     const page = topPage(view);
-    const field = page.getByRole("searchbox");
+    const field = page.getByRole("textbox", { name: SEARCH_HINT });
     await field.waitFor();
     return { view, page, field };
   }

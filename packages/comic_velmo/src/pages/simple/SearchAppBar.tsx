@@ -62,7 +62,7 @@ export function SearchAppBar({ hint, onSubmit, onCancel }: SearchAppBarProps) {
         <span style={{ width: 8, flex: "none" }} />
         <input
           ref={field}
-          type="search"
+          type="text"
           enterKeyHint="search"
           inputMode="text"
           aria-label={hint}

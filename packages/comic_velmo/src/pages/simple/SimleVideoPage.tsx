@@ -66,7 +66,6 @@ export function SimpleVideoPage({ address }: { address: string }) {
           sandbox={FRAME_SANDBOX}
           allow={FRAME_ALLOW}
           allowFullScreen
-          referrerPolicy="no-referrer"
           onLoad={() => setLoaded(true)}
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%", border: "none" }}
         />

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from "react";
 import { reportUncaught, SystemChrome } from "velmo_platform";
+import type { SimpleComicModel } from "../../models/SimpleComicResponse";
 import { EmptyGlobalWidget } from "../../widget/EmptyGlobalWidget";
 import { ReaderGlobalLoadingWidget } from "../../widget/refresh/ReaderGlobalLoadingWidget";
 import { SearchTitleWidget } from "./SearchTitleWidget";
@@ -40,9 +41,17 @@ function SimpleMainBody({ state }: { state: _SimpleMainPageState | undefined }) 
       </Centred>
     );
   }
+  return <SimpleMainList items={state.items} />;
+}
+
+/** The home's scrolling list of cards, in the server's order. */
+export function SimpleMainList({ items }: { items: readonly SimpleComicModel[] }) {
   return (
-    <ul data-simple-list="" style={{ flex: 1, margin: 0, padding: "0 0 96px", overflowY: "auto" }}>
-      {state.items.map((item, index) => (
+    <ul
+      data-simple-list=""
+      style={{ flex: 1, minHeight: 0, margin: 0, padding: "0 0 96px", overflowY: "auto" }}
+    >
+      {items.map((item, index) => (
         // The server's list has no unique key of its own; its order is the identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: list replaced as a whole
         <SimpleItemWidget key={index} item={item} />
