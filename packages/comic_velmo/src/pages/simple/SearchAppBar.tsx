@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { debugLog } from "velmo_platform";
 import { ColorExt } from "../../utils/ColorExt";
 import { COMICS_FONT_FAMILY } from "../../utils/TextStyleUtils";
-import { PageAssets, pageAssetUrl } from "../../widget/pageAssets";
+import { PageIcon } from "../../widget/PageIcon";
+import { PageAssets } from "../../widget/pageAssets";
 
 export const SEARCH_MAX_LENGTH = 200;
 
@@ -52,13 +53,7 @@ export function SearchAppBar({ hint, onSubmit, onCancel }: SearchAppBarProps) {
           background: ColorExt.toCss(0xfff5f5f5),
         }}
       >
-        <img
-          src={pageAssetUrl(PageAssets.searchIcon)}
-          alt=""
-          width={12}
-          height={12}
-          style={{ flex: "none" }}
-        />
+        <PageIcon asset={PageAssets.searchIcon} size={12} alt="" />
         <span style={{ width: 8, flex: "none" }} />
         <input
           ref={field}
@@ -103,13 +98,7 @@ export function SearchAppBar({ hint, onSubmit, onCancel }: SearchAppBarProps) {
             }}
             style={{ flex: "none", width: 12, height: 12, padding: 0, border: "none", background: "none" }}
           >
-            <img
-              src={pageAssetUrl(PageAssets.searchDelete)}
-              alt=""
-              width={12}
-              height={12}
-              style={{ display: "block" }}
-            />
+            <PageIcon asset={PageAssets.searchDelete} size={12} alt="" style={{ display: "block" }} />
           </button>
         )}
         <span style={{ width: 8, flex: "none" }} />

@@ -1,9 +1,8 @@
-import { CachedImage, useNavigator } from "velmo_platform";
+import { useNavigator } from "velmo_platform";
 import type { SearchResultItem } from "../../models/SimpleSearchResponse";
 import { ColorExt } from "../../utils/ColorExt";
 import { ImageUtils } from "../../utils/ImageUtils";
-import { COMICS_FONT_FAMILY } from "../../utils/TextStyleUtils";
-import { PageAssets, pageAssetUrl } from "../../widget/pageAssets";
+import { CoverWithPlayIcon, plainButtonStyle } from "./CoverWithPlayIcon";
 import { BUSINESS_VIDEO, openSimpleItem } from "./simpleRoutes";
 
 /** One search result: cover (with the play icon on videos), title and brief. */
@@ -23,47 +22,15 @@ export function SearchItemWidget({ result }: { result: SearchResultItem }) {
             result.clickPlay,
           )
         }
-        style={{
-          display: "flex",
-          alignItems: "center",
-          width: "100%",
-          padding: 0,
-          border: "none",
-          background: "none",
-          textAlign: "left",
-          fontFamily: COMICS_FONT_FAMILY,
-          cursor: "pointer",
-        }}
+        style={{ ...plainButtonStyle, display: "flex", alignItems: "center" }}
       >
-        <div
-          style={{
-            position: "relative",
-            flex: "none",
-            width: 110,
-            height: 66,
-            borderRadius: 12,
-            overflow: "hidden",
-            background: ColorExt.toCss(0xfff0f0f0),
-          }}
-        >
-          {result.cover ? (
-            <CachedImage
-              src={ImageUtils.generateCoverUrl(result.cover, "_320_180")}
-              alt={result.title ?? ""}
-              style={{ display: "block", width: 110, height: 66, objectFit: "cover" }}
-            />
-          ) : null}
-          {isVideo ? (
-            <img
-              src={pageAssetUrl(PageAssets.videoPlay)}
-              alt="播放"
-              data-play-icon=""
-              width={27}
-              height={27}
-              style={{ position: "absolute", left: "50%", top: "50%", transform: "translate(-50%, -50%)" }}
-            />
-          ) : null}
-        </div>
+        <CoverWithPlayIcon
+          src={result.cover ? ImageUtils.generateCoverUrl(result.cover, "_320_180") : undefined}
+          alt={result.title ?? ""}
+          width={110}
+          height={66}
+          playIconSize={isVideo ? 27 : undefined}
+        />
         <span style={{ width: 8, flex: "none" }} />
         <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
           <span

@@ -1,7 +1,8 @@
 import { useNavigator } from "velmo_platform";
 import { ColorExt } from "../../utils/ColorExt";
 import { COMICS_FONT_FAMILY } from "../../utils/TextStyleUtils";
-import { PageAssets, pageAssetUrl } from "../../widget/pageAssets";
+import { PageIcon } from "../../widget/PageIcon";
+import { PageAssets } from "../../widget/pageAssets";
 import { pushSearchPage } from "./simpleRoutes";
 
 export const SEARCH_BOX_PLACEHOLDER = "请输入您想搜索的内容";
@@ -11,13 +12,7 @@ export function SearchTitleWidget() {
   const navigator = useNavigator();
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8, width: "100%", padding: "0 16px" }}>
-      <img
-        src={pageAssetUrl(PageAssets.logoSimple)}
-        alt="标志"
-        width={35}
-        height={35}
-        style={{ flex: "none" }}
-      />
+      <PageIcon asset={PageAssets.logoSimple} size={35} alt="标志" />
       <button
         type="button"
         data-search-box=""
@@ -42,13 +37,7 @@ export function SearchTitleWidget() {
         <span style={{ overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
           {SEARCH_BOX_PLACEHOLDER}
         </span>
-        <img
-          src={pageAssetUrl(PageAssets.searchIcon)}
-          alt=""
-          width={12}
-          height={12}
-          style={{ flex: "none" }}
-        />
+        <PageIcon asset={PageAssets.searchIcon} size={12} alt="" />
       </button>
     </div>
   );

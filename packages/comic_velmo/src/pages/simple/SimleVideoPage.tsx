@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { reportUncaught, SystemChrome, ToastController, useNavigator } from "velmo_platform";
-import { PageAssets, pageAssetUrl } from "../../widget/pageAssets";
+import { PageIcon } from "../../widget/PageIcon";
+import { PageAssets } from "../../widget/pageAssets";
 import { ReaderGlobalLoadingWidget } from "../../widget/refresh/ReaderGlobalLoadingWidget";
 import { EnterSimpleModelWidget } from "./EnterSimpleModelWidget";
 import { toasterText, videoAddressOf } from "./videoAddress";
@@ -88,13 +89,7 @@ export function SimpleVideoPage({ address }: { address: string }) {
               cursor: "pointer",
             }}
           >
-            <img
-              src={pageAssetUrl(PageAssets.videoBack)}
-              alt=""
-              width={35}
-              height={35}
-              style={{ display: "block" }}
-            />
+            <PageIcon asset={PageAssets.videoBack} size={35} alt="" style={{ display: "block" }} />
           </button>
           <div style={{ position: "absolute", left: 0, right: 0, bottom: 30 }}>
             <EnterSimpleModelWidget />

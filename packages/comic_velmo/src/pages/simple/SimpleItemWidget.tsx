@@ -1,11 +1,12 @@
 import { useEffect, useState } from "react";
-import { CachedImage, reportUncaught, useNavigator } from "velmo_platform";
+import { reportUncaught, useNavigator } from "velmo_platform";
 import type { SimpleComicModel } from "../../models/SimpleComicResponse";
 import { ColorExt } from "../../utils/ColorExt";
 import { ImageUtils } from "../../utils/ImageUtils";
 import { NativeCallUtils } from "../../utils/NativeCallUtils";
-import { COMICS_FONT_FAMILY } from "../../utils/TextStyleUtils";
-import { PageAssets, pageAssetUrl } from "../../widget/pageAssets";
+import { PageIcon } from "../../widget/PageIcon";
+import { PageAssets } from "../../widget/pageAssets";
+import { CoverWithPlayIcon, plainButtonStyle } from "./CoverWithPlayIcon";
 import { type FormattedCount, joinTags, splitFormattedCount } from "./simpleCardText";
 import { BUSINESS_VIDEO, openSimpleItem } from "./simpleRoutes";
 
@@ -38,44 +39,15 @@ export function SimpleItemWidget({ item }: { item: SimpleComicModel }) {
         type="button"
         data-simple-card={isVideo ? "video" : "comic"}
         onClick={() => openSimpleItem(navigator, item.business, item.id, item.clickPlay)}
-        style={{
-          display: "block",
-          width: "100%",
-          padding: 0,
-          border: "none",
-          background: "none",
-          textAlign: "left",
-          fontFamily: COMICS_FONT_FAMILY,
-          cursor: "pointer",
-        }}
+        style={{ ...plainButtonStyle, display: "block" }}
       >
-        <div
-          style={{
-            position: "relative",
-            height: 200,
-            borderRadius: 12,
-            overflow: "hidden",
-            background: ColorExt.toCss(0xfff0f0f0),
-          }}
-        >
-          {item.image ? (
-            <CachedImage
-              src={ImageUtils.generateCoverUrl(item.image, "_1080_608")}
-              alt={item.title ?? ""}
-              style={{ display: "block", width: "100%", height: 200, objectFit: "cover" }}
-            />
-          ) : null}
-          {isVideo ? (
-            <img
-              src={pageAssetUrl(PageAssets.videoPlay)}
-              alt="播放"
-              data-play-icon=""
-              width={35}
-              height={35}
-              style={{ position: "absolute", left: "50%", top: "50%", transform: "translate(-50%, -50%)" }}
-            />
-          ) : null}
-        </div>
+        <CoverWithPlayIcon
+          src={item.image ? ImageUtils.generateCoverUrl(item.image, "_1080_608") : undefined}
+          alt={item.title ?? ""}
+          width="100%"
+          height={200}
+          playIconSize={isVideo ? 35 : undefined}
+        />
         <div
           data-card-title=""
           style={{
@@ -99,13 +71,7 @@ export function SimpleItemWidget({ item }: { item: SimpleComicModel }) {
           </span>
           <span style={{ width: 4, flex: "none" }} />
           {isVideo ? null : (
-            <img
-              src={pageAssetUrl(PageAssets.followIcon)}
-              alt="收藏"
-              width={16}
-              height={16}
-              data-follow-icon=""
-            />
+            <PageIcon asset={PageAssets.followIcon} size={16} alt="收藏" data-follow-icon="" />
           )}
           <span style={{ width: 4, flex: "none" }} />
           <span data-card-count="" style={{ whiteSpace: "nowrap" }}>
