@@ -5,6 +5,7 @@ export type { ComicDetailModel } from "./models/ComicDetailModel";
 export { CommentRecommend, User } from "./models/CommentRecommendModel";
 export type { Episodes } from "./models/EpisodeModel";
 export { ImListModel } from "./models/im/ImListModel";
+export { SimpleComicModel } from "./models/SimpleComicResponse";
 export { NetworkConfig, platformCodeFor } from "./network/NetworkConfig";
 export { ChatItem } from "./pages/my_message/ChatItem";
 export { _MessageChatPageState, type ChatPageEnv } from "./pages/my_message/MessageChatPageState";
@@ -22,6 +23,8 @@ export { OruReaderDrawerPanel, useReaderDrawer } from "./pages/reader/OruReaderD
 export { OruReaderInputDialog } from "./pages/reader/OruReaderInputDialog";
 export { OruReaderTitle, type TitleBarActions } from "./pages/reader/OruReaderTitle";
 export { EnterSimpleModelWidget } from "./pages/simple/EnterSimpleModelWidget";
+export { SimpleSearchPage } from "./pages/simple/SimleSearchPage";
+export { SimpleMainList } from "./pages/simple/SimpleMainPage";
 export { ComicReaderApi } from "./services/ComicReaderApi";
 export { ComicSimpleApi } from "./services/ComicSimpleApi";
 export { NativeEvent, ReaderPayResult, UserInfoUpdateEvent } from "./utils/ComicBusEvents";

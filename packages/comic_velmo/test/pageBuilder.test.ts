@@ -52,6 +52,11 @@ describe("route table", () => {
     expect(built).not.toHaveBeenCalled();
   });
 
+  it("builds the simple-mode home and the novel history without parameters", () => {
+    for (const route of ["SimpleMainPage", "OruNovelHistory"])
+      expect(pageBuilder(route, undefined, "u1")).not.toBeNull();
+  });
+
   it.each(["NoSuchPage", "toString", "constructor", "__proto__", "hasOwnProperty"])(
     "builds nothing for the route name %j, which it does not hold",
     (route) => {
@@ -60,7 +65,7 @@ describe("route table", () => {
   );
 
   it("yields no page for the routes whose pages are not built yet", () => {
-    for (const route of ["OruReader", "OruNovelHistory", "SimpleMainPage"]) {
+    for (const route of ["OruReader"]) {
       expect(pageBuilder(route, {}, "u1")).toBeNull();
     }
     for (const route of ["InterMustReadPage", "Game2048", "MonsterPage"]) {

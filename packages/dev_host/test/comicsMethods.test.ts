@@ -61,6 +61,12 @@ describe("comics host methods", () => {
       "网页",
       "h5url: https://h5.example/p.html",
     ],
+    [
+      "CommonWeb",
+      { url: "https://novel.example/read-n1-c2.html" },
+      "网页",
+      "url: https://novel.example/read-n1-c2.html",
+    ],
     ["personal_center", { sns_tab: "sns_comment" }, "个人中心", "sns_tab: sns_comment"],
     ["myprofile", {}, "账号资料", undefined],
     ["mine_history", {}, "观影记录", undefined],

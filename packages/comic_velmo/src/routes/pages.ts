@@ -20,6 +20,14 @@ const LazyPrivacyPage = lazy(() =>
   import("../pages/privacy/PrivacyPage").then((module) => ({ default: module.PrivacyPage })),
 );
 
+const LazySimpleMainPage = lazy(() =>
+  import("../pages/simple/SimpleMainPage").then((module) => ({ default: module.SimpleMainPage })),
+);
+
+const LazyOruNovelHistoryPage = lazy(() =>
+  import("../pages/novel/OruNovelHistoryPage").then((module) => ({ default: module.OruNovelHistoryPage })),
+);
+
 /**
  * Where each page of the route table plugs in. A page that is not built yet yields no
  * page; when it lands, its entry here returns the page (a lazily loaded chunk).
@@ -39,11 +47,11 @@ export const pages = {
   },
   /** The novel reading history. */
   OruNovelHistoryPage(): ReactNode {
-    return null;
+    return createElement(Suspense, { fallback: null }, createElement(LazyOruNovelHistoryPage));
   },
   /** The simple-mode home page. */
   SimpleMainPage(): ReactNode {
-    return null;
+    return createElement(Suspense, { fallback: null }, createElement(LazySimpleMainPage));
   },
   /** The privacy centre; its "route" parameter selects the node shown. */
   PrivacyPage(params: JsonMap): ReactNode {

@@ -144,6 +144,15 @@ describe("the sample comics through the content services", () => {
     expect((await ComicSimpleApi.getSimpleSearchList("没有这个"))?.data?.elements).toEqual([]);
   });
 
+  it("serves the simple mode's ten comics and three videos, and histories with and without chapter, url and pic", async () => {
+    const list = await ComicSimpleApi.getSimpleComicList();
+    expect(list?.data?.map((item) => item.business)).toEqual([...Array(10).fill(2), 1, 1, 1]);
+    const history = (await ComicNovelApi.getNovelHistory())?.data ?? [];
+    expect(history.some((n) => !n.chapterId)).toBe(true);
+    expect(history.some((n) => n.url === null)).toBe(true);
+    expect(history.some((n) => n.pic === null)).toBe(true);
+  });
+
   it("pages the must-read list by firstId", async () => {
     const first = await ComicSimpleApi.getEnterReadComicList("");
     const ids = first?.data?.map((c) => c.id) ?? [];

@@ -1,4 +1,5 @@
 import type { ContentHandler, ContentReply, ContentRequest, ContentRouter } from "../contentRouter";
+import { sleep } from "../http";
 import { commentReplyVariant, REFUSAL_MSG } from "./commentVariants";
 import { messagePictures } from "./messagePictures";
 import { drawCover, drawPagePicture } from "./pictures";
@@ -23,6 +24,7 @@ import {
   simpleVideoJson,
 } from "./sampleReplies";
 import { cookieOf, hasValidSignature } from "./signatureCheck";
+import { HOSTILE_PAGES, videoPageHtml } from "./videoPages";
 
 /** The code of a refused signature. */
 export const SIGNATURE_REFUSED = "E00403";
@@ -53,6 +55,14 @@ function signed(handler: (request: ContentRequest) => unknown): ContentHandler {
     return { json: withOrigin(handler(request), `http://${request.headers.host ?? ""}`) };
   };
 }
+
+function html(body: string): ContentReply {
+  return { headers: { "content-type": "text/html; charset=utf-8" }, body };
+}
+
+/** A keyword starting with this waits before its answer (for answers that arrive late). */
+export const SLOW_SEARCH_PREFIX = "慢";
+export const SLOW_SEARCH_MS = 1500;
 
 /** Rendered pictures, kept while few. */
 const pictureCache = new Map<string, Buffer>();
@@ -124,12 +134,12 @@ function registerPictures(
         picture(variant.path, () => drawCover(variant.width, variant.height, video.hue, video.id.slice(1))),
       );
     }
-    router.get(video.pagePath, () => ({
-      headers: { "content-type": "text/html; charset=utf-8" },
-      body: `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>${video.title}</title><body style="margin:0;font:16px sans-serif;background:#111;color:#fff"><div style="aspect-ratio:16/9;background:#333;display:flex;align-items:center;justify-content:center">▶ ${video.title}</div><p style="padding:12px">${video.brief}</p></body></html>`,
-    }));
+    router.get(video.pagePath, () => html(videoPageHtml(video)));
   }
+  for (const [name, body] of Object.entries(HOSTILE_PAGES))
+    router.get(`/sample/hostile/${name}`, () => html(body));
   for (const novel of library.novels) {
+    if (!novel.coverPath) continue;
     for (const variant of coverVariants(novel.coverPath)) {
       router.get(
         variant.path,
@@ -151,10 +161,12 @@ function registerPictures(
 /** The comics content endpoints of the sample server, over a generated library. */
 export function registerComicsRoutes(router: ContentRouter): void {
   const library = makeSampleLibrary();
-  const { comics, videos, novels } = library;
-  const comicById = new Map(comics.map((c) => [c.comicId, c]));
+  const { comics, simpleModeComics, videos, novels } = library;
+  const allComics = [...comics, ...simpleModeComics];
+  const listedComics = allComics.filter((c) => !c.unlisted);
+  const comicById = new Map(allComics.map((c) => [c.comicId, c]));
   const episodeById = new Map(
-    comics.flatMap((c) => c.episodes.map((e) => [e.episodeId, { comic: c, episode: e }])),
+    allComics.flatMap((c) => c.episodes.map((e) => [e.episodeId, { comic: c, episode: e }])),
   );
   const liked = new Set<string>();
   const likeDelta = new Map<number, number>();
@@ -290,26 +302,27 @@ export function registerComicsRoutes(router: ContentRouter): void {
       const comicSize = intParam(request, "comicSize");
       const animationSize = intParam(request, "animationSize");
       return envelope([
-        ...comics.slice(0, comicSize).map(simpleComicJson),
+        ...listedComics.slice(0, comicSize).map(simpleComicJson),
         ...videos.slice(0, animationSize).map(simpleVideoJson),
       ]);
     }),
   );
 
-  router.get(
-    "/orun/books/ornKeyword",
-    signed((request) => {
-      const keyword = (request.query.get("keyword") ?? "").trim().toLowerCase();
-      if (keyword === "") return envelope({ elements: [] });
-      const hit = (...texts: string[]) => texts.some((t) => t.toLowerCase().includes(keyword));
-      return envelope({
-        elements: [
-          ...comics.filter((c) => hit(c.title, c.author, c.brief, ...c.tags)).map(searchComicJson),
-          ...videos.flatMap((v, i) => (hit(v.title, v.tag) ? [searchVideoJson(v, i)] : [])),
-        ],
-      });
-    }),
-  );
+  const search = signed((request) => {
+    const keyword = (request.query.get("keyword") ?? "").trim().toLowerCase().replace(SLOW_SEARCH_PREFIX, "");
+    if (keyword === "") return envelope({ elements: [] });
+    const hit = (...texts: string[]) => texts.some((t) => t.toLowerCase().includes(keyword));
+    return envelope({
+      elements: [
+        ...listedComics.filter((c) => hit(c.title, c.author, c.brief, ...c.tags)).map(searchComicJson),
+        ...videos.flatMap((v, i) => (hit(v.title, v.tag) ? [searchVideoJson(v, i)] : [])),
+      ],
+    });
+  });
+  router.get("/orun/books/ornKeyword", async (request) => {
+    if ((request.query.get("keyword") ?? "").startsWith(SLOW_SEARCH_PREFIX)) await sleep(SLOW_SEARCH_MS);
+    return search(request);
+  });
 
   router.get(
     "/card/user/saveAction",
@@ -336,6 +349,6 @@ export function registerComicsRoutes(router: ContentRouter): void {
     }),
   );
 
-  registerPictures(router, comics, library);
+  registerPictures(router, allComics, library);
   for (const { path, draw } of messagePictures()) router.get(path, picture(path, draw));
 }

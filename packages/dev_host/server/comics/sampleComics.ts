@@ -52,6 +52,7 @@ export interface SampleComic
   openWaitRead: boolean;
   favorites: number;
   popularity: number;
+  unlisted: boolean;
   coverPath: string;
   episodes: SampleEpisode[];
 }
@@ -73,7 +74,10 @@ export interface SampleNovel {
   serializeStatus: number;
   chapterId: string;
   chapterName: string;
+  /** Empty: the entry has no cover. */
   coverPath: string;
+  /** Empty: the entry has no "url". */
+  url: string;
   lastVisitTime: number;
 }
 
@@ -93,6 +97,10 @@ interface ComicSeed {
   openWaitRead?: boolean;
   /** Benefit types and catalogue marks by episode order. */
   marks?: Record<number, CatalogueMarks & { benefitType?: number }>;
+  /** A fixed follow count (otherwise drawn). */
+  favorites?: number;
+  /** Reachable by id only: left out of the simple-mode list and the search. */
+  unlisted?: boolean;
 }
 
 const seeds: ComicSeed[] = [
@@ -160,6 +168,7 @@ const seeds: ComicSeed[] = [
     memberOnly: [23, 24],
     lockedFrom: 21,
     openWaitRead: true,
+    unlisted: true,
     // Every badge of the catalogue: wait-free unlocked or not, benefit types 0 to 4 and none, prior, boss status 2.
     marks: {
       5: { noDate: true },
@@ -176,6 +185,26 @@ const seeds: ComicSeed[] = [
     },
   },
 ];
+
+/** Further comics that only the simple-mode list and the search show, so that it holds ten. */
+const simpleModeSeeds: ComicSeed[] = [
+  ["1011", "纸鹤邮局", "会飞的纸鹤替小镇居民送信。", "衔蝉", ["治愈", "日常"], 0x66bb6a],
+  ["1012", "霓虹剑客", "赛博都市里最后一位用剑的人。", "K3", ["科幻", "动作"], 0xec407a],
+  ["1013", "龙猫咖啡馆", "一家只有周末营业的猫咖。", "豆豆", ["日常", "萌宠"], 0xffa726],
+  ["1014", "风起少年团", "五个少年组成的乐队闯荡音乐节。", "阿南", ["音乐", "青春"], 0x29b6f6],
+  ["1015", "古董修复师", "每件古董背后都有一段旧事。", "素问", ["悬疑", "古风"], 0x8d6e63],
+].map(([id, title, brief, author, tags, hue], i) => ({
+  comicId: Number(id),
+  title: title as string,
+  brief: brief as string,
+  author: author as string,
+  tags: tags as string[],
+  hue: hue as number,
+  episodes: 3,
+  completed: false,
+  // Counts the host formats with "亿", with "万" and as plain digits.
+  favorites: [350_000_000, 12_000, 98, 5, 777][i],
+}));
 
 const DAY_MS = 86_400_000;
 const FIRST_ONLINE = Date.UTC(2023, 0, 6, 2, 0);
@@ -215,6 +244,8 @@ function episodeOf(seed: ComicSeed, order: number, random: () => number): Sample
 
 export interface SampleLibrary {
   comics: SampleComic[];
+  /** Comics of the simple-mode list and the search only (not in the must-read pages). */
+  simpleModeComics: SampleComic[];
   videos: SampleVideo[];
   novels: SampleNovel[];
 }
@@ -222,7 +253,7 @@ export interface SampleLibrary {
 /** The whole sample library; the same every time. */
 export function makeSampleLibrary(): SampleLibrary {
   const random = seededRandom(20240311);
-  const comics = seeds.map((seed) => ({
+  const comicOf = (seed: ComicSeed): SampleComic => ({
     comicId: seed.comicId,
     title: seed.title,
     brief: seed.brief,
@@ -232,11 +263,14 @@ export function makeSampleLibrary(): SampleLibrary {
     serializeStatus: seed.completed ? 1 : 0,
     memberBookType: seed.memberOnly ? 1 : 0,
     openWaitRead: seed.openWaitRead ?? false,
-    favorites: 1000 + Math.floor(random() * 90000),
+    favorites: seed.favorites ?? 1000 + Math.floor(random() * 90000),
     popularity: 10000 + Math.floor(random() * 900000),
+    unlisted: seed.unlisted ?? false,
     coverPath: `/sample/cover/${seed.comicId}.png`,
     episodes: Array.from({ length: seed.episodes }, (_, i) => episodeOf(seed, i + 1, random)),
-  }));
+  });
+  const comics = seeds.map(comicOf);
+  const simpleModeComics = simpleModeSeeds.map(comicOf);
   const videos: SampleVideo[] = [
     ["v301", "星河旅人 动画PV", "动画", 0x3d5afe],
     ["v302", "雾城少年 第一集", "动画,悬疑", 0x26a69a],
@@ -255,15 +289,18 @@ export function makeSampleLibrary(): SampleLibrary {
     ["n502", "长安小吏", "许三", 0, "c3", "第三章 夜巡"],
     ["n503", "云上花园", "栗子", 0, "", ""],
     ["n504", "北境来信", "白川", 1, "c40", "第四十章 回信"],
-  ].map(([bookId, title, author, serializeStatus, chapterId, chapterName], i) => ({
+    ["n505", "无址之书", "佚名", 0, "c1", "第一章 失落", "no url"],
+    ["n506", "素封面", "小禾", 2, "c2", "第二章 雨季", "no pic"],
+  ].map(([bookId, title, author, serializeStatus, chapterId, chapterName, without], i) => ({
     bookId: bookId as string,
     title: title as string,
     author: author as string,
     serializeStatus: serializeStatus as number,
     chapterId: chapterId as string,
     chapterName: chapterName as string,
-    coverPath: `/sample/novel/${bookId}.png`,
+    coverPath: without === "no pic" ? "" : `/sample/novel/${bookId}.png`,
+    url: without === "no url" ? "" : "https://novel.example/read",
     lastVisitTime: Date.UTC(2024, 2, 10 - i, 12, 0),
   }));
-  return { comics, videos, novels };
+  return { comics, simpleModeComics, videos, novels };
 }

@@ -344,7 +344,7 @@ export function novelJson(novel: SampleNovel): Json {
     author: novel.author,
     bookId: novel.bookId,
     title: novel.title,
-    pic: novel.coverPath,
+    pic: novel.coverPath || undefined,
     serializeStatus: novel.serializeStatus,
     chapterName: novel.chapterName,
     lastVisitTime: novel.lastVisitTime,
@@ -352,7 +352,7 @@ export function novelJson(novel: SampleNovel): Json {
     wordOffset: "0",
     chapterId: novel.chapterId,
     volumeId: 1,
-    url: "https://novel.example/read",
+    url: novel.url || undefined,
   };
 }
 

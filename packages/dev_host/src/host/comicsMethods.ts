@@ -70,6 +70,7 @@ export function formatPopularValue(value: string): string {
 /** The titles of the host pages that "gotoNativePage" opens by name. */
 const HOST_PAGE_TITLES: Record<string, readonly [string, string]> = {
   h5: ["网页", "web page"],
+  CommonWeb: ["网页", "web page"],
   myprofile: ["账号资料", "account details"],
   mine_history: ["观影记录", "viewing history"],
   personal_center: ["个人中心", "personal centre"],
@@ -88,6 +89,7 @@ function hostPageFor(
     : [`原生页面 ${name}`, `native page ${name}`];
   const request: NativePageRequest = { title, meaning, method: "gotoNativePage", args, actions: [] };
   if (name === "h5") request.note = `h5url: ${text(map, "h5url", "gotoNativePage")}`;
+  if (name === "CommonWeb") request.note = `url: ${text(map, "url", "gotoNativePage")}`;
   if (name === "personal_center" && map.sns_tab !== undefined) {
     request.note = `sns_tab: ${text(map, "sns_tab", "gotoNativePage")}`;
   }

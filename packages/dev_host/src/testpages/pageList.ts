@@ -129,6 +129,13 @@ export const TEST_PAGES: readonly TestPage[] = [
       "The game round benchmark's baseline: press a key for a round of slides, pulses and bursts.",
   },
   {
+    path: "/bench-simple.html",
+    title: "Simple mode benchmark",
+    instructions:
+      "The simple mode benchmark's page: flings over 200 home cards against a plain copy of them, and times a search to its result rows.",
+    inHostFrame: true,
+  },
+  {
     path: "/bench-bridge.html",
     title: "Bridge round trips",
     instructions: "The bridge benchmark's page: times host calls and raw postMessage echoes.",

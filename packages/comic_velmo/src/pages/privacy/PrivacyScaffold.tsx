@@ -11,6 +11,8 @@ const APP_BAR_HEIGHT = 56;
 export interface PrivacyScaffoldProps {
   title: string;
   titleWeight: number;
+  /** ARGB colour of the title. */
+  titleColour?: number;
   /** ARGB colour behind the body. */
   background?: number;
   children: ReactNode;
@@ -20,6 +22,7 @@ export interface PrivacyScaffoldProps {
 export function PrivacyScaffold({
   title,
   titleWeight,
+  titleColour = 0xff1a1a1a,
   background = PrivacyColours.white,
   children,
 }: PrivacyScaffoldProps) {
@@ -70,7 +73,7 @@ export function PrivacyScaffold({
               fontSize: 17,
               fontWeight: titleWeight,
               fontFamily: COMICS_FONT_FAMILY,
-              color: 0xff1a1a1a,
+              color: titleColour,
             }}
           />
         </h1>

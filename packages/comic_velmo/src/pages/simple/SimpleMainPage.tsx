@@ -1,0 +1,61 @@
+import { useEffect, useReducer, useState } from "react";
+import { reportUncaught, SystemChrome } from "velmo_platform";
+import type { SimpleComicModel } from "../../models/SimpleComicResponse";
+import { EmptyGlobalWidget } from "../../widget/EmptyGlobalWidget";
+import { ReaderGlobalLoadingWidget } from "../../widget/refresh/ReaderGlobalLoadingWidget";
+import { SearchTitleWidget } from "./SearchTitleWidget";
+import { SimpleItemWidget } from "./SimpleItemWidget";
+import { _SimpleMainPageState } from "./SimpleMainPageState";
+import { Centred, SimpleScaffold } from "./SimpleScaffold";
+
+/** The simple mode's home: the server's list of comics and videos, the search box and the full-mode button. */
+export function SimpleMainPage() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state, setState] = useState<_SimpleMainPageState | undefined>();
+  useEffect(() => {
+    SystemChrome.setStatusBarStyle("dark").catch(reportUncaught);
+    const pageState = new _SimpleMainPageState(redraw);
+    setState(pageState);
+    pageState.start();
+    return () => pageState.dispose();
+  }, []);
+  return (
+    <SimpleScaffold title={<SearchTitleWidget />}>
+      <SimpleMainBody state={state} />
+    </SimpleScaffold>
+  );
+}
+
+function SimpleMainBody({ state }: { state: _SimpleMainPageState | undefined }) {
+  if (!state?.loaded) {
+    return (
+      <Centred>
+        <ReaderGlobalLoadingWidget width={200} height={200} />
+      </Centred>
+    );
+  }
+  if (state.items.length === 0) {
+    return (
+      <Centred>
+        <EmptyGlobalWidget />
+      </Centred>
+    );
+  }
+  return <SimpleMainList items={state.items} />;
+}
+
+/** The home's scrolling list of cards, in the server's order. */
+export function SimpleMainList({ items }: { items: readonly SimpleComicModel[] }) {
+  return (
+    <ul
+      data-simple-list=""
+      style={{ flex: 1, minHeight: 0, margin: 0, padding: "0 0 96px", overflowY: "auto" }}
+    >
+      {items.map((item, index) => (
+        // The server's list has no unique key of its own; its order is the identity.
+        // biome-ignore lint/suspicious/noArrayIndexKey: list replaced as a whole
+        <SimpleItemWidget key={index} item={item} />
+      ))}
+    </ul>
+  );
+}
