@@ -12,6 +12,7 @@ import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { connectHost, imageCache, installWindowErrorHooks, setUncaughtErrorHandler } from "velmo_platform";
 import { LoadMode, RefreshMode } from "zr_refreshview/index";
+import { showTestPageIntro } from "../intro";
 import { CommentPreview } from "./CommentPreview";
 import { IndicatorPreview, type PreviewKnobs } from "./IndicatorPreview";
 import { probe } from "./probe";
@@ -24,6 +25,7 @@ import { type IndicatorPair, type Place, ShowcaseList } from "./ShowcaseList";
  * and `record`; `score`, `brief`, `screen` and `fade=<ms>` start the knobs.
  */
 const query = new URLSearchParams(location.search);
+if (query.get("only") !== "list") showTestPageIntro();
 setComicAssetBase(new URL("/module/", location.href).href);
 setUncaughtErrorHandler((error, stack) => {
   void _reportError(error, stack);
