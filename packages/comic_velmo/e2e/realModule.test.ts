@@ -3,7 +3,6 @@ import { containerView, openRealModule, openRoute, sharedSession, waitForCrashes
 
 /** The host's routes, each with parameters it reads; none of their pages is built yet. */
 const NOT_BUILT_YET: [string, Record<string, unknown> | null][] = [
-  ["OruReader", { comicId: "1001", episodeId: "100101" }],
   ["MessageListPage", null],
   ["IMChatPage", { sessionUid: 7, nickname: "漫画小助手", icon: "" }],
   ["OruNovelHistory", null],

@@ -56,7 +56,7 @@ describe("route table", () => {
   });
 
   it("yields no page for the routes whose pages are not built yet", () => {
-    for (const route of ["OruReader", "MessageListPage", "IMChatPage", "OruNovelHistory", "SimpleMainPage"]) {
+    for (const route of ["MessageListPage", "IMChatPage", "OruNovelHistory", "SimpleMainPage"]) {
       expect(pageBuilder(route, {}, "u1")).toBeNull();
     }
     for (const route of ["InterMustReadPage", "Game2048", "MonsterPage"]) {

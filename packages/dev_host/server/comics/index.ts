@@ -1,6 +1,6 @@
 import type { ContentHandler, ContentReply, ContentRequest, ContentRouter } from "../contentRouter";
 import { drawCover, drawPagePicture } from "./pictures";
-import { makeSampleLibrary, PAGE_WIDTH, type SampleComic } from "./sampleComics";
+import { makeSampleLibrary, type SampleComic } from "./sampleComics";
 import {
   AVATAR_COUNT,
   avatarPath,
@@ -88,30 +88,16 @@ function registerPictures(
       );
       for (const page of episode.pictures) {
         const label = `${comic.comicId % 100}-${episode.order}`;
-        router.get(
-          page.path,
-          picture(page.path, () =>
-            drawPagePicture({
-              width: PAGE_WIDTH,
-              height: page.height,
-              hue: comic.hue,
-              label,
-              page: page.page,
-            }),
-          ),
-        );
-        router.get(
-          page.lowPath,
-          picture(page.lowPath, () =>
-            drawPagePicture({
-              width: PAGE_WIDTH / 2,
-              height: page.height / 2,
-              hue: comic.hue,
-              label,
-              page: page.page,
-            }),
-          ),
-        );
+        const draw = (scale: number) => () =>
+          drawPagePicture({
+            width: Math.round(page.width * page.pixelScale * scale),
+            height: Math.round(page.height * page.pixelScale * scale),
+            hue: comic.hue,
+            label,
+            page: page.page,
+          });
+        router.get(page.path, picture(page.path, draw(1)));
+        if (page.lowPath) router.get(page.lowPath, picture(page.lowPath, draw(0.5)));
       }
     }
   }
@@ -150,9 +136,10 @@ function registerPictures(
 export function registerComicsRoutes(router: ContentRouter): void {
   const library = makeSampleLibrary();
   const { comics, videos, novels } = library;
-  const comicById = new Map(comics.map((c) => [c.comicId, c]));
+  const readable = [...comics, library.longComic];
+  const comicById = new Map(readable.map((c) => [c.comicId, c]));
   const episodeById = new Map(
-    comics.flatMap((c) => c.episodes.map((e) => [e.episodeId, { comic: c, episode: e }])),
+    readable.flatMap((c) => c.episodes.map((e) => [e.episodeId, { comic: c, episode: e }])),
   );
   const liked = new Set<string>();
   const likeDelta = new Map<number, number>();
@@ -327,5 +314,5 @@ export function registerComicsRoutes(router: ContentRouter): void {
     }),
   );
 
-  registerPictures(router, comics, library);
+  registerPictures(router, readable, library);
 }

@@ -1,0 +1,102 @@
+import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver/index";
+import { memo, useEffect, useState } from "react";
+import { FadeInTextureImage } from "texture_image/index";
+import { debugLog } from "velmo_platform";
+import { AssetImage } from "../../widget/AssetImage";
+import { comicAssetUrl } from "../../widget/comicAssets";
+import { OruFadeInImage } from "../../widget/OruFadeInImage";
+import { type PictureLayout, READER_LOADING_IMAGE } from "./pictureLayout";
+
+/** The loading mark, or the invisible pixel, fitted to the mark's height. */
+function Placeholder({ layout }: { layout: PictureLayout }) {
+  const { width, height, placeholderHeight } = layout;
+  const markHeight = placeholderHeight > 0 ? placeholderHeight : height;
+  const picture =
+    layout.placeholder === READER_LOADING_IMAGE ? (
+      <ProviderImage provider={new MainBundleAssetImageProvider(READER_LOADING_IMAGE)} height={markHeight} />
+    ) : (
+      <AssetImage asset={layout.placeholder} width={placeholderHeight > 0 ? 1 : width} height={markHeight} />
+    );
+  return (
+    <div style={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div style={{ height: markHeight, display: "flex", alignItems: "center" }}>{picture}</div>
+    </div>
+  );
+}
+
+/** An address for the simple-mode placeholder: the bundle's loading mark once it is decoded. */
+function useBundleImageSrc(name: string, fallback: string): string {
+  const [src, setSrc] = useState(fallback);
+  useEffect(() => {
+    let live = true;
+    new MainBundleAssetImageProvider(name).load().then(
+      (image) => live && setSrc(image.src),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [name]);
+  return src;
+}
+
+function SimplePicture({ layout }: { layout: PictureLayout }) {
+  const transparent = comicAssetUrl(
+    layout.placeholder === READER_LOADING_IMAGE ? "assets/transparent_1pix.png" : layout.placeholder,
+  );
+  const loading = useBundleImageSrc(READER_LOADING_IMAGE, transparent);
+  return (
+    <OruFadeInImage
+      placeholder={layout.placeholder === READER_LOADING_IMAGE ? loading : transparent}
+      image={layout.url}
+      fadeOutDuration={25}
+      fadeOutCurve="easeOut"
+      fadeInDuration={25}
+      fadeInCurve="easeIn"
+      width={layout.width}
+      height={layout.height}
+      placeholderHeight={layout.placeholderHeight}
+      fit="fill"
+      excludeFromSemantics={false}
+    />
+  );
+}
+
+/**
+ * One picture of an episode in its final box: the texture image in full mode, the fade-in
+ * network image in simple mode. A picture without an address keeps its placeholder.
+ */
+export const ReaderPicture = memo(function ReaderPicture({
+  layout,
+  isSimpleMode,
+  alt,
+}: {
+  layout: PictureLayout;
+  isSimpleMode: boolean;
+  alt: string;
+}) {
+  const { url, width, height } = layout;
+  useEffect(() => {
+    if (url === "") debugLog("reader: picture without a web address keeps its placeholder");
+  }, [url]);
+  const body =
+    url === "" ? (
+      <Placeholder layout={layout} />
+    ) : isSimpleMode ? (
+      <SimplePicture layout={layout} />
+    ) : (
+      <FadeInTextureImage
+        url={url}
+        width={width}
+        height={height}
+        fadeOutDuration={25}
+        fadeInDuration={25}
+        placeholderErrorBuilder={() => <Placeholder layout={layout} />}
+      />
+    );
+  return (
+    <div role="img" aria-label={alt} data-reader-picture="" style={{ width, height, overflow: "hidden" }}>
+      {body}
+    </div>
+  );
+});
