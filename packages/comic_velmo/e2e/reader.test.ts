@@ -100,9 +100,9 @@ describe("the reader in the development host", () => {
     await session.sim((host) => host.back());
     await session.sim((host) => host.back());
     await expect.poll(async () => readerCalls(await calls()).at(-1)?.name).toBe("task:task_read_dispose");
-    expect(await session.sim((host, uniqueId) => host.containers.some((c) => c.uniqueId === uniqueId), id)).toBe(
-      false,
-    );
+    expect(
+      await session.sim((host, uniqueId) => host.containers.some((c) => c.uniqueId === uniqueId), id),
+    ).toBe(false);
     const seen = readerCalls(await calls());
     const names = seen.map((c) => c.name);
     expect(names.slice(0, 7)).toEqual([
@@ -150,5 +150,113 @@ describe("the reader in the development host", () => {
       readSource: "shelf",
       readTime: expect.stringMatching(/^\d+$/),
     });
+  });
+
+  const textureUrls = async (since = 0) =>
+    (await calls())
+      .slice(since)
+      .filter((c) => c.channel === "texture_image" && c.method === "create")
+      .map((c) => String(c.arguments?.url));
+
+  /** Each shown row's index, top and height, relative to the list. */
+  const rowBoxes = (view: Locator) =>
+    view.locator("[data-index]").evaluateAll((rows) =>
+      rows.map((row) => {
+        const box = row.getBoundingClientRect();
+        return {
+          index: row.getAttribute("data-index"),
+          top: Math.round(box.top),
+          height: Math.round(box.height),
+        };
+      }),
+    );
+
+  it("simple mode reports nothing and its exit pops the reader", async () => {
+    const since = (await calls()).length;
+    const { id } = await openReader({ comicId: "1001", isSimpleMode: true });
+    await session.sim((host) => host.back());
+    await expect
+      .poll(() => session.sim((host, uniqueId) => host.containers.some((c) => c.uniqueId === uniqueId), id))
+      .toBe(false);
+    expect(readerCalls((await calls()).slice(since)).map((c) => c.name)).toEqual(["closeContainer"]);
+  });
+
+  it("lays pictures out at their final size: no row moves when its picture loads", async () => {
+    const since = (await calls()).length;
+    const { view } = await openReader({ comicId: "2001" });
+    const before = await rowBoxes(view);
+    await expect.poll(async () => (await textureUrls(since)).length, { timeout: 10_000 }).toBeGreaterThan(3);
+    await view.locator("[data-texture-target] img").first().waitFor();
+    const after = await rowBoxes(view);
+    const pictures = await view
+      .locator("[data-reader-picture]")
+      .evaluateAll((boxes) => boxes.map((b) => Math.round(b.getBoundingClientRect().height)));
+    expect(after.slice(0, before.length)).toEqual(before);
+    // 1080 wide pictures drawn 375 wide: none is cut to the placeholder's height.
+    expect(pictures.every((h) => h >= Math.floor((400 * 375) / 1080))).toBe(true);
+  });
+
+  it("a pull-down shows the previous episode from its first section", async () => {
+    const { view } = await openReader({ comicId: "1001", episodeId: "100103" });
+    // A slow pull down from the top of the list.
+    await flick(0.2, 0.75, 30);
+    await expect
+      .poll(() => view.locator('[data-index="0"]').textContent(), { timeout: 10_000 })
+      .toContain("第2话");
+    const frameTop = await view
+      .locator("[data-zr-scroller]")
+      .evaluate((el) => el.getBoundingClientRect().top);
+    await expect
+      .poll(
+        async () => {
+          const first = await view
+            .locator('[data-index="0"]')
+            .evaluate((el) => el.getBoundingClientRect().top);
+          return Math.round(first - frameTop);
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(0);
+  });
+
+  it("asks for suffixed picture addresses for a few seconds after the network comes back", async () => {
+    await openReader({ comicId: "1001" });
+    await session.page.context().setOffline(true);
+    const since = (await calls()).length;
+    await session.page.context().setOffline(false);
+    await expect.poll(async () => (await textureUrls(since)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect((await textureUrls(since)).every((url) => /\.png\?\d{13}$/.test(url))).toBe(true);
+  });
+
+  it("shows the retry view when the detail fails; the retry runs the whole start", async () => {
+    await setFault({ path: "/views/1.0/comicDetail", status: 500 }, devHost.url);
+    try {
+      const id = await openRoute(session, "OruReader", { comicId: "1001" });
+      const view = containerView(session, id);
+      await view.getByText("重新连接").waitFor();
+      await clearFaults(undefined, devHost.url);
+      await view.getByText("重新连接").click();
+      await view.locator("[data-reader-picture]").first().waitFor();
+    } finally {
+      await clearFaults(undefined, devHost.url);
+    }
+  });
+
+  it("a weak device asks for the low variants, or the own address where there is none", async () => {
+    await session.sim(async (host) => {
+      host.set("getDeviceInfo", {
+        kind: "value",
+        value: { appVersion: "9.0.0", isLowDevice: 1, isInPoorMemoryStatus: 0 },
+      });
+      await host.reload();
+    });
+    const since = (await calls()).length;
+    await openReader({ comicId: "2001" });
+    await expect.poll(async () => (await textureUrls(since)).length, { timeout: 10_000 }).toBeGreaterThan(2);
+    const urls = await textureUrls(since);
+    expect(urls.filter((url) => !url.endsWith("_low.png"))).toEqual([
+      expect.stringMatching(/\/200101\/2\.png$/),
+    ]);
+    await session.sim((host) => host.reload());
   });
 });

@@ -1,6 +1,13 @@
 import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver/index";
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from "react";
-import { isIos, type JsonMap, pageContainer, useContainer, useNavigator } from "velmo_platform";
+import {
+  isIos,
+  type JsonMap,
+  pageContainer,
+  reportUncaught,
+  useContainer,
+  useNavigator,
+} from "velmo_platform";
 import { ScreenInfoUtil } from "../../utils/ScreenInfoUtil";
 import { readSafeAreaInset } from "../../utils/safeArea";
 import { NetWorkErrorRetryWidget } from "../../widget/NetWorkErrorRetryWidget";
@@ -79,8 +86,10 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
       jumpToTop: () => {
         if (reader.scrollController.hasClients) reader.scrollController.jumpTo(0);
       },
+      // Pops the reader; as the first page of its container it closes the container.
       pop: () => {
-        navigator?.pop();
+        if (navigator?.canPop()) navigator.pop();
+        else if (container) pageContainer.close(container.uniqueId, {}).catch(reportUncaught);
       },
       closeDrawer: () => {},
       backPress: container && {

@@ -96,7 +96,9 @@ export const ReaderPicture = memo(function ReaderPicture({
     );
   return (
     <div role="img" aria-label={alt} data-reader-picture="" style={{ width, height, overflow: "hidden" }}>
-      {body}
+      {/* Touches land on this box, which stays while the placeholder inside comes and goes: a
+          touch that starts on a node removed later would lose the rest of its gesture. */}
+      <div style={{ pointerEvents: "none" }}>{body}</div>
     </div>
   );
 });
