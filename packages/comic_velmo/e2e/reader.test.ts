@@ -242,6 +242,22 @@ describe("the reader in the development host", () => {
     }
   });
 
+  it("keeps the title row under the top safe-area inset the host sets", async () => {
+    const { view } = await openReader({ comicId: "1001" });
+    const marginTop = () =>
+      view
+        .locator("h2")
+        .first()
+        .evaluate((el) => getComputedStyle(el).marginTop);
+    expect(await marginTop()).toBe("0px");
+    await session.sim((host) => host.setSafeAreaInsets({ top: 44 }));
+    try {
+      await expect.poll(marginTop).toBe("44px");
+    } finally {
+      await session.sim((host) => host.setSafeAreaInsets({ top: 0 }));
+    }
+  });
+
   it("a weak device asks for the low variants, or the own address where there is none", async () => {
     await session.sim(async (host) => {
       host.set("getDeviceInfo", {
