@@ -1,7 +1,7 @@
 import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver/index";
 import { memo, useEffect, useState } from "react";
 import { FadeInTextureImage } from "texture_image/index";
-import { debugLog } from "velmo_platform";
+import { debugLog, imageCache } from "velmo_platform";
 import { AssetImage } from "../../widget/AssetImage";
 import { comicAssetUrl } from "../../widget/comicAssets";
 import { OruFadeInImage } from "../../widget/OruFadeInImage";
@@ -62,6 +62,27 @@ function SimplePicture({ layout }: { layout: PictureLayout }) {
   );
 }
 
+/** The layout of a picture without a usable size, once its own size is known from the loaded picture. */
+function useSizedOnLoad(layout: PictureLayout): PictureLayout {
+  const [height, setHeight] = useState<{ url: string; height: number }>();
+  const { url, sizedOnLoad, width } = layout;
+  useEffect(() => {
+    if (!sizedOnLoad || url === "") return;
+    let live = true;
+    imageCache.load(url).then(
+      (image) => {
+        if (live && image.naturalWidth > 0)
+          setHeight({ url, height: Math.floor((image.naturalHeight * width) / image.naturalWidth) });
+      },
+      (error) => debugLog(`reader: picture failed to load: ${error}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, sizedOnLoad, width]);
+  return height && height.url === url ? { ...layout, height: height.height } : layout;
+}
+
 /**
  * One picture of an episode in its final box: the texture image in full mode, the fade-in
  * network image in simple mode. A picture without an address keeps its placeholder.
@@ -75,15 +96,16 @@ export const ReaderPicture = memo(function ReaderPicture({
   isSimpleMode: boolean;
   alt: string;
 }) {
-  const { url, width, height } = layout;
+  const sized = useSizedOnLoad(layout);
+  const { url, width, height } = sized;
   useEffect(() => {
     if (url === "") debugLog("reader: picture without a web address keeps its placeholder");
   }, [url]);
   const body =
     url === "" ? (
-      <Placeholder layout={layout} />
+      <Placeholder layout={sized} />
     ) : isSimpleMode ? (
-      <SimplePicture layout={layout} />
+      <SimplePicture layout={sized} />
     ) : (
       <FadeInTextureImage
         url={url}
@@ -91,7 +113,7 @@ export const ReaderPicture = memo(function ReaderPicture({
         height={height}
         fadeOutDuration={25}
         fadeInDuration={25}
-        placeholderErrorBuilder={() => <Placeholder layout={layout} />}
+        placeholderErrorBuilder={() => <Placeholder layout={sized} />}
       />
     );
   return (
