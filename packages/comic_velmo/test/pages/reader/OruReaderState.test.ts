@@ -210,6 +210,42 @@ describe("current episode", () => {
   });
 });
 
+describe("pay results", () => {
+  it.each([
+    { code: 0, pops: [1], toasts: [] },
+    { code: -1, message: "余额不足", pops: [], toasts: [" 余额不足"] },
+    { code: -1, pops: [], toasts: [" null"] },
+    { code: 7, pops: [], toasts: [] },
+  ])("code $code", async ({ code, message, pops, toasts }) => {
+    const reader = await opened();
+    reader.state.canLoadMore = false;
+    reader.state.onPayResult(message === undefined ? { code } : { code, message });
+    expect(reader.state.canLoadMore).toBe(true);
+    expect(reader.pops).toEqual(pops);
+    expect(reader.toasts).toEqual(toasts);
+  });
+
+  it("code 1 after a pull-up replaces the locked block by the bought episode at the end", async () => {
+    const reader = await opened();
+    reader.state.onPullUp();
+    reader.server.answer("batch", batch(episode(105, 5), episode(106, 6, 2, LOCKED)), "105", 2, 1);
+    await flush();
+    reader.server.answer("comments", comments(), "106");
+    await flush();
+    const index = reader.state.sections.findIndex((s) => s.episodeId === 106);
+    reader.state.onItemVisibility(index, 1);
+    reader.state.payEpisodeId = 106;
+    reader.state.onPayResult({ code: 1 });
+    expect(reader.state.sections.some((s) => s.episodeId === 106)).toBe(false);
+    reader.server.answer("comments", comments(), "106");
+    reader.server.answer("batch", batch(episode(106, 6, 5)), "106", 0, 0);
+    await flush();
+    expect(reader.state.sections.filter((s) => s.episodeId === 106)).toHaveLength(7);
+    expect(reader.state.sections.at(-1)?.episodeId).toBe(106);
+    expect(reader.state.payRefreshRunning).toBe(false);
+  });
+});
+
 describe("lifecycle", () => {
   it("disappear sends the record, then 30, 48 and 49 with the stay's time", async () => {
     const reader = await opened();
