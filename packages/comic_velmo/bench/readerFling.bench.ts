@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, it } from "vitest";
 import { launchChromium, MODULE_FRAME_NAME } from "../../dev_host/e2e/browser";
 import { mainThreadPerFrame, percentile, traced } from "../../zr_refreshview/bench/trace";
+import { flickFrame } from "../e2e/frameTouch";
 
 /**
  * Flings through the long sample comic (40 episodes of 30 pages) in the reader, and
@@ -51,22 +52,7 @@ async function open(kind: Kind): Promise<Session> {
 }
 
 async function flick({ page, cdp }: Session): Promise<void> {
-  const box = await page.locator("#module-frame").boundingBox();
-  if (!box) throw new Error("no frame box");
-  const x = box.x + box.width / 2;
-  const from = box.y + box.height * 0.85;
-  const to = box.y + box.height * 0.15;
-  let timestamp = Date.now() / 1000;
-  const send = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x, y }], timestamp });
-  await send("touchStart", from);
-  for (let i = 1; i <= 6; i++) {
-    await sleep(16);
-    timestamp += 0.016;
-    await send("touchMove", from + ((to - from) * i) / 6);
-  }
-  timestamp += 0.004;
-  await send("touchEnd");
+  await flickFrame(page, cdp, 0.85, 0.15, 6);
   await sleep(700);
 }
 

@@ -2,6 +2,7 @@ import type { CDPSession, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { clearFaults, setFault } from "../../dev_host/e2e/devServer";
 import { type RunningDevHost, startDevHost } from "../../dev_host/server/main";
+import { flickFrame } from "./frameTouch";
 import { containerView, openRealModule, openRoute, sharedSession } from "./shellProbe";
 
 interface Call {
@@ -48,33 +49,7 @@ describe("the reader in the development host", () => {
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
   });
 
-  async function frameBox() {
-    const box = await session.page.locator("#module-frame").boundingBox();
-    if (!box) throw new Error("no module frame");
-    return box;
-  }
-
-  /** A quick flick of the finger over the reader, from `from` to `to` (fractions of its height). */
-  async function flick(from: number, to: number, steps = 8) {
-    const box = await frameBox();
-    const x = box.x + box.width / 2;
-    const y = (f: number) => box.y + box.height * f;
-    let timestamp = Date.now() / 1000;
-    const send = (type: "touchStart" | "touchMove" | "touchEnd", at?: number) =>
-      cdp.send("Input.dispatchTouchEvent", {
-        type,
-        touchPoints: at === undefined ? [] : [{ x, y: at }],
-        timestamp,
-      });
-    await send("touchStart", y(from));
-    for (let i = 1; i <= steps; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 16));
-      timestamp += 0.016;
-      await send("touchMove", y(from) + ((y(to) - y(from)) * i) / steps);
-    }
-    timestamp += 0.004;
-    await send("touchEnd");
-  }
+  const flick = (from: number, to: number, steps = 8) => flickFrame(session.page, cdp, from, to, steps);
 
   const calls = () => session.sim((host) => host.calls as unknown as Call[]);
 
