@@ -88,6 +88,11 @@ interface Snapshot {
 }
 
 async function snapshot(session: Session, kind: Kind): Promise<Snapshot> {
+  // The host page's record of the calls so far is not the module's memory.
+  if (kind === "reader")
+    await session.page.evaluate(() => {
+      if (window.__simHost) window.__simHost.calls.length = 0;
+    });
   await session.cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await session.cdp.send("Performance.getMetrics");
   const heap = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
@@ -163,7 +168,7 @@ it("fling through the long comic: the reader against the same pictures natively 
       "  pictures   pictures scrolled past when the figures were taken",
       "  domNodes   elements in the module's document",
       "  mounted    picture views in the document",
-      "  heapMB     JavaScript heap of the renderer after garbage collection (host page included)",
+      "  heapMB     JavaScript heap of the renderer after garbage collection (the host page's included, its call record emptied)",
       "  p50, p95   main-thread busy time of a frame: half, and 95 % of frames take less",
     ].join("\n"),
   );

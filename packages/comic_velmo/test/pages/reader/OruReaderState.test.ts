@@ -210,6 +210,23 @@ describe("current episode", () => {
   });
 });
 
+describe("catalogue", () => {
+  it("a chosen episode empties the list, records the one left, then shows the chosen block alone", async () => {
+    const reader = await opened();
+    reader.hostCalls.length = 0;
+    reader.state.onCatalogueSelected({ episodeId: 120 }, true, true);
+    expect(reader.state.sections).toEqual([]);
+    expect(reader.state.catalogReversed).toBe(true);
+    expect(reader.callNames()).toEqual(["insertReadInfo", "pb:49"]);
+    expect(reader.hostCalls[1].args).toMatchObject({ chapterId: "105" });
+    reader.server.answer("comments", comments(120), "120");
+    reader.server.answer("batch", batch(episode(120, 20, 2)), "120", 0, 0);
+    await flush();
+    expect(new Set(reader.state.sections.map((s) => s.episodeId))).toEqual(new Set([120]));
+    expect(reader.state.currentEpisodeId).toBe(120);
+  });
+});
+
 describe("pay results", () => {
   it.each([
     { code: 0, pops: [1], toasts: [] },
