@@ -9,7 +9,6 @@ import {
 
 /** The host's routes, each with parameters it reads; none of their pages is built yet. */
 const NOT_BUILT_YET: [string, Record<string, unknown> | null][] = [
-  ["OruReader", { comicId: "1001", episodeId: "100101" }],
   ["InterMustReadPage", null],
   ["Game2048", { authCookie: "route-cookie-2048", srcPlatform: "23", meboId: "route-mebo-2048" }],
   ["MonsterPage", { uid: "20001", avatarUrl: "", userName: "对手", srcPlatform: "23" }],

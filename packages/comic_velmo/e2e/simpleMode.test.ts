@@ -95,8 +95,7 @@ describe("the simple-mode home", () => {
     }
   });
 
-  // needs the reader page
-  it.skip("a comic card opens the reader in simple mode, which calls none of the reporting methods and returns home when left", async () => {
+  it("a comic card opens the reader in simple mode, which calls none of the reporting methods and returns home when left", async () => {
     const view = await openHome();
     await view.locator('[data-simple-card="comic"]').first().click();
     await expect.poll(() => view.locator("[data-route]").count()).toBe(2);

@@ -811,6 +811,18 @@ put(
     )
     .toPng(),
 );
+// Reader: the invisible placeholder pixel and the chapter footer icons, 48 × 48.
+put("transparent_1pix.png", new Picture(1, 1).toPng());
+const likeThumb = (x, y) => roundRect(10, 22, 28, 18, 4)(x, y) || roundRect(18, 8, 9, 20, 4)(x, y);
+const bell = (x, y) =>
+  circle(24, 22, 12)(x, y) || roundRect(10, 22, 28, 12, 3)(x, y) || circle(24, 39, 4)(x, y);
+const ticket = (x, y) =>
+  roundRect(6, 12, 36, 24, 4)(x, y) && !circle(6, 24, 5)(x, y) && !circle(42, 24, 5)(x, y);
+put("ic_follow_48.png", new Picture(48, 48).fill(bell, hex(0x333333)).toPng());
+put("ic_followed_48.png", new Picture(48, 48).fill(bell, hex(0xff6d3f)).toPng());
+put("ic_ticket_black_48.png", new Picture(48, 48).fill(ticket, hex(0x333333)).toPng());
+put("ic_like_black_48.png", new Picture(48, 48).fill(likeThumb, hex(0x333333)).toPng());
+put("ic_liked_48.png", new Picture(48, 48).fill(likeThumb, hex(0xff6d3f)).toPng());
 
 for (const [name, bytes] of files) {
   const file = new URL(name, out);

@@ -65,7 +65,7 @@ describe("route table", () => {
   );
 
   it("yields no page for the routes whose pages are not built yet", () => {
-    for (const route of ["OruReader"]) {
+    for (const route of [] as string[]) {
       expect(pageBuilder(route, {}, "u1")).toBeNull();
     }
     for (const route of ["InterMustReadPage", "Game2048", "MonsterPage"]) {

@@ -1,7 +1,14 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
 import { Activity } from "react";
-import { type HostMessenger, imageCache, LIFECYCLE_CHANNEL, setHostMessenger } from "velmo_platform";
+import {
+  type HostMessenger,
+  imageCache,
+  LIFECYCLE_CHANNEL,
+  PlatformException,
+  setHostMessenger,
+  setUncaughtErrorHandler,
+} from "velmo_platform";
 import { afterEach, describe, expect, it } from "vitest";
 import { TextureImageController } from "../src/controller/texture_image_controller";
 import { Alignment, AlignmentConvert } from "../src/convert/alignment_convert";
@@ -143,6 +150,24 @@ describe("TextureImage", () => {
   const view = (url: string, width = 100) => (
     <TextureImage url={url} width={width} height={50} fit="cover" alignment={Alignment.center} />
   );
+
+  it("a texture the host cannot make leaves the placeholder without a crash report", async () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorHandler((error) => reported.push(error));
+    setHostMessenger({
+      call: (_channel, method) =>
+        method === "create"
+          ? Promise.reject(new PlatformException("offline", "no connection"))
+          : Promise.resolve(null),
+      listen: () => ({ cancel() {} }),
+    });
+    const { container, unmount } = render(view("a"));
+    await settle();
+    expect(container.querySelector("[data-texture-id]")).toBeNull();
+    unmount();
+    await settle();
+    expect(reported).toEqual([]);
+  });
 
   it("loads on a new URL only, releasing the old texture first", async () => {
     const host = fakeHost();

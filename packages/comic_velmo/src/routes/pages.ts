@@ -16,6 +16,10 @@ export interface ChatSessionParams {
   icon: string | undefined;
 }
 
+const LazyOruReaderPage = lazy(() =>
+  import("../pages/reader/OruReaderPage").then((module) => ({ default: module.OruReaderPage })),
+);
+
 const LazyPrivacyPage = lazy(() =>
   import("../pages/privacy/PrivacyPage").then((module) => ({ default: module.PrivacyPage })),
 );
@@ -34,8 +38,12 @@ const LazyOruNovelHistoryPage = lazy(() =>
  */
 export const pages = {
   /** The episode reader. */
-  OruReaderPage(_params: JsonMap, _uniqueId: string): ReactNode {
-    return null;
+  OruReaderPage(params: JsonMap, uniqueId: string | undefined): ReactNode {
+    return createElement(
+      Suspense,
+      { fallback: null },
+      createElement(LazyOruReaderPage, { params, uniqueId }),
+    );
   },
   /** The message session list. */
   MessageListPage(uniqueId: string): ReactNode {

@@ -112,3 +112,30 @@ export async function traced(cdp: CDPSession, work: () => Promise<void>): Promis
   cdp.off("Tracing.dataCollected", collect);
   return events;
 }
+
+/** Main-thread busy time of each frame: the top-level tasks that start between two BeginFrames, ms. */
+export function mainThreadPerFrame(events: TraceEvent[]): number[] {
+  const main = rendererMain(events);
+  if (!main) return [];
+  const begins = events
+    .filter((e) => e.pid === main.pid && e.name === "BeginFrame")
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const tasks = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e))
+    .sort((a, b) => a.ts - b.ts);
+  const perFrame = new Array<number>(Math.max(0, begins.length - 1)).fill(0);
+  let frame = 0;
+  for (const task of tasks) {
+    while (frame < begins.length - 1 && task.ts >= begins[frame + 1]) frame++;
+    if (task.ts >= begins[0] && frame < perFrame.length) perFrame[frame] += (task.dur ?? 0) / 1000;
+  }
+  return perFrame;
+}
+
+/** The value below which `fraction` of the values lie. */
+export function percentile(values: number[], fraction: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))];
+}

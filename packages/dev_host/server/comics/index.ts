@@ -3,7 +3,7 @@ import { sleep } from "../http";
 import { commentReplyVariant, REFUSAL_MSG } from "./commentVariants";
 import { messagePictures } from "./messagePictures";
 import { drawCover, drawPagePicture } from "./pictures";
-import { makeSampleLibrary, PAGE_WIDTH, type SampleComic } from "./sampleComics";
+import { makeSampleLibrary, type SampleComic } from "./sampleComics";
 import {
   AVATAR_COUNT,
   avatarPath,
@@ -100,30 +100,16 @@ function registerPictures(
       );
       for (const page of episode.pictures) {
         const label = `${comic.comicId % 100}-${episode.order}`;
-        router.get(
-          page.path,
-          picture(page.path, () =>
-            drawPagePicture({
-              width: PAGE_WIDTH,
-              height: page.height,
-              hue: comic.hue,
-              label,
-              page: page.page,
-            }),
-          ),
-        );
-        router.get(
-          page.lowPath,
-          picture(page.lowPath, () =>
-            drawPagePicture({
-              width: PAGE_WIDTH / 2,
-              height: page.height / 2,
-              hue: comic.hue,
-              label,
-              page: page.page,
-            }),
-          ),
-        );
+        const draw = (scale: number) => () =>
+          drawPagePicture({
+            width: Math.round(page.width * page.pixelScale * scale),
+            height: Math.round(page.height * page.pixelScale * scale),
+            hue: comic.hue,
+            label,
+            page: page.page,
+          });
+        router.get(page.path, picture(page.path, draw(1)));
+        if (page.lowPath) router.get(page.lowPath, picture(page.lowPath, draw(0.5)));
       }
     }
   }
@@ -164,9 +150,10 @@ export function registerComicsRoutes(router: ContentRouter): void {
   const { comics, simpleModeComics, videos, novels } = library;
   const allComics = [...comics, ...simpleModeComics];
   const listedComics = allComics.filter((c) => !c.unlisted);
-  const comicById = new Map(allComics.map((c) => [c.comicId, c]));
+  const readable = [...allComics, library.longComic];
+  const comicById = new Map(readable.map((c) => [c.comicId, c]));
   const episodeById = new Map(
-    allComics.flatMap((c) => c.episodes.map((e) => [e.episodeId, { comic: c, episode: e }])),
+    readable.flatMap((c) => c.episodes.map((e) => [e.episodeId, { comic: c, episode: e }])),
   );
   const liked = new Set<string>();
   const likeDelta = new Map<number, number>();
@@ -349,6 +336,6 @@ export function registerComicsRoutes(router: ContentRouter): void {
     }),
   );
 
-  registerPictures(router, allComics, library);
+  registerPictures(router, readable, library);
   for (const { path, draw } of messagePictures()) router.get(path, picture(path, draw));
 }

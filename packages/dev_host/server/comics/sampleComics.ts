@@ -10,9 +10,14 @@ export const COVER_HEIGHT = 800;
 
 export interface SamplePicture {
   page: number;
+  /** The size the episode data gives. */
+  width: number;
   height: number;
   path: string;
-  lowPath: string;
+  /** The low-resolution variant; none for a picture that has only its own. */
+  lowPath?: string;
+  /** The drawn picture's pixels per unit of the given size (below 1 keeps big pages cheap to draw). */
+  pixelScale: number;
 }
 
 export interface SampleEpisode {
@@ -31,6 +36,8 @@ export interface SampleEpisode {
   commentTotal: number;
   /** Catalogue marks beyond the lock: boss status, prior, wait-free unlock, a benefit type left out. */
   catalogue?: CatalogueMarks;
+  /** The "episodeId" of the first recommended comment, when it is not the episode's own. */
+  firstCommentEpisodeId?: number;
 }
 
 /** How a catalogue row differs from the plain one. */
@@ -217,9 +224,11 @@ function episodeOf(seed: ComicSeed, order: number, random: () => number): Sample
     const base = `/sample/pic/${seed.comicId}/${episodeId}/${page}`;
     return {
       page,
+      width: PAGE_WIDTH,
       height: 600 + Math.floor(random() * 101) * 10,
       path: `${base}.png`,
       lowPath: `${base}_low.png`,
+      pixelScale: 1,
     };
   });
   const locked = seed.lockedFrom !== undefined && order >= seed.lockedFrom;
@@ -242,10 +251,71 @@ function episodeOf(seed: ComicSeed, order: number, random: () => number): Sample
   };
 }
 
+/** The long comic: 40 episodes of 30 pages, for reading far and for the benchmark. */
+export const LONG_COMIC_ID = 2001;
+export const LONG_PAGE_WIDTH = 1080;
+
+function longComic(): SampleComic {
+  const random = seededRandom(40_30);
+  const comicId = LONG_COMIC_ID;
+  const episodes = Array.from({ length: 40 }, (_, i): SampleEpisode => {
+    const order = i + 1;
+    const episodeId = comicId * 100 + order;
+    const pictures = Array.from({ length: 30 }, (_, p): SamplePicture => {
+      const page = p + 1;
+      const base = `/sample/pic/${comicId}/${episodeId}/${page}`;
+      return {
+        page,
+        width: LONG_PAGE_WIDTH,
+        // 400 to 3,000 high: some lower than the loading mark, some taller than the screen.
+        height: 400 + Math.floor(random() * 261) * 10,
+        path: `${base}.png`,
+        lowPath: order === 1 && page === 2 ? undefined : `${base}_low.png`,
+        pixelScale: 0.25,
+      };
+    });
+    return {
+      episodeId,
+      order,
+      title: `第${order}话`,
+      // The last episode must be bought.
+      authStatus: order === 40 ? 3 : 1,
+      isZapMemberOnly: 0,
+      monthlyMemberBenefitType: 0,
+      price: order === 40 ? 30 : 0,
+      firstOnlineTime: FIRST_ONLINE + i * 7 * DAY_MS,
+      pictures,
+      coverPath: `/sample/epcover/${episodeId}.png`,
+      likes: Math.floor(random() * 5000),
+      commentTotal: Math.floor(random() * 300),
+      // Episode 2's comments start with an entry of episode 0, episode 3's with one of episode 1.
+      firstCommentEpisodeId: order === 2 ? 0 : order === 3 ? comicId * 100 + 1 : undefined,
+    };
+  });
+  return {
+    comicId,
+    title: "长夜漫读",
+    brief: "四十话、每话三十页的长篇，读到最后一话需要购买。",
+    author: "长卷",
+    tags: ["长篇", "测试"],
+    openWaitRead: false,
+    unlisted: true,
+    hue: 0x5e35b1,
+    serializeStatus: 0,
+    memberBookType: 0,
+    favorites: 4030,
+    popularity: 403000,
+    coverPath: `/sample/cover/${comicId}.png`,
+    episodes,
+  };
+}
+
 export interface SampleLibrary {
   comics: SampleComic[];
   /** Comics of the simple-mode list and the search only (not in the must-read pages). */
   simpleModeComics: SampleComic[];
+  /** Reachable by id only: the lists and searches leave it out. */
+  longComic: SampleComic;
   videos: SampleVideo[];
   novels: SampleNovel[];
 }
@@ -302,5 +372,5 @@ export function makeSampleLibrary(): SampleLibrary {
     url: without === "no url" ? "" : "https://novel.example/read",
     lastVisitTime: Date.UTC(2024, 2, 10 - i, 12, 0),
   }));
-  return { comics, simpleModeComics, videos, novels };
+  return { comics, simpleModeComics, longComic: longComic(), videos, novels };
 }

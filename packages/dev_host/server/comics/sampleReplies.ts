@@ -1,6 +1,6 @@
 import { seededRandom } from "velmo_platform";
 import type { SampleComic, SampleEpisode, SampleNovel, SampleVideo } from "./sampleComics";
-import { COVER_HEIGHT, COVER_SIZES, COVER_WIDTH, PAGE_WIDTH } from "./sampleComics";
+import { COVER_HEIGHT, COVER_SIZES, COVER_WIDTH } from "./sampleComics";
 
 type Json = Record<string, unknown>;
 
@@ -68,21 +68,23 @@ export function episodeJson(episode: SampleEpisode): Json {
     episodePicture: pictures.map((picture) => ({
       pageOrder: picture.page,
       imageUrl: picture.path,
-      width: PAGE_WIDTH,
+      width: picture.width,
       height: picture.height,
-      imageSizeByte: PAGE_WIDTH * picture.height,
+      imageSizeByte: picture.width * picture.height,
       uuid: `${episode.episodeId}-${picture.page}`,
       imageQuality: 80,
       imageType: 1,
-      imageUrlList: [
-        {
-          imageUrl: picture.lowPath,
-          resolution: 1,
-          width: PAGE_WIDTH / 2,
-          height: picture.height / 2,
-          imageSizeByte: (PAGE_WIDTH * picture.height) / 4,
-        },
-      ],
+      imageUrlList: picture.lowPath
+        ? [
+            {
+              imageUrl: picture.lowPath,
+              resolution: 1,
+              width: picture.width / 2,
+              height: picture.height / 2,
+              imageSizeByte: (picture.width * picture.height) / 4,
+            },
+          ]
+        : [],
     })),
   };
 }
@@ -250,7 +252,11 @@ export function commentsJson(
   const others = generated.map((c) =>
     commentJson(comic, episode, c, nickNames[c.uid - 9000], avatarPath(c.uid - 9000)),
   );
-  return [...own, ...others].slice(0, limit);
+  const all = [...own, ...others];
+  if (episode.firstCommentEpisodeId !== undefined && all[0]) {
+    all[0] = { ...all[0], episodeId: episode.firstCommentEpisodeId };
+  }
+  return all.slice(0, limit);
 }
 
 export function simpleComicJson(comic: SampleComic): Json {

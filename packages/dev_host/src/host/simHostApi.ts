@@ -33,6 +33,8 @@ export interface SimHostApi {
   setLoggedIn(loggedIn: boolean): void;
   /** How "hasPermission" answers for one permission: granted (true), refused (false) or failing (an error). */
   setPermission(permission: string, answer: PermissionAnswer): void;
+  /** Sets the safe-area insets the module reads (logical pixels); unset sides keep theirs. */
+  setSafeAreaInsets(insets: { top?: number; right?: number; bottom?: number; left?: number }): void;
   /** Chooses the system and reloads the module; resolves after its hello. */
   setOs(os: HostOs): Promise<void>;
   /** Reloads the module frame; resolves after its hello. */
@@ -56,7 +58,11 @@ async function devFetch(method: string, path: string, body?: unknown): Promise<v
   if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${await reply.text()}`);
 }
 
-export function simHostApi(host: SimHost, reload: (os?: HostOs) => Promise<void>): SimHostApi {
+export function simHostApi(
+  host: SimHost,
+  reload: (os?: HostOs) => Promise<void>,
+  setSafeAreaInsets: SimHostApi["setSafeAreaInsets"] = () => {},
+): SimHostApi {
   return {
     open: (routeName, params = null) => host.open(routeName, params),
     close: (uniqueId) => host.close(uniqueId),
@@ -102,6 +108,7 @@ export function simHostApi(host: SimHost, reload: (os?: HostOs) => Promise<void>
     returnFromNativePage: (actionLabel) => host.returnFromNativePage(undefined, actionLabel),
     setLoggedIn: (loggedIn) => host.setLoggedIn(loggedIn),
     setPermission: (permission, answer) => host.setPermission(permission, answer),
+    setSafeAreaInsets,
     setOs: (os) => reload(os),
     reload: () => reload(),
     setFault: (fault) => devFetch("POST", "/__dev/faults", fault),

@@ -46,6 +46,12 @@ export const TEST_PAGES: readonly TestPage[] = [
     about: "The fling benchmark's baseline.",
   },
   {
+    path: "/reader-native.html",
+    title: "Native comic pages",
+    instructions: "The long sample comic's 1,170 free pages as plain pictures, scrolled by the browser.",
+    about: "The reader benchmark's baseline: the same pictures at the reader's sizes.",
+  },
+  {
     path: "/refresh-bscroll.html",
     title: "Transform scroller",
     instructions: "The refresh list's rows in @better-scroll/core with pull-down.",

@@ -1,3 +1,4 @@
+import { applySafeArea } from "./phoneScreen";
 import { useSimHost } from "./useSimHost";
 
 /** The phone: the module's frame with the host pages that cover it; Android draws its back key. */
@@ -14,7 +15,14 @@ export function PhoneFrame({ moduleSrc, frameKey }: { moduleSrc: string; frameKe
         {orientation ? <span title={JSON.stringify(orientation)}>orientation locked</span> : null}
       </div>
       <div className="phone-screen">
-        <iframe key={frameKey} title="module" id="module-frame" name="velmo-module" src={moduleSrc} />
+        <iframe
+          key={frameKey}
+          title="module"
+          id="module-frame"
+          name="velmo-module"
+          src={moduleSrc}
+          onLoad={(event) => applySafeArea(event.currentTarget)}
+        />
         {page ? (
           <div className="native-page" data-native-page={page.method}>
             <div className="native-page-bar">

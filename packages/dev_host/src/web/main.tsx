@@ -4,6 +4,7 @@ import { Emitter, type HostOs } from "velmo_platform";
 import { SimHost } from "../host/SimHost";
 import { type SimHostApi, simHostApi } from "../host/simHostApi";
 import { App } from "./App";
+import { applyScreenQuery, setSafeAreaInsets } from "./phoneScreen";
 import { SimHostContext } from "./useSimHost";
 import "./host.css";
 
@@ -99,7 +100,8 @@ async function start(): Promise<void> {
     frames.next();
     return host.whenConnected();
   };
-  window.__simHost = simHostApi(host, reload);
+  window.__simHost = simHostApi(host, reload, setSafeAreaInsets);
+  applyScreenQuery(query);
   const src = moduleSource(query);
 
   const root = document.getElementById("host");

@@ -25,7 +25,9 @@ export {
   type FrameFigures,
   frameFigures,
   mainThreadBreakdown,
+  mainThreadPerFrame,
   median,
+  percentile,
   type TraceEvent,
   traced,
 } from "../../e2e/support/trace";

@@ -178,7 +178,12 @@ export class PageContainer implements AppLifecycleObserver {
   backPressed(uniqueId: string): void {
     const handler = this.container(uniqueId)?.backPressedHandler;
     if (handler) handler();
-    else this.unhandledBackPressed?.();
+    else this.runUnhandledBackPressed();
+  }
+
+  /** What a back key does in a container without a handler of its own. */
+  runUnhandledBackPressed(): void {
+    this.unhandledBackPressed?.();
   }
 
   /** Events of the container channel. */

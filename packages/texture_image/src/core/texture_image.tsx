@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useEffectEvent, useState } from "react";
-import { CachedImage, reportUncaught } from "velmo_platform";
+import { CachedImage, debugLog, PlatformException, reportUncaught } from "velmo_platform";
 import { TextureImageController } from "../controller/texture_image_controller";
 import { type Alignment, AlignmentConvert } from "../convert/alignment_convert";
 import { type BoxFit, BoxFitConvert, cssObjectFit } from "../convert/box_fit_convert";
@@ -21,6 +21,15 @@ export interface TextureImageProps {
   fit: BoxFit;
   alignment: Alignment;
   frameBuilder?: ImageFrameBuilder;
+}
+
+/**
+ * A texture the host could not make (a bad connection fails every picture in view) leaves
+ * its placeholder and a debug line; any other error is a fault and is reported.
+ */
+function textureFailed(error: unknown): void {
+  if (error instanceof PlatformException) debugLog(`texture_image: ${error.message}`);
+  else reportUncaught(error);
 }
 
 /** A held texture and the address of its picture. */
@@ -65,7 +74,7 @@ class TextureSession {
   }
 
   private enqueue(step: () => Promise<unknown>): void {
-    this.queue = this.queue.then(step).catch(reportUncaught);
+    this.queue = this.queue.then(step).catch(textureFailed);
   }
 }
 

@@ -12,10 +12,11 @@ export interface ListViewProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
   /**
-   * Exact row heights, when known: rows are then never measured, and scroll frames that keep
-   * the mounted rows as they are run nothing of the list's own.
+   * Exact row heights, where known: such rows are never measured, and scroll frames that keep
+   * mounted rows of known heights as they are run nothing of the list's own. A row whose
+   * height is undefined here is measured once mounted.
    */
-  itemExtent?: (index: number) => number;
+  itemExtent?: (index: number) => number | undefined;
   /** A guess for rows that are measured once mounted. */
   estimatedItemExtent?: number;
   /** Stable keys of rows, so that inserted rows keep their neighbours' measures. */

@@ -79,25 +79,27 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const padTop = list.padding?.top ?? 0;
   const padBottom = list.padding?.bottom ?? 0;
-  const measured = list.itemExtent === undefined;
+  const extentOf = list.itemExtent;
+  const isMeasured = (index: number) => extentOf?.(index) === undefined;
   const [stable] = useState(() => ({
     rangeExtractor: windowTracker(list.overscan ?? defaultOverscan),
     shown: "",
     band: steadyBand([], { atStart: true, atEnd: true, margin }),
-    measured,
+    measured: true,
   }));
   /** Keeps the band in which scroll frames need not reach the virtualizer, for the window's rows. */
   const setRows = (rows: VirtualItem[], count: number) => {
+    stable.measured = rows.length === 0 ? extentOf === undefined : rows.some((row) => isMeasured(row.index));
     stable.band = steadyBand(rows, {
       atStart: rows[0]?.index === 0,
       atEnd: rows.at(-1)?.index === count - 1,
       margin,
     });
   };
-  const estimateSize = useMemo(
-    () => list.itemExtent ?? (() => list.estimatedItemExtent ?? 100),
-    [list.itemExtent, list.estimatedItemExtent],
-  );
+  const estimateSize = useMemo(() => {
+    const estimate = list.estimatedItemExtent ?? 100;
+    return extentOf ? (index: number) => extentOf(index) ?? estimate : () => estimate;
+  }, [extentOf, list.estimatedItemExtent]);
   const getItemKey = useMemo(() => list.itemKey ?? ((index: number) => index), [list.itemKey]);
   const options = {
     count: list.itemCount,
@@ -106,9 +108,9 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
     getItemKey,
     scrollToFn: elementScroll,
     observeElementRect,
-    // With rows of known extents, scroll frames that leave the window of rows as it is reach
-    // the virtualizer not at all. Measured rows need every offset: the virtualizer corrects
-    // the offset from its own when a row above the viewport changes size.
+    // While the window holds only rows of known extents, scroll frames that leave it as it is
+    // reach the virtualizer not at all. Measured rows need every offset: the virtualizer
+    // corrects the offset from its own when a row above the viewport changes size.
     observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLElement>, report: OffsetReport) => {
       const element = instance.scrollElement;
       if (!element) return;
@@ -140,7 +142,6 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
   // What scroll frames compare against: the rows of the last drawn window (before the
   // virtualizer's own effects, which may report an offset at once).
   useLayoutEffect(() => {
-    stable.measured = measured;
     setRows(rows, list.itemCount);
     stable.shown = rows.length ? `${rows[0].index}-${rows[rows.length - 1].index}` : "";
   });
@@ -168,7 +169,7 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
           key={row.key}
           index={row.index}
           top={row.start - offsetTop}
-          measured={measured}
+          measured={isMeasured(row.index)}
           measure={virtualizer.measureElement}
           builder={list.itemBuilder}
         />

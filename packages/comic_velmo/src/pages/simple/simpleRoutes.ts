@@ -24,7 +24,7 @@ export function pushSimpleReader(navigator: Navigator | undefined, comicId: stri
   const params: JsonMap = { comicId, isSimpleMode: true };
   const route = new Route({
     settings: { name: READER_ROUTE, arguments: params },
-    builder: () => pages.OruReaderPage(params, ""),
+    builder: () => pages.OruReaderPage(params, undefined),
     transition: slideFromRight,
   });
   navigator?.push(route).catch(reportUncaught);

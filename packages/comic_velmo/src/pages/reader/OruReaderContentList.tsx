@@ -1,0 +1,82 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { ListView, ZRRefresh } from "zr_refreshview";
+import { OruReaderRefreshFooter } from "../../widget/refresh/OruReaderRefreshFooter";
+import { OruReaderRefreshHeader } from "../../widget/refresh/OruReaderRefreshHeader";
+import type { OruReaderState } from "./OruReaderState";
+import type { ScreenMetrics } from "./pictureLayout";
+import { EpisodePictureSection } from "./sections";
+import { VisibilityWatch } from "./visibilityWatch";
+
+/** The reader's list: one row per section, windowed on the refresh list. */
+export function OruReaderContentList({
+  state,
+  screen,
+  renderItem,
+}: {
+  state: OruReaderState;
+  screen: ScreenMetrics;
+  renderItem: (index: number) => ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [watch] = useState(
+    () =>
+      new VisibilityWatch((element, fraction) => {
+        const index = Number(element.closest("[data-index]")?.getAttribute("data-index"));
+        if (Number.isInteger(index)) state.onItemVisibility(index, fraction);
+      }),
+  );
+  useEffect(() => {
+    const root = box.current?.querySelector("[data-zr-scroller]");
+    return root ? watch.start(root) : undefined;
+  }, [watch]);
+
+  const headerTip = state._renderRefreshTipString(false);
+  const footerTip = state._renderRefreshTipString(true);
+  const header = useMemo(
+    () => new OruReaderRefreshHeader(headerTip.tip, headerTip.showPicture),
+    [headerTip.tip, headerTip.showPicture],
+  );
+  const footer = useMemo(
+    () => new OruReaderRefreshFooter(footerTip.tip, footerTip.showPicture),
+    [footerTip.tip, footerTip.showPicture],
+  );
+  const { sections } = state;
+  const suffix = state.imageUrlSuffix;
+  const itemExtent = (index: number) => {
+    const section = sections[index];
+    if (!(section instanceof EpisodePictureSection)) return undefined;
+    const layout = state.itemWidgets.layoutOf(section.picture, screen, suffix);
+    return layout.sizedOnLoad ? undefined : layout.height;
+  };
+  return (
+    <div ref={box} style={{ height: "100%" }}>
+      <ZRRefresh
+        controller={state.refreshController}
+        header={header}
+        footer={footer}
+        onRefresh={state._refreshData}
+        onLoad={state.onPullUp}
+        child={
+          <ListView
+            itemCount={sections.length}
+            controller={state.scrollController}
+            itemKey={(index) => sections[index]?.key ?? `gone-${index}`}
+            itemExtent={itemExtent}
+            estimatedItemExtent={120}
+            itemBuilder={(index) => (
+              <div
+                ref={(element) => {
+                  if (!element) return;
+                  watch.add(element);
+                  return () => watch.remove(element);
+                }}
+              >
+                {renderItem(index)}
+              </div>
+            )}
+          />
+        }
+      />
+    </div>
+  );
+}

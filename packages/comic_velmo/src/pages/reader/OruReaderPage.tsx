@@ -1,0 +1,188 @@
+import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver";
+import { type ReactNode, useEffect, useMemo, useReducer, useState } from "react";
+import {
+  isIos,
+  type JsonMap,
+  pageContainer,
+  reportUncaught,
+  useContainer,
+  useNavigator,
+} from "velmo_platform";
+import { ScreenInfoUtil } from "../../utils/ScreenInfoUtil";
+import { readSafeAreaInset } from "../../utils/safeArea";
+import { NetWorkErrorRetryWidget } from "../../widget/NetWorkErrorRetryWidget";
+import { ReaderGlobalLoadingWidget } from "../../widget/refresh/ReaderGlobalLoadingWidget";
+import { EnterSimpleModelWidget } from "../simple/EnterSimpleModelWidget";
+import { OruReaderContentList } from "./OruReaderContentList";
+import { OruReaderState } from "./OruReaderState";
+import type { ScreenMetrics } from "./pictureLayout";
+import type { ReaderDeps, ReaderView } from "./readerDeps";
+import { type ReaderItemActions, renderItem } from "./readerItem";
+import { readReaderRoute } from "./readerRoute";
+import { readerRuntime } from "./readerRuntime";
+
+interface Screen extends ScreenMetrics {
+  width: number;
+  height: number;
+  bottomInset: number;
+}
+
+function readScreen(): Screen {
+  ScreenInfoUtil.inited = false;
+  const physicalWidth = ScreenInfoUtil.initInstance(window).physicalWidth;
+  return {
+    physicalWidth: window.innerWidth * window.devicePixelRatio >= 10 ? physicalWidth : 0,
+    devicePixelRatio: window.devicePixelRatio || 1,
+    width: window.innerWidth,
+    height: window.innerHeight,
+    bottomInset: readSafeAreaInset("bottom"),
+  };
+}
+
+function useScreen(): Screen | undefined {
+  const [screen, setScreen] = useState<Screen>();
+  useEffect(() => {
+    const update = () => setScreen(readScreen());
+    update();
+    window.addEventListener("resize", update);
+    return () => window.removeEventListener("resize", update);
+  }, []);
+  return screen;
+}
+
+/** Actions of the chrome, comments and pay views that plug into the reader later. */
+const pendingActions: ReaderItemActions = {
+  onFooterActionBarTapped: () => {},
+  toCommentListPage: () => {},
+  sendComment: () => {},
+};
+
+export interface OruReaderPageProps {
+  params: JsonMap | null | undefined;
+  uniqueId?: string;
+  /** Replaces the app's dependencies (development pages). */
+  deps?: (uniqueId: string) => ReaderDeps;
+}
+
+/** The episode reader. */
+export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruReaderPageProps) {
+  // A route value of the wrong type fails the page here.
+  const route = useMemo(() => readReaderRoute(params, uniqueId), [params, uniqueId]);
+  const navigator = useNavigator();
+  const container = useContainer();
+  const [state, setState] = useState<OruReaderState>();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const screen = useScreen();
+
+  useEffect(() => {
+    const view: ReaderView = {
+      rebuild,
+      indicators: {
+        // Deferred, so a pull that ends at once still finds its indicator's task running.
+        finishRefresh: () => queueMicrotask(() => reader.refreshController.finishRefresh()),
+        finishLoad: (noMore) => queueMicrotask(() => reader.refreshController.finishLoad(noMore)),
+        resetLoadState: () => reader.refreshController.resetLoadState(),
+      },
+      jumpToTop: () => {
+        if (reader.scrollController.hasClients) reader.scrollController.jumpTo(0);
+      },
+      // Pops the reader; as the first page of its container it closes the container.
+      pop: () => {
+        if (navigator?.canPop()) navigator.pop();
+        else if (container) pageContainer.close(container.uniqueId, {}).catch(reportUncaught);
+      },
+      closeDrawer: () => {},
+      backPress: container && {
+        // Without a handler of its own, the container's key does what the module does by default.
+        get: () => container.backPressedHandler ?? (() => pageContainer.runUnhandledBackPressed()),
+        set: (handler) => {
+          container.backPressedHandler = handler;
+        },
+      },
+    };
+    const reader = new OruReaderState(route, deps(route.uniqueId), view);
+    setState(reader);
+    reader.initState();
+    return () => reader.dispose();
+  }, [route, deps, navigator, container]);
+
+  return (
+    <div
+      data-page="OruReader"
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        background: "#ffffff",
+      }}
+    >
+      {state && screen && <ReaderLayers state={state} screen={screen} />}
+    </div>
+  );
+}
+
+function ReaderLayers({ state, screen }: { state: OruReaderState; screen: Screen }) {
+  const watermarkBottom = isIos() && screen.bottomInset > 0 ? 24 : 5;
+  return (
+    <>
+      <div style={{ position: "absolute", inset: 0, background: "#ffffff" }}>
+        {renderContentList(state, screen)}
+      </div>
+      {/* The top bar. */}
+      <div
+        style={{
+          position: "absolute",
+          right: 5,
+          bottom: watermarkBottom,
+          width: 76,
+          height: 30,
+          pointerEvents: "none",
+        }}
+      >
+        <ProviderImage
+          provider={new MainBundleAssetImageProvider("reader_ic_watermark")}
+          width={76}
+          height={30}
+        />
+      </div>
+      {state.isSimpleMode && (
+        <div style={{ position: "absolute", left: 10, right: 10, bottom: 128 }}>
+          <EnterSimpleModelWidget />
+        </div>
+      )}
+      {state.itemWidgets.renderSettingPanel(state.settingPanelShown, state.isSimpleMode)}
+      {/* The bottom bar and the floating follow button. */}
+    </>
+  );
+}
+
+function centred(screen: Screen, child: ReactNode) {
+  return (
+    <div
+      style={{
+        width: screen.width,
+        height: screen.height,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {child}
+    </div>
+  );
+}
+
+function renderContentList(state: OruReaderState, screen: Screen): ReactNode {
+  if (screen.physicalWidth < 10) return <div />;
+  if (!state.loadOk) return centred(screen, <NetWorkErrorRetryWidget retry={state.retry} />);
+  if (state.sections.length === 0)
+    return centred(screen, <ReaderGlobalLoadingWidget width={200} height={200} />);
+  return (
+    <OruReaderContentList
+      state={state}
+      screen={screen}
+      renderItem={(index) => renderItem(state, state.sections[index], screen, pendingActions)}
+    />
+  );
+}

@@ -1,0 +1,126 @@
+import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver";
+import { memo, useEffect, useState } from "react";
+import { FadeInTextureImage } from "texture_image";
+import { debugLog, imageCache } from "velmo_platform";
+import { AssetImage } from "../../widget/AssetImage";
+import { comicAssetUrl } from "../../widget/comicAssets";
+import { OruFadeInImage } from "../../widget/OruFadeInImage";
+import { type PictureLayout, READER_LOADING_IMAGE } from "./pictureLayout";
+
+/** The loading mark, or the invisible pixel, fitted to the mark's height. */
+function Placeholder({ layout }: { layout: PictureLayout }) {
+  const { width, height, placeholderHeight } = layout;
+  const markHeight = placeholderHeight > 0 ? placeholderHeight : height;
+  const picture =
+    layout.placeholder === READER_LOADING_IMAGE ? (
+      <ProviderImage provider={new MainBundleAssetImageProvider(READER_LOADING_IMAGE)} height={markHeight} />
+    ) : (
+      <AssetImage asset={layout.placeholder} width={placeholderHeight > 0 ? 1 : width} height={markHeight} />
+    );
+  return (
+    <div style={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div style={{ height: markHeight, display: "flex", alignItems: "center" }}>{picture}</div>
+    </div>
+  );
+}
+
+/** An address for the simple-mode placeholder: the bundle's loading mark once it is decoded. */
+function useBundleImageSrc(name: string, fallback: string): string {
+  const [src, setSrc] = useState(fallback);
+  useEffect(() => {
+    let live = true;
+    new MainBundleAssetImageProvider(name).load().then(
+      (image) => live && setSrc(image.src),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [name]);
+  return src;
+}
+
+function SimplePicture({ layout }: { layout: PictureLayout }) {
+  const transparent = comicAssetUrl(
+    layout.placeholder === READER_LOADING_IMAGE ? "assets/transparent_1pix.png" : layout.placeholder,
+  );
+  const loading = useBundleImageSrc(READER_LOADING_IMAGE, transparent);
+  return (
+    <OruFadeInImage
+      placeholder={layout.placeholder === READER_LOADING_IMAGE ? loading : transparent}
+      image={layout.url}
+      fadeOutDuration={25}
+      fadeOutCurve="easeOut"
+      fadeInDuration={25}
+      fadeInCurve="easeIn"
+      width={layout.width}
+      height={layout.height}
+      placeholderHeight={layout.placeholderHeight}
+      fit="fill"
+      excludeFromSemantics={false}
+    />
+  );
+}
+
+/** The layout of a picture without a usable size, once its own size is known from the loaded picture. */
+function useSizedOnLoad(layout: PictureLayout): PictureLayout {
+  const [height, setHeight] = useState<{ url: string; height: number }>();
+  const { url, sizedOnLoad, width } = layout;
+  useEffect(() => {
+    if (!sizedOnLoad || url === "") return;
+    let live = true;
+    imageCache.load(url).then(
+      (image) => {
+        if (live && image.naturalWidth > 0)
+          setHeight({ url, height: Math.floor((image.naturalHeight * width) / image.naturalWidth) });
+      },
+      (error) => debugLog(`reader: picture failed to load: ${error}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, sizedOnLoad, width]);
+  return height && height.url === url ? { ...layout, height: height.height } : layout;
+}
+
+/**
+ * One picture of an episode in its final box: the texture image in full mode, the fade-in
+ * network image in simple mode. A picture without an address keeps its placeholder.
+ */
+export const ReaderPicture = memo(function ReaderPicture({
+  layout,
+  isSimpleMode,
+  alt,
+}: {
+  layout: PictureLayout;
+  isSimpleMode: boolean;
+  alt: string;
+}) {
+  const sized = useSizedOnLoad(layout);
+  const { url, width, height } = sized;
+  useEffect(() => {
+    if (url === "") debugLog("reader: picture without a web address keeps its placeholder");
+  }, [url]);
+  const body =
+    url === "" ? (
+      <Placeholder layout={sized} />
+    ) : isSimpleMode ? (
+      <SimplePicture layout={sized} />
+    ) : (
+      <FadeInTextureImage
+        url={url}
+        width={width}
+        height={height}
+        fadeOutDuration={25}
+        fadeInDuration={25}
+        placeholderErrorBuilder={() => <Placeholder layout={sized} />}
+      />
+    );
+  return (
+    <div role="img" aria-label={alt} data-reader-picture="" style={{ width, height, overflow: "hidden" }}>
+      {/* Touches land on this box, which stays while the placeholder inside comes and goes: a
+          touch that starts on a node removed later would lose the rest of its gesture. */}
+      <div style={{ pointerEvents: "none" }}>{body}</div>
+    </div>
+  );
+});

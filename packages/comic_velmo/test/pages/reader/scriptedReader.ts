@@ -1,0 +1,147 @@
+import type { JsonMap } from "velmo_platform";
+import { OruReaderState } from "../../../src/pages/reader/OruReaderState";
+import type { ReaderDeps, ReaderView } from "../../../src/pages/reader/readerDeps";
+import { readReaderRoute } from "../../../src/pages/reader/readerRoute";
+
+interface Pending {
+  method: string;
+  args: unknown[];
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+/** A content server whose answers the test gives, call by call. */
+export class ScriptedServer {
+  readonly pending: Pending[] = [];
+  readonly log: string[] = [];
+
+  call<T>(method: string, ...args: unknown[]): Promise<T> {
+    this.log.push(`${method}(${args.join(",")})`);
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push({ method, args, resolve: resolve as (value: unknown) => void, reject });
+    });
+  }
+
+  /** Answers the oldest open call of `method` (whose arguments start with `args`). */
+  answer(method: string, value: unknown, ...args: unknown[]): void {
+    const index = this.pending.findIndex(
+      (p) => p.method === method && args.every((a, i) => String(p.args[i]) === String(a)),
+    );
+    if (index < 0) throw new Error(`no open ${method}(${args.join(",")}); open: ${this.open().join(" ")}`);
+    const [call] = this.pending.splice(index, 1);
+    call.resolve(value);
+  }
+
+  fail(method: string, ...args: unknown[]): void {
+    const index = this.pending.findIndex(
+      (p) => p.method === method && args.every((a, i) => String(p.args[i]) === String(a)),
+    );
+    if (index < 0) throw new Error(`no open ${method}`);
+    const [call] = this.pending.splice(index, 1);
+    call.reject(new Error("offline"));
+  }
+
+  open(): string[] {
+    return this.pending.map((p) => `${p.method}(${p.args.join(",")})`);
+  }
+}
+
+export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A reader on a scripted server and host, with a clock and timers the test steps. */
+export function scriptedReader(params: JsonMap, options: { android?: boolean; history?: string } = {}) {
+  const server = new ScriptedServer();
+  const hostCalls: { method: string; args: unknown }[] = [];
+  const toasts: string[] = [];
+  const indicators: string[] = [];
+  const timers: { at: number; run: () => void }[] = [];
+  let now = 1_700_000_000_000;
+  let backHandler: (() => void) | undefined = () => hostCalls.push({ method: "containerBack", args: null });
+  const pops: number[] = [];
+  const lifecycle = { appear: () => {}, disappear: () => {} };
+  const host = (method: string, answer?: unknown) => (args: unknown) => {
+    hostCalls.push({ method, args });
+    return Promise.resolve(answer);
+  };
+  const deps: ReaderDeps = {
+    api: {
+      getComicDetail: (comicId) => server.call("detail", comicId),
+      getbatchReadData: (_comicId, episodeId, order, size) => server.call("batch", episodeId, order, size),
+      getCommentRecommendDatas: (episodeId) => server.call("comments", episodeId),
+      getEpisodeCommentBrief: (episodeId) => server.call("brief", episodeId),
+    },
+    host: {
+      getCurrentComicHistoryInfo: host("getCurrentComicHistoryInfo", options.history ?? "") as never,
+      getCurrentComicIsCollected: host("getCurrentComicIsCollected", 0) as never,
+      insertReadInfo: host("insertReadInfo", 1),
+      removeReaderActivity: host("removeReaderActivity", ""),
+      taskReadProcessStatus: host("taskReadProcessStatus", ""),
+      taskProcessStatus: host("taskProcessStatus", 1),
+      customPingBackWithParams: (rpage, t, p) => {
+        hostCalls.push({ method: "customPingBackWithParams", args: { rpage, t, ...p } });
+      },
+    },
+    now: () => now,
+    delay: (ms, run) => {
+      const timer = { at: now + ms, run };
+      timers.push(timer);
+      return () => timers.splice(timers.indexOf(timer), 1);
+    },
+    toast: (text) => toasts.push(text),
+    getYe: () => "ye1",
+    getCe: () => "ce1",
+    isAndroid: () => options.android ?? true,
+    loadEmotions: () => {},
+    setDarkStatusBar: () => {},
+    onUserInfoUpdate: () => ({ cancel() {} }),
+    onPayResult: () => ({ cancel() {} }),
+    onConnectivity: () => ({ cancel() {} }),
+    bindLifecycle: (page) => {
+      lifecycle.appear = () => page.onAppear();
+      lifecycle.disappear = () => page.onDisappear();
+      page.onAppear();
+      return { cancel() {} };
+    },
+    debugLog: () => {},
+  };
+  const view: ReaderView = {
+    rebuild: () => {},
+    indicators: {
+      finishRefresh: () => indicators.push("refresh"),
+      finishLoad: (noMore) => indicators.push(noMore ? "load:noMore" : "load"),
+      resetLoadState: () => indicators.push("reset"),
+    },
+    jumpToTop: () => {},
+    pop: () => pops.push(1),
+    closeDrawer: () => {},
+    backPress: {
+      get: () => backHandler,
+      set: (handler) => {
+        backHandler = handler;
+      },
+    },
+  };
+  const state = new OruReaderState(readReaderRoute(params, "u1"), deps, view);
+  return {
+    state,
+    server,
+    hostCalls,
+    toasts,
+    indicators,
+    pops,
+    lifecycle,
+    back: () => backHandler?.(),
+    advance(ms: number) {
+      now += ms;
+      for (const timer of timers.filter((t) => t.at <= now)) {
+        timers.splice(timers.indexOf(timer), 1);
+        timer.run();
+      }
+    },
+    /** Host calls as "method" or "customPingBackWithParams:t". */
+    callNames: () =>
+      hostCalls.map((c) =>
+        c.method === "customPingBackWithParams" ? `pb:${(c.args as { t: string }).t}` : c.method,
+      ),
+  };
+}
