@@ -6,7 +6,7 @@ import { paramText } from "../../network/queryText";
 export const LIKE_OK_CODE = "A00000";
 
 /** A number as decimal text, "null" when it is absent. */
-const decimal = (value: number | undefined): string => paramText(value);
+const decimal = (value: number | null | undefined): string => paramText(value);
 
 /**
  * The comic record for the host's follow switch and the exit: empty without a detail;
