@@ -1,3 +1,4 @@
+import { brightnessDim } from "./brightnessDim";
 import { useSimHost } from "./useSimHost";
 
 /** The phone: the module's frame with the host pages that cover it; Android draws its back key. */
@@ -15,6 +16,12 @@ export function PhoneFrame({ moduleSrc, frameKey }: { moduleSrc: string; frameKe
       </div>
       <div className="phone-screen">
         <iframe key={frameKey} title="module" id="module-frame" name="velmo-module" src={moduleSrc} />
+        <div
+          className="phone-dim"
+          data-brightness={host.data.brightness}
+          aria-hidden="true"
+          style={{ opacity: brightnessDim(host.data.brightness) }}
+        />
         {page ? (
           <div className="native-page" data-native-page={page.method}>
             <div className="native-page-bar">
