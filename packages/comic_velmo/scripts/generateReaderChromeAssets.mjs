@@ -45,6 +45,17 @@ function icon(size, { strokes = [], discs = [], width = 2, colour = [51, 51, 51]
 const purple = [138, 97, 255];
 const white = [255, 255, 255];
 const grey = [102, 102, 102];
+/** A speech bubble's outline. */
+const bubble = [
+  [4, 5],
+  [20, 5],
+  [20, 16],
+  [10, 16],
+  [6, 20],
+  [6, 16],
+  [4, 16],
+  [4, 5],
+];
 const files = {
   "nav_ic_back_black_72.png": icon(72, {
     strokes: [
@@ -129,18 +140,7 @@ const files = {
   }),
   "ic_toolbar_comment_48.png": icon(48, {
     colour: grey,
-    strokes: [
-      [
-        [4, 5],
-        [20, 5],
-        [20, 16],
-        [10, 16],
-        [6, 20],
-        [6, 16],
-        [4, 16],
-        [4, 5],
-      ],
-    ],
+    strokes: [bubble],
   }),
   "ic_set_toolbar_48.png": icon(48, {
     colour: grey,
@@ -161,18 +161,7 @@ const files = {
   }),
   "ic_toolbar_commentset_48.png": icon(48, {
     colour: purple,
-    strokes: [
-      [
-        [4, 5],
-        [20, 5],
-        [20, 16],
-        [10, 16],
-        [6, 20],
-        [6, 16],
-        [4, 16],
-        [4, 5],
-      ],
-    ],
+    strokes: [bubble],
   }),
   "ic_brightness_l.png": icon(20, { colour: grey, discs: [[12, 12, 4, grey]] }),
   "ic_brightness_r.png": icon(20, {
