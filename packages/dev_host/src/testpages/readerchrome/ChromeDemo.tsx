@@ -90,6 +90,10 @@ export function ChromeDemo(props: ChromeDemoProps) {
     if (type === BottmActionType.SettingType) apply(showSettingPanel());
   };
 
+  useEffect(() => {
+    probe.toggle = () => apply(toggleChrome(beforeTap(chromeRef.current)));
+  });
+
   const onScroll = () => {
     const state = chromeRef.current;
     if (state.toolbarShown || state.settingPanelShown) apply(toggleChrome(state));

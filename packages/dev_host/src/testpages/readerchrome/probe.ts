@@ -7,6 +7,8 @@ export const probe = {
   /** Each bottom-bar action. */
   actions: [] as string[],
   statusBars: [] as string[],
+  /** Toggles the chrome as a middle tap does, without the double-tap wait (for the benchmark). */
+  toggle: () => {},
 };
 
 (window as unknown as { __readerChrome: typeof probe }).__readerChrome = probe;
