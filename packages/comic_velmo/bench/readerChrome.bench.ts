@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { launchChromium } from "../../dev_host/e2e/browser";
 import { frameFigures, median, traced } from "../../zr_refreshview/bench/trace";
 import { flick, openPhone, type Phone, touch, waitFor } from "../../zr_refreshview/e2e/phone";
+import { taskSeconds } from "./timing";
 
 /**
  * The reader's zoom box and chrome on the chrome test page, phone size with touch:
@@ -18,11 +19,6 @@ beforeAll(async () => {
   browser = await launchChromium();
 });
 afterAll(() => browser?.close());
-
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
-}
 
 async function open(): Promise<Phone> {
   const phone = await openPhone("/reader-chrome.html", browser);

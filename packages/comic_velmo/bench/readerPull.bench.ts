@@ -1,8 +1,9 @@
-import type { Browser, CDPSession } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { launchChromium } from "../../dev_host/e2e/browser";
 import { frameFigures, median, traced } from "../../zr_refreshview/bench/trace";
 import { drag, openPhone, waitFor } from "../../zr_refreshview/e2e/phone";
+import { taskSeconds } from "./timing";
 
 /**
  * One scripted pull-down and refresh on the same refresh list, once with the reader's
@@ -19,11 +20,6 @@ beforeAll(async () => {
   browser = await launchChromium();
 });
 afterAll(() => browser?.close());
-
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
-}
 
 async function measure(
   pair: Pair,
