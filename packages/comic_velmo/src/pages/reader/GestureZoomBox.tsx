@@ -134,7 +134,7 @@ export function GestureZoomBox({
           velocity = { x: 0, y: 0 };
           lastFocal = undefined;
           engine.start();
-          pinchStart = 0;
+          // The first measure only sets the span the later ones are scaled against.
           pinchStart = pinchUpdate(event.touches, event.timeStamp);
         }
         return;
