@@ -1,6 +1,7 @@
 import { drag, frameFigures, launchChromium, median, openPhone, traced, waitFor } from "dev_host/testing";
-import type { Browser, CDPSession } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { taskSeconds } from "./timing";
 
 /**
  * One scripted pull-down and refresh on the same refresh list, once with the reader's
@@ -17,11 +18,6 @@ beforeAll(async () => {
   browser = await launchChromium();
 });
 afterAll(() => browser?.close());
-
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
-}
 
 async function measure(
   pair: Pair,

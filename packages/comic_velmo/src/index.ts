@@ -12,16 +12,35 @@ export { _MessageChatPageState, type ChatPageEnv } from "./pages/my_message/Mess
 export { ReversedChatList } from "./pages/my_message/ReversedChatList";
 export { PrivacyPage } from "./pages/privacy/PrivacyPage";
 export { privacyRoute } from "./pages/privacy/privacyRoute";
+export { BottmActionType } from "./pages/reader/BottmActionType";
+export { BottomToolBar } from "./pages/reader/BottomToolBar";
 export { ChapterCommentBlockWidget } from "./pages/reader/ChapterCommentBlockWidget";
 export { ChapterCommentInputWidget } from "./pages/reader/ChapterCommentInputWidget";
+export { ChromeLayer } from "./pages/reader/chrome/ChromeLayer";
+export {
+  beforeTap,
+  type ChromeChange,
+  type ChromeState,
+  chromeTweens,
+  hiddenChrome,
+  showSettingPanel,
+  toggleChrome,
+} from "./pages/reader/chrome/chromeState";
+export { ReaderChromeController } from "./pages/reader/chrome/ReaderChromeController";
+export { useSafeAreaInsets } from "./pages/reader/chrome/safeAreaInsets";
 export { type CommentPostingDeps, insertLocalComment, sendComment } from "./pages/reader/commentPosting";
 export { firstPageRequest } from "./pages/reader/drawerCatalogue";
 export { commentParts } from "./pages/reader/emotion/commentParts";
 export { EmotionManager } from "./pages/reader/emotion/EmotionManager";
+export { GestureZoomBox } from "./pages/reader/GestureZoomBox";
 export { OruReaderDrawer } from "./pages/reader/OruReaderDrawer";
 export { OruReaderDrawerPanel, useReaderDrawer } from "./pages/reader/OruReaderDrawerPanel";
 export { OruReaderInputDialog } from "./pages/reader/OruReaderInputDialog";
 export { OruReaderTitle, type TitleBarActions } from "./pages/reader/OruReaderTitle";
+export { ReaderFollowIcon } from "./pages/reader/ReaderFollowIcon";
+export { ScreenArea, type ScreenPosition, ScreenTouchRecognizer } from "./pages/reader/ScreenTouchRecognizer";
+export { SettingToolBar, settingPanelHeight } from "./pages/reader/SettingToolBar";
+export { TopToolBar } from "./pages/reader/TopToolBar";
 export { EnterSimpleModelWidget } from "./pages/simple/EnterSimpleModelWidget";
 export { SimpleSearchPage } from "./pages/simple/SimleSearchPage";
 export { SimpleMainList } from "./pages/simple/SimpleMainPage";

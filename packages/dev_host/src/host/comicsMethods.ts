@@ -221,12 +221,15 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
     },
     openMonthTicketDialog: placeholder(["月票", "monthly ticket"], "openMonthTicketDialog", null),
     queryReaderPay: (args) => {
-      const pay = (code: number, message: string) => () =>
-        ctx.emit({ eventName: "readerPayResult", code, message });
+      const pay = (code: number, message?: string) => () =>
+        ctx.emit({ eventName: "readerPayResult", code, ...(message === undefined ? {} : { message }) });
       page(["付费", "pay for the episode"], "queryReaderPay", args, [
         { label: "支付成功", meaning: "payment succeeds", run: pay(1, "支付成功") },
         { label: "离开阅读", meaning: "leave the reader", run: pay(0, "取消") },
         { label: "支付失败", meaning: "payment fails", run: pay(-1, "余额不足") },
+        { label: "支付失败（无消息）", meaning: "failure without a message", run: pay(-1) },
+        { label: "支付成功（无消息）", meaning: "success without a message", run: pay(1) },
+        { label: "离开阅读（无消息）", meaning: "leaving without a message", run: pay(0) },
       ]);
       return null;
     },

@@ -97,6 +97,15 @@ export const TEST_PAGES: readonly TestPage[] = [
     inHostFrame: true,
   },
   {
+    path: "/reader-chrome.html",
+    title: "Reader chrome",
+    instructions:
+      "Tap the middle of the strip for the bars, the top or bottom band to page; pinch to zoom up to 2x.",
+    about:
+      "The reader's top and bottom bars, settings panel with the brightness slider, follow button and zoom box. Query: top=N and bottom=N set the safe-area insets, simple the simple mode; window.__readerChrome records taps and actions.",
+    inHostFrame: true,
+  },
+  {
     path: "/chat-bench.html",
     title: "Chat list",
     instructions:

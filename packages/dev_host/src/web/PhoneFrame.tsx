@@ -1,3 +1,4 @@
+import { brightnessDim } from "./brightnessDim";
 import { applySafeArea } from "./phoneScreen";
 import { useSimHost } from "./useSimHost";
 
@@ -22,6 +23,12 @@ export function PhoneFrame({ moduleSrc, frameKey }: { moduleSrc: string; frameKe
           name="velmo-module"
           src={moduleSrc}
           onLoad={(event) => applySafeArea(event.currentTarget)}
+        />
+        <div
+          className="phone-dim"
+          data-brightness={host.data.brightness}
+          aria-hidden="true"
+          style={{ opacity: brightnessDim(host.data.brightness) }}
         />
         {page ? (
           <div className="native-page" data-native-page={page.method}>
