@@ -1,3 +1,11 @@
+export {
+  type Animation,
+  AnimationController,
+  type AnimationStatus,
+  CurvedAnimation,
+} from "./animation/AnimationController";
+export { type Curve, Curves } from "./animation/curves";
+export { frameTicker, ManualTicker, type Ticker } from "./animation/Ticker";
 export * from "./app/RootApp";
 export * from "./bridge/connectHost";
 export * from "./bridge/EventChannel";

@@ -53,6 +53,21 @@ export interface Player extends Fighter {
   pkLogTip: boolean;
   backpackTip: boolean;
   isNpc: boolean;
+  /** A test stage kind chosen by the login cookie; none for the normal ladder. */
+  scenario?: StageScenario;
+}
+
+/**
+ * Test stages, chosen by a login cookie "stage-<kind>-...": "quick" is won by one merge,
+ * "eggs" lays eggs at every chance, "endless" is an endless stage, "music" has its own
+ * music and an opening toast.
+ */
+export type StageScenario = "quick" | "eggs" | "endless" | "music";
+const SCENARIOS: readonly StageScenario[] = ["quick", "eggs", "endless", "music"];
+
+function scenarioOf(cookie: string): StageScenario | undefined {
+  const kind = /^stage-([a-z]+)(-|$)/.exec(cookie)?.[1];
+  return SCENARIOS.find((s) => s === kind);
 }
 
 interface Challenge {
@@ -113,6 +128,9 @@ export class GameWorld {
       id = key ? this.nextUserId++ : 10000;
       this.cookies.set(key, id);
       const player = this.newPlayer(id, key ? `玩家${id}` : "游客", false);
+      player.scenario = scenarioOf(key);
+      if (player.scenario === "eggs") player.stageId = 3;
+      if (player.scenario === "endless") player.stageId = ENDLESS_FROM;
       // Two players wait for an answer to their challenge requests.
       for (const initiatorId of [20003, 20008])
         this.challenges.push({ initiatorId, targetId: id, status: 0 });
@@ -161,6 +179,10 @@ export class GameWorld {
   // Stages and items
 
   stage(player: Player, pictures: Pictures): Json {
+    return { ...this.ladderStage(player, pictures), ...scenarioStage(player.scenario, pictures) };
+  }
+
+  private ladderStage(player: Player, pictures: Pictures): Json {
     const id = player.stageId;
     const window = monsters().slice(Math.min(id - 1, 19), Math.min(30, id - 1 + 8));
     return {
@@ -653,4 +675,20 @@ function ageOn(birth: Date, today: Date): number {
     today.getMonth() < birth.getMonth() ||
     (today.getMonth() === birth.getMonth() && today.getDate() < birth.getDate());
   return today.getFullYear() - birth.getFullYear() - (before ? 1 : 0);
+}
+
+/** What a test stage changes in the ladder's stage. */
+function scenarioStage(scenario: StageScenario | undefined, pictures: Pictures): Json {
+  switch (scenario) {
+    case "quick":
+      return { monsterNum: 2, eggPossibility: 0, maxEggs: 0, startToast: "", sound: "" };
+    case "eggs":
+      return { eggPossibility: 1, maxEggs: 2 };
+    case "endless":
+      return {};
+    case "music":
+      return { sound: pictures.url("stage_theme.mp3"), startToast: "音乐关卡，开始挑战！" };
+    default:
+      return {};
+  }
 }

@@ -16,10 +16,31 @@ export interface LogEntry {
   stack?: string;
   pending?: boolean;
   failed?: boolean;
+  /** A PNG picture among the values (a shared screenshot), as a data URL. */
+  picture?: string;
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
+
+/** The first PNG byte list in a value, as a data URL. */
+function pictureIn(value: unknown): string | undefined {
+  if (value instanceof Uint8Array) {
+    if (!PNG_SIGNATURE.every((b, i) => value[i] === b)) return undefined;
+    let binary = "";
+    for (let i = 0; i < value.length; i += 0x8000)
+      binary += String.fromCharCode(...value.subarray(i, i + 0x8000));
+    return `data:image/png;base64,${btoa(binary)}`;
+  }
+  if (typeof value !== "object" || value === null) return undefined;
+  for (const item of Object.values(value)) {
+    const found = pictureIn(item);
+    if (found) return found;
+  }
+  return undefined;
 }
 
 /** Methods whose answer is itself a credential. */
-const SECRET_ANSWERS = new Set(["genSignMd5"]);
+const SECRET_ANSWERS = new Set(["genSignMd5", "changeStageSecret"]);
 
 function show(value: unknown): string {
   if (value === undefined) return "";
@@ -50,6 +71,8 @@ export class SimHostLog {
   add(time: number, kind: LogKind, title: string, detail?: unknown, channel?: string): LogEntry {
     const entry: LogEntry = { id: this.nextId++, time, kind, title, channel };
     if (detail !== undefined) entry.detail = show(detail);
+    const picture = pictureIn(detail);
+    if (picture) entry.picture = picture;
     this.entries = [...this.entries.slice(-(this.limit - 1)), entry];
     return entry;
   }

@@ -1,8 +1,18 @@
 /** Keys whose values are credentials: never shown or logged in the clear. */
 const CREDENTIAL_KEYS = new Set(
-  ["authcookie", "md5", "sign", "signature", "meboid", "dfp", "deviceid", "cookie", "signingkey"].map((k) =>
-    k.toLowerCase(),
-  ),
+  // "secret": a stage's pass secret and the value the host makes of it.
+  [
+    "authcookie",
+    "md5",
+    "sign",
+    "signature",
+    "meboid",
+    "dfp",
+    "deviceid",
+    "cookie",
+    "signingkey",
+    "secret",
+  ].map((k) => k.toLowerCase()),
 );
 
 export function isCredentialKey(key: string): boolean {
@@ -47,6 +57,7 @@ function maskUrlText(text: string): string {
  * and credential query parameters inside URL texts.
  */
 export function maskCredentials(value: unknown): unknown {
+  if (value instanceof Uint8Array) return `<${value.length} bytes>`;
   if (Array.isArray(value)) return value.map(maskCredentials);
   if (typeof value === "string") return maskUrlText(maskJsonText(value));
   if (typeof value !== "object" || value === null) return value;

@@ -17,6 +17,7 @@ const LogRow = memo(function LogRow({ entry: e }: { entry: LogEntry }) {
       <strong>{e.title}</strong>
       {e.channel && e.channel !== "com.zelto.comic/nativeCall" ? <em> {e.channel}</em> : null}
       {e.detail ? <code>{e.detail}</code> : null}
+      {e.picture ? <img className="shared-picture" src={e.picture} alt={`shared by ${e.title}`} /> : null}
       {e.pending ? <span className="muted"> … waiting</span> : null}
       {e.answer !== undefined ? <code className="answer">→ {e.answer}</code> : null}
       {e.stack ? <pre className="stack">{e.stack}</pre> : null}

@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type GameSession, openGamePage } from "./gamePage";
+
+let s: GameSession;
+
+beforeEach(async () => {
+  s = await openGamePage();
+});
+afterEach(() => s?.close());
+
+const pair = [
+  { id: "a", value: 2, index: 0 },
+  { id: "b", value: 2, index: 1 },
+];
+/** A full board without a merge left. */
+const stuck = Array.from({ length: 16 }, (_, index) => ({
+  id: `s${index}`,
+  value: (index + Math.floor(index / 4)) % 2 === 0 ? 2 : 4,
+  index,
+}));
+
+const gamePage = () => s.frame().locator("[data-game-page]");
+const sortedValues = async () => (await s.tiles()).map((t) => t.value).sort((a, b) => a - b);
+
+async function waitForTiles(count: number): Promise<void> {
+  await s.frame().waitForFunction((n) => document.querySelectorAll("[data-tile]").length === n, count);
+}
+
+async function openWithBoard(kind: string, tiles: typeof pair): Promise<void> {
+  await s.probe((probe) => probe.recordKeys());
+  await s
+    .frame()
+    .evaluate(
+      async (t) =>
+        (
+          window as unknown as { __gameProbe: { saveBoard(id: number, t: unknown): Promise<void> } }
+        ).__gameProbe.saveBoard(1, t),
+      tiles,
+    );
+  await s.openGame(kind);
+  await gamePage().waitFor();
+  await waitForTiles(tiles.length);
+}
+
+describe("loading screen", () => {
+  it("shows the four pictures, then replaces itself by the game page, which ignores the back key", async () => {
+    await s.frame().evaluate(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      const look = () => {
+        const progress = document.querySelector("[data-progress]")?.getAttribute("data-progress");
+        if (progress && !(`p${progress}` in seen)) seen[`p${progress}`] = performance.now();
+        if (document.querySelector("[data-game-page]") && !("game" in seen)) seen.game = performance.now();
+        requestAnimationFrame(look);
+      };
+      look();
+    });
+    await s.openGame("quick");
+    await gamePage().waitFor({ timeout: 15_000 });
+    const seen = await s
+      .frame()
+      .evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+    expect(Object.keys(seen).sort()).toEqual(["game", "p0", "p1", "p2", "p3"]);
+    // Timers never fire early: the pictures are at least 800 ms apart and the page comes 500 ms after the last.
+    expect(seen.p1 - seen.p0).toBeGreaterThanOrEqual(750);
+    expect(seen.p3 - seen.p1).toBeGreaterThanOrEqual(1550);
+    expect(seen.game - seen.p3).toBeGreaterThanOrEqual(450);
+    expect(await s.frame().locator("[data-loading-screen]").count()).toBe(0);
+    await s.sim((host) => host.back());
+    await s.page.waitForTimeout(300);
+    expect(await gamePage().isVisible()).toBe(true);
+  });
+
+  it("is left by the back key, and opens no game page afterwards", async () => {
+    await s.openGame("quick");
+    await s.frame().locator("[data-loading-screen]").waitFor();
+    await s.sim((host) => host.back());
+    await s.frame().getByRole("button", { name: "进入2048" }).waitFor();
+    await s.page.waitForTimeout(3500);
+    expect(await gamePage().count()).toBe(0);
+  });
+});
+
+describe("playing", () => {
+  it("moves and merges by touch, mouse and arrow keys", async () => {
+    await openWithBoard("normal", pair);
+    await s.swipe("right", "touch");
+    await s.frame().locator("[data-tile][data-value='4']").waitFor();
+    await waitForTiles(2);
+    expect(await sortedValues()).toEqual([2, 4]);
+    await s.swipe("left", "mouse");
+    await waitForTiles(3);
+    await s.frame().locator("[data-game-page]").press("ArrowDown");
+    await s.page.waitForTimeout(700);
+    expect((await s.tiles()).length).toBeGreaterThanOrEqual(3);
+  });
+
+  it("merges once for two moves within 100 ms", async () => {
+    await openWithBoard("normal", [
+      ...pair,
+      { id: "c", value: 2, index: 2 },
+      { id: "d", value: 2, index: 3 },
+    ]);
+    await s.frame().evaluate(() => {
+      const page = document.querySelector("[data-game-page]") as HTMLElement;
+      for (const key of ["ArrowLeft", "ArrowRight"])
+        page.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+    });
+    await s.page.waitForTimeout(1200);
+    expect(await sortedValues()).toEqual([2, 4, 4]);
+  });
+
+  it("passes the quick stage with the host's value and goes on to the next stage on a fresh board", async () => {
+    await openWithBoard("quick", pair);
+    await s.frame().locator("[data-game-page]").press("ArrowLeft");
+    await s.dialog("恭喜您！挑战成功！").waitFor();
+    const change = await s.waitForCall("changeStageSecret");
+    const secret = (change.arguments as { secret: string }).secret;
+    const posted = change.answer as string;
+    await s.dialog("恭喜您！挑战成功！").getByRole("button", { name: "下一关" }).click();
+    await s.dialog("恭喜您！挑战成功！").waitFor({ state: "detached" });
+    // The sample server accepts only the host's value for the secret: the next stage proves it was posted.
+    await s.frame().locator("[data-stage-board='2']").waitFor();
+    await waitForTiles(1);
+    expect(secret.length).toBeGreaterThan(0);
+    const lines = [...s.consoleLines, ...(await s.sim((host) => host.log))].join("\n");
+    expect(lines).not.toContain(secret);
+    expect(lines).not.toContain(posted);
+  });
+
+  it("loses a full board; the status dialog keeps through the back key and the barrier; 重试 starts afresh", async () => {
+    await openWithBoard("normal", stuck);
+    await s.frame().locator("[data-game-page]").press("ArrowLeft");
+    const lost = s.dialog("挑战失败");
+    await lost.waitFor();
+    await s.sim((host) => host.back());
+    await s
+      .frame()
+      .locator("[data-dialog-barrier]")
+      .click({ position: { x: 5, y: 5 } });
+    await s.page.waitForTimeout(300);
+    expect(await lost.isVisible()).toBe(true);
+    await lost.getByRole("button", { name: "重试" }).click();
+    await lost.waitFor({ state: "detached" });
+    await waitForTiles(1);
+    expect(await gamePage().isVisible()).toBe(true);
+  });
+
+  it("closes the merge guide on its barrier and on the back key", async () => {
+    await s.openGame("normal");
+    await gamePage().waitFor();
+    const guide = s.dialog("合成说明");
+    await s.frame().getByRole("button", { name: "合成说明" }).click();
+    await guide.waitFor();
+    await s
+      .frame()
+      .locator("[data-dialog-barrier]")
+      .click({ position: { x: 5, y: 5 } });
+    await guide.waitFor({ state: "detached" });
+    await s.frame().getByRole("button", { name: "合成说明" }).click();
+    await guide.waitFor();
+    await s.sim((host) => host.back());
+    await guide.waitFor({ state: "detached" });
+    expect(await gamePage().isVisible()).toBe(true);
+  });
+});
+
+describe("sound, background and leaving", () => {
+  it("starts silent with the switch closed; a tap writes the preference", async () => {
+    await s.openGame("normal");
+    await gamePage().waitFor();
+    const toggle = s.frame().getByRole("button", { name: "声音" });
+    await s.frame().waitForFunction(() => document.querySelector("[aria-label='声音']") !== null);
+    expect(await toggle.getAttribute("aria-pressed")).toBe("false");
+    expect(await s.probe((probe) => probe.soundOn())).toBe(false);
+    await s.page.waitForTimeout(500);
+    expect(await s.probe((probe) => probe.howlsPlaying())).toBe(0);
+    await toggle.click();
+    await s.frame().waitForFunction(() => localStorage.getItem("velmo.pref.isSoundOpen") === "true");
+    expect(await toggle.getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("stores the board and the profile in the background and pauses the music; a stage end drops the board; 退出 leaves", async () => {
+    await openWithBoard("music", stuck);
+    await s.frame().getByText("音乐关卡，开始挑战！").waitFor();
+    await s.frame().getByRole("button", { name: "声音" }).click();
+    await s
+      .frame()
+      .waitForFunction(
+        () =>
+          (window as unknown as { __gameProbe: { howlsPlaying(): number } }).__gameProbe.howlsPlaying() > 0,
+        undefined,
+        { timeout: 20_000 },
+      );
+    await s.sim((host) => host.lifecycle("inactive"));
+    await s
+      .frame()
+      .waitForFunction(
+        () =>
+          (window as unknown as { __gameProbe: { howlsPlaying(): number } }).__gameProbe.howlsPlaying() === 0,
+      );
+    await expect.poll(() => s.probe((probe) => probe.recordKeys())).toEqual(["BoardBox", "UserProfile"]);
+    await s.sim((host) => host.lifecycle("resumed"));
+    await s.frame().locator("[data-game-page]").press("ArrowLeft");
+    const lost = s.dialog("挑战失败");
+    await lost.waitFor();
+    await s.sim((host) => host.lifecycle("inactive"));
+    await expect.poll(() => s.probe((probe) => probe.recordKeys())).toEqual(["UserProfile"]);
+    await lost.getByRole("button", { name: "退出" }).click();
+    await s.frame().getByRole("button", { name: "进入2048" }).waitFor();
+    expect(await gamePage().count()).toBe(0);
+  });
+});
+
+describe("sharing", () => {
+  it("sends the captured view's PNG bytes beside its path, to the channel asked for", async () => {
+    await s.openGame("normal");
+    await gamePage().waitFor();
+    await s.frame().getByRole("button", { name: "合成说明" }).click();
+    await s.dialog("合成说明").waitFor();
+    const size = await s.probe((probe) => probe.share("[role=dialog]", "social"));
+    const call = await s.waitForCall("shareToSocialPlatform");
+    const shared = await s.sim((host) => {
+      const record = host.calls.find((c) => c.method === "shareToSocialPlatform");
+      const args = record?.arguments as { imagePath: string; imageBytes: Uint8Array };
+      const view = new DataView(args.imageBytes.buffer, args.imageBytes.byteOffset);
+      return { path: args.imagePath, width: view.getUint32(16), height: view.getUint32(20) };
+    });
+    expect(call.settled).toBe(true);
+    expect(shared).toEqual({ path: "/screenshot.png", ...size });
+    await s.probe((probe) => probe.share("[role=dialog]", "community"));
+    await s.waitForCall("shareToCommunity");
+  });
+});

@@ -1,0 +1,137 @@
+import { type createStore, Provider } from "jotai";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
+import type { Navigator } from "velmo_platform";
+import { Route } from "velmo_platform";
+import type { PageDialog } from "./GameState";
+
+/** How a dialog was closed. */
+export type DismissType = "programmatic" | "barrier" | "backKey";
+
+type Store = ReturnType<typeof createStore>;
+
+/** Where a dialog is shown from: the page's navigator and its provider scope. */
+export interface DialogContext {
+  navigator: Navigator;
+  store: Store;
+}
+
+export interface GameDialogOptions {
+  barrierDismissible: boolean;
+  backKeyDismissible: boolean;
+  /** The body's width; the body's own when absent. */
+  width?: number;
+  onDismissCallback?: (type: DismissType) => void;
+}
+
+const barrierStyle = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  background: "rgba(0, 0, 0, 0.54)",
+} as const;
+
+function DialogFrame({
+  children,
+  width,
+  label,
+  onBarrierTap,
+}: {
+  children: ReactNode;
+  width?: number;
+  label: string;
+  onBarrierTap(): void;
+}) {
+  const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const animation = body.current?.animate?.([{ transform: "scale(0.6)" }, { transform: "scale(1)" }], {
+      duration: 200,
+      easing: "ease-out",
+    });
+    return () => animation?.cancel();
+  }, []);
+  return (
+    <div
+      style={barrierStyle}
+      data-dialog-barrier=""
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onBarrierTap();
+      }}
+    >
+      <div ref={body} role="dialog" aria-modal="true" aria-label={label} style={{ width }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A modal game dialog: an overlay route of the page's navigator over a dim barrier. The
+ * back key closes it only when allowed (else the route refuses it), the barrier likewise.
+ */
+export class GameDialog implements PageDialog {
+  private route: Route | undefined;
+  private closedBy: DismissType = "backKey";
+  private cancelled = false;
+
+  constructor(
+    private readonly context: DialogContext,
+    private readonly body: ReactNode,
+    private readonly label: string,
+    private readonly options: GameDialogOptions,
+  ) {}
+
+  show(onEnded: () => void): void {
+    if (this.cancelled) {
+      this.options.onDismissCallback?.("programmatic");
+      onEnded();
+      return;
+    }
+    const { store, navigator } = this.context;
+    const route = new Route({
+      opaque: false,
+      settings: {
+        name: "GameDialog",
+        arguments: this.options.backKeyDismissible ? {} : { preventPopByBackKey: true },
+      },
+      builder: () => (
+        <Provider store={store}>
+          <DialogFrame width={this.options.width} label={this.label} onBarrierTap={() => this.onBarrierTap()}>
+            {this.body}
+          </DialogFrame>
+        </Provider>
+      ),
+    });
+    this.route = route;
+    navigator.push(route).then(() => {
+      this.options.onDismissCallback?.(this.closedBy);
+      onEnded();
+    });
+  }
+
+  private onBarrierTap(): void {
+    if (!this.options.barrierDismissible) return;
+    this.close("barrier");
+  }
+
+  /** Closes the dialog (a dialog still waiting in the queue is dropped when its turn comes). */
+  dismiss(): void {
+    if (!this.route) {
+      this.cancelled = true;
+      return;
+    }
+    this.close("programmatic");
+  }
+
+  private close(type: DismissType): void {
+    const route = this.route;
+    if (!route?.isActive) return;
+    this.closedBy = type;
+    route.navigator?.removeRoute(route);
+  }
+
+  get isShowing(): boolean {
+    return this.route?.isActive ?? false;
+  }
+}

@@ -1,0 +1,11 @@
+export { DisplayConfig } from "./config/DisplayConfig";
+export { GameConfig } from "./config/GameConfig";
+export { Game } from "./game/Game";
+export { wireBoardEngine } from "./managers/BoardEngineDeps";
+export { seededRandom } from "./managers/RandomSource";
+export { Board } from "./models/Board";
+export { Tile } from "./models/Tile";
+export { GameLoadingScreen } from "./mymonster/LoadingScreen";
+export { GameRecord } from "./record/GameRecord";
+export { ShareUtils } from "./share/ShareUtils";
+export { BGMPlayer } from "./sound/BGMPlayer";
