@@ -7,5 +7,6 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: workspaceAliases },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  build: { outDir: "dist", emptyOutDir: true, sourcemap: true, target: "es2022" },
+  // "assets/" holds the pictures under public/assets; the build's own chunks go beside it.
+  build: { outDir: "dist", assetsDir: "chunks", emptyOutDir: true, sourcemap: true, target: "es2022" },
 });

@@ -2,7 +2,7 @@ import type { Browser, CDPSession } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { launchChromium } from "../../dev_host/e2e/browser";
 import { evaluate, flick, openPhone, waitFor } from "../e2e/phone";
-import { frameFigures, mainThreadBreakdown, median, type TraceEvent } from "./trace";
+import { frameFigures, mainThreadBreakdown, median, traced } from "./trace";
 
 /**
  * The same fling down and up through a thousand rows of mixed heights on three pages:
@@ -37,24 +37,6 @@ async function open(path: string) {
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics } = await cdp.send("Performance.getMetrics");
   return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
-}
-
-async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: unknown[] }) => {
-    events.push(...(data.value as TraceEvent[]));
-  };
-  cdp.on("Tracing.dataCollected", collect);
-  await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,__metadata",
-    transferMode: "ReportEvents",
-  });
-  await work();
-  const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
-  await cdp.send("Tracing.end");
-  await done;
-  cdp.off("Tracing.dataCollected", collect);
-  return events;
 }
 
 interface RunFigures {

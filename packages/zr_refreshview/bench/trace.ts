@@ -1,3 +1,5 @@
+import type { CDPSession } from "playwright-core";
+
 /** Figures read from a Chromium performance trace of one fling. */
 export interface TraceEvent {
   name: string;
@@ -90,4 +92,23 @@ export function mainThreadBreakdown(events: TraceEvent[], top = 12): Array<[stri
     totals.set(key, (totals.get(key) ?? 0) + (e.dur ?? 0) / 1000);
   }
   return [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
+}
+
+/** The timeline trace of the page while `work` runs. */
+export async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: unknown[] }) => {
+    events.push(...(data.value as TraceEvent[]));
+  };
+  cdp.on("Tracing.dataCollected", collect);
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,__metadata",
+    transferMode: "ReportEvents",
+  });
+  await work();
+  const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+  await cdp.send("Tracing.end");
+  await done;
+  cdp.off("Tracing.dataCollected", collect);
+  return events;
 }

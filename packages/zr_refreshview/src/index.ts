@@ -12,4 +12,6 @@ export { callOverExtent, ZRRefresh, type ZRRefreshProps } from "./refreshview/re
 export { ScrollController } from "./refreshview/ScrollController";
 export { DefaultFooter } from "./refreshview/widget/default_footer";
 export { DefaultHeader, DefaultHeaderWidget } from "./refreshview/widget/default_header";
+export { type HeaderTexts, type HeaderView, refreshText } from "./refreshview/widget/default_texts";
 export { FirstRefreshHeader } from "./refreshview/widget/first_refresh_header";
+export { headerView, PulledHeaderBox } from "./refreshview/widget/PulledHeaderBox";

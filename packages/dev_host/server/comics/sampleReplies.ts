@@ -154,6 +154,7 @@ export function batchEpisodes(episodes: SampleEpisode[], anchorId: number, order
   return [episodes[anchor]];
 }
 
+/** Comment texts with emotion markers of the bundled table, and some it does not know. */
 const commentTexts = [
   "太好看了[zep_开心]",
   "[笑哭]这一话笑死我了",
@@ -163,6 +164,10 @@ const commentTexts = [
   "前排[zep_打call]，作者大大加油",
   "这个反转我没想到[惊讶]",
   "追到这里了，明天继续[zep_晚安]",
+  "[zep_害羞][爱心]",
+  "主角终于出场了[zep_转圈]",
+  "这是什么表情[不认识][]",
+  "[大表情]看不懂[晕]",
 ];
 const nickNames = ["阿糖", "夜雨", "小鹿乱撞", "团子", "北岛", "一颗柠檬"];
 

@@ -72,6 +72,16 @@ export const TEST_PAGES: readonly TestPage[] = [
     about: "A pack is downloaded, unpacked into the private file system, and its pictures shown here.",
   },
   {
+    path: "/reader-views.html",
+    title: "Reader shared views",
+    instructions:
+      "The reader's shared views with knobs; pull the list at the bottom to drive its indicators.",
+    about:
+      "?only=list&pair=reader|catalogue|default&at=first|middle|last&finish=<ms>|manual&record shows the list alone, for tests and benchmarks.",
+    deliberate: "One fade-in picture points at an address that fails, so it keeps its placeholder.",
+    inHostFrame: true,
+  },
+  {
     path: "/bench-blank.html",
     title: "Blank React page",
     instructions: "The start benchmark's baseline: says hello, draws a box per container opened.",

@@ -5,6 +5,7 @@ import type { RefreshContent } from "../header/refresh_indicator";
 import { LinkHeaderNotifier } from "../LinkNotifier";
 import { argbToCss } from "./colors";
 import { refreshText } from "./default_texts";
+import { headerView, PulledHeaderBox } from "./PulledHeaderBox";
 
 const spinnerColor = 0xff0bbe06;
 const textColor = 0xff999999;
@@ -30,30 +31,12 @@ export class DefaultHeader extends Header {
 export function DefaultHeaderWidget({ notifier }: { notifier: LinkHeaderNotifier }) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => notifier.addListener(rerender), [notifier]);
-  const extent = notifier.refreshIndicatorExtent;
   return (
-    <div data-zr-default-header="" style={{ position: "absolute", inset: 0, background: "#fff" }}>
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          height: extent,
-          top: notifier.pulledExtent - extent,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <ZrLoadingView color={spinnerColor} strokeWidth={2.5} radius={10} />
-        <span style={{ marginLeft: 10, fontSize: 13, color: argbToCss(textColor) }}>
-          {refreshText({
-            mode: notifier.refreshState,
-            pulledExtent: notifier.pulledExtent,
-            triggerDistance: notifier.refreshTriggerPullDistance,
-          })}
-        </span>
-      </div>
-    </div>
+    <PulledHeaderBox notifier={notifier} background="#fff" marker="data-zr-default-header">
+      <ZrLoadingView color={spinnerColor} strokeWidth={2.5} radius={10} />
+      <span style={{ marginLeft: 10, fontSize: 13, color: argbToCss(textColor) }}>
+        {refreshText(headerView(notifier))}
+      </span>
+    </PulledHeaderBox>
   );
 }

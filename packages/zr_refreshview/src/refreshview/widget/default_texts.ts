@@ -1,6 +1,14 @@
 import { LoadMode, RefreshMode } from "../modes";
 
-export const headerTexts = {
+/** The header's four texts, one a group of modes. */
+export interface HeaderTexts {
+  pull: string;
+  release: string;
+  refreshing: string;
+  refreshed: string;
+}
+
+export const headerTexts: HeaderTexts = {
   pull: "下拉刷新",
   release: "释放刷新",
   refreshing: "正在刷新",
@@ -20,11 +28,15 @@ export interface HeaderView {
   triggerDistance: number;
 }
 
-export function refreshText({ mode, pulledExtent, triggerDistance }: HeaderView): string {
-  if (mode === RefreshMode.armed || mode === RefreshMode.refresh) return headerTexts.refreshing;
-  if (mode === RefreshMode.refreshed || mode === RefreshMode.done) return headerTexts.refreshed;
+/** The header's text for its mode: refreshing, refreshed, else release beyond the trigger distance, else pull. */
+export function refreshText(
+  { mode, pulledExtent, triggerDistance }: HeaderView,
+  texts: HeaderTexts = headerTexts,
+): string {
+  if (mode === RefreshMode.armed || mode === RefreshMode.refresh) return texts.refreshing;
+  if (mode === RefreshMode.refreshed || mode === RefreshMode.done) return texts.refreshed;
   const overTriggerDistance = mode !== RefreshMode.inactive && pulledExtent >= triggerDistance;
-  return overTriggerDistance ? headerTexts.release : headerTexts.pull;
+  return overTriggerDistance ? texts.release : texts.pull;
 }
 
 export interface FooterView {
