@@ -59,9 +59,11 @@ describe("route table", () => {
     for (const route of ["OruReader", "MessageListPage", "IMChatPage", "OruNovelHistory", "SimpleMainPage"]) {
       expect(pageBuilder(route, {}, "u1")).toBeNull();
     }
-    for (const route of ["InterMustReadPage", "Game2048", "MonsterPage"]) {
-      expect(pageBuilder(route, {}, "u1")).toBeNull();
-    }
+    expect(pageBuilder("InterMustReadPage", {}, "u1")).toBeNull();
+  });
+
+  it("builds the monster home page for both game routes", () => {
+    for (const route of ["Game2048", "MonsterPage"]) expect(pageBuilder(route, {}, "u1")).not.toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ export {
   CurvedAnimation,
 } from "./animation/AnimationController";
 export { type Curve, Curves } from "./animation/curves";
+export { FrameController, type FrameStatusListener } from "./animation/FrameController";
 export { frameTicker, ManualTicker, type Ticker } from "./animation/Ticker";
 export * from "./app/RootApp";
 export * from "./bridge/connectHost";
@@ -25,13 +26,25 @@ export * from "./errors/createModuleRoot";
 export * from "./errors/ErrorBoundary";
 export * from "./errors/uncaught";
 export * from "./errors/windowHooks";
+export { AnimatedPicture, type AnimatedPictureProps, frameIndex } from "./image/AnimatedPicture";
 export * from "./image/CachedImage";
+export { DiskCachedPicture } from "./image/DiskCachedPicture";
+export { DiskPictureCache, type DiskPictureCacheOptions, diskPictureCache } from "./image/DiskPictureCache";
 export * from "./image/ImageCache";
+export {
+  type BytesFetcher,
+  decodePictureFrames,
+  type PictureFrames,
+  PictureFramesCache,
+  pictureFramesCache,
+  sniffPictureType,
+} from "./image/pictureFrames";
 export * from "./lifecycle/AppLifecycle";
 export * from "./navigation/Navigator";
 export * from "./navigation/NavigatorView";
 export * from "./navigation/Route";
 export { PAGE_TRANSITION_MS, type RouteTransition, slideFromRight } from "./navigation/RouteTransition";
+export { type PreferenceStorage, Preferences } from "./prefs/Preferences";
 export * from "./system/SystemChrome";
 export * from "./toast/Toast";
 export * from "./toast/ToastOverlay";

@@ -6,6 +6,7 @@ export { seededRandom } from "./managers/RandomSource";
 export { Board } from "./models/Board";
 export { Tile } from "./models/Tile";
 export { GameLoadingScreen } from "./mymonster/LoadingScreen";
+export { getGame2048Widget, getMonsterPageWidget } from "./mymonster/main";
 export { GameRecord } from "./record/GameRecord";
 export { ShareUtils } from "./share/ShareUtils";
 export { BGMPlayer } from "./sound/BGMPlayer";

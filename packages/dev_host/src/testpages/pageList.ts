@@ -72,6 +72,15 @@ export const TEST_PAGES: readonly TestPage[] = [
     about: "A pack is downloaded, unpacked into the private file system, and its pictures shown here.",
   },
   {
+    path: "/game-test.html",
+    title: "Game screens",
+    instructions:
+      "Opens the comics shell in the host frame; its Game2048 container goes straight to the 2048 loading screen.",
+    about:
+      "A stand-in of the monster page for the game screens' browser tests (window.__gameProbe); ?seed=N seeds the board.",
+    inHostFrame: true,
+  },
+  {
     path: "/reader-views.html",
     title: "Reader shared views",
     instructions:
