@@ -13,7 +13,7 @@ const START = 0.8;
 
 /** The white layer's opacity at the intro's value t: 0 until 0.8, then 5 x (t - 0.8), at most 1. */
 export function introWhiteOpacity(t: number): number {
-  return t < START ? 0 : Math.min(1, 5 * (t - START));
+  return t < START ? 0 : Math.min(1, 5 * t - 5 * START);
 }
 
 /** The first-visit intro: the animated picture on black, fading to white in its last 400 ms. */

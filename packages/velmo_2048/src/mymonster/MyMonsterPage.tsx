@@ -336,7 +336,13 @@ function LoadedView({
   return (
     <div
       data-monster-page={self ? "own" : "guest"}
-      style={{ position: "absolute", inset: 0, overflow: "hidden", background: "#0d1a4a" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        isolation: "isolate",
+        background: "#0d1a4a",
+      }}
     >
       <GamePicture
         source={pic("mine_monster_bg.jpg")}
@@ -833,9 +839,7 @@ function UserBar({
             data-share=""
             onClick={() => {
               if (!profile) return;
-              actions.overlay("ShareMonsterPage", () => <ShareMonsterPage profile={profile} />, {
-                transparent: true,
-              });
+              actions.overlay("ShareMonsterPage", () => <ShareMonsterPage profile={profile} />);
             }}
             style={bareButton}
           >

@@ -75,7 +75,6 @@ export class _MyMonsterState {
   _showTime = 0;
   private mounted = false;
   private readonly handles = new Set<unknown>();
-  private closeIntro: (() => void) | undefined;
   private readonly unlisten: (() => void)[] = [];
 
   constructor(private readonly deps: MonsterPageDeps) {
@@ -122,13 +121,8 @@ export class _MyMonsterState {
     );
     this.loadMyMonsterProfile().then(() => {
       if (!this.mounted) return;
-      if (this._isFirstEnter) {
-        this.later(INTRO_CLOSE_DELAY_MS, () => {
-          this.closeIntro?.();
-          this.closeIntro = undefined;
-          this._showAlertAfterLaunchIfNeed();
-        });
-      } else this._showAlertAfterLaunchIfNeed();
+      if (this._isFirstEnter) this.later(INTRO_CLOSE_DELAY_MS, () => this._showAlertAfterLaunchIfNeed());
+      else this._showAlertAfterLaunchIfNeed();
     });
   }
 
@@ -177,27 +171,44 @@ export class _MyMonsterState {
       return undefined;
     }
     const loaded = profile;
-    if (this.showFirstEnterDialog()) {
+    const closeIntro = await this.showFirstEnterDialog();
+    if (!this.mounted) return profile;
+    if (closeIntro) {
       await new Promise<void>((resolve) =>
         this.later(INTRO_APPLY_DELAY_MS, () => {
           this._refreshData(loaded);
           resolve();
         }),
       );
+      // Each intro closes 2.2 s after the load that showed it.
+      this.later(INTRO_CLOSE_DELAY_MS, closeIntro);
     } else this._refreshData(loaded);
     return profile;
   }
 
-  /** Shows the intro on the own page's first visit; true when it did. */
-  showFirstEnterDialog(): boolean {
-    if (!this.isSelfMonsterPage) return false;
-    const stored = this._preferences?.getBool(FIRST_ENTER_KEY);
+  /**
+   * Shows the intro on the own page's first visit, once the preferences store has answered;
+   * gives the call that closes it, or nothing when no intro showed.
+   */
+  async showFirstEnterDialog(): Promise<(() => void) | undefined> {
+    if (!this.isSelfMonsterPage) return undefined;
+    let store: BoolPreferences | undefined;
+    try {
+      store = this._preferences ?? (await this.deps.preferences);
+    } catch {
+      store = undefined;
+    }
+    let stored: boolean | undefined;
+    try {
+      stored = store?.getBool(FIRST_ENTER_KEY);
+    } catch (error) {
+      this.deps.reportError(error);
+    }
     this._isFirstEnter = stored ?? true;
-    if (!this._isFirstEnter) return false;
-    this.closeIntro?.();
-    this.closeIntro = this.deps.showIntro();
-    this._preferences?.setBool(FIRST_ENTER_KEY, false).catch(this.deps.reportError);
-    return true;
+    if (!this._isFirstEnter || !this.mounted) return undefined;
+    const close = this.deps.showIntro();
+    store?.setBool(FIRST_ENTER_KEY, false).catch(this.deps.reportError);
+    return close;
   }
 
   _refreshData(profile: MonsterProfile): void {

@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { type ReactNode, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { reportUncaught } from "velmo_platform";
 import { bareButton } from "../components/fight_widget";
 import { assetSource, GamePicture } from "../components/GamePicture";
@@ -10,6 +10,13 @@ import { argbToCss, Utils } from "../utils/Utils";
 import type { MonsterProfile } from "./MonsterProfile";
 
 const OTHER = "assets/images/other/";
+
+/** A network picture of the card; one that is absent or fails leaves its place empty, so the capture never meets it. */
+function CardPicture({ url, alt, style }: { url: string | undefined; alt: string; style: CSSProperties }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (!url || failed === url) return <span style={{ display: "block", ...style }} />;
+  return <img src={url} alt={alt} crossOrigin="anonymous" onError={() => setFailed(url)} style={style} />;
+}
 
 /** "+" and the bonus when it is above 0, else empty. */
 export function getAddProperty(bonus: number): string {
@@ -41,11 +48,10 @@ function getSkillWidget(profile: MonsterProfile): ReactNode {
   return (
     <div data-share-skills="" style={{ position: "absolute", left: 3, top: 3, display: "flex" }}>
       {skills.map((skill) => (
-        <img
+        <CardPicture
           key={`${skill.stage}-${skill.gameId}`}
-          src={skill.image}
-          alt={skill.name}
-          crossOrigin="anonymous"
+          url={skill.image}
+          alt={skill.name ?? "技能"}
           style={{ width: 42, height: 42, marginRight: 2 }}
         />
       ))}
@@ -94,14 +100,7 @@ function getUserIcon(): ReactNode {
         boxSizing: "content-box",
       }}
     >
-      {url ? (
-        <img
-          src={url}
-          alt="头像"
-          crossOrigin="anonymous"
-          style={{ width: 45, height: 45, display: "block" }}
-        />
-      ) : null}
+      <CardPicture url={url} alt="头像" style={{ width: 45, height: 45, display: "block" }} />
     </div>
   );
 }
@@ -150,20 +149,17 @@ export function ShareMonsterPage({ profile }: { profile: MonsterProfile }) {
             height="100%"
             style={{ position: "absolute", inset: 0 }}
           />
-          {profile.shapeUrl ? (
-            <img
-              src={profile.shapeUrl}
-              alt="怪兽"
-              crossOrigin="anonymous"
-              style={{
-                position: "absolute",
-                top: 0,
-                left: "50%",
-                transform: "translateX(-50%)",
-                maxHeight: "calc(100% - 60px)",
-              }}
-            />
-          ) : null}
+          <CardPicture
+            url={profile.shapeUrl}
+            alt="怪兽"
+            style={{
+              position: "absolute",
+              top: 0,
+              left: "50%",
+              transform: "translateX(-50%)",
+              maxHeight: "calc(100% - 60px)",
+            }}
+          />
           {getSkillWidget(profile)}
           <div
             style={{
