@@ -106,6 +106,10 @@ export function MyMonsterPage(props: MyMonsterPageProps) {
   const { uid, params, ticker = frameTicker, timers = systemTimers } = props;
 
   useEffect(() => {
+    DisplayConfig.getInstance().init();
+  }, []);
+
+  useEffect(() => {
     if (!navigator) return;
     const dialogs = new NavigatorDialogs(navigator);
     const overlay = (name: string, content: (close: () => void) => ReactNode, options = {}) =>
@@ -195,6 +199,7 @@ export function MyMonsterPage(props: MyMonsterPageProps) {
       showFightLog,
       showFightInfo,
       overlay,
+      rebuild,
       setUpgradeRoute: (route) => {
         upgradeRoute = route;
       },
@@ -207,7 +212,6 @@ export function MyMonsterPage(props: MyMonsterPageProps) {
     };
   }, [navigator, uid, params, ticker, timers, store]);
 
-  DisplayConfig.getInstance().init();
   if (!state?._profileLoaded) {
     return (
       <div
@@ -228,6 +232,7 @@ interface PageActions {
   showFightInfo(selectIndex: number): void;
   overlay(name: string, content: (close: () => void) => ReactNode, options?: object): Route;
   setUpgradeRoute(route: Route): void;
+  rebuild(): void;
 }
 const actionsOf = new WeakMap<_MyMonsterState, PageActions>();
 
@@ -397,8 +402,10 @@ function LoadedView({
               aria-label="战利品背包"
               data-bag=""
               onClick={() => {
-                if (profile) profile.backpackTip = false;
-                PingBackUtils.customPingBackWithParams("gsgame", "20", { block: "backpack" });
+                if (profile?.backpackTip) {
+                  profile.backpackTip = false;
+                  actions.rebuild();
+                }
                 actions.overlay("MyBackPackWidget", (close) => <MyBackPackWidget onClose={close} />);
               }}
               style={{
