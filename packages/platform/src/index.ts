@@ -29,7 +29,11 @@ export * from "./errors/windowHooks";
 export { AnimatedPicture, type AnimatedPictureProps, frameIndex } from "./image/AnimatedPicture";
 export * from "./image/CachedImage";
 export { DiskCachedPicture } from "./image/DiskCachedPicture";
-export { DiskPictureCache, type DiskPictureCacheOptions, diskPictureCache } from "./image/DiskPictureCache";
+export {
+  DiskPictureCache,
+  type DiskPictureCacheOptions,
+  diskPictureCache,
+} from "./image/DiskPictureCache";
 export * from "./image/ImageCache";
 export {
   type BytesFetcher,

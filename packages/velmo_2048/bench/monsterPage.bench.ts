@@ -68,6 +68,12 @@ async function openToFrame(
 
 let lastOpened: string | undefined;
 
+/** Opens the own monster page of a new player, past the first-visit intro, to the frame with `selector`. */
+async function openMonster(page: Page, frame: Frame, cookie: string, selector: string): Promise<number> {
+  await frame.evaluate(() => localStorage.setItem("velmo.pref.isFirstEnterGame", "false"));
+  return openToFrame(page, frame, "Game2048", { authCookie: cookie, srcPlatform: "23" }, selector);
+}
+
 /** Closes the container the last open made, and lets its page go. */
 async function closeLast(page: Page): Promise<void> {
   await page.evaluate((id) => id && window.__simHost?.close(id), lastOpened);
@@ -98,17 +104,8 @@ describe("monster page", () => {
       for (let i = 0; i < RUNS; i++) {
         blank.push(await openToFrame(page, frame, "BenchBlank", {}, "[data-bench-blank]"));
         await closeLast(page);
-        const cookie = `bench-${Date.now()}-${i}`;
-        await frame.evaluate(() => localStorage.setItem("velmo.pref.isFirstEnterGame", "false"));
-        monster.push(
-          await openToFrame(
-            page,
-            frame,
-            "Game2048",
-            { authCookie: cookie, srcPlatform: "23" },
-            "[data-score]",
-          ),
-        );
+        monster.push(await openMonster(page, frame, `bench-${Date.now()}-${i}`, "[data-score]"));
+        await closeLast(page);
       }
       const m = median(monster);
       const b = median(blank);
@@ -126,14 +123,7 @@ describe("monster page", () => {
   it("main-thread time of the idle monster, against its picture alone in an <img>", async () => {
     const { page, frame } = await benchFrame();
     try {
-      await frame.evaluate(() => localStorage.setItem("velmo.pref.isFirstEnterGame", "false"));
-      await openToFrame(
-        page,
-        frame,
-        "Game2048",
-        { authCookie: `bench-idle-${Date.now()}`, srcPlatform: "23" },
-        "[data-monster-shape] canvas",
-      );
+      await openMonster(page, frame, `bench-idle-${Date.now()}`, "[data-monster-shape] canvas");
       const src = await frame.evaluate(() => {
         const link = [...performance.getEntriesByType("resource")].find((e) =>
           /shape_\d+\.gif$/.test(e.name),
@@ -160,14 +150,7 @@ describe("monster page", () => {
   it("a background read from the disk cache, against the network", async () => {
     const { page, frame } = await benchFrame();
     try {
-      await frame.evaluate(() => localStorage.setItem("velmo.pref.isFirstEnterGame", "false"));
-      await openToFrame(
-        page,
-        frame,
-        "Game2048",
-        { authCookie: `bench-bg-${Date.now()}`, srcPlatform: "23" },
-        "[data-disk-cached]",
-      );
+      await openMonster(page, frame, `bench-bg-${Date.now()}`, "[data-disk-cached]");
       const url = (await frame.locator("[data-disk-cached]").getAttribute("data-disk-cached")) ?? "";
       const network: number[] = [];
       const disk: number[] = [];

@@ -1,9 +1,22 @@
 import { type IDBPDatabase, openDB } from "idb";
 
-interface IndexEntry {
+export interface IndexEntry {
   url: string;
   size: number;
   lastUse: number;
+}
+
+/** The addresses to drop so that the rest fit in `maxBytes`: least recently used first. */
+export function evictionVictims(entries: readonly IndexEntry[], maxBytes: number): string[] {
+  const byUse = [...entries].sort((a, b) => a.lastUse - b.lastUse);
+  let total = byUse.reduce((sum, e) => sum + e.size, 0);
+  const victims: string[] = [];
+  for (const entry of byUse) {
+    if (total <= maxBytes) break;
+    victims.push(entry.url);
+    total -= entry.size;
+  }
+  return victims;
 }
 
 export interface DiskPictureCacheOptions {
@@ -71,13 +84,10 @@ export class DiskPictureCache {
   }
 
   private async evict(cache: Cache, db: IDBPDatabase): Promise<void> {
-    const entries = (await db.getAllFromIndex("entries", "lastUse")) as IndexEntry[];
-    let total = entries.reduce((sum, e) => sum + e.size, 0);
-    for (const entry of entries) {
-      if (total <= this.maxBytes) break;
-      await cache.delete(entry.url);
-      await db.delete("entries", entry.url);
-      total -= entry.size;
+    const entries = (await db.getAll("entries")) as IndexEntry[];
+    for (const url of evictionVictims(entries, this.maxBytes)) {
+      await cache.delete(url);
+      await db.delete("entries", url);
     }
   }
 

@@ -10,11 +10,11 @@ const DEFAULT_ICON = `${OTHER}icon_default.png`;
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
-/** A stroked text of the battle dialogs: font "FZBiaoZJW", white on black 2 unless given. */
+/** A stroked text of the game pages: font "FZBiaoZJW" (null: the default font), white on black 2, weight 500 unless given. */
 export function strokeText(
   text: string,
   fontSize: number,
-  options: { color?: number; stroke?: number; weight?: number } = {},
+  options: { color?: number; stroke?: number; weight?: number; width?: number; family?: string | null } = {},
 ) {
   return (
     <OruStrokeText
@@ -22,9 +22,9 @@ export function strokeText(
       fontSize={fontSize}
       textColor={options.color ?? WHITE}
       strokeColor={options.stroke ?? BLACK}
-      strokeWidth={2}
+      strokeWidth={options.width ?? 2}
       fontWeight={options.weight ?? 500}
-      fontFamily="FZBiaoZJW"
+      fontFamily={options.family === null ? undefined : (options.family ?? "FZBiaoZJW")}
     />
   );
 }

@@ -1,24 +1,13 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { useNavigator } from "velmo_platform";
-import { getDialogCommentTitle } from "../components/fight_widget";
-import { OruStrokeText } from "../components/OruStrokeText";
+import { getDialogCommentTitle, strokeText } from "../components/fight_widget";
 import type { MonsterTail } from "../models/MonsterTail";
 import { GameApi } from "../network/GameApi";
 import { BagPaging, bagCells, tailCountLabel } from "./lootBag";
 import { pushOverlay } from "./overlays";
 
 function countLabel(count: number | undefined, size: number) {
-  return (
-    <OruStrokeText
-      text={tailCountLabel(count)}
-      fontSize={size}
-      textColor={0xffffffff}
-      strokeColor={0xff000000}
-      strokeWidth={2}
-      fontWeight={400}
-      fontFamily="FZBiaoZJW"
-    />
-  );
+  return strokeText(tailCountLabel(count), size, { weight: 400 });
 }
 
 function TailDetail({ tail }: { tail: MonsterTail }) {

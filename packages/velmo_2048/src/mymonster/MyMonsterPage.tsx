@@ -16,10 +16,9 @@ import {
 } from "velmo_platform";
 import { GameAuthHelper } from "../auth/GameAuthHelper";
 import { NavigatorDialogs } from "../auth/NavigatorDialogs";
-import { bareButton, getImageProviderWithDefault } from "../components/fight_widget";
+import { bareButton, getImageProviderWithDefault, strokeText } from "../components/fight_widget";
 import { assetSource, assetUrl, GamePicture } from "../components/GamePicture";
 import { ORUDecorationText } from "../components/ORUDecorationText";
-import { OruStrokeText } from "../components/OruStrokeText";
 import { DisplayConfig } from "../config/DisplayConfig";
 import type { FightDetailInfo } from "../models/FightDetailInfo";
 import { GameApi } from "../network/GameApi";
@@ -65,16 +64,7 @@ export function getBoardText(
   fill: number,
   outline: number,
 ): ReactNode {
-  return (
-    <OruStrokeText
-      text={text}
-      fontSize={size}
-      fontWeight={weight}
-      textColor={fill}
-      strokeColor={outline}
-      strokeWidth={1}
-    />
-  );
+  return strokeText(text, size, { weight, color: fill, stroke: outline, width: 1, family: null });
 }
 
 function stroke(
@@ -84,16 +74,7 @@ function stroke(
   strokeColor = 0xff000000,
   width = 2,
 ): ReactNode {
-  return (
-    <OruStrokeText
-      text={text}
-      fontSize={size}
-      textColor={fill}
-      strokeColor={strokeColor}
-      strokeWidth={width}
-      fontFamily="FZBiaoZJW"
-    />
-  );
+  return strokeText(text, size, { color: fill, stroke: strokeColor, width, weight: 400 });
 }
 
 /** The monster home page: the own monster with its controls, or another user's with one challenge button. */

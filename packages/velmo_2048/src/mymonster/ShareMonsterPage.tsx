@@ -1,9 +1,8 @@
 import { format } from "date-fns";
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { reportUncaught } from "velmo_platform";
-import { bareButton } from "../components/fight_widget";
+import { bareButton, strokeText } from "../components/fight_widget";
 import { assetSource, GamePicture } from "../components/GamePicture";
-import { OruStrokeText } from "../components/OruStrokeText";
 import { ShareUtils } from "../share/ShareUtils";
 import { GameUserInfoUtils } from "../utils/GameUserInfoUtils";
 import { argbToCss, Utils } from "../utils/Utils";
@@ -29,17 +28,7 @@ export function getFormatTodayInfo(now: Date = new Date()): string {
 }
 
 function stroke(text: string, size: number, color = 0xffffffff, family?: string) {
-  return (
-    <OruStrokeText
-      text={text}
-      fontSize={size}
-      textColor={color}
-      strokeColor={0xff000000}
-      strokeWidth={2}
-      fontWeight={400}
-      fontFamily={family}
-    />
-  );
+  return strokeText(text, size, { color, weight: 400, family: family ?? null });
 }
 
 function getSkillWidget(profile: MonsterProfile): ReactNode {

@@ -1,24 +1,13 @@
 import { useEffect } from "react";
-import { bareButton } from "../components/fight_widget";
+import { bareButton, strokeText } from "../components/fight_widget";
 import { assetSource, GamePicture } from "../components/GamePicture";
-import { OruStrokeText } from "../components/OruStrokeText";
 import { PingBackUtils } from "../utils/PingBackUtils";
 import type { MonsterProfile } from "./MonsterProfile";
 
 const OTHER = "assets/images/other/";
 
-function text(value: string, fontSize: number, fontWeight = 400) {
-  return (
-    <OruStrokeText
-      text={value}
-      fontSize={fontSize}
-      textColor={0xffffffff}
-      strokeColor={0xff000000}
-      strokeWidth={2}
-      fontWeight={fontWeight}
-      fontFamily="FZBiaoZJW"
-    />
-  );
+function text(value: string, fontSize: number, weight = 400) {
+  return strokeText(value, fontSize, { weight });
 }
 
 /** The stat rows of a level-up: icon, current value and the value after; a gain below 1 has no row. */
