@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { MonsterTail } from "../models/MonsterTail";
-import { bagCells, tailCountLabel } from "./lootBag";
+import { BagPaging, bagCells, tailCountLabel } from "./lootBag";
 import { MonsterProfile } from "./MonsterProfile";
 import { afterLaunchDialog, avatarBorderColor, bonusText, guestChallengeLook } from "./monsterPageLogic";
+import { settle } from "./monsterTesting";
 import { getAddProperty } from "./ShareMonsterPage";
 import { upgradeRows } from "./UpgradeMonsterPage";
 
@@ -89,5 +90,52 @@ describe("monster page values", () => {
       ["hp", 120],
     ]);
     expect(upgradeRows(undefined)).toEqual([]);
+  });
+});
+
+describe("loot bag paging", () => {
+  const tails = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => MonsterTail.fromJson({ loserId: from + i, loserTails: 1 }));
+
+  it("appends pages in order, and asks a failed page again at the next scroll", async () => {
+    const asked: number[] = [];
+    let failNext = false;
+    const paging = new BagPaging(
+      async (pageNo) => {
+        asked.push(pageNo);
+        if (failNext) {
+          failNext = false;
+          throw new Error("offline");
+        }
+        return { list: tails(pageNo * 100, 20), hasMore: pageNo < 3 };
+      },
+      () => undefined,
+    );
+    await paging.loadPage(1);
+    failNext = true;
+    paging.getMore();
+    await settle();
+    expect(paging.tails).toHaveLength(20);
+    paging.getMore();
+    await settle();
+    paging.getMore();
+    await settle();
+    paging.getMore();
+    await settle();
+    expect(asked).toEqual([1, 2, 2, 3]);
+    expect(paging.tails.map((t) => t.loserId)).toEqual(
+      [...tails(100, 20), ...tails(200, 20), ...tails(300, 20)].map((t) => t.loserId),
+    );
+    expect(paging.hasMore).toBe(false);
+  });
+
+  it("a reply without a list keeps the tails and takes its has-more flag", async () => {
+    const paging = new BagPaging(
+      async () => ({ hasMore: true }),
+      () => undefined,
+    );
+    await paging.loadPage(1);
+    expect(paging.tails).toEqual([]);
+    expect(paging.hasMore).toBe(true);
   });
 });
