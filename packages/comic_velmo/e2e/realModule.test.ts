@@ -9,8 +9,6 @@ const NOT_BUILT_YET: [string, Record<string, unknown> | null][] = [
   ["OruNovelHistory", null],
   ["SimpleMainPage", null],
   ["InterMustReadPage", null],
-  ["Game2048", { authCookie: "route-cookie-2048", srcPlatform: "23", meboId: "route-mebo-2048" }],
-  ["MonsterPage", { uid: "20001", avatarUrl: "", userName: "对手", srcPlatform: "23" }],
 ];
 
 describe("the module bundle in the development host", () => {

@@ -43,6 +43,7 @@ export {
   pictureFramesCache,
   sniffPictureType,
 } from "./image/pictureFrames";
+export { parseWebpAnimation, type WebpAnimation, type WebpAnimationFrame } from "./image/webpAnimation";
 export * from "./lifecycle/AppLifecycle";
 export * from "./navigation/Navigator";
 export * from "./navigation/NavigatorView";

@@ -1,4 +1,5 @@
 import { decompressFrames, parseGIF } from "gifuct-js";
+import { composeWebpAnimation, parseWebpAnimation } from "./webpAnimation";
 
 /** The decoded frames of a picture; a still picture has one. */
 export interface PictureFrames {
@@ -14,7 +15,7 @@ interface ImageDecoderLike {
   decode(options: { frameIndex: number }): Promise<{ image: CanvasImageSource & { close(): void } }>;
   close(): void;
 }
-interface ImageDecoderClass {
+export interface ImageDecoderClass {
   new (init: { data: ArrayBuffer; type: string }): ImageDecoderLike;
   isTypeSupported(type: string): Promise<boolean>;
 }
@@ -78,17 +79,41 @@ function decodeGif(bytes: ArrayBuffer): PictureFrames {
   return { count: frames.length, width, height, frame: (i) => frames[i] };
 }
 
+/** Animated WebP without WebCodecs: each frame decoded by libwebp (WebAssembly) and composed here. */
+async function decodeWebpWithWasm(bytes: ArrayBuffer): Promise<PictureFrames | undefined> {
+  const animation = parseWebpAnimation(new Uint8Array(bytes));
+  if (!animation || animation.frames.length === 0) return undefined;
+  const { default: decodeWebp } = await import("@jsquash/webp/decode");
+  const composed = await composeWebpAnimation(animation, (still) => decodeWebp(still.slice().buffer));
+  const images = await Promise.all(
+    composed.map((pixels) =>
+      createImageBitmap(new ImageData(new Uint8ClampedArray(pixels.data), pixels.width, pixels.height)),
+    ),
+  );
+  return { count: images.length, width: animation.width, height: animation.height, frame: (i) => images[i] };
+}
+
 async function decodeStill(bytes: ArrayBuffer, type: string): Promise<PictureFrames> {
   const image = await createImageBitmap(new Blob([bytes], { type }));
   return { count: 1, width: image.width, height: image.height, frame: () => image };
 }
 
-/** Decodes every frame of a picture's bytes: WebCodecs where present, else a GIF decoder, else one frame. */
-export async function decodePictureFrames(bytes: ArrayBuffer): Promise<PictureFrames> {
+/**
+ * Decodes every frame of a picture's bytes: WebCodecs where present, else gifuct-js for GIF and
+ * libwebp (WebAssembly, @jsquash/webp) for animated WebP, else one frame. `Decoder` null skips WebCodecs.
+ */
+export async function decodePictureFrames(
+  bytes: ArrayBuffer,
+  Decoder: ImageDecoderClass | null | undefined = (globalThis as { ImageDecoder?: ImageDecoderClass })
+    .ImageDecoder,
+): Promise<PictureFrames> {
   const type = sniffPictureType(new Uint8Array(bytes, 0, Math.min(16, bytes.byteLength)));
-  const Decoder = (globalThis as { ImageDecoder?: ImageDecoderClass }).ImageDecoder;
   if (Decoder && (await Decoder.isTypeSupported(type))) return decodeWithImageDecoder(Decoder, bytes, type);
   if (type === "image/gif") return decodeGif(bytes);
+  if (type === "image/webp") {
+    const animated = await decodeWebpWithWasm(bytes);
+    if (animated) return animated;
+  }
   return decodeStill(bytes, type);
 }
 
@@ -106,7 +131,8 @@ export class PictureFramesCache {
 
   constructor(
     private readonly fetcher: BytesFetcher = fetchBytes,
-    private readonly decode: (bytes: ArrayBuffer) => Promise<PictureFrames> = decodePictureFrames,
+    private readonly decode: (bytes: ArrayBuffer) => Promise<PictureFrames> = (bytes) =>
+      decodePictureFrames(bytes),
   ) {}
 
   load(url: string): Promise<PictureFrames> {

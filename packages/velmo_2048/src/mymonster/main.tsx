@@ -13,8 +13,8 @@ export function getGame2048Widget(
   _onClose: unknown,
   srcPlatform: string | undefined,
 ): ReactNode {
-  GameUserInfoUtils.authCookie = authCookie ?? "";
-  GameUserInfoUtils.srcPlatform = srcPlatform ?? "";
+  GameUserInfoUtils.authCookie = authCookie;
+  GameUserInfoUtils.srcPlatform = srcPlatform;
   Utils.fromNative = true;
   const store = createStore();
   return (
