@@ -4,8 +4,10 @@ import { StrictMode } from "react";
 import { ManualTicker } from "velmo_platform";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EnterGameAnimationPage, introWhiteOpacity } from "./EnterGameAnimationPage";
+import { FightRulePage } from "./FightRulePage";
 import { fadeOpacity, skillPictureInsets } from "./gainSkillTimeline";
 import { MonsterProfile, SkillModel } from "./MonsterProfile";
+import { ShareMonsterPage } from "./ShareMonsterPage";
 import { SkillGainAnimationPage } from "./SkillGainAnimationPage";
 import { UpgradeMonsterPage } from "./UpgradeMonsterPage";
 
@@ -152,5 +154,28 @@ describe("skill gain overlay", () => {
     expect(onClose).toHaveBeenCalledOnce();
     unmount();
     expect(ticker.active).toBe(0);
+  });
+});
+
+describe("rule page and share card", () => {
+  it.each([
+    [undefined, 0],
+    ["", 0],
+    ["http://pictures/rules.png", 1],
+  ])("a rule picture URL of %j shows %i pictures under the title bar", (url, pictures) => {
+    const { container } = render(<FightRulePage ruleImageUrl={url} onClose={() => undefined} />);
+    expect(container.textContent).toContain("帮助&说明");
+    expect(container.querySelectorAll('img[alt="帮助&说明"]')).toHaveLength(pictures);
+  });
+
+  it.each([
+    [[], 0],
+    [[{ name: "火焰", image: "http://pictures/skill.png", stage: 5, gameId: "g" }], 1],
+  ])("a card with skills %j draws %i skill pictures; bonuses of 0 show no plus", (skillList, count) => {
+    const profile = MonsterProfile.fromJson({ attack: 10, defense: 5, agile: 3, hp: 100, skillList });
+    const { container } = render(<ShareMonsterPage profile={profile} />);
+    expect(container.querySelectorAll("[data-share-skills] img")).toHaveLength(count);
+    expect(container.querySelector("[data-share-skills]") === null).toBe(count === 0);
+    expect(container.querySelector("[data-share-card]")?.textContent).not.toContain("+0");
   });
 });
