@@ -8,11 +8,7 @@ import {
 } from "./support/shellProbe";
 
 /** The host's routes, each with parameters it reads; none of their pages is built yet. */
-const NOT_BUILT_YET: [string, Record<string, unknown> | null][] = [
-  ["InterMustReadPage", null],
-  ["Game2048", { authCookie: "route-cookie-2048", srcPlatform: "23", meboId: "route-mebo-2048" }],
-  ["MonsterPage", { uid: "20001", avatarUrl: "", userName: "对手", srcPlatform: "23" }],
-];
+const NOT_BUILT_YET: [string, Record<string, unknown> | null][] = [["InterMustReadPage", null]];
 
 describe("the module bundle in the development host", () => {
   const session = sharedSession(() => openRealModule({ os: "android" }));

@@ -68,9 +68,11 @@ describe("route table", () => {
     for (const route of [] as string[]) {
       expect(pageBuilder(route, {}, "u1")).toBeNull();
     }
-    for (const route of ["InterMustReadPage", "Game2048", "MonsterPage"]) {
-      expect(pageBuilder(route, {}, "u1")).toBeNull();
-    }
+    expect(pageBuilder("InterMustReadPage", {}, "u1")).toBeNull();
+  });
+
+  it("builds the monster home page for both game routes", () => {
+    for (const route of ["Game2048", "MonsterPage"]) expect(pageBuilder(route, {}, "u1")).not.toBeNull();
   });
 
   it("builds the message pages", () => {

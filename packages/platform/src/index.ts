@@ -5,6 +5,7 @@ export {
   CurvedAnimation,
 } from "./animation/AnimationController";
 export { type Curve, Curves } from "./animation/curves";
+export { FrameController, type FrameStatusListener } from "./animation/FrameController";
 export { frameTicker, ManualTicker, type Ticker } from "./animation/Ticker";
 export {
   type AppTheme,
@@ -97,8 +98,24 @@ export type { FileSink, FileStore } from "./files/FileStore";
 export { isPlainName, pathSegments } from "./files/filePath";
 export { MemoryFileStore } from "./files/MemoryFileStore";
 export { OpfsFileStore } from "./files/OpfsFileStore";
+export { AnimatedPicture, type AnimatedPictureProps, frameIndex } from "./image/AnimatedPicture";
 export { CachedImage } from "./image/CachedImage";
+export { DiskCachedPicture } from "./image/DiskCachedPicture";
+export {
+  DiskPictureCache,
+  type DiskPictureCacheOptions,
+  diskPictureCache,
+} from "./image/DiskPictureCache";
 export { decodeImage, ImageCache, type ImageLoader, imageCache } from "./image/ImageCache";
+export {
+  type BytesFetcher,
+  decodePictureFrames,
+  type PictureFrames,
+  PictureFramesCache,
+  pictureFramesCache,
+  sniffPictureType,
+} from "./image/pictureFrames";
+export { parseWebpAnimation, type WebpAnimation, type WebpAnimationFrame } from "./image/webpAnimation";
 export { AppLifecycle, type AppLifecycleObserver, appLifecycle } from "./lifecycle/AppLifecycle";
 export { Navigator, type NavigatorObserver, type NavigatorOptions } from "./navigation/Navigator";
 export {

@@ -11,6 +11,7 @@ export { boardManager } from "./managers/BoardManager";
 export { Board } from "./models/Board";
 export { Tile } from "./models/Tile";
 export { GameLoadingScreen } from "./mymonster/LoadingScreen";
+export { getGame2048Widget, getMonsterPageWidget } from "./mymonster/main";
 export { GameApi } from "./network/GameApi";
 export { GameApiHandler } from "./network/GameApiHandler";
 export { GameRecord } from "./record/GameRecord";

@@ -11,6 +11,7 @@ import {
   stageReward,
 } from "./catalogue";
 import { computeFight, type Fighter } from "./fights";
+import { SHAPE_END_FRAME, SHAPE_NORMAL_FRAME } from "./pictures/animatedShapes";
 
 type Json = Record<string, unknown>;
 
@@ -121,6 +122,10 @@ export class GameWorld {
         if (k < i / 6) Object.assign(skill, drawnSkill(random));
       });
     }
+    // A newcomer without reputation: its monster has no rank.
+    const newcomer = this.newPlayer(20000, "新来的怪兽", true);
+    newcomer.cert = true;
+    newcomer.adult = true;
   }
 
   /** Players of login cookies, the shared guest not counted. */
@@ -143,6 +148,17 @@ export class GameWorld {
       this.cookies.set(key, id);
       const player = this.newPlayer(id, key ? `玩家${id}` : "游客", false);
       player.scenario = scenarioOf(key);
+      // "bag-...": seventeen tails in the loot bag, the first counted 150; "bigbag-...": 24, two pages.
+      const bagSize = key.startsWith("bag-") ? 17 : key.startsWith("bigbag-") ? 24 : 0;
+      if (bagSize > 0) {
+        for (let i = 0; i < bagSize; i++) player.tails.set(20001 + i, i === 0 ? 150 : i + 1);
+        player.backpackTip = true;
+      }
+      // "tired-...": the day's fights are used up, so other monsters' buttons are grey.
+      if (key.startsWith("tired-")) {
+        player.fightDay = this.now().toDateString();
+        player.fightsToday = DAILY_FIGHTS;
+      }
       if (player.scenario === "eggs") player.stageId = 3;
       if (player.scenario === "endless") player.stageId = ENDLESS_FROM;
       // Two players wait for an answer to their challenge requests.
@@ -327,7 +343,7 @@ export class GameWorld {
       weight: `${20 + player.level * 2}公斤`,
       reputationStr: String(player.reputation),
       name: `${player.nickName}的怪兽`,
-      shapeUrl: pictures.url(`shape_${((player.level - 1) % 30) + 1}.png`),
+      shapeUrl: pictures.url(`shape_${((player.level - 1) % 30) + 1}.gif`),
       shapeClickUrl: pictures.url(`shape_${((player.level - 1) % 30) + 1}.png`),
       bgUrl: pictures.url("monster_bg.jpg"),
       level: player.level,
@@ -356,8 +372,8 @@ export class GameWorld {
       addAgile: 2,
       buttonToast: self ? "不能挑战自己哦" : canFight ? "" : "今日对战次数已用完，明日再来哦",
       grayButton: !canFight,
-      shapeNormalFrame: 24,
-      shapeEndFrame: 48,
+      shapeNormalFrame: SHAPE_NORMAL_FRAME,
+      shapeEndFrame: SHAPE_END_FRAME,
       shapeNormalDuration: 1000,
       shapeEndDuration: 1000,
       gameIntroduction: GAME_INTRODUCTION,

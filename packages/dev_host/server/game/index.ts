@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { ContentHandler, ContentReply, ContentRequest, ContentRouter } from "../contentRouter";
 import { EGG_COUNT, eggs, monsterIds, monsters, stageRewards } from "./catalogue";
 import { GameWorld, type Outcome, type Pictures } from "./GameWorld";
+import { drawAnimatedShape } from "./pictures/animatedShapes";
 import { buildImagePack } from "./pictures/imagePack";
 import { drawServedPicture, servedPictureNames } from "./pictures/servedPictures";
 
@@ -175,6 +176,13 @@ export function registerGameRoutes(router: ContentRouter, world = new GameWorld(
     headers: { "content-type": "audio/mpeg" },
     body: readFileSync(stageTheme),
   }));
+  for (let n = 1; n <= 30; n++) {
+    const bytes = cached(() => drawAnimatedShape(n));
+    router.get(`${RESOURCES}/shape_${n}.gif`, () => ({
+      headers: { "content-type": "image/gif" },
+      body: bytes(),
+    }));
+  }
   for (const name of servedPictureNames()) {
     const bytes = cached(() => drawServedPicture(name));
     const type = name.endsWith(".jpg") ? "image/jpeg" : "image/png";

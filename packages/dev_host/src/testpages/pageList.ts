@@ -131,6 +131,15 @@ export const TEST_PAGES: readonly TestPage[] = [
     inHostFrame: true,
   },
   {
+    path: "/bench-monster.html",
+    title: "Monster page benchmark",
+    instructions:
+      "The monster page benchmark's page: the comics shell with a blank route and a lone picture route to compare against.",
+    about:
+      "Routes BenchBlank and BenchPicture (?src=); window.benchBackground(url) times a disk-cached picture.",
+    inHostFrame: true,
+  },
+  {
     path: "/bench-privacy.html",
     title: "Privacy page push benchmark",
     instructions:

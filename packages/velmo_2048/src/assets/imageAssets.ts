@@ -1,5 +1,5 @@
 /** The bundled URLs of the game's packaged pictures, by asset key ("assets/images/bg/..."). */
-const urls = import.meta.glob("../../assets/images/**/*.{png,jpg}", {
+const urls = import.meta.glob("../../assets/images/**/*.{png,jpg,webp}", {
   eager: true,
   query: "?url",
   import: "default",

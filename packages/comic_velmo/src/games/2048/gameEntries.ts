@@ -1,29 +1,44 @@
-import type { ReactNode } from "react";
+import { createElement, lazy, type ReactNode, Suspense } from "react";
 import type { ContainerSettings, JsonMap } from "velmo_platform";
 
 /** Closes the page's container: given the settings of the container that holds the page. */
 export type GameCloseCallback = (container: ContainerSettings | undefined) => void;
 
-/**
- * The game package's two entry routines. The monster pages are not built yet: until
- * they are, each entry yields no page. When they land, these forward to
- * `getGame2048Widget` and `getMonsterPageWidget` of the game package's main.
- */
+type GamePackage = typeof import("velmo_2048");
+
+let loading: Promise<GamePackage> | undefined;
+/** The game package, a chunk of its own, loaded on the first game route. */
+function loadGamePackage(): Promise<GamePackage> {
+  loading ??= import("velmo_2048");
+  return loading;
+}
+
+/** A page built by the game package once its chunk has arrived; nothing is drawn before. */
+function fromGamePackage(build: (game: GamePackage) => ReactNode): ReactNode {
+  const Page = lazy(async () => {
+    const game = await loadGamePackage();
+    const page = build(game);
+    return { default: () => page };
+  });
+  return createElement(Suspense, { fallback: null }, createElement(Page));
+}
+
+/** The game package's two entry routines, reached through its own chunk. */
 export const gameEntries = {
   getGame2048Widget(
-    _authCookie: string | undefined,
-    _params: JsonMap,
-    _onClose: GameCloseCallback,
-    _srcPlatform: string | undefined,
+    authCookie: string | undefined,
+    params: JsonMap,
+    onClose: GameCloseCallback,
+    srcPlatform: string | undefined,
   ): ReactNode {
-    return null;
+    return fromGamePackage((game) => game.getGame2048Widget(authCookie, params, onClose, srcPlatform));
   },
 
   getMonsterPageWidget(
-    _uid: string | undefined,
-    _avatarUrl: string | undefined,
-    _userName: string | undefined,
+    uid: string | undefined,
+    avatarUrl: string | undefined,
+    userName: string | undefined,
   ): ReactNode {
-    return null;
+    return fromGamePackage((game) => game.getMonsterPageWidget(uid, avatarUrl, userName));
   },
 };
