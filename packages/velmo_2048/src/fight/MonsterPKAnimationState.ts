@@ -175,14 +175,15 @@ export class _MonsterPKAnimationWidgetState {
     return Math.floor(this.boomController(side).value * BOOM_LAST_FRAME);
   }
 
-  getPlayer1Progress(): number {
-    const round = this.currentRound;
-    return round ? hpFraction(round.player1Hp) : this.widget.player1InitProgress;
+  /** Player 1's bar fraction; a view passes the fields it is drawing. */
+  getPlayer1Progress(widget: MonsterPKAnimationProps = this.widget): number {
+    const round = widget.currentRound ?? this.firstRound;
+    return round ? hpFraction(round.player1Hp ?? 0) : widget.player1InitProgress;
   }
 
-  getPlayer2Progress(): number {
-    const round = this.currentRound;
-    return round ? hpFraction(round.player2Hp) : this.widget.player2InitProgress;
+  getPlayer2Progress(widget: MonsterPKAnimationProps = this.widget): number {
+    const round = widget.currentRound ?? this.firstRound;
+    return round ? hpFraction(round.player2Hp ?? 0) : widget.player2InitProgress;
   }
 
   /** Listens to flag changes (and the first round's start); returns the cancel call. */
@@ -213,7 +214,8 @@ export class _MonsterPKAnimationWidgetState {
   private runCloud(cloud: AnimationController, opacity: AnimationController, side: Side): void {
     // From frame 9 on, not only at 9: a long frame may jump over it.
     cloud.addListener(() => {
-      if (opacity.status === "dismissed" && cloud.value * CLOUD_LAST_FRAME >= CLOUD_FADE_FRAME) opacity.forward();
+      if (opacity.status === "dismissed" && cloud.value * CLOUD_LAST_FRAME >= CLOUD_FADE_FRAME)
+        opacity.forward();
     });
     cloud.addStatusListener((status) => {
       if (status === "completed") this.setFlag(side === "left" ? "leftCloudShown" : "rightCloudShown", false);
@@ -266,7 +268,9 @@ export class _MonsterPKAnimationWidgetState {
   }
 
   private attackControllerOf(round: BattleRoundInfo): AnimationController {
-    return round.attacker === this.widget.fightInfo.player1ID ? this._leftAttackController : this._rightAttackController;
+    return round.attacker === this.widget.fightInfo.player1ID
+      ? this._leftAttackController
+      : this._rightAttackController;
   }
 
   private colorController(side: Side): AnimationController {
@@ -277,7 +281,10 @@ export class _MonsterPKAnimationWidgetState {
     return side === "left" ? this._leftBoomController : this._rightBoomController;
   }
 
-  private setFlag(flag: "leftCloudShown" | "rightCloudShown" | "leftBoomShown" | "rightBoomShown", on: boolean): void {
+  private setFlag(
+    flag: "leftCloudShown" | "rightCloudShown" | "leftBoomShown" | "rightBoomShown",
+    on: boolean,
+  ): void {
     if (this[flag] === on) return;
     this[flag] = on;
     this.notifyFlags();

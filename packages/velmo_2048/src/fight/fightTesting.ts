@@ -5,7 +5,12 @@ export const PLAYER1 = 11;
 export const PLAYER2 = 22;
 
 /** A round by `attacker` leaving both players' HP in per cent. */
-export function testRound(attacker: number, player1Hp = 80, player2Hp = 60, desc = "<player1>攻击<player2>"): BattleRoundInfo {
+export function testRound(
+  attacker: number,
+  player1Hp = 80,
+  player2Hp = 60,
+  desc = "<player1>攻击<player2>",
+): BattleRoundInfo {
   return BattleRoundInfo.fromJson({
     desc,
     severity: 1,
