@@ -1,9 +1,11 @@
 export { DisplayConfig } from "./config/DisplayConfig";
 export { GameConfig } from "./config/GameConfig";
+export { FightDetailInfoPage } from "./fight/FightDetailInfoPage";
 export { Game } from "./game/Game";
 export { wireBoardEngine } from "./managers/BoardEngineDeps";
 export { boardManager } from "./managers/BoardManager";
 export { Board } from "./models/Board";
+export { FightDetailInfo } from "./models/FightDetailInfo";
 export { Tile } from "./models/Tile";
 export { GameLoadingScreen } from "./mymonster/LoadingScreen";
 export { GameRecord } from "./record/GameRecord";
