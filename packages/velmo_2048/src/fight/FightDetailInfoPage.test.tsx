@@ -198,6 +198,7 @@ describe("battle providers", () => {
     await store.get(rankWeekProvider);
     expect(week).toHaveBeenCalledTimes(1);
     stop();
+    await Promise.resolve();
     store.sub(rankWeekProvider, () => {});
     await store.get(rankWeekProvider);
     expect(week).toHaveBeenCalledTimes(2);

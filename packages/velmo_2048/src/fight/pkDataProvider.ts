@@ -7,7 +7,7 @@ import { GameApi } from "../network/GameApi";
 
 type Loader<T> = WritableAtom<Promise<T>, [], void>;
 
-/** An asynchronous value that is dropped when nothing watches it any more: the next watcher loads again. */
+/** An asynchronous value dropped when nothing watches it any more (in any store): the next watcher loads again. */
 function autoDisposeLoader<T>(load: () => Promise<T>): Loader<T> {
   const generation = atom(0);
   const value = atom((get) => {
@@ -18,7 +18,18 @@ function autoDisposeLoader<T>(load: () => Promise<T>): Loader<T> {
     (get) => get(value),
     (_get, set) => set(generation, (n) => n + 1),
   );
-  loader.onMount = (drop) => drop;
+  // Dropped a turn after the last watcher left, so a watcher that leaves and comes straight
+  // back (a remount) keeps the value.
+  let watchers = 0;
+  loader.onMount = (drop) => {
+    watchers += 1;
+    return () => {
+      watchers -= 1;
+      queueMicrotask(() => {
+        if (watchers === 0) drop();
+      });
+    };
+  };
   return loader;
 }
 
