@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { type Navigator, Route } from "velmo_platform";
 import { dialogBarrierStyle } from "../components/dialogBarrier";
 import { OruStrokeText } from "../components/OruStrokeText";
+import { WhiteStrokeText } from "../components/WhiteStrokeText";
 import type { FightDetailInfo } from "../models/FightDetailInfo";
 import { AudioEffectPlayer } from "../sound/AudioEffectPlayer";
 import { BGMPlayer } from "../sound/BGMPlayer";
@@ -25,14 +26,7 @@ function showPageDialog(navigator: Navigator, label: string, build: (close: () =
 }
 
 const white = (text: string, fontSize: number) => (
-  <OruStrokeText
-    text={text}
-    fontSize={fontSize}
-    textColor={0xffffffff}
-    strokeColor={0xff000000}
-    strokeWidth={2}
-    fontWeight={500}
-  />
+  <WhiteStrokeText text={text} fontSize={fontSize} fontWeight={500} />
 );
 
 function DialogPanel({ children }: { children: ReactNode }) {

@@ -7,7 +7,8 @@ import type { FightLogItem } from "../models/FightLogModel";
 import { RankInfo } from "../models/RankInfo";
 import type { RevengeItemModel } from "../models/RevengeModel";
 import { GameApi } from "../network/GameApi";
-import { getDialogCommentTitle, getDialogItemLeftWidget, getDialogTabView } from "../rank/rankKitStandIns";
+import { BattlePanel, battleRowButton, battleRowFrame } from "../rank/BattlePanel";
+import { getDialogItemLeftWidget } from "../rank/rankKitStandIns";
 import { GameUserInfoUtils } from "../utils/GameUserInfoUtils";
 import { PingBackUtils } from "../utils/PingBackUtils";
 import { showToast } from "../utils/ToastUtils";
@@ -25,7 +26,8 @@ export interface FightLogWidgetProps {
   onClose(): void;
 }
 
-type Tab = "日志" | "仇家";
+const LOG_TABS = ["日志", "仇家"] as const;
+type Tab = (typeof LOG_TABS)[number];
 
 interface Lists {
   log: PagedList<FightLogItem>;
@@ -36,14 +38,6 @@ const newLists = (): Lists => ({
   log: new PagedList((pageNo) => GameApi.getInstance().getFightLog(pageNo)),
   revenge: new PagedList((pageNo) => GameApi.getInstance().getRevengeList(pageNo)),
 });
-
-const rowFrame = {
-  listStyle: "none",
-  margin: "0 5px 5px",
-  border: "2px solid #0019A1",
-  borderRadius: 6,
-  background: "#2a5be0",
-} as const;
 
 /** A reputation plate: the name on the reputation picture (a small local form of the kit's decoration text). */
 function ReputationPlate({ name, icon }: { name: string; icon: string }) {
@@ -130,7 +124,7 @@ function LogRow({
   const showsChange = (item.result ?? 0) > 0;
   return (
     <li
-      style={{ ...rowFrame, display: "flex", alignItems: "stretch", minHeight: 50 }}
+      style={{ ...battleRowFrame, display: "flex", alignItems: "stretch", minHeight: 50 }}
       data-log-row={item.fightId ?? ""}
       data-result={item.result ?? ""}
     >
@@ -286,7 +280,6 @@ export function FightLogWidget({
       isOpen: () => open.current,
     });
   const select = (tab: Tab) => {
-    if (tab === selected) return;
     setSelected(tab);
     if (tab === "仇家" && lists.revenge.rows.length === 0) loadRevengeData();
   };
@@ -301,21 +294,13 @@ export function FightLogWidget({
   };
   const listStyle = { margin: 0, padding: 0, overflowY: "auto", flex: 1 } as const;
   return (
-    <section
-      aria-label="玩耍日志"
-      data-fight-log=""
-      style={{
-        width: "100%",
-        height: "66.67vh",
-        background: "#1E4FCE",
-        display: "flex",
-        flexDirection: "column",
-      }}
+    <BattlePanel<Tab>
+      title="玩耍日志"
+      tabs={LOG_TABS}
+      selected={selected}
+      onSelect={select}
+      onClose={onClose}
     >
-      {getDialogCommentTitle("玩耍日志", onClose)}
-      <div role="tablist" style={{ display: "flex", justifyContent: "center", gap: 12, padding: 8 }}>
-        {(["日志", "仇家"] as const).map((tab) => getDialogTabView(tab, tab === selected, () => select(tab)))}
-      </div>
       {selected === "日志" ? (
         <ul style={listStyle} onScroll={onScroll} aria-label="日志">
           {lists.log.rows.map((item, i) => (
@@ -326,22 +311,8 @@ export function FightLogWidget({
       ) : (
         <ul style={listStyle} onScroll={onScroll} aria-label="仇家">
           {lists.revenge.rows.map((enemy, i) => (
-            <li key={enemy.uid ?? i} style={rowFrame} data-enemy={enemy.uid ?? ""}>
-              <button
-                type="button"
-                onClick={() => tap(String(enemy.uid), 2)}
-                style={{
-                  display: "flex",
-                  width: "100%",
-                  alignItems: "center",
-                  justifyContent: "space-between",
-                  background: "none",
-                  border: 0,
-                  padding: 6,
-                  font: "inherit",
-                  color: "inherit",
-                }}
-              >
+            <li key={enemy.uid ?? i} style={battleRowFrame} data-enemy={enemy.uid ?? ""}>
+              <button type="button" onClick={() => tap(String(enemy.uid), 2)} style={battleRowButton}>
                 {getDialogItemLeftWidget(RankInfo.fromJson({ ...enemy.toJson(), rank: i + 1 }), false)}
                 <span
                   style={{
@@ -361,6 +332,6 @@ export function FightLogWidget({
           ))}
         </ul>
       )}
-    </section>
+    </BattlePanel>
   );
 }

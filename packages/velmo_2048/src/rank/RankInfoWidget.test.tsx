@@ -111,7 +111,7 @@ describe("rankings panel", () => {
     const { totalSpy, weekSpy } = await openRankings(async () => [row(1, "高手")]);
     fireEvent.click(screen.getByRole("tab", { name: "飙升榜" }));
     await flush();
-    expect(document.querySelector("[data-rank-panel] ul")?.textContent).toContain("周冠军");
+    expect(document.querySelector("[data-battle-panel] ul")?.textContent).toContain("周冠军");
     fireEvent.click(screen.getByRole("tab", { name: "英雄榜" }));
     await flush();
     fireEvent.click(screen.getByRole("tab", { name: "飙升榜" }));
@@ -125,7 +125,7 @@ describe("rankings panel", () => {
       () => Promise.reject(new Error("down")),
       async () => [],
     );
-    expect(document.querySelector("[data-rank-panel]")?.textContent).toContain("空空如也");
+    expect(document.querySelector("[data-battle-panel]")?.textContent).toContain("空空如也");
     fireEvent.click(screen.getByRole("tab", { name: "飙升榜" }));
     await flush();
     const places = [...document.querySelectorAll("[data-rank-row]")];

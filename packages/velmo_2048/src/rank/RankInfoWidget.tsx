@@ -9,13 +9,12 @@ import type { RankInfo } from "../models/RankInfo";
 import { GameApi } from "../network/GameApi";
 import { PingBackUtils } from "../utils/PingBackUtils";
 import { showToast } from "../utils/ToastUtils";
+import { BattlePanel, battleRowButton, battleRowFrame } from "./BattlePanel";
 import { isPassiveRow, tapRankRow } from "./rankChallenge";
 import {
   currentUserNameForRows,
-  getDialogCommentTitle,
   getDialogItemLeftWidget,
   getDialogRightChallenge,
-  getDialogTabView,
   getEmptyRankInfoList,
 } from "./rankKitStandIns";
 
@@ -114,32 +113,13 @@ export function RankInfoWidget({ authHelper, onStart, onClose }: RankInfoWidgetP
         isOpen: () => open.current,
       });
     return (
-      <li
-        key={`${row.rank}-${row.uid}`}
-        style={{
-          listStyle: "none",
-          margin: "0 5px 5px",
-          border: "2px solid #0019A1",
-          borderRadius: 6,
-          background: "#2a5be0",
-        }}
-      >
+      <li key={`${row.rank}-${row.uid}`} style={battleRowFrame}>
         <button
           type="button"
           onClick={tap}
           aria-disabled={passive || undefined}
           data-rank-row={row.rank ?? ""}
-          style={{
-            display: "flex",
-            width: "100%",
-            alignItems: "center",
-            justifyContent: "space-between",
-            background: "none",
-            border: 0,
-            padding: 6,
-            color: "inherit",
-            font: "inherit",
-          }}
+          style={battleRowButton}
         >
           {getDialogItemLeftWidget(row, true)}
           {!passive && getDialogRightChallenge(row.canChallenge === true)}
@@ -173,24 +153,8 @@ export function RankInfoWidget({ authHelper, onStart, onClose }: RankInfoWidgetP
   const getRankWidget = () => (selected === "英雄榜" ? getTotalRankWidget() : getWeekRankWidget());
 
   return (
-    <section
-      aria-label="排行榜"
-      data-rank-panel=""
-      style={{
-        width: "100%",
-        height: "66.67vh",
-        background: "#1E4FCE",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      {getDialogCommentTitle("排行榜", onClose)}
-      <div role="tablist" style={{ display: "flex", justifyContent: "center", gap: 12, padding: 8 }}>
-        {TABS.map((tab) =>
-          getDialogTabView(tab, tab === selected, () => tab !== selected && setSelected(tab)),
-        )}
-      </div>
+    <BattlePanel<Tab> title="排行榜" tabs={TABS} selected={selected} onSelect={setSelected} onClose={onClose}>
       {getRankWidget()}
-    </section>
+    </BattlePanel>
   );
 }

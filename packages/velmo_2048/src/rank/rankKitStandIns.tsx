@@ -1,18 +1,12 @@
 import { OruStrokeText } from "../components/OruStrokeText";
+import { WhiteStrokeText } from "../components/WhiteStrokeText";
 import { RankInfo } from "../models/RankInfo";
 import { GameUserInfoUtils } from "../utils/GameUserInfoUtils";
 
 // Small local forms of the battle dialog kit's pieces that the rankings need.
 
 const white = (text: string, fontSize: number) => (
-  <OruStrokeText
-    text={text}
-    fontSize={fontSize}
-    textColor={0xffffffff}
-    strokeColor={0xff000000}
-    strokeWidth={2}
-    fontWeight={500}
-  />
+  <WhiteStrokeText text={text} fontSize={fontSize} fontWeight={500} />
 );
 
 export function currentUserNameForRows(): string {

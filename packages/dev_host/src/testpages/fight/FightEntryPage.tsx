@@ -1,10 +1,8 @@
-import { createStore, Provider, useStore } from "jotai";
-import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
+import { Provider, useStore } from "jotai";
+import { useEffect, useState } from "react";
 import { asString, type JsonMap, Route, slideFromRight, useNavigator } from "velmo_platform";
 import { SAMPLE_FIGHT_IDS } from "../../../server/game/sampleFights";
-import { loadGamePackage } from "../game/GameEntryPage";
-
-type GamePackage = Awaited<ReturnType<typeof loadGamePackage>>;
+import { type GamePackage, gamePackagePage } from "../game/GameEntryPage";
 
 function StandIn({ game, startWith }: { game: GamePackage; startWith: string | undefined }) {
   const navigator = useNavigator();
@@ -56,15 +54,5 @@ function StandIn({ game, startWith }: { game: GamePackage; startWith: string | u
 /** The "Game2048" container's page: its own provider scope around the stand-in. */
 export function fightEntryPage(params: JsonMap) {
   const startWith = asString(params.fightId, "fightId");
-  const Page: ComponentType = lazy(async () => {
-    const game = await loadGamePackage();
-    return { default: () => <StandIn game={game} startWith={startWith} /> };
-  });
-  return (
-    <Provider store={createStore()}>
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    </Provider>
-  );
+  return gamePackagePage((game) => <StandIn game={game} startWith={startWith} />);
 }
