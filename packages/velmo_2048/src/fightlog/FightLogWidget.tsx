@@ -14,7 +14,7 @@ import { PingBackUtils } from "../utils/PingBackUtils";
 import { showToast } from "../utils/ToastUtils";
 import { argbToCss } from "../utils/Utils";
 import { _dealTap, resultLook } from "./fightLogActions";
-import { PagedList } from "./PagedList";
+import { PagedList, type PageOutcome } from "./PagedList";
 
 export interface FightLogWidgetProps {
   myReputationIcon: string;
@@ -218,8 +218,8 @@ function LogRow({
 }
 
 /** Redraws the panel after a page that changed its list, while it is open. */
-function refreshAfter(changed: Promise<boolean>, open: { current: boolean }, rebuild: () => void): void {
-  changed.then((yes) => yes && open.current && rebuild()).catch(reportUncaught);
+function refreshAfter(changed: Promise<PageOutcome>, open: { current: boolean }, rebuild: () => void): void {
+  changed.then((outcome) => outcome === "changed" && open.current && rebuild()).catch(reportUncaught);
 }
 
 function loadAllData(lists: Lists, open: { current: boolean }, rebuild: () => void): void {
@@ -249,19 +249,15 @@ export function FightLogWidget({
     open.current = true;
     setLists(created);
     PingBackUtils.customPingBackWithParams("gsgame", "21", { block: "log" });
-    refreshAfter(created.log.load());
+    loadAllData(created, open, rebuild);
     return () => {
       open.current = false;
     };
   }, []);
-  function refreshAfter(changed: Promise<boolean>) {
-    changed.then((yes) => yes && open.current && rebuild()).catch(reportUncaught);
-  }
   if (!lists) return null;
-  const loadAllData = () => refreshAfter(lists.log.load());
-  const loadRevengeData = () => refreshAfter(lists.revenge.load());
+  const loadRevengeData = () => refreshAfter(lists.revenge.load(), open, rebuild);
   const _getMore = () =>
-    refreshAfter(selectedRef.current === "仇家" ? lists.revenge.more() : lists.log.more());
+    refreshAfter(selectedRef.current === "仇家" ? lists.revenge.more() : lists.log.more(), open, rebuild);
   const _refreshRevengeList = (uid: string) => {
     lists.revenge.rows = lists.revenge.rows.filter((row) => String(row.uid) !== uid);
     if (open.current) rebuild();

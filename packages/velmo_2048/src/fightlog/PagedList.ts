@@ -1,37 +1,49 @@
-/** One page of a paged list as the server sends it. */
+/** One page as a list reads it: its rows and whether more follow; none leaves the list as it was. */
 export interface ListPage<T> {
   hasMore?: boolean | null;
   dataList?: T[] | null;
 }
 
+export type PageOutcome = "changed" | "unchanged" | "failed";
+
 /** A list loaded page by page: rows appended in arrival order, the page last asked and a has-more flag. */
 export class PagedList<T> {
-  rows: readonly T[] = [];
+  rows: T[] = [];
   pageNo = 1;
   hasMore = false;
 
-  constructor(private readonly fetch: (pageNo: number) => Promise<ListPage<T> | undefined>) {}
+  /**
+   * `read` turns a reply into a page; by default a missing reply ends the paging.
+   * `maxPage` stops the paging after that page.
+   */
+  constructor(
+    private readonly fetch: (pageNo: number) => Promise<ListPage<T> | undefined>,
+    private readonly maxPage = Number.POSITIVE_INFINITY,
+    private readonly read: (reply: ListPage<T> | undefined) => ListPage<T> | undefined = (reply) =>
+      reply ?? { hasMore: false },
+  ) {}
 
-  /** Loads the current page; true when the list changed. A failed request changes nothing. */
-  async load(): Promise<boolean> {
-    let page: ListPage<T> | undefined;
+  /** Loads the current page. A failed request changes nothing. */
+  async load(): Promise<PageOutcome> {
+    let reply: ListPage<T> | undefined;
     try {
-      page = await this.fetch(this.pageNo);
+      reply = await this.fetch(this.pageNo);
     } catch {
-      return false;
+      return "failed";
     }
-    if (page?.dataList) this.rows = [...this.rows, ...page.dataList];
-    this.hasMore = page?.hasMore ?? false;
-    return true;
+    const page = this.read(reply);
+    if (!page) return "unchanged";
+    if (page.dataList) this.rows = [...this.rows, ...page.dataList];
+    this.hasMore = page.hasMore ?? false;
+    return "changed";
   }
 
   /** Asks the next page while there is one; a failed request puts the page number back. */
-  async more(): Promise<boolean> {
-    if (!this.hasMore) return false;
+  async more(): Promise<PageOutcome> {
+    if (!this.hasMore || this.pageNo >= this.maxPage) return "unchanged";
     this.pageNo += 1;
-    const asked = this.pageNo;
-    const changed = await this.load();
-    if (!changed && this.pageNo === asked) this.pageNo -= 1;
-    return changed;
+    const outcome = await this.load();
+    if (outcome === "failed") this.pageNo -= 1;
+    return outcome;
   }
 }
