@@ -7,7 +7,7 @@ import type { ChallengeItemModel } from "../models/ChallengeModel";
 import type { FightDetailInfo } from "../models/FightDetailInfo";
 import { RankInfo } from "../models/RankInfo";
 import { GameApi } from "../network/GameApi";
-import { BattlePanel, battleRowFrame } from "../rank/BattlePanel";
+import { BattlePanel, battleRowFrame, isAtScrollEnd } from "../rank/BattlePanel";
 import { getDialogItemLeftWidget } from "../rank/rankKitStandIns";
 import { PingBackUtils } from "../utils/PingBackUtils";
 import { showToast } from "../utils/ToastUtils";
@@ -128,7 +128,7 @@ export function FightInfoWidget({
   };
   const onScroll = (event: React.UIEvent<HTMLElement>) => {
     const list = event.currentTarget;
-    if (Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight) state.getMore(type);
+    if (isAtScrollEnd(list)) state.getMore(type);
   };
   return (
     <BattlePanel<Title>

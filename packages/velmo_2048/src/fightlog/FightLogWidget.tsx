@@ -7,7 +7,7 @@ import type { FightLogItem } from "../models/FightLogModel";
 import { RankInfo } from "../models/RankInfo";
 import type { RevengeItemModel } from "../models/RevengeModel";
 import { GameApi } from "../network/GameApi";
-import { BattlePanel, battleRowButton, battleRowFrame } from "../rank/BattlePanel";
+import { BattlePanel, battleRowButton, battleRowFrame, isAtScrollEnd } from "../rank/BattlePanel";
 import { getDialogItemLeftWidget } from "../rank/rankKitStandIns";
 import { GameUserInfoUtils } from "../utils/GameUserInfoUtils";
 import { PingBackUtils } from "../utils/PingBackUtils";
@@ -281,7 +281,7 @@ export function FightLogWidget({
   };
   const onScroll = (event: React.UIEvent<HTMLElement>) => {
     const list = event.currentTarget;
-    if (Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight) _getMore();
+    if (isAtScrollEnd(list)) _getMore();
   };
   const me = {
     name: GameUserInfoUtils.getUserName(),

@@ -61,3 +61,8 @@ export const battleRowButton = {
   color: "inherit",
   font: "inherit",
 } as const;
+
+/** Whether a list is scrolled to its very end (the paged lists ask their next page then). */
+export function isAtScrollEnd(list: HTMLElement): boolean {
+  return Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight;
+}
