@@ -6,6 +6,7 @@ import { GameWorld, type Outcome, type Pictures } from "./GameWorld";
 import { drawAnimatedShape } from "./pictures/animatedShapes";
 import { buildImagePack } from "./pictures/imagePack";
 import { drawServedPicture, servedPictureNames } from "./pictures/servedPictures";
+import { sampleFight } from "./sampleFights";
 
 const GAME = "/orun/monster/game";
 const PROFILE = "/orun/monster/profile";
@@ -161,7 +162,8 @@ export function registerGameRoutes(router: ContentRouter, world = new GameWorld(
     changes((r) => reply(world.accept(player(r), q(r, "initiatorId"), q(r, "accept"), pictures(r)))),
   );
   router.get(`${PK}/detail`, (r) => {
-    const fight = world.fightDetail(q(r, "fightId"));
+    const fightId = q(r, "fightId");
+    const fight = sampleFight(fightId ?? "", player(r).nickName, pictures(r)) ?? world.fightDetail(fightId);
     return fight ? ok(fight) : reply({ code: "E00404", msg: "战斗不存在" });
   });
   router.get(`${PK}/log`, (r) => ok(world.fightLog(player(r), pageNo(r), pictures(r))));

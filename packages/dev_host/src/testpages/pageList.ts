@@ -87,6 +87,15 @@ export const TEST_PAGES: readonly TestPage[] = [
     inHostFrame: true,
   },
   {
+    path: "/fight-test.html",
+    title: "Fight page",
+    instructions:
+      'Open the route "Game2048": a stand-in of the monster page lists the sample fights; tap one to open the fight page.',
+    about:
+      'Sample fights: sample-1, sample-3, sample-5 and sample-12 (rounds), sample-stranger (an attacker matching neither player), sample-hp (HP of -5, 150 and 120), sample-empty (no rounds); any other id is looked up among the fights fought on the sample server. The route parameter "fightId" opens that fight at once.',
+    inHostFrame: true,
+  },
+  {
     path: "/reader-views.html",
     title: "Reader shared views",
     instructions:

@@ -2,7 +2,7 @@ import { reportUncaught } from "../errors/uncaught";
 import type { Curve } from "./curves";
 import { frameTicker, type Ticker } from "./Ticker";
 
-export type AnimationStatus = "dismissed" | "forward" | "completed";
+export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
 /** A value in 0..1 that changes over time, with listeners. */
 export interface Animation {
@@ -70,6 +70,38 @@ export class AnimationController implements Animation {
       if (t >= 1) this.finish();
       else this.setValue(t);
     });
+  }
+
+  /** Runs from the present value back to 0 over the same speed; reports "dismissed" at 0. */
+  reverse(): void {
+    if (this.disposed) return;
+    this.stopFrames?.();
+    this.stopFrames = undefined;
+    const start = this.current;
+    const startTime = this.ticker.now();
+    this.setStatus("reverse");
+    if (start <= 0) {
+      this.setValue(0);
+      this.setStatus("dismissed");
+      return;
+    }
+    this.stopFrames = this.ticker.start((now) => {
+      const t = start - (now - startTime) / this.duration;
+      if (t > 0) {
+        this.setValue(t);
+        return;
+      }
+      this.stop();
+      this.setValue(0);
+      this.setStatus("dismissed");
+    });
+  }
+
+  /** Stops and puts the value back to 0 without running. */
+  reset(): void {
+    this.stop();
+    this.setValue(0);
+    if (this.currentStatus !== "dismissed") this.setStatus("dismissed");
   }
 
   stop(): void {

@@ -49,4 +49,34 @@ describe("animation controller", () => {
     controller.forward(0);
     expect(ticker.active).toBe(0);
   });
+
+  it("runs back to 0 at its own speed and resets without running", () => {
+    const ticker = new ManualTicker();
+    const controller = new AnimationController(100, ticker);
+    const statuses: string[] = [];
+    controller.addStatusListener((s) => statuses.push(s));
+    controller.forward(0);
+    ticker.advance(100);
+    controller.reverse();
+    ticker.advance(40);
+    expect(controller.value).toBeCloseTo(0.6);
+    ticker.advance(70);
+    expect(controller.value).toBe(0);
+    expect(statuses).toEqual(["forward", "completed", "reverse", "dismissed"]);
+    controller.forward(0);
+    ticker.advance(30);
+    controller.reset();
+    expect(controller.value).toBe(0);
+    expect(controller.status).toBe("dismissed");
+    expect(ticker.active).toBe(0);
+  });
+
+  it("springs past both ends in elasticInOut and keeps 0 and 1", () => {
+    expect(Curves.elasticInOut(0)).toBe(0);
+    expect(Curves.elasticInOut(1)).toBe(1);
+    expect(Curves.elasticInOut(0.5)).toBeCloseTo(0.5);
+    const samples = Array.from({ length: 99 }, (_, i) => Curves.elasticInOut((i + 1) / 100));
+    expect(Math.min(...samples)).toBeLessThan(0);
+    expect(Math.max(...samples)).toBeGreaterThan(1);
+  });
 });

@@ -1,8 +1,8 @@
 import { createStore, Provider, useStore } from "jotai";
-import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { asInt, type JsonMap, Route, seededRandom, useNavigator } from "velmo_platform";
 
-type GamePackage = typeof import("velmo_2048");
+export type GamePackage = typeof import("velmo_2048");
 
 /** The game package, loaded on first use as the module loads it. */
 let loading: Promise<GamePackage> | undefined;
@@ -59,12 +59,11 @@ function StandIn({ game, seed }: { game: GamePackage; seed: number | undefined }
   );
 }
 
-/** The "Game2048" container's page: its own provider scope around the stand-in. */
-export function gameEntryPage(params: JsonMap) {
-  const seed = asInt(params.seed, "seed");
+/** A container's page built from the game package once loaded, in a provider scope of its own. */
+export function gamePackagePage(build: (game: GamePackage) => ReactNode) {
   const Page: ComponentType = lazy(async () => {
     const game = await loadGamePackage();
-    return { default: () => <StandIn game={game} seed={seed} /> };
+    return { default: () => build(game) };
   });
   return (
     <Provider store={createStore()}>
@@ -73,4 +72,10 @@ export function gameEntryPage(params: JsonMap) {
       </Suspense>
     </Provider>
   );
+}
+
+/** The "Game2048" container's page: its own provider scope around the stand-in. */
+export function gameEntryPage(params: JsonMap) {
+  const seed = asInt(params.seed, "seed");
+  return gamePackagePage((game) => <StandIn game={game} seed={seed} />);
 }

@@ -1,0 +1,116 @@
+import { WhiteStrokeText } from "../components/WhiteStrokeText";
+import { RankInfo } from "../models/RankInfo";
+import { GameUserInfoUtils } from "../utils/GameUserInfoUtils";
+
+// Small local forms of the battle dialog kit's pieces that the rankings need.
+
+const white = (text: string, fontSize: number) => (
+  <WhiteStrokeText text={text} fontSize={fontSize} fontWeight={500} />
+);
+
+export function currentUserNameForRows(): string {
+  return GameUserInfoUtils.getUserName();
+}
+
+export function getDialogCommentTitle(title: string, onClose: () => void) {
+  return (
+    <header
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        position: "relative",
+        height: 44,
+        background: "#0019A1",
+      }}
+    >
+      <h2 style={{ margin: 0 }}>{white(title, 18)}</h2>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={onClose}
+        style={{ position: "absolute", right: 8, background: "none", border: 0, color: "#fff", fontSize: 20 }}
+      >
+        ×
+      </button>
+    </header>
+  );
+}
+
+export function getDialogTabView(label: string, selected: boolean, onTap: () => void) {
+  return (
+    <button
+      key={label}
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      style={{
+        padding: "4px 16px",
+        border: "2px solid #000",
+        borderRadius: 4,
+        background: selected ? "#ffd43b" : "#8aa2f0",
+      }}
+    >
+      {white(label, 15)}
+    </button>
+  );
+}
+
+const MEDALS = ["🥇", "🥈", "🥉"];
+
+/** Place (a medal for 1 to 3 in a ranking), avatar, name and reputation. */
+export function getDialogItemLeftWidget(row: RankInfo, isRankType: boolean) {
+  const place = row.rank ?? 0;
+  const medal = isRankType && place >= 1 && place <= 3 ? MEDALS[place - 1] : undefined;
+  return (
+    <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
+      <span
+        data-place={place}
+        data-medal={medal ? "true" : undefined}
+        style={{ width: 28, textAlign: "center" }}
+      >
+        {medal ? (
+          <span role="img" aria-label={`第${place}名`}>
+            {medal}
+          </span>
+        ) : (
+          white(String(place), 14)
+        )}
+      </span>
+      {row.icon ? (
+        <img src={row.icon} alt="" width={36} height={36} style={{ borderRadius: "50%" }} />
+      ) : (
+        <span style={{ width: 36, height: 36, borderRadius: "50%", background: "#8aa2f0" }} />
+      )}
+      <span style={{ display: "flex", flexDirection: "column", alignItems: "start" }}>
+        {white(row.name ?? "", 13)}
+        {row.uid ? white(`声望 ${row.reputation ?? 0}`, 11) : null}
+      </span>
+    </span>
+  );
+}
+
+/** The challenge block: active, or grey once beaten today. */
+export function getDialogRightChallenge(active: boolean) {
+  return (
+    <span
+      data-challenge={active ? "active" : "grey"}
+      style={{
+        padding: "4px 10px",
+        borderRadius: 4,
+        border: "2px solid #000",
+        background: active ? "#ff8a1e" : "#9a9a9a",
+      }}
+    >
+      {white("挑战", 13)}
+    </span>
+  );
+}
+
+/** Ten empty places numbered 1 to 10, each named "空". */
+export function getEmptyRankInfoList(): RankInfo[] {
+  return Array.from({ length: 10 }, (_, i) =>
+    RankInfo.fromJson({ uid: 0, name: "空", icon: "", reputation: 0, rank: i + 1, canChallenge: false }),
+  );
+}
