@@ -1,5 +1,6 @@
 import { setUncaughtErrorHandler } from "velmo_platform";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { expectThrowingListenerIsolated } from "velmo_platform/testing";
+import { afterEach, beforeEach, describe, it } from "vitest";
 import { FrameScheduler } from "../src/engine/FrameScheduler";
 import { LinkFooterNotifier, LinkHeaderNotifier } from "../src/engine/LinkNotifier";
 import { RefreshScrollEngine, type ScrollSurface } from "../src/engine/RefreshScrollEngine";
@@ -93,19 +94,7 @@ describe("the list's listener lists", () => {
   it.each(cases)(
     "%s: a throwing listener is reported once and the others are still called",
     async (_name, make) => {
-      const list = make();
-      const calls: string[] = [];
-      const failure = new Error("listener failed");
-      list.listen(() => calls.push("first"));
-      list.listen(() => {
-        calls.push("throwing");
-        throw failure;
-      });
-      list.listen(() => calls.push("last"));
-      list.fire();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(calls).toEqual(["first", "throwing", "last"]);
-      expect(reported).toEqual([failure]);
+      await expectThrowingListenerIsolated(make(), () => reported);
     },
   );
 });

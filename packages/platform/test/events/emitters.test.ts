@@ -10,6 +10,7 @@ import { Navigator } from "../../src/navigation/Navigator";
 import { Route } from "../../src/navigation/Route";
 import { ToastController } from "../../src/toast/Toast";
 import { FakeTransport } from "../support/fakeTransport";
+import { expectThrowingListenerIsolated } from "../support/listenerChecks";
 
 let reported: unknown[];
 beforeEach(() => {
@@ -127,19 +128,7 @@ describe("every listener list", () => {
   it.each(cases)(
     "%s: a throwing listener is reported once and the others are still called",
     async (_name, make) => {
-      const list = make();
-      const calls: string[] = [];
-      const failure = new Error("listener failed");
-      list.listen(() => calls.push("first"));
-      list.listen(() => {
-        calls.push("throwing");
-        throw failure;
-      });
-      list.listen(() => calls.push("last"));
-      await list.fire();
-      await settle();
-      expect(calls).toEqual(["first", "throwing", "last"]);
-      expect(reported).toEqual([failure]);
+      await expectThrowingListenerIsolated(make(), () => reported, settle);
     },
   );
 });

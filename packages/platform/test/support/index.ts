@@ -2,3 +2,4 @@
 export { FakeHost, flush, type HostBehaviour, installFakeHost, type RecordedCall } from "./fakeHost";
 export { type HostCall, installFakeMessenger } from "./fakeMessenger";
 export { connectFakeTransport, FakeTransport } from "./fakeTransport";
+export { expectThrowingListenerIsolated, type ListenerList } from "./listenerChecks";
