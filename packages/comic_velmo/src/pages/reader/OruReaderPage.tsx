@@ -13,6 +13,7 @@ import { readSafeAreaInset } from "../../utils/safeArea";
 import { NetWorkErrorRetryWidget } from "../../widget/NetWorkErrorRetryWidget";
 import { ReaderGlobalLoadingWidget } from "../../widget/refresh/ReaderGlobalLoadingWidget";
 import { EnterSimpleModelWidget } from "../simple/EnterSimpleModelWidget";
+import { sendComment } from "./commentPosting";
 import { OruReaderContentList } from "./OruReaderContentList";
 import { OruReaderState } from "./OruReaderState";
 import type { ScreenMetrics } from "./pictureLayout";
@@ -20,6 +21,7 @@ import type { ReaderDeps, ReaderView } from "./readerDeps";
 import { type ReaderItemActions, renderItem } from "./readerItem";
 import { readReaderRoute } from "./readerRoute";
 import { readerRuntime } from "./readerRuntime";
+import { readerPosting, readerSlots } from "./readerWiring";
 
 interface Screen extends ScreenMetrics {
   width: number;
@@ -50,12 +52,10 @@ function useScreen(): Screen | undefined {
   return screen;
 }
 
-/** Actions of the chrome, comments and pay views that plug into the reader later. */
-const pendingActions: ReaderItemActions = {
-  onFooterActionBarTapped: () => {},
-  toCommentListPage: () => {},
-  sendComment: () => {},
-};
+interface ReaderWiring {
+  reader: OruReaderState;
+  actions: ReaderItemActions;
+}
 
 export interface OruReaderPageProps {
   params: JsonMap | null | undefined;
@@ -70,7 +70,7 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
   const route = useMemo(() => readReaderRoute(params, uniqueId), [params, uniqueId]);
   const navigator = useNavigator();
   const container = useContainer();
-  const [state, setState] = useState<OruReaderState>();
+  const [wiring, setWiring] = useState<ReaderWiring>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const screen = useScreen();
 
@@ -101,7 +101,18 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
       },
     };
     const reader = new OruReaderState(route, deps(route.uniqueId), view);
-    setState(reader);
+    Object.assign(
+      reader.itemWidgets.slots,
+      readerSlots(reader, () => readSafeAreaInset("top")),
+    );
+    const posting = readerPosting(reader, navigator);
+    const actions: ReaderItemActions = {
+      // The footer bar's actions and the host's comment list are not wired here.
+      onFooterActionBarTapped: () => {},
+      toCommentListPage: () => {},
+      sendComment: () => void sendComment(posting),
+    };
+    setWiring({ reader, actions });
     reader.initState();
     return () => reader.dispose();
   }, [route, deps, navigator, container]);
@@ -117,17 +128,18 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
         background: "#ffffff",
       }}
     >
-      {state && screen && <ReaderLayers state={state} screen={screen} />}
+      {wiring && screen && <ReaderLayers wiring={wiring} screen={screen} />}
     </div>
   );
 }
 
-function ReaderLayers({ state, screen }: { state: OruReaderState; screen: Screen }) {
+function ReaderLayers({ wiring, screen }: { wiring: ReaderWiring; screen: Screen }) {
+  const state = wiring.reader;
   const watermarkBottom = isIos() && screen.bottomInset > 0 ? 24 : 5;
   return (
     <>
       <div style={{ position: "absolute", inset: 0, background: "#ffffff" }}>
-        {renderContentList(state, screen)}
+        {renderContentList(wiring, screen)}
       </div>
       {/* The top bar. */}
       <div
@@ -173,7 +185,7 @@ function centred(screen: Screen, child: ReactNode) {
   );
 }
 
-function renderContentList(state: OruReaderState, screen: Screen): ReactNode {
+function renderContentList({ reader: state, actions }: ReaderWiring, screen: Screen): ReactNode {
   if (screen.physicalWidth < 10) return <div />;
   if (!state.loadOk) return centred(screen, <NetWorkErrorRetryWidget retry={state.retry} />);
   if (state.sections.length === 0)
@@ -182,7 +194,7 @@ function renderContentList(state: OruReaderState, screen: Screen): ReactNode {
     <OruReaderContentList
       state={state}
       screen={screen}
-      renderItem={(index) => renderItem(state, state.sections[index], screen, pendingActions)}
+      renderItem={(index) => renderItem(state, state.sections[index], screen, actions)}
     />
   );
 }
