@@ -33,4 +33,46 @@ describe("the reader's plugged-in parts", () => {
     expect(await top(title)).toBeLessThan(await top(view.locator("[data-reader-picture]").first()));
     await session.sim((host, uniqueId) => host.close(uniqueId), id);
   });
+
+  const distance = (view: Locator, layer: string) =>
+    view
+      .locator(`[data-chrome-layer=${layer}]`)
+      .evaluate((e) => Number((e as HTMLElement).dataset.chromeDistance));
+
+  /** A mouse click in the middle band, on a picture (the brief header has buttons there). */
+  async function middleTap(view: Locator) {
+    const box = await view.boundingBox();
+    if (!box) throw new Error("no reader view");
+    await view.click({ position: { x: box.width / 2, y: box.height / 2 } });
+  }
+
+  it("a middle tap shows the chrome; 设置 slides the bars out and the settings panel in", async () => {
+    const { id, view } = await openReader({ comicId: "2001", episodeId: "200102" });
+    await expect.poll(() => distance(view, "bottom")).toBeLessThan(0);
+    expect(await distance(view, "panel")).toBeLessThan(0);
+    await middleTap(view);
+    await expect.poll(() => distance(view, "bottom")).toBe(0);
+    await expect.poll(() => distance(view, "top")).toBe(0);
+    await view.getByRole("button", { name: "设置" }).click();
+    await expect.poll(() => distance(view, "panel")).toBe(0);
+    await expect.poll(() => distance(view, "bottom")).toBeLessThan(0);
+    await expect.poll(() => distance(view, "top")).toBeLessThan(0);
+    await session.sim((host, uniqueId) => host.close(uniqueId), id);
+  });
+
+  it("the catalogue action opens the drawer; a row tap loads that episode alone", async () => {
+    const { id, view } = await openReader({ comicId: "2001", episodeId: "200102" });
+    await expect.poll(() => view.locator("h2").first().textContent()).toMatch(/^第2话/);
+    await middleTap(view);
+    await expect.poll(() => distance(view, "bottom")).toBe(0);
+    await view.getByRole("button", { name: "目录" }).click();
+    const panel = view.locator("[data-drawer-panel]");
+    await panel.waitFor();
+    // Opening the drawer puts the bars away.
+    await expect.poll(() => distance(view, "bottom")).toBeLessThan(0);
+    await panel.locator('[data-drawer-row="200105"]').click();
+    await expect.poll(() => panel.count()).toBe(0);
+    await expect.poll(() => view.locator("h2").first().textContent()).toMatch(/^第5话/);
+    await session.sim((host, uniqueId) => host.close(uniqueId), id);
+  });
 });

@@ -13,15 +13,25 @@ import { readSafeAreaInset } from "../../utils/safeArea";
 import { NetWorkErrorRetryWidget } from "../../widget/NetWorkErrorRetryWidget";
 import { ReaderGlobalLoadingWidget } from "../../widget/refresh/ReaderGlobalLoadingWidget";
 import { EnterSimpleModelWidget } from "../simple/EnterSimpleModelWidget";
+import { BottomToolBar } from "./BottomToolBar";
+import { ChromeLayer } from "./chrome/ChromeLayer";
 import { sendComment } from "./commentPosting";
+import { GestureZoomBox } from "./GestureZoomBox";
 import { OruReaderContentList } from "./OruReaderContentList";
+import { OruReaderDrawer } from "./OruReaderDrawer";
+import { OruReaderDrawerPanel, useReaderDrawer } from "./OruReaderDrawerPanel";
 import { OruReaderState } from "./OruReaderState";
+import { onShareClick, toComicDetail } from "./OruReaderTitle";
 import type { ScreenMetrics } from "./pictureLayout";
+import { ReaderFollowIcon } from "./ReaderFollowIcon";
 import type { ReaderDeps, ReaderView } from "./readerDeps";
 import { type ReaderItemActions, renderItem } from "./readerItem";
 import { readReaderRoute } from "./readerRoute";
 import { readerRuntime } from "./readerRuntime";
 import { readerPosting, readerSlots } from "./readerWiring";
+import { SettingToolBar } from "./SettingToolBar";
+import { TopToolBar } from "./TopToolBar";
+import { useReaderChrome } from "./useReaderChrome";
 
 interface Screen extends ScreenMetrics {
   width: number;
@@ -73,6 +83,8 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
   const [wiring, setWiring] = useState<ReaderWiring>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const screen = useScreen();
+  const drawer = useReaderDrawer();
+  const { closeDrawer } = drawer;
 
   useEffect(() => {
     const view: ReaderView = {
@@ -91,7 +103,7 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
         if (navigator?.canPop()) navigator.pop();
         else if (container) pageContainer.close(container.uniqueId, {}).catch(reportUncaught);
       },
-      closeDrawer: () => {},
+      closeDrawer,
       backPress: container && {
         // Without a handler of its own, the container's key does what the module does by default.
         get: () => container.backPressedHandler ?? (() => pageContainer.runUnhandledBackPressed()),
@@ -115,7 +127,7 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
     setWiring({ reader, actions });
     reader.initState();
     return () => reader.dispose();
-  }, [route, deps, navigator, container]);
+  }, [route, deps, navigator, container, closeDrawer]);
 
   return (
     <div
@@ -128,20 +140,48 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
         background: "#ffffff",
       }}
     >
-      {wiring && screen && <ReaderLayers wiring={wiring} screen={screen} />}
+      {wiring && screen && <ReaderLayers wiring={wiring} screen={screen} drawer={drawer} />}
     </div>
   );
 }
 
-function ReaderLayers({ wiring, screen }: { wiring: ReaderWiring; screen: Screen }) {
+function ReaderLayers({
+  wiring,
+  screen,
+  drawer,
+}: {
+  wiring: ReaderWiring;
+  screen: Screen;
+  drawer: ReturnType<typeof useReaderDrawer>;
+}) {
   const state = wiring.reader;
+  const chrome = useReaderChrome(state, wiring.actions, drawer.openDrawer);
+  const { controller, ios, insets } = chrome;
   const watermarkBottom = isIos() && screen.bottomInset > 0 ? 24 : 5;
+  const detail = state.comicDetail;
   return (
     <>
       <div style={{ position: "absolute", inset: 0, background: "#ffffff" }}>
-        {renderContentList(wiring, screen)}
+        <GestureZoomBox
+          maxScale={2}
+          animationDuration={120}
+          areaContext={chrome.areaContext}
+          onTapUp={chrome.onTapUp}
+          onDoubleTap={chrome.onTapUp}
+        >
+          {renderContentList(wiring, screen)}
+        </GestureZoomBox>
       </div>
-      {/* The top bar. */}
+      <ChromeLayer controller={controller} layer="top">
+        <TopToolBar
+          title={state.currentEpisodeTitle}
+          onShare={() => detail && onShareClick(detail)}
+          onDetail={() => detail && toComicDetail(detail)}
+          onBack={state.destroyReader}
+          isSimpleMode={state.isSimpleMode}
+          topInset={insets.top}
+        />
+      </ChromeLayer>
       <div
         style={{
           position: "absolute",
@@ -163,8 +203,41 @@ function ReaderLayers({ wiring, screen }: { wiring: ReaderWiring; screen: Screen
           <EnterSimpleModelWidget />
         </div>
       )}
-      {state.itemWidgets.renderSettingPanel(state.settingPanelShown, state.isSimpleMode)}
-      {/* The bottom bar and the floating follow button. */}
+      <ChromeLayer controller={controller} layer="panel">
+        <SettingToolBar isSimpleMode={state.isSimpleMode} ios={ios} bottomInset={insets.bottom} />
+      </ChromeLayer>
+      <ChromeLayer controller={controller} layer="bottom">
+        <BottomToolBar
+          onAction={chrome.bottomBarAction}
+          commentCount={state.getChapterCommentValue(String(state.currentEpisodeId))}
+          isSimpleMode={state.isSimpleMode}
+          ios={ios}
+          bottomInset={insets.bottom}
+        />
+      </ChromeLayer>
+      <ReaderFollowIcon
+        controller={controller}
+        isCollected={state.isCollected}
+        isSimpleMode={state.isSimpleMode}
+        onTap={() => {}}
+        ios={ios}
+        bottomInset={insets.bottom}
+      />
+      <OruReaderDrawerPanel
+        open={drawer.open}
+        opening={drawer.opening}
+        onClose={drawer.closeDrawer}
+        screenWidth={screen.width}
+      >
+        <OruReaderDrawer
+          currentEpisode={state.episodeCache.get(String(state.currentEpisodeId))}
+          detail={detail}
+          descending={state.catalogReversed}
+          onSelect={state.onCatalogueSelected}
+          screenWidth={screen.width}
+          screenHeight={screen.height}
+        />
+      </OruReaderDrawerPanel>
     </>
   );
 }
