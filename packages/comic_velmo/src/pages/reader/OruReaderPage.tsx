@@ -13,13 +13,25 @@ import { readSafeAreaInset } from "../../utils/safeArea";
 import { NetWorkErrorRetryWidget } from "../../widget/NetWorkErrorRetryWidget";
 import { ReaderGlobalLoadingWidget } from "../../widget/refresh/ReaderGlobalLoadingWidget";
 import { EnterSimpleModelWidget } from "../simple/EnterSimpleModelWidget";
+import { BottomToolBar } from "./BottomToolBar";
+import { ChromeLayer } from "./chrome/ChromeLayer";
+import { sendComment } from "./commentPosting";
+import { GestureZoomBox } from "./GestureZoomBox";
 import { OruReaderContentList } from "./OruReaderContentList";
+import { OruReaderDrawer } from "./OruReaderDrawer";
+import { OruReaderDrawerPanel, useReaderDrawer } from "./OruReaderDrawerPanel";
 import { OruReaderState } from "./OruReaderState";
+import { onShareClick, toComicDetail } from "./OruReaderTitle";
 import type { ScreenMetrics } from "./pictureLayout";
+import { ReaderFollowIcon } from "./ReaderFollowIcon";
 import type { ReaderDeps, ReaderView } from "./readerDeps";
 import { type ReaderItemActions, renderItem } from "./readerItem";
 import { readReaderRoute } from "./readerRoute";
 import { readerRuntime } from "./readerRuntime";
+import { readerPosting, readerSlots } from "./readerWiring";
+import { SettingToolBar } from "./SettingToolBar";
+import { TopToolBar } from "./TopToolBar";
+import { useReaderChrome } from "./useReaderChrome";
 
 interface Screen extends ScreenMetrics {
   width: number;
@@ -50,12 +62,10 @@ function useScreen(): Screen | undefined {
   return screen;
 }
 
-/** Actions of the chrome, comments and pay views that plug into the reader later. */
-const pendingActions: ReaderItemActions = {
-  onFooterActionBarTapped: () => {},
-  toCommentListPage: () => {},
-  sendComment: () => {},
-};
+interface ReaderWiring {
+  reader: OruReaderState;
+  actions: ReaderItemActions;
+}
 
 export interface OruReaderPageProps {
   params: JsonMap | null | undefined;
@@ -70,9 +80,11 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
   const route = useMemo(() => readReaderRoute(params, uniqueId), [params, uniqueId]);
   const navigator = useNavigator();
   const container = useContainer();
-  const [state, setState] = useState<OruReaderState>();
+  const [wiring, setWiring] = useState<ReaderWiring>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const screen = useScreen();
+  const drawer = useReaderDrawer();
+  const { closeDrawer } = drawer;
 
   useEffect(() => {
     const view: ReaderView = {
@@ -91,7 +103,7 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
         if (navigator?.canPop()) navigator.pop();
         else if (container) pageContainer.close(container.uniqueId, {}).catch(reportUncaught);
       },
-      closeDrawer: () => {},
+      closeDrawer,
       backPress: container && {
         // Without a handler of its own, the container's key does what the module does by default.
         get: () => container.backPressedHandler ?? (() => pageContainer.runUnhandledBackPressed()),
@@ -101,10 +113,21 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
       },
     };
     const reader = new OruReaderState(route, deps(route.uniqueId), view);
-    setState(reader);
+    Object.assign(
+      reader.itemWidgets.slots,
+      readerSlots(reader, () => readSafeAreaInset("top")),
+    );
+    const posting = readerPosting(reader, navigator);
+    const actions: ReaderItemActions = {
+      // The footer bar's actions and the host's comment list are not wired here.
+      onFooterActionBarTapped: () => {},
+      toCommentListPage: () => {},
+      sendComment: () => void sendComment(posting),
+    };
+    setWiring({ reader, actions });
     reader.initState();
     return () => reader.dispose();
-  }, [route, deps, navigator, container]);
+  }, [route, deps, navigator, container, closeDrawer]);
 
   return (
     <div
@@ -117,19 +140,48 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
         background: "#ffffff",
       }}
     >
-      {state && screen && <ReaderLayers state={state} screen={screen} />}
+      {wiring && screen && <ReaderLayers wiring={wiring} screen={screen} drawer={drawer} />}
     </div>
   );
 }
 
-function ReaderLayers({ state, screen }: { state: OruReaderState; screen: Screen }) {
+function ReaderLayers({
+  wiring,
+  screen,
+  drawer,
+}: {
+  wiring: ReaderWiring;
+  screen: Screen;
+  drawer: ReturnType<typeof useReaderDrawer>;
+}) {
+  const state = wiring.reader;
+  const chrome = useReaderChrome(state, wiring.actions, drawer.openDrawer);
+  const { controller, ios, insets } = chrome;
   const watermarkBottom = isIos() && screen.bottomInset > 0 ? 24 : 5;
+  const detail = state.comicDetail;
   return (
     <>
       <div style={{ position: "absolute", inset: 0, background: "#ffffff" }}>
-        {renderContentList(state, screen)}
+        <GestureZoomBox
+          maxScale={2}
+          animationDuration={120}
+          areaContext={chrome.areaContext}
+          onTapUp={chrome.onTapUp}
+          onDoubleTap={chrome.onTapUp}
+        >
+          {renderContentList(wiring, screen)}
+        </GestureZoomBox>
       </div>
-      {/* The top bar. */}
+      <ChromeLayer controller={controller} layer="top">
+        <TopToolBar
+          title={state.currentEpisodeTitle}
+          onShare={() => detail && onShareClick(detail)}
+          onDetail={() => detail && toComicDetail(detail)}
+          onBack={state.destroyReader}
+          isSimpleMode={state.isSimpleMode}
+          topInset={insets.top}
+        />
+      </ChromeLayer>
       <div
         style={{
           position: "absolute",
@@ -151,8 +203,41 @@ function ReaderLayers({ state, screen }: { state: OruReaderState; screen: Screen
           <EnterSimpleModelWidget />
         </div>
       )}
-      {state.itemWidgets.renderSettingPanel(state.settingPanelShown, state.isSimpleMode)}
-      {/* The bottom bar and the floating follow button. */}
+      <ChromeLayer controller={controller} layer="panel">
+        <SettingToolBar isSimpleMode={state.isSimpleMode} ios={ios} bottomInset={insets.bottom} />
+      </ChromeLayer>
+      <ChromeLayer controller={controller} layer="bottom">
+        <BottomToolBar
+          onAction={chrome.bottomBarAction}
+          commentCount={state.getChapterCommentValue(String(state.currentEpisodeId))}
+          isSimpleMode={state.isSimpleMode}
+          ios={ios}
+          bottomInset={insets.bottom}
+        />
+      </ChromeLayer>
+      <ReaderFollowIcon
+        controller={controller}
+        isCollected={state.isCollected}
+        isSimpleMode={state.isSimpleMode}
+        onTap={() => {}}
+        ios={ios}
+        bottomInset={insets.bottom}
+      />
+      <OruReaderDrawerPanel
+        open={drawer.open}
+        opening={drawer.opening}
+        onClose={drawer.closeDrawer}
+        screenWidth={screen.width}
+      >
+        <OruReaderDrawer
+          currentEpisode={state.episodeCache.get(String(state.currentEpisodeId))}
+          detail={detail}
+          descending={state.catalogReversed}
+          onSelect={state.onCatalogueSelected}
+          screenWidth={screen.width}
+          screenHeight={screen.height}
+        />
+      </OruReaderDrawerPanel>
     </>
   );
 }
@@ -173,7 +258,7 @@ function centred(screen: Screen, child: ReactNode) {
   );
 }
 
-function renderContentList(state: OruReaderState, screen: Screen): ReactNode {
+function renderContentList({ reader: state, actions }: ReaderWiring, screen: Screen): ReactNode {
   if (screen.physicalWidth < 10) return <div />;
   if (!state.loadOk) return centred(screen, <NetWorkErrorRetryWidget retry={state.retry} />);
   if (state.sections.length === 0)
@@ -182,7 +267,7 @@ function renderContentList(state: OruReaderState, screen: Screen): ReactNode {
     <OruReaderContentList
       state={state}
       screen={screen}
-      renderItem={(index) => renderItem(state, state.sections[index], screen, pendingActions)}
+      renderItem={(index) => renderItem(state, state.sections[index], screen, actions)}
     />
   );
 }

@@ -626,6 +626,17 @@ export class OruReaderState {
     return { tip: first ? "到顶了～" : "切换至上一话", showPicture: !first };
   }
 
+  /** A posted comment goes first in its episode's list, the list its comment section shows. */
+  addPostedComment(episodeId: number, comment: CommentRecommend): void {
+    if (!this.mounted) return;
+    const key = String(episodeId);
+    const list = this.episodeComments.get(key);
+    this.setState(() => {
+      if (list) list.unshift(comment);
+      else this.episodeComments.set(key, [comment]);
+    });
+  }
+
   /** The comment total text of an episode; empty without its brief. */
   getChapterCommentValue(episodeId: string): string {
     const total = this.episodeBrief.get(episodeId)?.commentTotal;

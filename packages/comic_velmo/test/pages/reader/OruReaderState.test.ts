@@ -310,3 +310,17 @@ describe("lifecycle", () => {
     expect(reader.state.sections).toHaveLength(31);
   });
 });
+
+describe("a posted comment", () => {
+  it("goes first in the comment section of its episode", async () => {
+    const reader = await opened(105);
+    const section = reader.state.sections.find((s) => s instanceof ReaderCommentSection);
+    if (!(section instanceof ReaderCommentSection)) throw new Error("no comment section");
+    const before = section.comments.length;
+    const posted = { ...section.comments[0], content: "刚发的" };
+    reader.state.addPostedComment(105, posted);
+    expect(section.comments.length).toBe(before + 1);
+    expect(section.comments[0]).toBe(posted);
+    expect(reader.state.episodeComments.get("105")?.[0]).toBe(posted);
+  });
+});
