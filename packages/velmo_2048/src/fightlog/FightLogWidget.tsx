@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { reportUncaught } from "velmo_platform";
 import type { GameAuthHelper } from "../auth/GameAuthHelper";
+import { ORUDecorationText } from "../components/ORUDecorationText";
 import { OruStrokeText } from "../components/OruStrokeText";
 import type { FightDetailInfo } from "../models/FightDetailInfo";
 import type { FightLogItem } from "../models/FightLogModel";
@@ -42,23 +43,15 @@ const newLists = (): Lists => ({
 /** A reputation plate: the name on the reputation picture (a small local form of the kit's decoration text). */
 function ReputationPlate({ name, icon }: { name: string; icon: string }) {
   return (
-    <span
-      style={{
-        display: "flex",
-        alignItems: "center",
-        width: 75,
-        height: 25,
-        paddingLeft: 20,
-        boxSizing: "border-box",
-        background: icon ? `center / 100% 100% url("${icon}")` : "#103BAA",
-        borderRadius: 4,
-        color: "#fff",
-        fontSize: 10,
-        fontFamily: "FZBiaoZJW, sans-serif",
-      }}
-    >
-      {name}
-    </span>
+    <ORUDecorationText
+      text={name}
+      bgUrl={icon || undefined}
+      fontSize={10}
+      fontFamily="FZBiaoZJW"
+      padding={{ left: 20 }}
+      width={75}
+      height={25}
+    />
   );
 }
 

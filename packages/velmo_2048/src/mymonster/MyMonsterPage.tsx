@@ -16,19 +16,22 @@ import {
 } from "velmo_platform";
 import { GameAuthHelper } from "../auth/GameAuthHelper";
 import { NavigatorDialogs } from "../auth/NavigatorDialogs";
+import { FightInfoWidget } from "../challenge/FightInfoWidget";
 import { bareButton, getImageProviderWithDefault, strokeText } from "../components/fight_widget";
 import { assetSource, assetUrl, GamePicture } from "../components/GamePicture";
 import { ORUDecorationText } from "../components/ORUDecorationText";
 import { DisplayConfig } from "../config/DisplayConfig";
+import { FightDetailInfoPage } from "../fight/FightDetailInfoPage";
+import { FightLogWidget } from "../fightlog/FightLogWidget";
 import type { FightDetailInfo } from "../models/FightDetailInfo";
 import { GameApi } from "../network/GameApi";
+import { RankInfoWidget } from "../rank/RankInfoWidget";
 import { EventBusHelper } from "../utils/EventBusHelper";
 import { GameDeviceInfoUtils } from "../utils/GameDeviceInfoUtils";
 import { GameUserInfoUtils } from "../utils/GameUserInfoUtils";
 import { NativeCallUtils } from "../utils/NativeCallUtils";
 import { PingBackUtils } from "../utils/PingBackUtils";
 import { showToast } from "../utils/ToastUtils";
-import { EmptyPanel } from "./EmptyPanel";
 import { EnterGameAnimationPage } from "./EnterGameAnimationPage";
 import { FightRulePage } from "./FightRulePage";
 import { GameLoadingScreen } from "./LoadingScreen";
@@ -151,29 +154,47 @@ export function MyMonsterPage(props: MyMonsterPageProps) {
       }
       PingBackUtils.customPingBackWithParams("gsgame", "21", { block: "log" });
       overlay("FightLogWidget", (close) => (
-        <EmptyPanel name="FightLogWidget" title="战斗记录" onClose={close} />
+        <BattlePanelSlot name="FightLogWidget" store={store}>
+          <FightLogWidget
+            myReputationIcon={profile?.reputationIcon ?? ""}
+            myReputationName={profile?.reputationName ?? ""}
+            onStart={startFight}
+            onWatch={watchFight}
+            authHelper={created.authHelper}
+            onClose={close}
+          />
+        </BattlePanelSlot>
       ));
     };
     const showFightInfo = (selectIndex: number) => {
       PingBackUtils.customPingBackWithParams("gsgame", "21", { block: "battle" });
       overlay("FightInfoWidget", (close) => (
-        <EmptyPanel name={`FightInfoWidget-${selectIndex}`} title="挑战中心" onClose={close} />
+        <BattlePanelSlot name={`FightInfoWidget-${selectIndex}`} store={store}>
+          <FightInfoWidget
+            onStart={startFight}
+            onWatch={watchFight}
+            authHelper={created.authHelper}
+            selectIndex={selectIndex}
+            onClose={close}
+          />
+        </BattlePanelSlot>
       ));
     };
+    // The record is taken once per opening: the fight page loads its fight by the record's identity.
     const openFightPage = (fight: FightDetailInfo) => {
       const route = new Route({
         settings: { name: "GamePage" },
         transition: slideFromRight,
         builder: () => (
-          <EmptyPanel
-            name={`GamePage-${fight.fightId ?? ""}`}
-            title="战斗"
-            onClose={() => navigator.removeRoute(route)}
-          />
+          <Provider store={store}>
+            <FightDetailInfoPage fightInfo={fight} ticker={ticker} />
+          </Provider>
         ),
       });
       navigator.push(route).then(() => created.authHelper.stopTimerIfNeed(), reportUncaught);
     };
+    const startFight = (fight: FightDetailInfo) => created.startFight(fight);
+    const watchFight = (fight: FightDetailInfo) => created.watchFight(fight);
     actionsOf.set(created, {
       navigator,
       store,
@@ -204,6 +225,25 @@ export function MyMonsterPage(props: MyMonsterPageProps) {
     );
   }
   return <LoadedView state={state} props={props} textScale={textScale} />;
+}
+
+/** A battle panel on its overlay: screen-wide, in the page's store. */
+function BattlePanelSlot({
+  name,
+  store,
+  children,
+}: {
+  name: string;
+  store: ReturnType<typeof useStore>;
+  children: ReactNode;
+}) {
+  return (
+    <Provider store={store}>
+      <div data-panel={name} style={{ width: "100%" }}>
+        {children}
+      </div>
+    </Provider>
+  );
 }
 
 interface PageActions {
@@ -567,7 +607,15 @@ function LoadedView({
                 PingBackUtils.customPingBackWithParams("gsgame", "21", { block: "ranking" });
                 actions.overlay(
                   "RankInfoWidget",
-                  (close) => <EmptyPanel name="RankInfoWidget" title="排行榜" onClose={close} />,
+                  (close) => (
+                    <BattlePanelSlot name="RankInfoWidget" store={actions.store}>
+                      <RankInfoWidget
+                        authHelper={state.authHelper}
+                        onStart={(fight) => state.startFight(fight)}
+                        onClose={close}
+                      />
+                    </BattlePanelSlot>
+                  ),
                   { barrierDismissible: false },
                 );
               }}

@@ -1,8 +1,11 @@
+import { bareButton, getDialogTabView as kitTabView } from "../components/fight_widget";
 import { WhiteStrokeText } from "../components/WhiteStrokeText";
 import { RankInfo } from "../models/RankInfo";
 import { GameUserInfoUtils } from "../utils/GameUserInfoUtils";
 
-// Small local forms of the battle dialog kit's pieces that the rankings need.
+export { getDialogCommentTitle } from "../components/fight_widget";
+
+// The kit's tab made tappable, and local row pieces in the forms the panels call.
 
 const white = (text: string, fontSize: number) => (
   <WhiteStrokeText text={text} fontSize={fontSize} fontWeight={500} />
@@ -12,47 +15,11 @@ export function currentUserNameForRows(): string {
   return GameUserInfoUtils.getUserName();
 }
 
-export function getDialogCommentTitle(title: string, onClose: () => void) {
-  return (
-    <header
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        position: "relative",
-        height: 44,
-        background: "#0019A1",
-      }}
-    >
-      <h2 style={{ margin: 0 }}>{white(title, 18)}</h2>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={onClose}
-        style={{ position: "absolute", right: 8, background: "none", border: 0, color: "#fff", fontSize: 20 }}
-      >
-        ×
-      </button>
-    </header>
-  );
-}
-
+/** The kit's tab, as a tab button. */
 export function getDialogTabView(label: string, selected: boolean, onTap: () => void) {
   return (
-    <button
-      key={label}
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      onClick={onTap}
-      style={{
-        padding: "4px 16px",
-        border: "2px solid #000",
-        borderRadius: 4,
-        background: selected ? "#ffd43b" : "#8aa2f0",
-      }}
-    >
-      {white(label, 15)}
+    <button key={label} type="button" role="tab" aria-selected={selected} onClick={onTap} style={bareButton}>
+      {kitTabView(label, selected)}
     </button>
   );
 }
