@@ -22,8 +22,10 @@ function readerCalls(calls: Call[]) {
     "getCurrentComicIsCollected",
     "closeContainer",
   ]);
+  // Ping-backs of other pages (the one opened over the reader) are not the reader's.
   return calls
     .filter((c) => methods.has(c.method))
+    .filter((c) => c.method !== "customPingBackWithParams" || c.arguments?.rpage === "new_comic_reader")
     .map((c) => {
       const args = c.arguments ?? {};
       if (c.method === "customPingBackWithParams") return { name: `pb:${args.t}`, args };
