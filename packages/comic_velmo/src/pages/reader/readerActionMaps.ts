@@ -1,12 +1,9 @@
 import type { ComicDetailModel } from "../../models/ComicDetailModel";
 import type { Episodes } from "../../models/EpisodeModel";
-import { paramText } from "../../network/queryText";
+import { collectionItemData, decimal } from "./readerRecords";
 
 /** The answer code of a successful like. */
 export const LIKE_OK_CODE = "A00000";
-
-/** A number as decimal text, "null" when it is absent. */
-const decimal = (value: number | null | undefined): string => paramText(value);
 
 /**
  * The comic record for the host's follow switch and the exit: empty without a detail;
@@ -18,25 +15,7 @@ export function getOruCollectionItemData(
   currentEpisodeId: number,
   isCollected: boolean,
 ): Record<string, string> {
-  if (!detail) return {};
-  const episode = episodeCache[String(currentEpisodeId)];
-  return {
-    isAddCollection: isCollected ? "1" : "0",
-    comicId: decimal(detail.comicId),
-    title: detail.title ?? "",
-    serializeStatus: decimal(detail.serializeStatus),
-    pic: detail.pic ?? "",
-    lastUpdateEpisodeId: decimal(detail.lastUpdateEpisodeId),
-    episodeCount: decimal(detail.episodeCount),
-    brief: detail.brief ?? "",
-    circleId: decimal(detail.circleId),
-    comicMark: detail.comicMark ?? "",
-    authorsName: detail.authorsName ?? "",
-    latestChapterTitle: decimal(detail.episodeCount),
-    lastUpdateTime: decimal(detail.lastUpdateTime),
-    currentChapterId: episode ? decimal(episode.episodeId) : "1",
-    currentChapterTitle: episode ? decimal(episode.episodeOrder) : "1",
-  };
+  return collectionItemData(detail, isCollected, episodeCache[String(currentEpisodeId)]);
 }
 
 /** The like record for the host after a like toggle; empty without a detail. */
