@@ -19,11 +19,12 @@ import { bareFrameLoop, type ReplayMarks, replayEnd, startReplay } from "./frame
  * The fight page's replay of the five-round sample fight at phone size, CPU throttled 4x:
  * main-thread time per frame from the card's arrival to the last round's row, against a bare
  * frame loop as long on the same test page; and each round's length against the 2.1 s of one
- * attack (0.8 s to the strike, 1 s of tint, 0.3 s of shake). Medians of alternating runs.
+ * attack (0.8 s to the strike, 1 s of tint, 0.3 s of shake). Medians of alternating runs;
+ * BENCH_THROTTLE sets another throttle.
  * Figures only: nothing here asserts on a number.
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const THROTTLE = 4;
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const FIGHT = "sample-5";
 const ROUNDS = 5;
 const ROUND_MS = 2100;
@@ -59,6 +60,7 @@ interface FrameRun {
   p95: number;
   dropped: number;
   over16: number;
+  over33: number;
   worstTaskMs: number;
 }
 
@@ -76,6 +78,7 @@ function frameRun(label: string, ms: number, events: TraceEvent[]): FrameRun {
     p95: percentile(perFrame, 0.95),
     dropped: figures.droppedFrames,
     over16: figures.intervalsOver16,
+    over33: figures.intervalsOver33,
     worstTaskMs: figures.worstTaskMs,
   };
 }
@@ -142,6 +145,7 @@ describe("fight replay", () => {
         cell((r) => r.frames, 0, 8),
         cell((r) => r.dropped, 0, 9),
         cell((r) => r.over16, 0, 9),
+        cell((r) => r.over33, 0, 9),
         cell((r) => r.worstTaskMs, 1, 10),
       ].join("");
     };
@@ -151,10 +155,11 @@ describe("fight replay", () => {
       [
         `\nFight replay of ${FIGHT} at 375 x 812, CPU ${THROTTLE}x, medians of ${RUNS} alternating runs`,
         "main-thread time per frame, from the card's arrival (clouds, fade-in) to the last round's row",
-        "frames of      s   mean ms/f  p50 ms  p95 ms  frames  dropped  >16.7ms  worst ms",
+        "frames of   secs  mean ms/f  p50 ms  p95 ms  frames  dropped  >16.7ms  >33.4ms  worst ms",
         `replay  ${columns(replayFrames)}`,
         `bare    ${columns(idles)}`,
         `  ratio replay / bare loop, mean main-thread ms per frame: ${f(ratio)}x`,
+        "  (dropped and the long intervals between drawn frames: the bare loop draws nothing, so it has none)",
         `each round, from its start (the right portrait in, or the previous row) to its row, against ${ROUND_MS} ms`,
         "round   median ms   min ms   max ms   over 2.1 s",
         ...Array.from({ length: ROUNDS }, (_, i) => {
