@@ -166,3 +166,41 @@ describe("a minor's play window ending during a fight", () => {
     expect(await gets(mark, START)).toEqual([]);
   });
 });
+
+describe("the fight log of a player with a history", () => {
+  const openLog = async (...cases: string[]) => {
+    await openOwnMonster(s, casesCookie("history", ...cases));
+    await s.module().locator('[data-entrance="log"]').click();
+    const rows = s.module().locator('[data-panel="FightLogWidget"] [data-log-row]');
+    await expect.poll(() => rows.count()).toBe(4);
+    return rows;
+  };
+
+  it("labels each result and replays the won fight as won, with the winner's sound", async () => {
+    s = await openModule({ beforeLoad: recordStartedSounds });
+    const rows = await openLog();
+    const labels = await rows.evaluateAll((items) =>
+      items.map((row) => row.querySelector("[data-result-label] [data-layer=fill]")?.textContent),
+    );
+    expect(labels).toEqual(["胜\n利", "失\n败", "平\n局", "胜\n利"]);
+    expect(await rows.nth(2).locator("[data-reputation-change]").count()).toBe(0);
+    await rows.first().getByRole("button", { name: "回放" }).click();
+    await fightPageOf(s).waitFor();
+    const result = await skipToResult();
+    await expect.poll(() => result.textContent()).toContain("胜利");
+    await expect.poll(() => startedSounds(s.module()), { timeout: 15_000 }).toContain("bg_pk_success.mp3");
+  });
+
+  it("opens no fight for a revenge the server refuses for the day", async () => {
+    s = await openModule();
+    await openLog("verified", "nofight1");
+    const panel = s.module().locator('[data-panel="FightLogWidget"]');
+    await panel.getByRole("tab", { name: "仇家" }).click();
+    const enemy = panel.locator("[data-enemy]").first();
+    await enemy.waitFor();
+    await enemy.getByRole("button").click();
+    await expect.poll(toasts).toContain("已超过对战次数，请稍后再试");
+    expect(await fightPageOf(s).count()).toBe(0);
+    expect(await panel.locator("[data-enemy]").count()).toBe(2);
+  });
+});
