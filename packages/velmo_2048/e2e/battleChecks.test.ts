@@ -1,12 +1,30 @@
-import { type HostSession, openModule, requestLog, requestLogMark } from "dev_host/testing";
+import {
+  type HostOpenOptions,
+  type HostSession,
+  openModule,
+  type RunningDevHost,
+  requestLog,
+  requestLogMark,
+  startDevHost,
+} from "dev_host/testing";
 import type { Locator, Response } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { casesCookie, fightPageOf, openOwnMonster } from "./support/monsterHome";
 import { recordStartedSounds, startedSounds } from "./support/soundLog";
 
 let s: HostSession;
+// A host of this file's own: its request log counts only these tests' requests.
+let devHost: RunningDevHost;
 
+beforeAll(async () => {
+  devHost = await startDevHost({ port: 0 });
+});
+afterAll(() => devHost?.close());
 afterEach(() => s?.close());
+
+const open = (options: Omit<HostOpenOptions, "waitForHello" | "baseUrl"> = {}) =>
+  openModule({ ...options, baseUrl: devHost.url });
+const logMark = () => requestLogMark(devHost.url);
 
 const START = "/orun/monster/pk/challenge/start";
 
@@ -16,7 +34,7 @@ const toasts = () => s.module().locator("[data-toast]").allTextContents();
 
 /** GET requests to a path since a mark (the cross-origin preflights left out). */
 const gets = async (since: number, path: string) =>
-  (await requestLog({ since, path })).filter((r) => r.method === "GET");
+  (await requestLog({ since, path }, devHost.url)).filter((r) => r.method === "GET");
 
 /** The "data" of the next answer from a game path. */
 async function nextAnswer(path: string): Promise<Record<string, unknown>> {
@@ -64,9 +82,9 @@ async function closeResultAndGoBack(result: Locator) {
 
 describe("identity check before a direct challenge", () => {
   it("asks an unverified player for the form, keeps it after a refusal, then fights with the PK music and the result's sound", async () => {
-    s = await openModule({ beforeLoad: recordStartedSounds });
+    s = await open({ beforeLoad: recordStartedSounds });
     await openOwnMonster(s, casesCookie("direct"));
-    const mark = await requestLogMark();
+    const mark = await logMark();
     const uid = await challengeAtOnce();
     await authDialog("needAuth").waitFor();
     // A date that does not exist: the server refuses the identity.
@@ -98,9 +116,9 @@ describe("identity check before a direct challenge", () => {
   });
 
   it("shows a minor outside the play window the notice and starts no fight", async () => {
-    s = await openModule();
+    s = await open();
     await openOwnMonster(s, casesCookie("minorlate"));
-    const mark = await requestLogMark();
+    const mark = await logMark();
     await challengeAtOnce();
     const notice = authDialog("youngtip");
     await notice.waitFor();
@@ -115,7 +133,7 @@ describe("identity check before a direct challenge", () => {
 
 describe("the challenge centre under the fight page", () => {
   it("shows the centre without the accepted request and the red dot down to 1 after 返回", async () => {
-    s = await openModule();
+    s = await open();
     await openOwnMonster(s, casesCookie("verified"));
     await s.module().locator('[data-monster-page="own"] [data-challenge="own"]').click();
     await centre().getByRole("tab", { name: "接受挑战" }).click();
@@ -134,7 +152,7 @@ describe("the challenge centre under the fight page", () => {
 
 describe("a minor's play window ending during a fight", () => {
   it("shows the notice, closes the dialogs over the fight page and the page, and the next check refuses at once", async () => {
-    s = await openModule({
+    s = await open({
       // Half a minute before the end of the play window (20 to 21 o'clock, the browser's time).
       beforeLoad: (page) => page.clock.install({ time: new Date(2027, 5, 1, 20, 59, 30) }),
     });
@@ -159,7 +177,7 @@ describe("a minor's play window ending during a fight", () => {
     expect(await centre().count()).toBe(1);
 
     // The window has run out: the next challenge shows the notice without asking the server.
-    const mark = await requestLogMark();
+    const mark = await logMark();
     await centre().locator("[data-challenge-row]").first().getByRole("button", { name: "挑战" }).click();
     await notice.waitFor();
     expect(await gets(mark, "/orun/monster/game/checkCert")).toEqual([]);
@@ -177,7 +195,7 @@ describe("the fight log of a player with a history", () => {
   };
 
   it("labels each result and replays the won fight as won, with the winner's sound", async () => {
-    s = await openModule({ beforeLoad: recordStartedSounds });
+    s = await open({ beforeLoad: recordStartedSounds });
     const rows = await openLog();
     const labels = await rows.evaluateAll((items) =>
       items.map((row) => row.querySelector("[data-result-label] [data-layer=fill]")?.textContent),
@@ -192,7 +210,7 @@ describe("the fight log of a player with a history", () => {
   });
 
   it("opens no fight for a revenge the server refuses for the day", async () => {
-    s = await openModule();
+    s = await open();
     await openLog("verified", "nofight1");
     const panel = s.module().locator('[data-panel="FightLogWidget"]');
     await panel.getByRole("tab", { name: "仇家" }).click();
