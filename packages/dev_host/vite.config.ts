@@ -15,6 +15,8 @@ const pages = Object.fromEntries(
 export default defineConfig(({ isSsrBuild }) => ({
   base: "/",
   plugins: isSsrBuild ? [] : [react()],
+  // gifenc's CommonJS build hides its named exports from Node: the server bundle takes its ES build.
+  ssr: { noExternal: ["gifenc"] },
   build: isSsrBuild
     ? {
         ssr: "server/main.ts",
