@@ -132,6 +132,23 @@ describe("identity check before a direct challenge", () => {
 });
 
 describe("the challenge centre under the fight page", () => {
+  it("fits its four tabs in equal shares of the panel's width, so the page never scrolls sideways", async () => {
+    s = await open();
+    await openOwnMonster(s, casesCookie("verified"));
+    await s.module().locator('[data-monster-page="own"] [data-challenge="own"]').click();
+    const tabs = centre().getByRole("tab");
+    await expect.poll(() => tabs.count()).toBe(4);
+    const panel = await centre().boundingBox();
+    const boxes = await tabs.evaluateAll((all) => all.map((tab) => tab.getBoundingClientRect().toJSON()));
+    for (const box of boxes) {
+      expect(box.width).toBeCloseTo((panel?.width ?? 0) / 4, 0);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual((panel?.width ?? 0) + 0.5);
+    }
+    await tabs.last().click();
+    expect(await s.module().evaluate(() => document.scrollingElement?.scrollLeft ?? 0)).toBe(0);
+  });
+
   it("shows the centre without the accepted request and the red dot down to 1 after 返回", async () => {
     s = await open();
     await openOwnMonster(s, casesCookie("verified"));
