@@ -8,6 +8,7 @@ import { computeFight } from "../server/game/fights";
 import { birthDate, DAILY_FIGHTS, GameWorld, type Pictures } from "../server/game/GameWorld";
 import { registerGameRoutes } from "../server/game/index";
 import { buildImagePack } from "../server/game/pictures/imagePack";
+import { defaultDevHostData } from "../src/host/devData";
 import { gameHostMethods } from "../src/host/gameMethods";
 
 const pictures: Pictures = { url: (name) => `http://test/${name}` };
@@ -175,6 +176,104 @@ describe("game world", () => {
     const rows = world.ranking(world.player("c1"), false, pictures) as { rank: number; reputation: number }[];
     expect(rows.map((row) => row.rank).slice(0, 3)).toEqual([1, 2, 3]);
     expect(rows.every((row, i) => i === 0 || rows[i - 1].reputation >= row.reputation)).toBe(true);
+  });
+});
+
+describe("battle cases chosen by the login cookie", () => {
+  type Page = { isEnd?: boolean; total: number; dataList: { uid: number; fightStatus?: number }[] };
+  const list = (world: GameWorld, cookie: string, type: string, pageNo = 1) =>
+    world.challengeList(world.player(cookie), type, pageNo, pictures) as Page;
+
+  it("names every player of a login cookie as the host's signed-in user, so its own win reads as won", () => {
+    const world = new GameWorld(noon);
+    const hostName = defaultDevHostData().loggedInUser.userName;
+    for (const cookie of ["c1", "battle-verified-x"]) expect(world.player(cookie).nickName).toBe(hostName);
+    expect(world.player(undefined).nickName).toBe("游客");
+    const fight = world.challenge(world.player("c1"), "20000", "1", pictures);
+    expect(fight).toMatchObject({ player1NickName: hostName, player2NickName: "新来的怪兽" });
+  });
+
+  it.each([
+    ["c1", noon, { cert: false, adult: false, canPlay: false }],
+    ["b-verified-1", noon, { cert: true, adult: true, canPlay: true }],
+    ["b-minor-1", noon, { cert: true, adult: false, canPlay: true }],
+    ["b-minorlate-1", () => new Date(2027, 5, 1, 20, 30), { cert: true, adult: false, canPlay: false }],
+    ["c2", () => new Date(2027, 5, 1, 20, 30), { cert: false, canPlay: false }],
+  ])("answers the identity state of %s", (cookie, now, state) => {
+    const world = new GameWorld(now);
+    expect(world.checkCert(world.player(cookie))).toMatchObject({
+      ...state,
+      play_start_hour: 20,
+      play_end_hour: 21,
+    });
+  });
+
+  it.each([
+    ["b-nofight1-1", -1],
+    ["b-nofight2-1", -2],
+  ])("answers %s's challenges and accepts with status %i and fights nothing", (cookie, status) => {
+    const world = new GameWorld(noon);
+    const player = world.player(cookie);
+    for (const type of ["1", "2"])
+      expect(world.challenge(player, "20002", type, pictures)).toEqual({ fightStatus: status });
+    expect(world.accept(player, "20003", "1", pictures)).toEqual({ data: { fightStatus: status } });
+    expect(world.fightLog(player, 1, pictures)).toMatchObject({ total: 0 });
+    expect(list(world, cookie, "3").dataList.map((row) => row.uid)).toEqual([20003, 20008]);
+  });
+
+  it("pages the suggestions with isEnd false then true, and leaves isEnd out for openend", () => {
+    const world = new GameWorld(noon);
+    expect([list(world, "c1", "1").isEnd, list(world, "c1", "1", 2).isEnd]).toEqual([false, true]);
+    const open = list(world, "b-openend-1", "1");
+    expect("isEnd" in open).toBe(false);
+    expect(open.dataList).toHaveLength(20);
+  });
+
+  it("starts the request and state lists of allstatus with a row of every fight status", () => {
+    const world = new GameWorld(noon);
+    const statuses = [0, 1, 2, 3, undefined, 7];
+    for (const type of ["4", "5"]) {
+      const rows = list(world, "b-allstatus-1", type).dataList;
+      expect(rows.slice(0, 6).map((row) => row.fightStatus)).toEqual(statuses);
+    }
+    const requestRows = list(world, "b-allstatus-1", "4").dataList;
+    expect(new Set(requestRows.map((row) => row.uid)).size).toBe(requestRows.length);
+    expect(list(world, "b-allstatus-1", "5").dataList[1]).toMatchObject({ fightId: "sample-3" });
+  });
+
+  it("logs results 1, 2, 0 and 5 for history, with the lost fight's opponent among the enemies", () => {
+    const world = new GameWorld(noon);
+    const player = world.player("b-history-1");
+    const log = world.fightLog(player, 1, pictures) as {
+      dataList: { result: number; reputation: number; fightId: string; targetNickName: string }[];
+    };
+    expect(log.dataList.map((row) => [row.result, row.reputation])).toEqual([
+      [1, 15],
+      [2, -15],
+      [0, 0],
+      [5, 15],
+    ]);
+    expect(log.dataList.every((row) => row.targetNickName.startsWith("怪兽达人"))).toBe(true);
+    const enemies = world.enemies(player, 1, pictures) as { dataList: { uid: number }[] };
+    expect(enemies.dataList.map((row) => row.uid)).toEqual([20012, 20015]);
+  });
+
+  it("ranks the sample players with the own row, greys a player beaten today, and is empty for emptyrank", () => {
+    const world = new GameWorld(noon);
+    world.player("someone-else");
+    const player = world.player("c1");
+    const ranking = () => world.ranking(player, false, pictures) as { uid: number; canChallenge: boolean }[];
+    expect(ranking().filter((row) => row.uid === player.userId)).toHaveLength(1);
+    expect(ranking().some((row) => row.uid === world.player("someone-else").userId)).toBe(false);
+    const beaten = world.player("strong");
+    Object.assign(beaten, { hp: 5000, attack: 900, defense: 500, agile: 300 });
+    const fight = world.challenge(beaten, "20000", "1", pictures);
+    expect(fight.result).toBe(1);
+    const row = (world.ranking(beaten, false, pictures) as { uid: number; canChallenge: boolean }[]).find(
+      (r) => r.uid === 20000,
+    );
+    expect(row?.canChallenge).toBe(false);
+    expect(world.ranking(world.player("b-emptyrank-1"), true, pictures)).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { type HostSession, openModule, requestLog, requestLogMark } from "dev_host/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fightPageOf, openOwnMonster } from "./support/monsterHome";
 
 let s: HostSession;
 
@@ -11,16 +12,7 @@ afterEach(() => s?.close());
 const callsOf = (method: string) =>
   s.sim((host, m) => host.calls.filter((c) => c.method === m).map((c) => c.arguments), method);
 
-async function openOwn(
-  cookie = `monster-${Math.random().toString(36).slice(2)}`,
-  params: Record<string, unknown> = {},
-) {
-  await s.sim((host, p) => host.open("Game2048", p), { authCookie: cookie, srcPlatform: "23", ...params });
-  await s.module().locator('[data-monster-page="own"]').waitFor();
-  // The intro of a first visit closes 2.2 s after the load.
-  await s.module().locator("[data-intro]").waitFor({ state: "detached", timeout: 10_000 });
-  return cookie;
-}
+const openOwn = (cookie?: string, params?: Record<string, unknown>) => openOwnMonster(s, cookie, params);
 
 describe("monster home page", () => {
   it("opens the own monster, sends the page event and closes through the host", async () => {
@@ -224,7 +216,7 @@ describe("own page actions", () => {
 const gets = async (since: number, path: string) =>
   (await requestLog({ since, path })).filter((r) => r.method === "GET");
 
-const fightPage = () => s.module().locator('[data-route="GamePage"] [data-fight-page]');
+const fightPage = () => fightPageOf(s);
 
 /** Challenges the first ranking row, passing the identity form of a new player. */
 async function challengeFromRankings() {

@@ -123,6 +123,18 @@ const pictures = {
     80,
     `${circle(40, 40, 36, "#8a8a8a")}${label(80, 80, "战", 40, "#ddd")}`,
   ),
+  // The challenge centre's action images: a request to send, waiting, fought (replay), refused;
+  // and the two answers to a request.
+  "start_challenge.png": svg(80, 80, `${circle(40, 40, 36, "#ffb13a")}${label(80, 80, "约", 40)}`),
+  "challenge_wait.png": svg(80, 80, `${circle(40, 40, 36, "#5a78c8")}${label(80, 80, "等", 40)}`),
+  "challenge_end.png": svg(80, 80, `${circle(40, 40, 36, "#2fb45a")}${label(80, 80, "看", 40)}`),
+  "challenge_had_reject.png": svg(
+    80,
+    80,
+    `${circle(40, 40, 36, "#8a8a8a")}${label(80, 80, "拒", 40, "#ddd")}`,
+  ),
+  "challenge_reject.png": button(80, 64, "#ff7a6a", "#c41a1a", "拒绝"),
+  "challenge_accept.png": button(80, 64, "#42e07a", "#118a3c", "接受"),
   "ic_jump_next.webp": button(200, 90, "#ffc94a", "#e07a12"),
   "ic_yellow_action.webp": button(270, 90, "#ffe04a", "#e0a012"),
   "ic_green_action.webp": button(270, 90, "#42e07a", "#118a3c"),

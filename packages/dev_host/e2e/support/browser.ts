@@ -47,8 +47,8 @@ export interface HostOpenOptions {
    * paths others use starts its own host (`startDevHost({ port: 0 })`) and passes its URL.
    */
   baseUrl?: string;
-  /** Runs on the new page before the host loads (to hear its console from the start). */
-  beforeLoad?(page: Page): void;
+  /** Runs on the new page before the host loads (to hear its console from the start, to install a clock). */
+  beforeLoad?(page: Page): unknown;
 }
 
 export interface HostSession {
@@ -77,7 +77,7 @@ export async function openHost(options: HostOpenOptions | string = {}): Promise<
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    opts.beforeLoad?.(page);
+    await opts.beforeLoad?.(page);
     await page.goto(`${opts.baseUrl ?? inject("devHostUrl")}/${hostQuery(opts)}`);
     await page.waitForFunction(() => window.__simHost !== undefined);
     if (opts.waitForHello) await page.evaluate(() => window.__simHost?.whenConnected());

@@ -1,6 +1,15 @@
 import { randomBytes } from "node:crypto";
 import { seededRandom } from "velmo_platform";
 import { devPassValue } from "../../common/devPass";
+import { DEV_PROFILE } from "../../common/devProfile";
+import {
+  type BattleCase,
+  battleCasesOf,
+  HISTORY_ENEMIES,
+  HISTORY_ROWS,
+  refusedFightStatus,
+  STATUS_ROWS,
+} from "./battleCases";
 import {
   ENDLESS_FROM,
   eggs,
@@ -58,6 +67,10 @@ export interface Player extends Fighter {
   isNpc: boolean;
   /** A test stage kind chosen by the login cookie; none for the normal ladder. */
   scenario?: StageScenario;
+  /** Battle cases chosen by the login cookie. */
+  cases: ReadonlySet<BattleCase>;
+  /** Players beaten in a challenge of this player's today. */
+  beatenToday: Set<number>;
 }
 
 /**
@@ -83,7 +96,8 @@ interface Challenge {
 
 interface LogEntry {
   fightId: string;
-  won: boolean;
+  /** 1 won, 2 lost, 0 a draw; other values are shown as won. */
+  result: number;
   opponentId: number;
   reputation: number;
   timestamp: number;
@@ -146,8 +160,11 @@ export class GameWorld {
       if (key && this.playerCount >= this.maxPlayers) this.dropLongestUnseen();
       id = key ? this.nextUserId++ : 10000;
       this.cookies.set(key, id);
-      const player = this.newPlayer(id, key ? `玩家${id}` : "游客", false);
+      // The host reports its signed-in user for every game route, so players are named after it.
+      const player = this.newPlayer(id, key ? DEV_PROFILE.userName : "游客", false);
       player.scenario = scenarioOf(key);
+      player.cases = battleCasesOf(key);
+      this.applyCases(player);
       // "bag-...": seventeen tails in the loot bag, the first counted 150; "bigbag-...": 24, two pages.
       const bagSize = key.startsWith("bag-") ? 17 : key.startsWith("bigbag-") ? 24 : 0;
       if (bagSize > 0) {
@@ -169,6 +186,21 @@ export class GameWorld {
     const player = this.players.get(id) as Player;
     this.resetDay(player);
     return player;
+  }
+
+  private applyCases(player: Player): void {
+    const { cases } = player;
+    if (cases.has("verified") || cases.has("minor") || cases.has("minorlate")) {
+      player.cert = true;
+      player.adult = cases.has("verified");
+    }
+    if (cases.has("history")) {
+      const timestamp = this.now().getTime();
+      this.logs.set(
+        player.userId,
+        HISTORY_ROWS.map((row, i) => ({ ...row, timestamp: timestamp - i * 3_600_000 })),
+      );
+    }
   }
 
   /** Forgets the player unseen longest, with its challenges, fights and every mention of it. */
@@ -213,6 +245,8 @@ export class GameWorld {
       pkLogTip: false,
       backpackTip: false,
       isNpc,
+      cases: new Set(),
+      beatenToday: new Set(),
     };
     this.players.set(userId, player);
     return player;
@@ -223,6 +257,7 @@ export class GameWorld {
     if (player.fightDay !== day) {
       player.fightDay = day;
       player.fightsToday = 0;
+      player.beatenToday.clear();
     }
   }
 
@@ -312,7 +347,11 @@ export class GameWorld {
 
   checkCert(player: Player): Json {
     const hour = this.now().getHours();
-    const inWindow = hour >= MINOR_START && hour < MINOR_END;
+    const inWindow = player.cases.has("minor")
+      ? true
+      : player.cases.has("minorlate")
+        ? false
+        : hour >= MINOR_START && hour < MINOR_END;
     return {
       cert: player.cert,
       adult: player.adult,
@@ -436,6 +475,7 @@ export class GameWorld {
     loser.reputation = Math.max(0, loser.reputation - reputation);
     loser.weekReputation = Math.max(0, loser.weekReputation - reputation);
     initiator.fightsToday += 1;
+    if (winner === initiator) initiator.beatenToday.add(target.userId);
     winner.backpackTip = true;
     target.pkLogTip = true;
     const fightId = `f${this.fightCount}`;
@@ -458,7 +498,13 @@ export class GameWorld {
       [target, initiator],
     ]) {
       const entries = this.logs.get(self.userId) ?? [];
-      entries.unshift({ fightId, won: self === winner, opponentId: other.userId, reputation, timestamp });
+      entries.unshift({
+        fightId,
+        result: self === winner ? 1 : 2,
+        opponentId: other.userId,
+        reputation,
+        timestamp,
+      });
       this.logs.set(self.userId, entries);
     }
     return fight;
@@ -491,6 +537,8 @@ export class GameWorld {
     pictures: Pictures,
   ): Json {
     const target = this.players.get(Number(targetId));
+    const refused = refusedFightStatus(player.cases);
+    if (refused !== undefined) return { fightStatus: refused };
     if (player.fightsToday >= DAILY_FIGHTS) return { fightStatus: -1 };
     if (!target || target === player) return { fightStatus: -2 };
     if (type === "2") {
@@ -511,6 +559,8 @@ export class GameWorld {
     );
     const initiator = request && this.players.get(request.initiatorId);
     if (!request || !initiator) return { code: "E00404", msg: "挑战不存在" };
+    const refused = refusedFightStatus(player.cases);
+    if (refused !== undefined && accept === "1") return { data: { fightStatus: refused } };
     if (accept !== "1") {
       request.status = 2;
       return { data: { fightStatus: 2 } };
@@ -565,8 +615,18 @@ export class GameWorld {
         )
         .map((other) => this.row(other, pictures, {}));
     }
+    if (player.cases.has("allstatus") && (type === "4" || type === "5")) {
+      const seeded = STATUS_ROWS.map(({ uid, ...state }) =>
+        this.row(this.players.get(uid) as Player, pictures, state),
+      );
+      const seededIds = new Set(STATUS_ROWS.map((row) => row.uid));
+      rows = [...seeded, ...(type === "4" ? rows.filter((row) => !seededIds.has(row.uid as number)) : rows)];
+    }
     const page = paged(rows, pageNo);
-    return { isEnd: !page.hasMore, total: rows.length, dataList: page.items };
+    const dataList = page.items;
+    return player.cases.has("openend")
+      ? { total: rows.length, dataList }
+      : { isEnd: !page.hasMore, total: rows.length, dataList };
   }
 
   private row(other: Player, pictures: Pictures, state: Json): Json {
@@ -583,13 +643,13 @@ export class GameWorld {
       const other = this.players.get(entry.opponentId) as Player;
       return {
         fightId: entry.fightId,
-        result: entry.won ? 1 : 2,
-        resultDesc: entry.won ? "胜利" : "失败",
+        result: entry.result,
+        resultDesc: RESULT_DESCS[entry.result] ?? "胜利",
         timestamp: entry.timestamp,
         targetId: other.userId,
         targetNickName: other.nickName,
         targetIcon: avatarUrl(other, pictures),
-        reputation: entry.won ? entry.reputation : -entry.reputation,
+        reputation: entry.result === 2 ? -entry.reputation : entry.reputation,
         targetReputationName: reputationTitle(other.reputation),
         targetReputationIcon: pictures.url(`rep_${rankTier(other.reputation)}.png`),
       };
@@ -600,7 +660,10 @@ export class GameWorld {
 
   enemies(player: Player, pageNo: number, pictures: Pictures): Json {
     const ids = [
-      ...new Set((this.logs.get(player.userId) ?? []).filter((e) => !e.won).map((e) => e.opponentId)),
+      ...new Set([
+        ...(this.logs.get(player.userId) ?? []).filter((e) => e.result === 2).map((e) => e.opponentId),
+        ...(player.cases.has("history") ? HISTORY_ENEMIES : []),
+      ]),
     ];
     const ranking = this.totalRanking();
     const rows = ids.map((id) => {
@@ -634,23 +697,31 @@ export class GameWorld {
   }
 
   ranking(player: Player, weekly: boolean, pictures: Pictures): Json[] {
+    if (player.cases.has("emptyrank")) return [];
     const key = weekly ? "weekReputation" : "reputation";
     const sorted = [...this.players.values()]
+      .filter((p) => p.isNpc || p === player)
       .sort((a, b) => b[key] - a[key] || a.userId - b.userId)
       .slice(0, 50);
     return sorted.map((other, index) => ({
       ...badges(other, pictures),
       reputation: other[key],
       rank: index + 1,
-      canChallenge: other !== player && player.fightsToday < DAILY_FIGHTS,
+      canChallenge:
+        other !== player && player.fightsToday < DAILY_FIGHTS && !player.beatenToday.has(other.userId),
     }));
   }
 
+  /**
+   * The sample players a player's lists suggest. Players of other login cookies are left out:
+   * all carry the host's one user name, and tests running at once would see each other.
+   */
   private otherPlayers(player: Player): Player[] {
-    return [...this.players.values()].filter((p) => p !== player && p.userId !== 10000);
+    return [...this.players.values()].filter((p) => p.isNpc && p !== player);
   }
 }
 
+const RESULT_DESCS: Record<number, string> = { 0: "平局", 1: "胜利", 2: "失败" };
 const MINOR_START = 20;
 const MINOR_END = 21;
 const RANK_NAMES = ["青铜", "白银", "黄金", "铂金", "钻石"];

@@ -1,4 +1,5 @@
 import { asBool, asInt, asList, asMap, asString, isMap, type JsonMap } from "velmo_platform";
+import { DEV_PROFILE } from "../../common/devProfile";
 import { defaultMessages, defaultSessions } from "./messageSamples";
 import { SEND_OUTCOMES, type SendOutcome } from "./messageService";
 
@@ -67,14 +68,14 @@ export function defaultDevHostData(): DevHostData {
     loggedIn: true,
     env: "1",
     loggedInUser: {
-      userId: "10086",
-      authCookie: "dev-auth-cookie-10086",
+      userId: DEV_PROFILE.userId,
+      authCookie: DEV_PROFILE.authCookie,
       isLogin: true,
       isMonthlyMember: false,
       isZap: false,
-      userIcon: "/bundle/avatar.svg",
-      userName: "开发者小啵",
-      profileId: "10086",
+      userIcon: DEV_PROFILE.userIcon,
+      userName: DEV_PROFILE.userName,
+      profileId: DEV_PROFILE.profileId,
       monthlyMemberEndTime: "",
     },
     loggedOutUser: {

@@ -137,6 +137,7 @@ export function FightInfoWidget({
       selected={selectedTitle}
       onSelect={select}
       onClose={onClose}
+      equalTabs
     >
       {state.acceptCount >= 1 && (
         <span

@@ -7,6 +7,8 @@ export interface BattlePanelProps<T extends string> {
   selected: T;
   onSelect(tab: T): void;
   onClose(): void;
+  /** Tabs sharing the row's width equally, without insets (else centred, with the kit's insets). */
+  equalTabs?: boolean;
   children: ReactNode;
 }
 
@@ -17,6 +19,7 @@ export function BattlePanel<T extends string>({
   selected,
   onSelect,
   onClose,
+  equalTabs = false,
   children,
 }: BattlePanelProps<T>) {
   return (
@@ -32,8 +35,19 @@ export function BattlePanel<T extends string>({
       }}
     >
       {getDialogCommentTitle(title, onClose)}
-      <div role="tablist" style={{ display: "flex", justifyContent: "center", gap: 12, padding: 8 }}>
-        {tabs.map((tab) => getDialogTabView(tab, tab === selected, () => tab !== selected && onSelect(tab)))}
+      <div
+        role="tablist"
+        style={
+          equalTabs
+            ? { display: "flex", padding: "8px 0" }
+            : { display: "flex", justifyContent: "center", gap: 12, padding: 8 }
+        }
+      >
+        {tabs.map((tab) =>
+          getDialogTabView(tab, tab === selected, () => tab !== selected && onSelect(tab), {
+            equalWidth: equalTabs,
+          }),
+        )}
       </div>
       {children}
     </section>

@@ -15,11 +15,28 @@ export function currentUserNameForRows(): string {
   return GameUserInfoUtils.getUserName();
 }
 
-/** The kit's tab, as a tab button. */
-export function getDialogTabView(label: string, selected: boolean, onTap: () => void) {
+const NO_INSETS = { left: 0, right: 0, top: 0, bottom: 0 };
+
+/**
+ * The kit's tab, as a tab button: with the default insets, or with `equalWidth` a share of
+ * the row's width equal to the other tabs' and no insets.
+ */
+export function getDialogTabView(
+  label: string,
+  selected: boolean,
+  onTap: () => void,
+  { equalWidth = false }: { equalWidth?: boolean } = {},
+) {
   return (
-    <button key={label} type="button" role="tab" aria-selected={selected} onClick={onTap} style={bareButton}>
-      {kitTabView(label, selected)}
+    <button
+      key={label}
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      style={equalWidth ? { ...bareButton, flex: "1 1 0", minWidth: 0 } : bareButton}
+    >
+      {kitTabView(label, selected, equalWidth ? { insets: NO_INSETS } : {})}
     </button>
   );
 }

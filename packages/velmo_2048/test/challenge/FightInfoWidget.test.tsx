@@ -35,4 +35,33 @@ describe("challenge centre panel", () => {
       list.mock.calls.filter(([, type]) => type === 1).length,
     );
   });
+
+  it("draws a bundled picture on every action of every tab, whatever the row's status", async () => {
+    vi.spyOn(PingBackUtils, "customPingBackWithParams").mockImplementation(() => {});
+    const statuses = [0, 1, 2, 3, undefined, 7];
+    vi.spyOn(GameApi.getInstance(), "getChallengeList").mockImplementation(async (_, type) =>
+      ChallengeModel.fromJson({
+        isEnd: true,
+        dataList: statuses.map((fightStatus, i) => ({
+          uid: type * 10 + i,
+          name: "玩家",
+          icon: "",
+          fightStatus,
+        })),
+      }),
+    );
+    render(<FightInfoWidget authHelper={{ checkAuthStatus: async () => {} }} onClose={() => {}} />);
+    for (const tab of ["立即挑战", "接受挑战", "发起挑战", "接战情况"]) {
+      fireEvent.click(screen.getByRole("tab", { name: tab }));
+      await act(async () => {});
+      const sources = [...document.querySelectorAll("[data-action] img")].map((img) =>
+        img.getAttribute("src"),
+      );
+      expect(sources.length).toBeGreaterThan(0);
+      expect(
+        sources.filter((src) => !src),
+        tab,
+      ).toEqual([]);
+    }
+  });
 });
