@@ -1,0 +1,152 @@
+import { type RunningDevHost, startDevHost } from "dev_host/testing";
+import type { CDPSession, Locator } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FrameFingers } from "./support/frameFingers";
+import { containerView, openRealModule, openRoute, sharedSession } from "./support/shellProbe";
+
+interface Call {
+  method: string;
+  arguments: Record<string, unknown> | null;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe("the reader's chrome and actions under real touch", () => {
+  let devHost: RunningDevHost;
+  afterAll(async () => {
+    await devHost?.close();
+  });
+  const session = sharedSession(async () => {
+    devHost = await startDevHost({ port: 0 });
+    return openRealModule({ os: "android", baseUrl: devHost.url });
+  });
+  let cdp: CDPSession;
+  let fingers: FrameFingers;
+  beforeAll(async () => {
+    cdp = await session.page.context().newCDPSession(session.page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    fingers = await FrameFingers.on(session.page, cdp);
+  });
+
+  const calls = async (since = 0) =>
+    (await session.sim((host) => host.calls as unknown as Call[])).slice(since);
+  const mark = () => session.sim((host) => host.calls.length);
+  const argsOf = async (method: string, since: number) =>
+    (await calls(since)).filter((c) => c.method === method).map((c) => c.arguments);
+
+  async function openReader(params: Record<string, unknown>): Promise<{ id: string; view: Locator }> {
+    const id = await openRoute(session, "OruReader", params);
+    const view = containerView(session, id);
+    await view.locator("[data-reader-picture]").first().waitFor();
+    return { id, view };
+  }
+
+  const distance = (view: Locator, layer: string) =>
+    view
+      .locator(`[data-chrome-layer=${layer}]`)
+      .evaluate((e) => Number((e as HTMLElement).dataset.chromeDistance));
+
+  /** A single tap in the middle band; it is taken once the double-tap time has passed. */
+  const middleTap = () => fingers.tapAtHeight(0.5);
+
+  async function showChrome(view: Locator) {
+    await middleTap();
+    await expect.poll(() => distance(view, "bottom")).toBe(0);
+  }
+
+  /** Every distance a layer shows, frame by frame, while `act` runs and for `ms` after it. */
+  async function distancesDuring(view: Locator, layer: string, ms: number, act: () => Promise<void>) {
+    await view.evaluate((root, l) => {
+      const element = root.querySelector<HTMLElement>(`[data-chrome-layer=${l}]`);
+      const seen: number[] = [];
+      (window as never as { __distances: number[] }).__distances = seen;
+      const sample = () => {
+        if ((window as never as { __distances: number[] }).__distances !== seen) return;
+        seen.push(Number(element?.dataset.chromeDistance));
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    }, layer);
+    await act();
+    await pause(ms);
+    return view.evaluate(() => {
+      const w = window as never as { __distances: number[] };
+      const seen = w.__distances;
+      w.__distances = [];
+      return seen;
+    });
+  }
+
+  const toastTexts = () =>
+    session
+      .module()
+      .locator("[data-toast]")
+      .evaluateAll((toasts) => toasts.map((t) => t.textContent));
+
+  it("a middle tap shows the chrome with dark status-bar icons, the next hides it with light ones", async () => {
+    const { view } = await openReader({ comicId: "2001", episodeId: "200102" });
+    expect(await distance(view, "bottom")).toBe(-119);
+    const since = await mark();
+    await showChrome(view);
+    expect(await distance(view, "top")).toBe(0);
+    await expect
+      .poll(async () => (await argsOf("setStatusBarStyle", since)).at(-1))
+      .toEqual({ style: "dark" });
+    await middleTap();
+    await expect.poll(() => distance(view, "bottom")).toBe(-119);
+    expect(await distance(view, "top")).toBe(-40);
+    await expect
+      .poll(async () => argsOf("setStatusBarStyle", since))
+      .toEqual([{ style: "dark" }, { style: "light" }]);
+  });
+
+  it("设置 slides the panel in; the next middle tap removes it without animation", async () => {
+    const { view } = await openReader({ comicId: "2001", episodeId: "200102" });
+    await showChrome(view);
+    const sliding = await distancesDuring(view, "panel", 400, () =>
+      fingers.tapOn(view.getByRole("button", { name: "设置" })),
+    );
+    // The panel moves in over several frames while the bars move out.
+    expect(sliding.filter((d) => d > -119 && d < 0).length, JSON.stringify(sliding)).toBeGreaterThan(0);
+    expect(sliding.at(-1)).toBe(0);
+    expect(await distance(view, "bottom")).toBe(-119);
+    const leaving = await distancesDuring(view, "panel", 700, middleTap);
+    expect(leaving.at(-1)).toBe(-119);
+    expect(
+      leaving.filter((d) => d !== 0 && d !== -119),
+      JSON.stringify(leaving),
+    ).toEqual([]);
+    expect(await distance(view, "bottom")).toBe(-119);
+    expect(await distance(view, "top")).toBe(-40);
+  });
+
+  it("下一话 at the last episode toasts and still records the reading and closes the stay", async () => {
+    const { view } = await openReader({ comicId: "1001", episodeId: "100114" });
+    await expect.poll(() => view.locator("h2").first().textContent()).toMatch(/^第14话/);
+    await showChrome(view);
+    const since = await mark();
+    await fingers.tapOn(view.getByRole("button", { name: "下一话" }));
+    await expect.poll(toastTexts).toContain("已经到最后一话啦~");
+    await expect.poll(async () => (await argsOf("insertReadInfo", since)).length).toBe(1);
+    expect((await argsOf("insertReadInfo", since))[0]).toMatchObject({ comicId: "1001" });
+    const stays = (await argsOf("customPingBackWithParams", since)).filter((a) => a?.t === "49");
+    expect(stays).toEqual([expect.objectContaining({ chapter_id: "100114", rpage: "new_comic_reader" })]);
+    // The list still shows the last episode alone.
+    expect(await view.locator("h2").first().textContent()).toMatch(/^第14话/);
+  });
+
+  it("simple mode shows four actions and no detail, share or follow button", async () => {
+    const { view } = await openReader({ comicId: "1001", isSimpleMode: true });
+    await showChrome(view);
+    const actions = await view
+      .locator("[data-bottom-tool-bar] button")
+      .evaluateAll((buttons) => buttons.map((b) => b.textContent?.trim()));
+    expect(actions).toEqual(["目录", "上一话", "下一话", "设置"]);
+    // The chrome's top bar (the brief header above the first episode has a bar of its own).
+    const top = view.locator("[data-chrome-layer=top]");
+    expect(await top.getByRole("button", { name: "返回" }).count()).toBe(1);
+    expect(await top.getByRole("button", { name: "详情" }).count()).toBe(0);
+    expect(await top.getByRole("button", { name: "分享" }).count()).toBe(0);
+    expect(await view.locator("[data-follow-button]").count()).toBe(0);
+  });
+});
