@@ -21,7 +21,6 @@ import { OruReaderContentList } from "./OruReaderContentList";
 import { OruReaderDrawer } from "./OruReaderDrawer";
 import { OruReaderDrawerPanel, useReaderDrawer } from "./OruReaderDrawerPanel";
 import { OruReaderState } from "./OruReaderState";
-import { onShareClick, toComicDetail } from "./OruReaderTitle";
 import type { ScreenMetrics } from "./pictureLayout";
 import { ReaderFollowIcon } from "./ReaderFollowIcon";
 import type { ReaderDeps, ReaderView } from "./readerDeps";
@@ -119,9 +118,8 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
     );
     const posting = readerPosting(reader, navigator);
     const actions: ReaderItemActions = {
-      // The footer bar's actions and the host's comment list are not wired here.
-      onFooterActionBarTapped: () => {},
-      toCommentListPage: () => {},
+      onFooterActionBarTapped: reader.onFooterActionBarTapped,
+      toCommentListPage: reader.toCommentListPage,
       sendComment: () => void sendComment(posting),
     };
     setWiring({ reader, actions });
@@ -175,8 +173,8 @@ function ReaderLayers({
       <ChromeLayer controller={controller} layer="top">
         <TopToolBar
           title={state.currentEpisodeTitle}
-          onShare={() => detail && onShareClick(detail)}
-          onDetail={() => detail && toComicDetail(detail)}
+          onShare={state.onShareClick}
+          onDetail={state.toComicDetail}
           onBack={state.destroyReader}
           isSimpleMode={state.isSimpleMode}
           topInset={insets.top}
@@ -219,7 +217,7 @@ function ReaderLayers({
         controller={controller}
         isCollected={state.isCollected}
         isSimpleMode={state.isSimpleMode}
-        onTap={() => {}}
+        onTap={state._changeCurrentCollectionStatus}
         ios={ios}
         bottomInset={insets.bottom}
       />

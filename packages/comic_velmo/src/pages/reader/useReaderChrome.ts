@@ -116,7 +116,7 @@ export function useReaderChrome(
         reader._fetchNextOrPreEpisodes(String(reader.currentEpisodeId), true, answer.order);
         break;
       case "commentList":
-        actions.toCommentListPage(String(reader.currentEpisodeId));
+        actions.toCommentListPage();
         break;
       case "sendComment":
         actions.sendComment();
