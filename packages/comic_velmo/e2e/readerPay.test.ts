@@ -1,0 +1,160 @@
+import { type RunningDevHost, requestLog, requestLogMark, startDevHost } from "dev_host/testing";
+import type { CDPSession, Locator } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { flickFrame } from "./frameTouch";
+import { FrameFingers } from "./support/frameFingers";
+import { containerView, openRealModule, openRoute, sharedSession } from "./support/shellProbe";
+
+interface Call {
+  method: string;
+  arguments: Record<string, unknown> | null;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Comic 1003 must be bought from its episode 11 on. */
+const COMIC = "1003";
+const LAST_READABLE = "100310";
+
+describe("the reader's hand-off of a locked episode to the host's payment", () => {
+  let devHost: RunningDevHost;
+  afterAll(async () => {
+    await devHost?.close();
+  });
+  const session = sharedSession(async () => {
+    devHost = await startDevHost({ port: 0 });
+    return openRealModule({ os: "android", baseUrl: devHost.url });
+  });
+  let cdp: CDPSession;
+  let fingers: FrameFingers;
+  beforeAll(async () => {
+    cdp = await session.page.context().newCDPSession(session.page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    fingers = await FrameFingers.on(session.page, cdp);
+  });
+
+  const calls = async () => (await session.sim((host) => host.calls as unknown as Call[])).slice();
+  const payAsks = async () =>
+    (await calls()).filter((c) => c.method === "queryReaderPay").map((c) => c.arguments);
+  const isOpen = (id: string) =>
+    session.sim((host, uniqueId) => host.containers.some((c) => c.uniqueId === uniqueId), id);
+  /** The episode ids of the batch reads since the mark. */
+  const batchReads = async (since: number) =>
+    (await requestLog({ since, path: "/read/1.0/batchRead" }, devHost.url))
+      .filter((r) => r.method === "GET")
+      .map((r) => Object.fromEntries(r.query).episodeId);
+  /** The episode titles of the list's rendered title rows, in order. */
+  const titles = (view: Locator) =>
+    view
+      .locator("h2")
+      .evaluateAll((rows) => rows.flatMap((r) => r.textContent?.match(/^第\d+话/)?.[0] ?? []));
+  const distance = (view: Locator, layer: string) =>
+    view
+      .locator(`[data-chrome-layer=${layer}]`)
+      .evaluate((e) => Number((e as HTMLElement).dataset.chromeDistance));
+  const toastTexts = () =>
+    session
+      .module()
+      .locator("[data-toast]")
+      .evaluateAll((toasts) => toasts.map((t) => t.textContent));
+
+  async function openReader(episodeId = LAST_READABLE): Promise<{ id: string; view: Locator }> {
+    const id = await openRoute(session, "OruReader", { comicId: COMIC, episodeId });
+    const view = containerView(session, id);
+    await view.locator("[data-reader-picture]").first().waitFor();
+    return { id, view };
+  }
+
+  /** Reads on (flicks, then slow pulls up at the end) until the host is asked for `count` pay dialogs. */
+  async function readOntoLocked(count: number) {
+    for (let i = 0; i < 40 && (await payAsks()).length < count; i++) {
+      await flickFrame(session.page, cdp, 0.85, 0.15);
+      await flickFrame(session.page, cdp, 0.8, 0.3, 30);
+    }
+    await expect.poll(async () => (await payAsks()).length).toBe(count);
+  }
+
+  it("asks once when a locked episode becomes current; another locked one asks nothing while that is pending", async () => {
+    const { view } = await openReader();
+    await readOntoLocked(1);
+    expect(await payAsks()).toEqual([{ comicId: COMIC, currentChapterId: "100311" }]);
+    // The person leaves the host's pay page without an outcome: the dialog stays pending.
+    await session.sim((host) => host.returnFromNativePage());
+    await fingers.tapAtHeight(0.5);
+    await expect.poll(() => distance(view, "bottom")).toBe(0);
+    await fingers.tapOn(view.getByRole("button", { name: "目录" }));
+    const row = view.locator('[data-drawer-panel] [data-drawer-row="100312"]');
+    await row.scrollIntoViewIfNeeded();
+    await fingers.tapOn(row);
+    await expect.poll(() => titles(view)).toEqual(["第12话"]);
+    await pause(500);
+    expect(await payAsks()).toHaveLength(1);
+    // Any result ends the pending dialog; the next locked episode asks again.
+    await session.sim((host) => host.emit({ eventName: "readerPayResult", code: -1, message: "余额不足" }));
+    await readOntoLocked(2);
+    expect((await payAsks())[1]).toEqual({ comicId: COMIC, currentChapterId: "100313" });
+  });
+
+  it("re-fetches the bought episode on code 1 after a pull-up: its block at the end is replaced", async () => {
+    const { id, view } = await openReader();
+    await readOntoLocked(1);
+    const lockedTitle = view.locator("h2", { hasText: "第11话" });
+    const rowOf = (title: Locator) =>
+      title.evaluate((e) => Number(e.closest("[data-index]")?.getAttribute("data-index")));
+    const lockedRow = await rowOf(lockedTitle);
+    await lockedTitle.evaluate((e) => e.setAttribute("data-locked-block", ""));
+    const since = await requestLogMark(devHost.url);
+    await session.sim((host) => host.returnFromNativePage("支付成功"));
+    await expect.poll(() => batchReads(since)).toEqual(["100311"]);
+    // The locked block is gone and the episode's new block takes its place at the end.
+    await expect.poll(() => view.locator("[data-locked-block]").count()).toBe(0);
+    await expect.poll(() => lockedTitle.count()).toBe(1);
+    expect(await rowOf(lockedTitle)).toBe(lockedRow);
+    expect((await titles(view)).at(-1)).toBe("第11话");
+    expect(await isOpen(id)).toBe(true);
+  });
+
+  it.each([
+    ["支付失败", " 余额不足"],
+    ["支付失败（无消息）", " null"],
+  ])("code -1 (%s) toasts a blank and the message %j; the list stays", async (action, toast) => {
+    const { id, view } = await openReader();
+    await readOntoLocked(1);
+    const shown = await titles(view);
+    await session.sim((host, label) => host.returnFromNativePage(label), action);
+    await expect.poll(toastTexts).toContain(toast);
+    expect(await titles(view)).toEqual(shown);
+    expect(await isOpen(id)).toBe(true);
+  });
+
+  it("code 0 leaves the reader", async () => {
+    const { id } = await openReader();
+    await readOntoLocked(1);
+    await session.sim((host) => host.returnFromNativePage("离开阅读"));
+    await expect.poll(() => isOpen(id)).toBe(false);
+  });
+
+  it("acts only in the reader whose dialog is pending", async () => {
+    const other = await openRoute(session, "OruReader", { comicId: "1001" });
+    const otherView = containerView(session, other);
+    await otherView.locator("[data-reader-picture]").first().waitFor();
+    const otherTitles = await titles(otherView);
+    const { id } = await openReader();
+    await readOntoLocked(1);
+    const since = await requestLogMark(devHost.url);
+    await session.sim((host) => host.returnFromNativePage("离开阅读"));
+    await expect.poll(() => isOpen(id)).toBe(false);
+    // With nothing pending, results change nothing: no pop, no re-fetch, no toast.
+    for (const code of [0, 1, -1]) {
+      await session.sim(
+        (host, c) => host.emit({ eventName: "readerPayResult", code: c, message: "x" }),
+        code,
+      );
+    }
+    await pause(800);
+    expect(await isOpen(other)).toBe(true);
+    expect(await batchReads(since)).toEqual([]);
+    expect(await toastTexts()).not.toContain(" x");
+    expect(await titles(otherView)).toEqual(otherTitles);
+  });
+});
