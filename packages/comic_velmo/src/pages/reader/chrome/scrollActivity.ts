@@ -104,20 +104,19 @@ export function watchListScrolls(
     for (let i = 0; i < event.changedTouches.length; i++) activity.fingerUp();
   };
   const onWheel = () => activity.wheeled();
+  const listeners: [string, (event: never) => void][] = [
+    ["scroll", onScroll],
+    ["touchstart", onTouchStart],
+    ["touchmove", onTouchMove],
+    ["touchend", onTouchEnd],
+    ["touchcancel", onTouchEnd],
+    ["wheel", onWheel],
+  ];
   const capture = { capture: true, passive: true } as const;
-  stack.addEventListener("scroll", onScroll, capture);
-  stack.addEventListener("touchstart", onTouchStart, capture);
-  stack.addEventListener("touchmove", onTouchMove, capture);
-  stack.addEventListener("touchend", onTouchEnd, capture);
-  stack.addEventListener("touchcancel", onTouchEnd, capture);
-  stack.addEventListener("wheel", onWheel, capture);
+  for (const [type, listener] of listeners) stack.addEventListener(type, listener as EventListener, capture);
   return () => {
-    stack.removeEventListener("scroll", onScroll, capture);
-    stack.removeEventListener("touchstart", onTouchStart, capture);
-    stack.removeEventListener("touchmove", onTouchMove, capture);
-    stack.removeEventListener("touchend", onTouchEnd, capture);
-    stack.removeEventListener("touchcancel", onTouchEnd, capture);
-    stack.removeEventListener("wheel", onWheel, capture);
+    for (const [type, listener] of listeners)
+      stack.removeEventListener(type, listener as EventListener, capture);
     activity.dispose();
   };
 }
