@@ -1,5 +1,5 @@
 import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver";
-import { type ReactNode, useEffect, useMemo, useReducer, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import {
   isIos,
   type JsonMap,
@@ -81,6 +81,7 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
   const container = useContainer();
   const [wiring, setWiring] = useState<ReaderWiring>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const stack = useRef<HTMLDivElement>(null);
   const screen = useScreen();
   const drawer = useReaderDrawer();
   const { closeDrawer } = drawer;
@@ -129,6 +130,7 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
 
   return (
     <div
+      ref={stack}
       data-page="OruReader"
       style={{
         position: "relative",
@@ -138,7 +140,7 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
         background: "#ffffff",
       }}
     >
-      {wiring && screen && <ReaderLayers wiring={wiring} screen={screen} drawer={drawer} />}
+      {wiring && screen && <ReaderLayers wiring={wiring} screen={screen} drawer={drawer} stack={stack} />}
     </div>
   );
 }
@@ -147,13 +149,15 @@ function ReaderLayers({
   wiring,
   screen,
   drawer,
+  stack,
 }: {
   wiring: ReaderWiring;
   screen: Screen;
   drawer: ReturnType<typeof useReaderDrawer>;
+  stack: RefObject<HTMLDivElement | null>;
 }) {
   const state = wiring.reader;
-  const chrome = useReaderChrome(state, wiring.actions, drawer.openDrawer);
+  const chrome = useReaderChrome(state, wiring.actions, drawer.openDrawer, stack);
   const { controller, ios, insets } = chrome;
   const watermarkBottom = isIos() && screen.bottomInset > 0 ? 24 : 5;
   const detail = state.comicDetail;

@@ -1,4 +1,4 @@
-import { asInt, asString, type JsonMap } from "velmo_platform";
+import { asInt, asString, type JsonMap, type StatusBarStyle } from "velmo_platform";
 import { ScrollController, ZRRefreshController } from "zr_refreshview";
 import type { ComicDetailModel } from "../../models/ComicDetailModel";
 import type { CommentRecommend, CommentRecommendModel } from "../../models/CommentRecommendModel";
@@ -136,7 +136,7 @@ export class OruReaderState {
       onDisappear: () => this.onPause(),
     });
     deps.loadEmotions();
-    deps.changeSystemUiStatus("dark");
+    this.changeSystemUiStatus("dark");
     if (route.episodeId !== "") this.currentEpisodeId = episodeIdValue(route.episodeId);
     this.ye = deps.getYe(String(deps.now()), route.comicId);
     this.ce = deps.getCe();
@@ -470,6 +470,11 @@ export class OruReaderState {
       }),
     );
   };
+
+  /** The system status bar's icons. */
+  changeSystemUiStatus(style: StatusBarStyle): void {
+    this.deps.changeSystemUiStatus(style);
+  }
 
   // Loading.
 

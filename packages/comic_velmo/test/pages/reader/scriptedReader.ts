@@ -62,6 +62,8 @@ export function scriptedReader(
   let backHandler: (() => void) | undefined = () => hostCalls.push({ method: "containerBack", args: null });
   const pops: number[] = [];
   const statusBar: string[] = [];
+  /** The bus subscriptions of the reader, to fire events at. */
+  const bus: { userInfo?: () => void; payResult?: (eventMap: JsonMap) => void } = {};
   const session = { loggedIn: options.loggedIn ?? true };
   const lifecycle = { appear: () => {}, disappear: () => {} };
   const host = (method: string, answer?: unknown) => (args: unknown) => {
@@ -110,8 +112,14 @@ export function scriptedReader(
     isAndroid: () => options.android ?? true,
     loadEmotions: () => {},
     changeSystemUiStatus: (style) => statusBar.push(style),
-    onUserInfoUpdate: () => ({ cancel() {} }),
-    onPayResult: () => ({ cancel() {} }),
+    onUserInfoUpdate: (listener) => {
+      bus.userInfo = listener;
+      return { cancel: () => (bus.userInfo = undefined) };
+    },
+    onPayResult: (listener) => {
+      bus.payResult = listener;
+      return { cancel: () => (bus.payResult = undefined) };
+    },
     onConnectivity: () => ({ cancel() {} }),
     bindLifecycle: (page) => {
       lifecycle.appear = () => page.onAppear();
@@ -148,6 +156,7 @@ export function scriptedReader(
     pops,
     statusBar,
     session,
+    bus,
     lifecycle,
     back: () => backHandler?.(),
     advance(ms: number) {

@@ -1,0 +1,122 @@
+import type { Timers } from "velmo_platform";
+
+/** A scroll ends when the list has not moved for this long and no finger holds it. */
+export const SCROLL_IDLE_MS = 120;
+
+/** The notifications of one scroll: its start, its end and, once, that the user drives it. */
+export interface ScrollNotifications {
+  onScrollStart(): void;
+  onScrollEnd(): void;
+  onUserScroll(): void;
+}
+
+/**
+ * Turns the list's moves into scroll notifications. A scroll starts with the first move
+ * after rest and ends once the list rests; it is the user's when a finger or a wheel moved
+ * it (its fling included).
+ */
+export class ScrollActivity {
+  private scrolling = false;
+  private byUser = false;
+  private fingers = 0;
+  private wheel = false;
+  private idle: unknown;
+
+  constructor(
+    private readonly notify: ScrollNotifications,
+    private readonly timers: Timers,
+    private readonly idleMs = SCROLL_IDLE_MS,
+  ) {}
+
+  /** The list moved. */
+  moved(): void {
+    if (!this.scrolling) {
+      this.scrolling = true;
+      this.notify.onScrollStart();
+    }
+    if (!this.byUser && (this.fingers > 0 || this.wheel)) {
+      this.byUser = true;
+      this.notify.onUserScroll();
+    }
+    this.waitForRest();
+  }
+
+  fingerDown(): void {
+    this.fingers++;
+  }
+
+  fingerUp(): void {
+    this.fingers = Math.max(0, this.fingers - 1);
+    if (this.scrolling) this.waitForRest();
+  }
+
+  /** A wheel turned: the moves until the next rest are the user's. */
+  wheeled(): void {
+    this.wheel = true;
+  }
+
+  dispose(): void {
+    if (this.idle !== undefined) this.timers.clearTimeout(this.idle);
+    this.idle = undefined;
+  }
+
+  private waitForRest(): void {
+    if (this.idle !== undefined) this.timers.clearTimeout(this.idle);
+    this.idle = this.timers.setTimeout(() => {
+      this.idle = undefined;
+      if (this.fingers > 0) return;
+      this.scrolling = false;
+      this.byUser = false;
+      this.wheel = false;
+      this.notify.onScrollEnd();
+    }, this.idleMs);
+  }
+}
+
+/**
+ * Feeds `activity` from the page's stack: scrolls of the list's scroller (`isList`), and
+ * moves of the list's offset under a finger where the browser does not scroll (pulls past
+ * an end). Returns the release.
+ */
+export function watchListScrolls(
+  stack: HTMLElement,
+  activity: ScrollActivity,
+  isList: (target: EventTarget | null) => boolean,
+  offset: () => number,
+): () => void {
+  let seen = offset();
+  const onScroll = (event: Event) => {
+    if (!isList(event.target)) return;
+    seen = offset();
+    activity.moved();
+  };
+  const onTouchMove = () => {
+    const now = offset();
+    if (now === seen) return;
+    seen = now;
+    activity.moved();
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    for (let i = 0; i < event.changedTouches.length; i++) activity.fingerDown();
+    seen = offset();
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    for (let i = 0; i < event.changedTouches.length; i++) activity.fingerUp();
+  };
+  const onWheel = () => activity.wheeled();
+  const listeners: [string, (event: never) => void][] = [
+    ["scroll", onScroll],
+    ["touchstart", onTouchStart],
+    ["touchmove", onTouchMove],
+    ["touchend", onTouchEnd],
+    ["touchcancel", onTouchEnd],
+    ["wheel", onWheel],
+  ];
+  const capture = { capture: true, passive: true } as const;
+  for (const [type, listener] of listeners) stack.addEventListener(type, listener as EventListener, capture);
+  return () => {
+    for (const [type, listener] of listeners)
+      stack.removeEventListener(type, listener as EventListener, capture);
+    activity.dispose();
+  };
+}
