@@ -136,4 +136,26 @@ describe("the reader's follow, vote, like and scrolling under real touch", () =>
     expect(await argsOf("login", since)).toHaveLength(1);
     expect(await argsOf(method, since)).toEqual([]);
   });
+
+  it("a scroll hides the shown chrome with light status-bar icons", async () => {
+    const { view } = await openReader({ comicId: "2001", episodeId: "200102" });
+    await middleTap();
+    await expect.poll(() => distance(view, "bottom")).toBe(0);
+    const since = await mark();
+    await fingers.drag(0.7, 0.45);
+    await expect.poll(() => distance(view, "bottom")).toBe(-119);
+    expect(await distance(view, "top")).toBe(-40);
+    expect(await argsOf("setStatusBarStyle", since)).toEqual([{ style: "light" }]);
+  });
+
+  it("after a user scroll the first tap does nothing and the next one acts", async () => {
+    const { view } = await openReader({ comicId: "2001", episodeId: "200102" });
+    await fingers.drag(0.7, 0.45);
+    await pause(500);
+    await middleTap();
+    await pause(700);
+    expect(await distance(view, "bottom")).toBe(-119);
+    await middleTap();
+    await expect.poll(() => distance(view, "bottom")).toBe(0);
+  });
 });

@@ -80,7 +80,10 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     expect(await payAsks()).toEqual([{ comicId: COMIC, currentChapterId: "100311" }]);
     // The person leaves the host's pay page without an outcome: the dialog stays pending.
     await session.sim((host) => host.returnFromNativePage());
+    // The first tap after reading on only ends the user scroll.
     await fingers.tapAtHeight(0.5);
+    await pause(500);
+    if ((await distance(view, "bottom")) !== 0) await fingers.tapAtHeight(0.5);
     await expect.poll(() => distance(view, "bottom")).toBe(0);
     await fingers.tapOn(view.getByRole("button", { name: "目录" }));
     const row = view.locator('[data-drawer-panel] [data-drawer-row="100312"]');
