@@ -149,4 +149,40 @@ describe("the reader's chrome and actions under real touch", () => {
     expect(await top.getByRole("button", { name: "分享" }).count()).toBe(0);
     expect(await view.locator("[data-follow-button]").count()).toBe(0);
   });
+
+  const zoomScale = (view: Locator) =>
+    view.locator("[data-zoom-content]").evaluate((e) => Number((e as HTMLElement).dataset.zoomScale));
+  const scrollTop = (view: Locator) => view.locator("[data-zr-scroller]").evaluate((e) => e.scrollTop);
+  const pageScale = () => session.module().evaluate(() => window.visualViewport?.scale ?? 1);
+
+  it("a pinch released at 2.6 settles at 2.0; one finger still scrolls the list at 2x; the page never zooms", async () => {
+    const { view } = await openReader({ comicId: "2001", episodeId: "200102" });
+    // 60 apart to 156 apart is a gesture scale of 2.6.
+    await fingers.pinch(156);
+    await expect.poll(() => zoomScale(view)).toBe(2);
+    await pause(200);
+    expect(await zoomScale(view)).toBe(2);
+    expect(await pageScale()).toBe(1);
+    const before = await scrollTop(view);
+    await fingers.drag(0.7, 0.4);
+    await pause(300);
+    expect((await scrollTop(view)) - before).toBeGreaterThan(50);
+    expect(await zoomScale(view)).toBe(2);
+  });
+
+  it("a double tap in the top band pages up half a screen once and never zooms", async () => {
+    const { view } = await openReader({ comicId: "2001", episodeId: "200102" });
+    await view.locator("[data-zr-scroller]").evaluate((e) => {
+      e.scrollTop = 1500;
+    });
+    await pause(300);
+    const before = await scrollTop(view);
+    await fingers.tapAtHeight(0.1);
+    await pause(60);
+    await fingers.tapAtHeight(0.1);
+    await pause(700);
+    expect(before - (await scrollTop(view))).toBeCloseTo(fingers.height / 2, -1);
+    expect(await zoomScale(view)).toBe(1);
+    expect(await pageScale()).toBe(1);
+  });
 });
