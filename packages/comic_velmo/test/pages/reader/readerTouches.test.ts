@@ -208,12 +208,12 @@ function activity() {
 describe("scroll activity", () => {
   it("a finger's scroll and its fling are one user scroll, ended at rest", () => {
     const a = activity();
-    a.tracker.fingerDown();
+    a.tracker.fingersOnScreen(1);
     a.tracker.moved();
     a.tracker.moved();
     a.advance(SCROLL_IDLE_MS * 3);
     expect(a.seen).toEqual(["start", "user"]);
-    a.tracker.fingerUp();
+    a.tracker.fingersOnScreen(0);
     a.tracker.moved();
     a.advance(SCROLL_IDLE_MS - 1);
     a.tracker.moved();
@@ -233,10 +233,22 @@ describe("scroll activity", () => {
     expect(a.seen).toEqual(["start", "end", "start", "user", "end", "start", "end"]);
   });
 
+  it("a finger's lost end heals at the next touch: the scroll ends and the next one starts again", () => {
+    const a = activity();
+    a.tracker.fingersOnScreen(1);
+    a.tracker.moved();
+    a.advance(SCROLL_IDLE_MS * 5);
+    a.tracker.fingersOnScreen(1);
+    a.tracker.fingersOnScreen(0);
+    a.advance(SCROLL_IDLE_MS);
+    a.tracker.moved();
+    expect(a.seen).toEqual(["start", "user", "end", "start"]);
+  });
+
   it("a tap without a move notifies nothing", () => {
     const a = activity();
-    a.tracker.fingerDown();
-    a.tracker.fingerUp();
+    a.tracker.fingersOnScreen(1);
+    a.tracker.fingersOnScreen(0);
     a.advance(SCROLL_IDLE_MS * 2);
     expect(a.seen).toEqual([]);
   });

@@ -41,13 +41,11 @@ export class ScrollActivity {
     this.waitForRest();
   }
 
-  fingerDown(): void {
-    this.fingers++;
-  }
-
-  fingerUp(): void {
-    this.fingers = Math.max(0, this.fingers - 1);
-    if (this.scrolling) this.waitForRest();
+  /** The number of fingers on the screen now, from every touch event that reaches the page. */
+  fingersOnScreen(count: number): void {
+    const lifted = count < this.fingers;
+    this.fingers = count;
+    if (lifted && count === 0 && this.scrolling) this.waitForRest();
   }
 
   /** A wheel turned: the moves until the next rest are the user's. */
@@ -90,19 +88,20 @@ export function watchListScrolls(
     seen = offset();
     activity.moved();
   };
-  const onTouchMove = () => {
+  // A touch that ends on a row the list dropped never reaches the stack: every touch event
+  // carries the number of fingers still down, which heals a lost end.
+  const onTouchMove = (event: TouchEvent) => {
+    activity.fingersOnScreen(event.touches.length);
     const now = offset();
     if (now === seen) return;
     seen = now;
     activity.moved();
   };
   const onTouchStart = (event: TouchEvent) => {
-    for (let i = 0; i < event.changedTouches.length; i++) activity.fingerDown();
+    activity.fingersOnScreen(event.touches.length);
     seen = offset();
   };
-  const onTouchEnd = (event: TouchEvent) => {
-    for (let i = 0; i < event.changedTouches.length; i++) activity.fingerUp();
-  };
+  const onTouchEnd = (event: TouchEvent) => activity.fingersOnScreen(event.touches.length);
   const onWheel = () => activity.wheeled();
   const listeners: [string, (event: never) => void][] = [
     ["scroll", onScroll],
