@@ -1,50 +1,17 @@
-import { type RunningDevHost, startDevHost } from "dev_host/testing";
-import type { CDPSession, Locator } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FrameFingers } from "./support/frameFingers";
-import { containerView, openRealModule, openRoute, sharedSession } from "./support/shellProbe";
-
-interface Call {
-  method: string;
-  arguments: Record<string, unknown> | null;
-}
+import type { Locator } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { FrameFingers } from "./support/frameFingers";
+import { readerUnderTouch } from "./support/readerUnderTouch";
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe("the reader's chrome and actions under real touch", () => {
-  let devHost: RunningDevHost;
-  afterAll(async () => {
-    await devHost?.close();
-  });
-  const session = sharedSession(async () => {
-    devHost = await startDevHost({ port: 0 });
-    return openRealModule({ os: "android", baseUrl: devHost.url });
-  });
-  let cdp: CDPSession;
+  const reader = readerUnderTouch();
+  const { session, mark, argsOf, openReader, distance, toastTexts } = reader;
   let fingers: FrameFingers;
-  beforeAll(async () => {
-    cdp = await session.page.context().newCDPSession(session.page);
-    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-    fingers = await FrameFingers.on(session.page, cdp);
+  beforeAll(() => {
+    fingers = reader.fingers();
   });
-
-  const calls = async (since = 0) =>
-    (await session.sim((host) => host.calls as unknown as Call[])).slice(since);
-  const mark = () => session.sim((host) => host.calls.length);
-  const argsOf = async (method: string, since: number) =>
-    (await calls(since)).filter((c) => c.method === method).map((c) => c.arguments);
-
-  async function openReader(params: Record<string, unknown>): Promise<{ id: string; view: Locator }> {
-    const id = await openRoute(session, "OruReader", params);
-    const view = containerView(session, id);
-    await view.locator("[data-reader-picture]").first().waitFor();
-    return { id, view };
-  }
-
-  const distance = (view: Locator, layer: string) =>
-    view
-      .locator(`[data-chrome-layer=${layer}]`)
-      .evaluate((e) => Number((e as HTMLElement).dataset.chromeDistance));
 
   /** A single tap in the middle band; it is taken once the double-tap time has passed. */
   const middleTap = () => fingers.tapAtHeight(0.5);
@@ -76,12 +43,6 @@ describe("the reader's chrome and actions under real touch", () => {
       return seen;
     });
   }
-
-  const toastTexts = () =>
-    session
-      .module()
-      .locator("[data-toast]")
-      .evaluateAll((toasts) => toasts.map((t) => t.textContent));
 
   it("a middle tap shows the chrome with dark status-bar icons, the next hides it with light ones", async () => {
     const { view } = await openReader({ comicId: "2001", episodeId: "200102" });

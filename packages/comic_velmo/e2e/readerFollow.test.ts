@@ -1,55 +1,20 @@
-import { type RunningDevHost, startDevHost } from "dev_host/testing";
-import type { CDPSession, Locator } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Locator } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { flickFrame } from "./frameTouch";
-import { FrameFingers } from "./support/frameFingers";
-import { containerView, openRealModule, openRoute, sharedSession } from "./support/shellProbe";
-
-interface Call {
-  method: string;
-  arguments: Record<string, unknown> | null;
-  answer?: unknown;
-  settled: boolean;
-}
+import type { FrameFingers } from "./support/frameFingers";
+import { readerUnderTouch } from "./support/readerUnderTouch";
+import { openRoute } from "./support/shellProbe";
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe("the reader's follow, vote, like and scrolling under real touch", () => {
-  let devHost: RunningDevHost;
-  afterAll(async () => {
-    await devHost?.close();
-  });
-  const session = sharedSession(async () => {
-    devHost = await startDevHost({ port: 0 });
-    return openRealModule({ os: "android", baseUrl: devHost.url });
-  });
-  let cdp: CDPSession;
+  const reader = readerUnderTouch();
+  const { session, mark, callsOf, argsOf, openReader, distance } = reader;
   let fingers: FrameFingers;
-  beforeAll(async () => {
-    cdp = await session.page.context().newCDPSession(session.page);
-    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-    fingers = await FrameFingers.on(session.page, cdp);
+  beforeAll(() => {
+    fingers = reader.fingers();
   });
 
-  const mark = () => session.sim((host) => host.calls.length);
-  const callsOf = async (method: string, since: number) =>
-    (await session.sim((host) => host.calls as unknown as Call[]))
-      .slice(since)
-      .filter((c) => c.method === method);
-  const argsOf = async (method: string, since: number) =>
-    (await callsOf(method, since)).map((c) => c.arguments);
-
-  async function openReader(params: Record<string, unknown>): Promise<{ id: string; view: Locator }> {
-    const id = await openRoute(session, "OruReader", params);
-    const view = containerView(session, id);
-    await view.locator("[data-reader-picture]").first().waitFor();
-    return { id, view };
-  }
-
-  const distance = (view: Locator, layer: string) =>
-    view
-      .locator(`[data-chrome-layer=${layer}]`)
-      .evaluate((e) => Number((e as HTMLElement).dataset.chromeDistance));
   const middleTap = () => fingers.tapAtHeight(0.5);
 
   /** Flicks on until the element is on the screen, clear of the bars' places. */
@@ -66,7 +31,7 @@ describe("the reader's follow, vote, like and scrolling under real touch", () =>
       );
     };
     for (let i = 0; i < 30 && !(await onScreen()); i++) {
-      await flickFrame(session.page, cdp, 0.7, 0.45, 12);
+      await flickFrame(session.page, reader.cdp(), 0.7, 0.45, 12);
       await pause(300);
     }
     expect(await onScreen()).toBe(true);

@@ -1,14 +1,9 @@
-import { type RunningDevHost, requestLog, requestLogMark, startDevHost } from "dev_host/testing";
-import type { CDPSession, Locator } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { requestLog, requestLogMark } from "dev_host/testing";
+import type { Locator } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { flickFrame } from "./frameTouch";
-import { FrameFingers } from "./support/frameFingers";
-import { containerView, openRealModule, openRoute, sharedSession } from "./support/shellProbe";
-
-interface Call {
-  method: string;
-  arguments: Record<string, unknown> | null;
-}
+import type { FrameFingers } from "./support/frameFingers";
+import { readerUnderTouch } from "./support/readerUnderTouch";
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -17,30 +12,19 @@ const COMIC = "1003";
 const LAST_READABLE = "100310";
 
 describe("the reader's hand-off of a locked episode to the host's payment", () => {
-  let devHost: RunningDevHost;
-  afterAll(async () => {
-    await devHost?.close();
-  });
-  const session = sharedSession(async () => {
-    devHost = await startDevHost({ port: 0 });
-    return openRealModule({ os: "android", baseUrl: devHost.url });
-  });
-  let cdp: CDPSession;
+  const reader = readerUnderTouch();
+  const { session, argsOf, distance, toastTexts } = reader;
   let fingers: FrameFingers;
-  beforeAll(async () => {
-    cdp = await session.page.context().newCDPSession(session.page);
-    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-    fingers = await FrameFingers.on(session.page, cdp);
+  beforeAll(() => {
+    fingers = reader.fingers();
   });
 
-  const calls = async () => (await session.sim((host) => host.calls as unknown as Call[])).slice();
-  const payAsks = async () =>
-    (await calls()).filter((c) => c.method === "queryReaderPay").map((c) => c.arguments);
+  const payAsks = () => argsOf("queryReaderPay");
   const isOpen = (id: string) =>
     session.sim((host, uniqueId) => host.containers.some((c) => c.uniqueId === uniqueId), id);
   /** The episode ids of the batch reads since the mark. */
   const batchReads = async (since: number) =>
-    (await requestLog({ since, path: "/read/1.0/batchRead" }, devHost.url))
+    (await requestLog({ since, path: "/read/1.0/batchRead" }, reader.devHost().url))
       .filter((r) => r.method === "GET")
       .map((r) => Object.fromEntries(r.query).episodeId);
   /** The episode titles of the list's rendered title rows, in order. */
@@ -48,28 +32,13 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     view
       .locator("h2")
       .evaluateAll((rows) => rows.flatMap((r) => r.textContent?.match(/^第\d+话/)?.[0] ?? []));
-  const distance = (view: Locator, layer: string) =>
-    view
-      .locator(`[data-chrome-layer=${layer}]`)
-      .evaluate((e) => Number((e as HTMLElement).dataset.chromeDistance));
-  const toastTexts = () =>
-    session
-      .module()
-      .locator("[data-toast]")
-      .evaluateAll((toasts) => toasts.map((t) => t.textContent));
-
-  async function openReader(episodeId = LAST_READABLE): Promise<{ id: string; view: Locator }> {
-    const id = await openRoute(session, "OruReader", { comicId: COMIC, episodeId });
-    const view = containerView(session, id);
-    await view.locator("[data-reader-picture]").first().waitFor();
-    return { id, view };
-  }
+  const openReader = (episodeId = LAST_READABLE) => reader.openReader({ comicId: COMIC, episodeId });
 
   /** Reads on (flicks, then slow pulls up at the end) until the host is asked for `count` pay dialogs. */
   async function readOntoLocked(count: number) {
     for (let i = 0; i < 40 && (await payAsks()).length < count; i++) {
-      await flickFrame(session.page, cdp, 0.85, 0.15);
-      await flickFrame(session.page, cdp, 0.8, 0.3, 30);
+      await flickFrame(session.page, reader.cdp(), 0.85, 0.15);
+      await flickFrame(session.page, reader.cdp(), 0.8, 0.3, 30);
     }
     await expect.poll(async () => (await payAsks()).length).toBe(count);
   }
@@ -106,7 +75,7 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
       title.evaluate((e) => Number(e.closest("[data-index]")?.getAttribute("data-index")));
     const lockedRow = await rowOf(lockedTitle);
     await lockedTitle.evaluate((e) => e.setAttribute("data-locked-block", ""));
-    const since = await requestLogMark(devHost.url);
+    const since = await requestLogMark(reader.devHost().url);
     await session.sim((host) => host.returnFromNativePage("支付成功"));
     await expect.poll(() => batchReads(since)).toEqual(["100311"]);
     // The locked block is gone and the episode's new block takes its place at the end.
@@ -138,13 +107,11 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
   });
 
   it("acts only in the reader whose dialog is pending", async () => {
-    const other = await openRoute(session, "OruReader", { comicId: "1001" });
-    const otherView = containerView(session, other);
-    await otherView.locator("[data-reader-picture]").first().waitFor();
+    const { id: other, view: otherView } = await reader.openReader({ comicId: "1001" });
     const otherTitles = await titles(otherView);
     const { id } = await openReader();
     await readOntoLocked(1);
-    const since = await requestLogMark(devHost.url);
+    const since = await requestLogMark(reader.devHost().url);
     await session.sim((host) => host.returnFromNativePage("离开阅读"));
     await expect.poll(() => isOpen(id)).toBe(false);
     // With nothing pending, results change nothing: no pop, no re-fetch, no toast.

@@ -1,3 +1,4 @@
+import { touch } from "dev_host/testing";
 import type { CDPSession, Locator, Page } from "playwright-core";
 
 /** A point in the module frame's own coordinates. */
@@ -26,24 +27,16 @@ export class FrameFingers {
     return new FrameFingers(cdp, { x: box.x, y: box.y }, box.width, box.height);
   }
 
-  private send(type: "touchStart" | "touchMove" | "touchEnd", points: FramePoint[]) {
-    return this.cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: points.map((p, id) => ({
-        x: this.origin.x + p.x,
-        y: this.origin.y + p.y,
-        id,
-        radiusX: 1,
-        radiusY: 1,
-        force: 1,
-      })),
-    });
+  private send(type: "start" | "move" | "end", points: FramePoint[]) {
+    if (type === "end") return touch.end(this.cdp);
+    const onPage = points.map((p) => ({ x: this.origin.x + p.x, y: this.origin.y + p.y }));
+    return touch[type](this.cdp, ...onPage);
   }
 
   /** One finger down and up at a point of the frame. */
   async tap(point: FramePoint): Promise<void> {
-    await this.send("touchStart", [point]);
-    await this.send("touchEnd", []);
+    await this.send("start", [point]);
+    await this.send("end", []);
   }
 
   /** A tap at the horizontal centre, at `fraction` of the frame's height. */
@@ -55,21 +48,21 @@ export class FrameFingers {
   async tapOn(locator: Locator): Promise<void> {
     const box = await locator.boundingBox();
     if (!box) throw new Error("the element has no box");
-    await this.send("touchStart", [
+    await this.send("start", [
       { x: box.x - this.origin.x + box.width / 2, y: box.y - this.origin.y + box.height / 2 },
     ]);
-    await this.send("touchEnd", []);
+    await this.send("end", []);
   }
 
   /** One finger dragged from `fromY` to `toY` (fractions of the height) one frame per step. */
   async drag(fromY: number, toY: number, steps = 15): Promise<void> {
     const x = this.width / 2;
-    await this.send("touchStart", [{ x, y: this.height * fromY }]);
+    await this.send("start", [{ x, y: this.height * fromY }]);
     for (let i = 1; i <= steps; i++) {
       await pause(16);
-      await this.send("touchMove", [{ x, y: this.height * (fromY + ((toY - fromY) * i) / steps) }]);
+      await this.send("move", [{ x, y: this.height * (fromY + ((toY - fromY) * i) / steps) }]);
     }
-    await this.send("touchEnd", []);
+    await this.send("end", []);
   }
 
   /** Two fingers around the frame's centre, from 60 apart to `spread` apart, then lifted. */
@@ -79,11 +72,11 @@ export class FrameFingers {
       { x: this.width / 2 - d / 2, y },
       { x: this.width / 2 + d / 2, y },
     ];
-    await this.send("touchStart", at(60));
+    await this.send("start", at(60));
     for (let i = 1; i <= steps; i++) {
-      await this.send("touchMove", at(60 + ((spread - 60) * i) / steps));
+      await this.send("move", at(60 + ((spread - 60) * i) / steps));
       await pause(16);
     }
-    await this.send("touchEnd", []);
+    await this.send("end", []);
   }
 }
