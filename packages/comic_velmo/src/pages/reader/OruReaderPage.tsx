@@ -96,7 +96,9 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
         resetLoadState: () => reader.refreshController.resetLoadState(),
       },
       jumpToTop: () => {
-        if (reader.scrollController.hasClients) reader.scrollController.jumpTo(0);
+        if (!reader.scrollController.hasClients) return;
+        reader.scrollWatch?.expectScroll();
+        reader.scrollController.jumpTo(0);
       },
       // Pops the reader; as the first page of its container it closes the container.
       pop: () => {

@@ -87,6 +87,8 @@ export class OruReaderState {
   connectivitySubscription: Unsubscribe | undefined;
   readonly suffix: ImageUrlSuffix;
   userScrolled = false;
+  /** The page's watch of the list's scrolls, told of the reader's own scrolls. */
+  scrollWatch: { expectScroll(): void } | undefined;
   canLoadMore = true;
   interceptBack = true;
 

@@ -101,12 +101,17 @@ export function useReaderChrome(
       },
       systemClock,
     );
-    return watchListScrolls(
+    reader.scrollWatch = activity;
+    const release = watchListScrolls(
       root,
       activity,
       (target) => target instanceof Element && target.matches("[data-zoom-box] [data-zr-scroller]"),
       () => reader.scrollController.offset,
     );
+    return () => {
+      release();
+      if (reader.scrollWatch === activity) reader.scrollWatch = undefined;
+    };
   }, [reader, stack]);
 
   const bottomBarAction = (type: BottmActionType) => {

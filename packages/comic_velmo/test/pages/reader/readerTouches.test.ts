@@ -37,6 +37,7 @@ function touches(
       },
     });
   const refreshes: number[] = [];
+  const expected: number[] = [];
   const reader: TouchedReader = {
     userScrolled: false,
     readps: 0,
@@ -47,6 +48,7 @@ function touches(
     mounted: true,
     scrollController,
     refreshController: { callRefresh: () => refreshes.push(1) } as unknown as ZRRefreshController,
+    scrollWatch: { expectScroll: () => expected.push(1) },
   };
   let chrome = options.chrome ?? hiddenChrome;
   const toggles: ChromeState[] = [];
@@ -72,6 +74,7 @@ function touches(
     handler,
     reader,
     animations,
+    expected,
     refreshes,
     toggles,
     chrome: () => chrome,
@@ -221,16 +224,27 @@ describe("scroll activity", () => {
     expect(a.seen).toEqual(["start", "user", "end"]);
   });
 
-  it("a programmatic scroll starts and ends without being the user's; a wheel's is the user's", () => {
+  it("the reader's own scroll starts and ends without being the user's; a wheel's is the user's", () => {
     const a = activity();
+    a.tracker.expectScroll();
     a.tracker.moved();
     a.advance(SCROLL_IDLE_MS);
     a.tracker.wheeled();
     a.tracker.moved();
     a.advance(SCROLL_IDLE_MS);
+    expect(a.seen).toEqual(["start", "end", "start", "user", "end"]);
+  });
+
+  it("a move at rest that nobody caused (a layout correction) notifies nothing, nor does an expected scroll that never came", () => {
+    const a = activity();
+    a.tracker.moved();
+    a.tracker.expectScroll();
+    a.advance(SCROLL_IDLE_MS);
+    a.tracker.wheeled();
+    a.advance(SCROLL_IDLE_MS);
     a.tracker.moved();
     a.advance(SCROLL_IDLE_MS);
-    expect(a.seen).toEqual(["start", "end", "start", "user", "end", "start", "end"]);
+    expect(a.seen).toEqual([]);
   });
 
   it("a finger's lost end heals at the next touch: the scroll ends and the next one starts again", () => {
@@ -241,8 +255,9 @@ describe("scroll activity", () => {
     a.tracker.fingersOnScreen(1);
     a.tracker.fingersOnScreen(0);
     a.advance(SCROLL_IDLE_MS);
+    a.tracker.fingersOnScreen(1);
     a.tracker.moved();
-    expect(a.seen).toEqual(["start", "user", "end", "start"]);
+    expect(a.seen).toEqual(["start", "user", "end", "start", "user"]);
   });
 
   it("a tap without a move notifies nothing", () => {

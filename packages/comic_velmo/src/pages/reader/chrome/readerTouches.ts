@@ -23,6 +23,7 @@ export interface TouchedReader {
   readonly mounted: boolean;
   readonly scrollController: ScrollController;
   readonly refreshController: ZRRefreshController;
+  readonly scrollWatch?: { expectScroll(): void };
 }
 
 /** The chrome as the page holds it. */
@@ -78,6 +79,7 @@ export class ReaderTouches {
   }
 
   private page(offset: number): void {
+    this.reader.scrollWatch?.expectScroll();
     this.reader.scrollController
       .animateTo(offset, { duration: TAP_PAGE_MS, curve: Curves.easeOutQuad })
       .catch(this.reportError);

@@ -11,15 +11,17 @@ export interface ScrollNotifications {
 }
 
 /**
- * Turns the list's moves into scroll notifications. A scroll starts with the first move
- * after rest and ends once the list rests; it is the user's when a finger or a wheel moved
- * it (its fling included).
+ * Turns the list's moves into scroll notifications. A scroll starts with a move that a
+ * finger, a wheel or the reader's own scroll causes, and ends once the list rests; it is
+ * the user's when a finger or a wheel moved it (its fling included). Other moves at rest
+ * are layout corrections (rows above measured, rows put in above) and notify nothing.
  */
 export class ScrollActivity {
   private scrolling = false;
   private byUser = false;
   private fingers = 0;
   private wheel = false;
+  private expected = false;
   private idle: unknown;
 
   constructor(
@@ -30,11 +32,13 @@ export class ScrollActivity {
 
   /** The list moved. */
   moved(): void {
+    const user = this.fingers > 0 || this.wheel;
     if (!this.scrolling) {
+      if (!user && !this.expected) return;
       this.scrolling = true;
       this.notify.onScrollStart();
     }
-    if (!this.byUser && (this.fingers > 0 || this.wheel)) {
+    if (!this.byUser && user) {
       this.byUser = true;
       this.notify.onUserScroll();
     }
@@ -51,6 +55,13 @@ export class ScrollActivity {
   /** A wheel turned: the moves until the next rest are the user's. */
   wheeled(): void {
     this.wheel = true;
+    this.waitForRest();
+  }
+
+  /** The reader scrolls the list itself (a tap's paging, a jump to the top). */
+  expectScroll(): void {
+    this.expected = true;
+    this.waitForRest();
   }
 
   dispose(): void {
@@ -63,10 +74,12 @@ export class ScrollActivity {
     this.idle = this.timers.setTimeout(() => {
       this.idle = undefined;
       if (this.fingers > 0) return;
+      const was = this.scrolling;
       this.scrolling = false;
       this.byUser = false;
       this.wheel = false;
-      this.notify.onScrollEnd();
+      this.expected = false;
+      if (was) this.notify.onScrollEnd();
     }, this.idleMs);
   }
 }
