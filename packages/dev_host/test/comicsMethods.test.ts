@@ -27,6 +27,14 @@ describe("comics host methods", () => {
     expect(await answer("getCurrentComicIsCollected", { comicId: "9" })).toBe(0);
   });
 
+  it('switches the follow state the page showed before: "0" follows, "1" unfollows', async () => {
+    const { answer } = simHost();
+    await answer("switchComicCollectionStatus", { isAddCollection: "0", comicId: "9" });
+    expect(await answer("getCurrentComicIsCollected", { comicId: "9" })).toBe(1);
+    await answer("switchComicCollectionStatus", { isAddCollection: "1", comicId: "9" });
+    expect(await answer("getCurrentComicIsCollected", { comicId: "9" })).toBe(0);
+  });
+
   it("keeps the privacy switches and the brightness", async () => {
     const { answer } = simHost();
     await answer("setRecommendEnabled", { enable: false });

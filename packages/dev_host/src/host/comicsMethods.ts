@@ -256,10 +256,10 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
     switchComicCollectionStatus: (args) => {
       const m = argsMap(args, "switchComicCollectionStatus");
       const comicId = text(m, "comicId", "switchComicCollectionStatus");
-      const add = text(m, "isAddCollection", "switchComicCollectionStatus") === "1";
+      // The host switches the follow state: "isAddCollection" is the state the page showed before the switch.
       ctx.update((d) => {
-        if (add) d.follows[comicId] = { ...m };
-        else delete d.follows[comicId];
+        if (d.follows[comicId]) delete d.follows[comicId];
+        else d.follows[comicId] = { ...m };
       });
       return 1;
     },

@@ -25,6 +25,7 @@ export const Curves = {
   easeIn: cubic(0.42, 0, 1, 1),
   easeOut: cubic(0, 0, 0.58, 1),
   easeInOut: cubic(0.42, 0, 0.58, 1),
+  easeOutQuad: cubic(0.25, 0.46, 0.45, 0.94),
   easeOutQuint: cubic(0.23, 1, 0.32, 1),
   elasticInOut: elasticInOut(),
 };

@@ -35,7 +35,15 @@ type Activity =
   | { kind: "drag" }
   | { kind: "hold" }
   | { kind: "ballistic"; simulation: Simulation; start: number }
-  | { kind: "animate"; from: number; to: number; start: number; duration: number; done: () => void };
+  | {
+      kind: "animate";
+      from: number;
+      to: number;
+      start: number;
+      duration: number;
+      curve: (t: number) => number;
+      done: () => void;
+    };
 
 /**
  * The list's position where the browser has nothing to give: the pull past either end,
@@ -147,7 +155,7 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
 
   // --- programmatic scrolls ---------------------------------------------------------
 
-  animateTo(offset: number, durationMs: number): Promise<void> {
+  animateTo(offset: number, durationMs: number, curve: (t: number) => number = (t) => t): Promise<void> {
     this.stopActivity();
     return new Promise((resolve) => {
       this.surface.setNativeScrolling(false);
@@ -157,6 +165,7 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
         to: offset,
         start: this.surface.now(),
         duration: durationMs,
+        curve,
         done: resolve,
       };
       this.notify({ kind: "start", dragDetails: false });
@@ -202,7 +211,7 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
       else this.markNeedsLayout();
     } else if (activity.kind === "animate") {
       const progress = activity.duration > 0 ? Math.min(1, (now - activity.start) / activity.duration) : 1;
-      this.setPixels(activity.from + (activity.to - activity.from) * progress);
+      this.setPixels(activity.from + (activity.to - activity.from) * activity.curve(progress));
       this.notify({ kind: "update", dragDetails: false });
       if (progress >= 1) {
         this.activity = { kind: "idle" };

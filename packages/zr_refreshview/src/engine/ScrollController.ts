@@ -1,7 +1,7 @@
 /** What a scroll controller drives: the list's position. */
 export interface ScrollPositionHandle {
   readonly pixels: number;
-  animateTo(offset: number, durationMs: number): Promise<void>;
+  animateTo(offset: number, durationMs: number, curve?: (t: number) => number): Promise<void>;
   jumpTo(offset: number): void;
 }
 
@@ -18,9 +18,15 @@ export class ScrollController {
     return this.position?.pixels ?? 0;
   }
 
-  /** Moves linearly to `offset`; resolves when the motion ends, also when interrupted. */
-  animateTo(offset: number, { duration }: { duration: number }): Promise<void> {
-    return this.position ? this.position.animateTo(offset, duration) : Promise.resolve();
+  /**
+   * Moves to `offset` along `curve` (linear by default); resolves when the motion ends,
+   * also when interrupted.
+   */
+  animateTo(
+    offset: number,
+    { duration, curve }: { duration: number; curve?: (t: number) => number },
+  ): Promise<void> {
+    return this.position ? this.position.animateTo(offset, duration, curve) : Promise.resolve();
   }
 
   jumpTo(offset: number): void {

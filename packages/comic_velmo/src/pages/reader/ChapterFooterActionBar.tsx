@@ -1,18 +1,13 @@
 import { useState } from "react";
 import type { JsonMap } from "velmo_platform";
+import { type ChapterFooterAction, ChapterFooterActionType } from "./ChapterFooterActionType";
 import { ChapterFooterActionWidget } from "./ChapterFooterActionWidget";
 
-export enum ChapterFooterActionType {
-  FOLLOW = "FOLLOW",
-  VOTE = "VOTE",
-  LIKE = "LIKE",
-}
-
-export function chapterFooterActionTypeText(type: ChapterFooterActionType): string {
-  return `ChapterFooterActionType.${type}`;
-}
-
-export type ChapterFooterAction = (type: ChapterFooterActionType, brief: JsonMap | undefined) => void;
+export {
+  type ChapterFooterAction,
+  ChapterFooterActionType,
+  chapterFooterActionTypeText,
+} from "./ChapterFooterActionType";
 
 function intOf(map: JsonMap | undefined, key: string): number {
   const value = map?.[key];

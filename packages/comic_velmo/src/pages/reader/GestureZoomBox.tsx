@@ -6,6 +6,7 @@ import {
   type ScreenPosition,
   ScreenTouchRecognizer,
 } from "./ScreenTouchRecognizer";
+import { isControlTap } from "./tapTargets";
 import { ZoomBoxEngine } from "./ZoomBoxEngine";
 import { zoomTransform } from "./zoomBox";
 
@@ -188,7 +189,8 @@ export function GestureZoomBox({
       if (!gesture) return;
       if (gesture.mode === "pan") engine.end(event.type === "touchcancel" ? { x: 0, y: 0 } : velocity);
       else if (gesture.mode === "undecided" && event.type === "touchend" && up) {
-        tap(local(up.clientX, up.clientY));
+        // A control in the list (a footer cell, a comment pill) takes its own tap.
+        if (!isControlTap(event.target, outer)) tap(local(up.clientX, up.clientY));
       }
     };
 
@@ -198,7 +200,7 @@ export function GestureZoomBox({
     };
     // Touch taps arrive through the touch handlers; only the mouse's clicks count here.
     const onClick = (event: MouseEvent) => {
-      if ((event as PointerEvent).pointerType !== "mouse") return;
+      if ((event as PointerEvent).pointerType !== "mouse" || isControlTap(event.target, outer)) return;
       tap(local(event.clientX, event.clientY));
     };
 

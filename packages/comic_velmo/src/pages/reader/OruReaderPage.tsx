@@ -1,5 +1,5 @@
 import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver";
-import { type ReactNode, useEffect, useMemo, useReducer, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import {
   isIos,
   type JsonMap,
@@ -21,7 +21,6 @@ import { OruReaderContentList } from "./OruReaderContentList";
 import { OruReaderDrawer } from "./OruReaderDrawer";
 import { OruReaderDrawerPanel, useReaderDrawer } from "./OruReaderDrawerPanel";
 import { OruReaderState } from "./OruReaderState";
-import { onShareClick, toComicDetail } from "./OruReaderTitle";
 import type { ScreenMetrics } from "./pictureLayout";
 import { ReaderFollowIcon } from "./ReaderFollowIcon";
 import type { ReaderDeps, ReaderView } from "./readerDeps";
@@ -82,6 +81,7 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
   const container = useContainer();
   const [wiring, setWiring] = useState<ReaderWiring>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const stack = useRef<HTMLDivElement>(null);
   const screen = useScreen();
   const drawer = useReaderDrawer();
   const { closeDrawer } = drawer;
@@ -96,7 +96,9 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
         resetLoadState: () => reader.refreshController.resetLoadState(),
       },
       jumpToTop: () => {
-        if (reader.scrollController.hasClients) reader.scrollController.jumpTo(0);
+        if (!reader.scrollController.hasClients) return;
+        reader.scrollWatch?.expectScroll();
+        reader.scrollController.jumpTo(0);
       },
       // Pops the reader; as the first page of its container it closes the container.
       pop: () => {
@@ -119,9 +121,8 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
     );
     const posting = readerPosting(reader, navigator);
     const actions: ReaderItemActions = {
-      // The footer bar's actions and the host's comment list are not wired here.
-      onFooterActionBarTapped: () => {},
-      toCommentListPage: () => {},
+      onFooterActionBarTapped: reader.onFooterActionBarTapped,
+      toCommentListPage: reader.toCommentListPage,
       sendComment: () => void sendComment(posting),
     };
     setWiring({ reader, actions });
@@ -131,6 +132,7 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
 
   return (
     <div
+      ref={stack}
       data-page="OruReader"
       style={{
         position: "relative",
@@ -140,7 +142,7 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
         background: "#ffffff",
       }}
     >
-      {wiring && screen && <ReaderLayers wiring={wiring} screen={screen} drawer={drawer} />}
+      {wiring && screen && <ReaderLayers wiring={wiring} screen={screen} drawer={drawer} stack={stack} />}
     </div>
   );
 }
@@ -149,13 +151,15 @@ function ReaderLayers({
   wiring,
   screen,
   drawer,
+  stack,
 }: {
   wiring: ReaderWiring;
   screen: Screen;
   drawer: ReturnType<typeof useReaderDrawer>;
+  stack: RefObject<HTMLDivElement | null>;
 }) {
   const state = wiring.reader;
-  const chrome = useReaderChrome(state, wiring.actions, drawer.openDrawer);
+  const chrome = useReaderChrome(state, wiring.actions, drawer.openDrawer, stack);
   const { controller, ios, insets } = chrome;
   const watermarkBottom = isIos() && screen.bottomInset > 0 ? 24 : 5;
   const detail = state.comicDetail;
@@ -175,8 +179,8 @@ function ReaderLayers({
       <ChromeLayer controller={controller} layer="top">
         <TopToolBar
           title={state.currentEpisodeTitle}
-          onShare={() => detail && onShareClick(detail)}
-          onDetail={() => detail && toComicDetail(detail)}
+          onShare={state.onShareClick}
+          onDetail={state.toComicDetail}
           onBack={state.destroyReader}
           isSimpleMode={state.isSimpleMode}
           topInset={insets.top}
@@ -219,7 +223,7 @@ function ReaderLayers({
         controller={controller}
         isCollected={state.isCollected}
         isSimpleMode={state.isSimpleMode}
-        onTap={() => {}}
+        onTap={state._changeCurrentCollectionStatus}
         ios={ios}
         bottomInset={insets.bottom}
       />

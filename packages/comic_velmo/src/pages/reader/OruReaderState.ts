@@ -1,12 +1,14 @@
-import type { JsonMap } from "velmo_platform";
+import { asInt, asString, type JsonMap, type StatusBarStyle } from "velmo_platform";
 import { ScrollController, ZRRefreshController } from "zr_refreshview";
 import type { ComicDetailModel } from "../../models/ComicDetailModel";
 import type { CommentRecommend, CommentRecommendModel } from "../../models/CommentRecommendModel";
 import type { Episodes } from "../../models/EpisodeModel";
 import { TaskConstants } from "../../utils/TaskConstants";
+import { ChapterFooterActionType } from "./ChapterFooterActionType";
 import { ImageUrlSuffix } from "./imageUrlSuffix";
 import { OruReaderItemWidgets } from "./OruReaderItemWidgets";
 import { ReaderUIStatus } from "./ReaderUIStatus";
+import { getCurrentEpisodeLikeData, likeAfterAnswer, wasLiked } from "./readerActionMaps";
 import type { ReaderDeps, ReaderView, Unsubscribe } from "./readerDeps";
 import {
   collectionItemData,
@@ -27,6 +29,7 @@ import {
 export const READER_RPAGE = "new_comic_reader";
 export const NETWORK_ERROR_TOAST = "网络异常请稍后再试～";
 export const FIRST_EPISODE_TOAST = "已经到第一话啦";
+export const DATA_ERROR_TOAST = "数据异常请稍后再试～";
 const LOCKED = 3;
 
 interface PingBackValues {
@@ -84,6 +87,8 @@ export class OruReaderState {
   connectivitySubscription: Unsubscribe | undefined;
   readonly suffix: ImageUrlSuffix;
   userScrolled = false;
+  /** The page's watch of the list's scrolls, told of the reader's own scrolls. */
+  scrollWatch: { expectScroll(): void } | undefined;
   canLoadMore = true;
   interceptBack = true;
 
@@ -133,7 +138,7 @@ export class OruReaderState {
       onDisappear: () => this.onPause(),
     });
     deps.loadEmotions();
-    deps.setDarkStatusBar();
+    this.changeSystemUiStatus("dark");
     if (route.episodeId !== "") this.currentEpisodeId = episodeIdValue(route.episodeId);
     this.ye = deps.getYe(String(deps.now()), route.comicId);
     this.ce = deps.getCe();
@@ -193,11 +198,7 @@ export class OruReaderState {
     }
     const readTime = String(this.deps.now() - this.stayStartTime);
     const map = {
-      ...collectionItemData(
-        this.comicDetail,
-        this.isCollected,
-        this.getCurrentEpisodeInfo(String(this.currentEpisodeId)),
-      ),
+      ...this.getOruCollectionItemData(),
       readSource: this.route.readSource,
       readTime,
     };
@@ -281,9 +282,12 @@ export class OruReaderState {
     else this.hostCall(host.taskProcessStatus({ type, comicId }));
   }
 
-  /** The reading record of the current episode, unless it is locked. */
+  /**
+   * The reading record of the current episode, unless it is locked. Without a current
+   * episode nothing is written, so a slow first load keeps the host's history.
+   */
   insertHistoryToDb(): void {
-    if (!this.currentEpisode || this.currentEpisode.authStatus !== LOCKED) this.insertReadInfoToNativeDB();
+    if (this.currentEpisode && this.currentEpisode.authStatus !== LOCKED) this.insertReadInfoToNativeDB();
   }
 
   insertReadInfoToNativeDB(): void {
@@ -315,17 +319,35 @@ export class OruReaderState {
       .catch(() => {});
   }
 
-  /** The pay check of a locked current episode: the host's pay dialog comes with the actions. */
-  quaryPayDialog(): void {}
+  /**
+   * The pay check: a locked current episode asks the host for its pay dialog, one dialog at
+   * a time; the result comes back as a pay result event.
+   */
+  quaryPayDialog(): void {
+    if (!this.mounted || this.currentEpisode?.authStatus !== LOCKED || this.payDialogPending) return;
+    this.payDialogPending = true;
+    this.payEpisodeId = this.currentEpisodeId;
+    this.view.indicators.resetLoadState();
+    this.hostCall(
+      this.deps.host.queryReaderPay({
+        comicId: this.route.comicId,
+        currentChapterId: String(this.currentEpisodeId),
+      }),
+    );
+  }
 
+  /**
+   * The host's pay result. The event reaches every open reader: only the one whose dialog
+   * is pending acts on it.
+   */
   onPayResult(eventMap: JsonMap): void {
+    if (!this.payDialogPending || this.disposed) return;
     this.canLoadMore = true;
     this.view.indicators.finishLoad(false);
     this.payDialogPending = false;
-    const code = eventMap.code;
+    const code = asInt(eventMap.code, "code");
     if (code === 0) this.view.pop();
-    else if (code === -1)
-      this.deps.toast(` ${typeof eventMap.message === "string" ? eventMap.message : "null"}`);
+    else if (code === -1) this.deps.toast(` ${asString(eventMap.message, "message") ?? "null"}`);
     else if (code === 1) this._refreshPayEpisodes();
   }
 
@@ -338,9 +360,122 @@ export class OruReaderState {
   payCallbackRefresh(): void {
     this.sections = withoutPaidEpisode(this.sections, this.payEpisodeId, this.currentEpisodeId);
     this.currentEpisodeId = this.payEpisodeId;
-    this._fetchEpisodeData(String(this.payEpisodeId), false, !this.lastLoadWasMore, () => {
+    const done = () => {
       this.payRefreshRunning = false;
-    });
+    };
+    // A failed re-fetch also ends the run, so a later payment in this opening loads again.
+    this._fetchEpisodeData(String(this.payEpisodeId), false, !this.lastLoadWasMore, done, done);
+  }
+
+  // Follow, like, the monthly ticket and the host's pages.
+
+  /** The comic record for the host, "isAddCollection" as the follow state stands. */
+  getOruCollectionItemData(): Record<string, string> {
+    return collectionItemData(
+      this.comicDetail,
+      this.isCollected,
+      this.getCurrentEpisodeInfo(String(this.currentEpisodeId)),
+    );
+  }
+
+  /** Follows or unfollows at once, without a login check; the host's answer is not awaited. */
+  _changeCurrentCollectionStatus = (): void => {
+    this.hostCall(this.deps.host.switchComicCollectionStatus(this.getOruCollectionItemData()));
+    if (this.mounted) this.setState(() => (this.isCollected = !this.isCollected));
+    if (this.isCollected) this._readerTaskProcess(TaskConstants.TASK_COLLECT, {});
+  };
+
+  /** The chapter footer bar's cells. */
+  onFooterActionBarTapped = (type: ChapterFooterActionType, brief: JsonMap | undefined): void => {
+    const { host } = this.deps;
+    switch (type) {
+      case ChapterFooterActionType.FOLLOW:
+        this._changeCurrentCollectionStatus();
+        break;
+      case ChapterFooterActionType.VOTE:
+        if (!host.isLogin()) host.login();
+        else
+          this.hostCall(
+            host.openMonthTicketDialog({
+              comicId: this.route.comicId,
+              comicTitle: this.comicDetail?.title ?? null,
+            }),
+          );
+        break;
+      case ChapterFooterActionType.LIKE:
+        if (!host.isLogin()) host.login();
+        else this._changeCurrentEpisodeLikeStatus(brief);
+        break;
+    }
+  };
+
+  /** Toggles the like of the brief map's episode; the map changes in place once the server agrees. */
+  _changeCurrentEpisodeLikeStatus(map: JsonMap | undefined): void {
+    if (!map) {
+      this.deps.toast(DATA_ERROR_TOAST);
+      return;
+    }
+    const isLike = asInt(map.isLike, "isLike") ?? 0;
+    const episodeId = asString(map.episodeId, "episodeId") ?? "";
+    this.deps.api
+      .sendEpisodeLike(episodeId, !wasLiked({ isLike }))
+      .then((reply) => {
+        const likes = asInt(map.likes, "likes") ?? 0;
+        const next = likeAfterAnswer({ likes, isLike }, asString(reply?.code, "code"));
+        if (!next) return;
+        map.isLike = next.isLike;
+        map.likes = next.likes;
+        this.hostCall(
+          this.deps.host.switchComicLikeStatus(
+            getCurrentEpisodeLikeData(this.comicDetail, next.likes, episodeId, next.isLike),
+          ),
+        );
+        if (!this.mounted) return;
+        this.setState(() => {
+          const entry = this.episodeBrief.get(episodeId);
+          if (!entry || Object.keys(entry).length === 0) this.episodeBrief.set(episodeId, map);
+        });
+      })
+      .catch((error) => this.deps.debugLog(`reader: like of ${episodeId} failed: ${error}`));
+  }
+
+  /** The top bar's share: the comic at the episode being read. */
+  onShareClick = (): void => {
+    const detail = this.comicDetail;
+    this.hostCall(
+      this.deps.host.shareCurrentComic({
+        comicId: this.route.comicId,
+        title: detail?.title ?? "",
+        currentChapterId: String(this.currentEpisodeId),
+        brief: detail?.brief ?? "",
+        pic: detail?.pic ?? "",
+      }),
+    );
+  };
+
+  /** The top bar's detail: the host's comic page at the episode being read. */
+  toComicDetail = (): void => {
+    this.hostCall(
+      this.deps.host.gotoNativePage("comic_detail", {
+        comicId: this.route.comicId,
+        episodeId: String(this.currentEpisodeId),
+      }),
+    );
+  };
+
+  /** The host's comment list of `episodeId`, by default of the current episode. */
+  toCommentListPage = (episodeId?: string): void => {
+    this.hostCall(
+      this.deps.host.gotoNativePage("comic_comment_list", {
+        comicId: this.route.comicId,
+        episodeId: episodeId ?? String(this.currentEpisodeId),
+      }),
+    );
+  };
+
+  /** The system status bar's icons. */
+  changeSystemUiStatus(style: StatusBarStyle): void {
+    this.deps.changeSystemUiStatus(style);
   }
 
   // Loading.
@@ -365,7 +500,13 @@ export class OruReaderState {
       });
   }
 
-  _fetchEpisodeData(episodeId: string, clear: boolean, atTop: boolean, followUp: () => void): void {
+  _fetchEpisodeData(
+    episodeId: string,
+    clear: boolean,
+    atTop: boolean,
+    followUp: () => void,
+    onFailure?: () => void,
+  ): void {
     const { api } = this.deps;
     if (clear) {
       this.loadOk = true;
@@ -402,6 +543,7 @@ export class OruReaderState {
       })
       .catch((error) => {
         this.deps.debugLog(`reader: episode ${episodeId} failed: ${error}`);
+        onFailure?.();
         if (!this.mounted) return;
         this.view.indicators.finishRefresh();
         this.setState(() => (this.loadOk = false));

@@ -1,4 +1,4 @@
-import type { JsonMap } from "velmo_platform";
+import type { JsonMap, StatusBarStyle } from "velmo_platform";
 import type { ComicDetailModel } from "../../models/ComicDetailModel";
 import type { CommentRecommendModel } from "../../models/CommentRecommendModel";
 import type { EpisodeModel } from "../../models/EpisodeModel";
@@ -16,6 +16,8 @@ export interface ReaderContentApi {
   ): Promise<EpisodeModel | undefined>;
   getCommentRecommendDatas(episodeId: string): Promise<CommentRecommendModel | undefined>;
   getEpisodeCommentBrief(episodeId: string): Promise<JsonMap | undefined>;
+  /** Likes (`like` true) or unlikes an episode; the reply map, none without "data". */
+  sendEpisodeLike(episodeId: string, like: boolean): Promise<JsonMap | undefined>;
 }
 
 /** The host methods the reader page calls itself. */
@@ -27,6 +29,15 @@ export interface ReaderHostCalls {
   taskReadProcessStatus(args: JsonMap): Promise<unknown>;
   taskProcessStatus(args: JsonMap): Promise<unknown>;
   customPingBackWithParams(rpage: string, t: string, params: PingBackParams): void;
+  queryReaderPay(args: JsonMap): Promise<unknown>;
+  switchComicCollectionStatus(args: JsonMap): Promise<unknown>;
+  switchComicLikeStatus(args: JsonMap): Promise<unknown>;
+  openMonthTicketDialog(args: JsonMap): Promise<unknown>;
+  shareCurrentComic(args: JsonMap): Promise<unknown>;
+  gotoNativePage(name: string, args: JsonMap): Promise<unknown>;
+  isLogin(): boolean;
+  /** Opens the host's login; does not wait for it. */
+  login(): void;
 }
 
 export interface Unsubscribe {
@@ -45,7 +56,8 @@ export interface ReaderDeps {
   getCe(): string;
   isAndroid(): boolean;
   loadEmotions(): void;
-  setDarkStatusBar(): void;
+  /** The system status bar's icons: dark while the chrome shows, light otherwise. */
+  changeSystemUiStatus(style: StatusBarStyle): void;
   onUserInfoUpdate(listener: () => void): Unsubscribe;
   onPayResult(listener: (eventMap: JsonMap) => void): Unsubscribe;
   onConnectivity(listener: (kind: ConnectivityKind) => void): Unsubscribe;

@@ -14,7 +14,8 @@ import {
 /** What the page gives the renderers for the actions of the next views. */
 export interface ReaderItemActions {
   onFooterActionBarTapped: Parameters<OruReaderState["itemWidgets"]["renderInteractSection"]>[2];
-  toCommentListPage: (episodeId: string) => void;
+  /** The host's comment list of an episode, by default of the current one. */
+  toCommentListPage: (episodeId?: string) => void;
   sendComment: () => void;
 }
 

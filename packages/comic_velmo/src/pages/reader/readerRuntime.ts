@@ -1,4 +1,4 @@
-import { debugLog, hostOs, SystemChrome, Toast } from "velmo_platform";
+import { debugLog, hostOs, reportUncaught, SystemChrome, Toast } from "velmo_platform";
 import { ComicReaderApi } from "../../services/ComicReaderApi";
 import { ReaderPayResult, UserInfoUpdateEvent } from "../../utils/ComicBusEvents";
 import { ContainerLifecycleMixin } from "../../utils/ContainerLifecycleMixin";
@@ -7,6 +7,7 @@ import { DateTimeUtils } from "../../utils/DateTimeUtils";
 import { EventBusHelper } from "../../utils/EventBusHelper";
 import { NativeCallUtils } from "../../utils/NativeCallUtils";
 import { PingBackUtils } from "../../utils/PingBackUtils";
+import { UserInfoUtils } from "../../utils/UserInfoUtils";
 import { EmotionManager } from "./emotion/EmotionManager";
 import type { ReaderDeps } from "./readerDeps";
 
@@ -23,6 +24,14 @@ export function readerRuntime(uniqueId: string): ReaderDeps {
       taskProcessStatus: (args) => NativeCallUtils.taskProcessStatus(args),
       customPingBackWithParams: (rpage, t, params) =>
         PingBackUtils.customPingBackWithParams(rpage, t, params),
+      queryReaderPay: (args) => NativeCallUtils.queryReaderPay(args),
+      switchComicCollectionStatus: (args) => NativeCallUtils.switchComicCollectionStatus(args),
+      switchComicLikeStatus: (args) => NativeCallUtils.switchComicLikeStatus(args),
+      openMonthTicketDialog: (args) => NativeCallUtils.openMonthTicketDialog(args),
+      shareCurrentComic: (args) => NativeCallUtils.shareCurrentComic(args),
+      gotoNativePage: (name, args) => NativeCallUtils.gotoNativePage(name, args),
+      isLogin: () => UserInfoUtils.isLogin(),
+      login: () => void UserInfoUtils.login(),
     },
     now: () => DateTimeUtils.getCurrentSystemTimeStamp(),
     delay: (ms, run) => {
@@ -34,8 +43,8 @@ export function readerRuntime(uniqueId: string): ReaderDeps {
     getCe: () => PingBackUtils.getCe(),
     isAndroid: () => hostOs() === "android",
     loadEmotions: () => new EmotionManager().initEmotionInfo(),
-    setDarkStatusBar: () => {
-      SystemChrome.setStatusBarStyle("dark").catch(() => {});
+    changeSystemUiStatus: (style) => {
+      SystemChrome.setStatusBarStyle(style).catch(reportUncaught);
     },
     onUserInfoUpdate: (listener) => EventBusHelper.getInstance().on(UserInfoUpdateEvent, () => listener()),
     onPayResult: (listener) =>

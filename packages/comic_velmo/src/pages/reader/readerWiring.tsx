@@ -62,6 +62,7 @@ export function readerPosting(reader: OruReaderState, navigator: Navigator | und
     post: ComicReaderApi.pushComment,
     toast: (text) => Toast.show(text),
     addComment: (episodeId: number, comment: CommentRecommend) => reader.addPostedComment(episodeId, comment),
-    reportTask: (task) => reader._readerTaskProcess(task, { comicId: reader.route.comicId }),
+    // The task report names no comic.
+    reportTask: (task) => reader._readerTaskProcess(task, {}),
   };
 }

@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from "react";
-import { isIos, onHostOsChange, reportUncaught, SystemChrome, Toast } from "velmo_platform";
+import { type RefObject, useEffect, useRef, useState } from "react";
+import { debugLog, isIos, onHostOsChange, reportUncaught, systemClock, Toast } from "velmo_platform";
 import type { BottmActionType } from "./BottmActionType";
 import { BottomToolBar } from "./BottomToolBar";
 import { decideBottomBarAction } from "./chrome/bottomBarActions";
 import {
-  beforeTap,
   type ChromeChange,
   type ChromeState,
   chromeTweens,
@@ -13,14 +12,12 @@ import {
   toggleChrome,
 } from "./chrome/chromeState";
 import { ReaderChromeController } from "./chrome/ReaderChromeController";
+import { ReaderTouches } from "./chrome/readerTouches";
 import { useSafeAreaInsets } from "./chrome/safeAreaInsets";
+import { ScrollActivity, watchListScrolls } from "./chrome/scrollActivity";
 import type { OruReaderState } from "./OruReaderState";
 import type { ReaderItemActions } from "./readerItem";
-import { ScreenArea, type ScreenPosition, ScreenTouchRecognizer } from "./ScreenTouchRecognizer";
 import { settingPanelHeight } from "./SettingToolBar";
-
-/** The tap pages: half a screen. */
-const TAP_PAGE_MS = 150;
 
 function useIos(): boolean {
   const [ios, setIos] = useState(isIos);
@@ -36,6 +33,7 @@ export function useReaderChrome(
   reader: OruReaderState,
   actions: ReaderItemActions,
   openCatalogue: () => void,
+  stack: RefObject<HTMLElement | null>,
 ) {
   const insets = useSafeAreaInsets();
   const ios = useIos();
@@ -68,31 +66,53 @@ export function useReaderChrome(
     controller?.run(change.direction);
     chromeRef.current = change.state;
     setChrome(change.state);
-    if (change.statusBar) SystemChrome.setStatusBarStyle(change.statusBar).catch(reportUncaught);
+    if (change.statusBar) reader.changeSystemUiStatus(change.statusBar);
   };
 
   const areaContext = () => ({ screenHeight: window.innerHeight, topInset: insets.top });
+  const touches = new ReaderTouches(
+    reader,
+    {
+      current: () => chromeRef.current,
+      set: (state) => {
+        chromeRef.current = state;
+        setChrome(state);
+      },
+      toggle: () => apply(toggleChrome(chromeRef.current)),
+    },
+    areaContext,
+    debugLog,
+    reportUncaught,
+  );
+  const touchesRef = useRef(touches);
+  useEffect(() => {
+    touchesRef.current = touches;
+  });
 
-  const onTapUp = (position: ScreenPosition) => {
-    const state = beforeTap(chromeRef.current);
-    chromeRef.current = state;
-    const area = ScreenTouchRecognizer.screenAreaRecognition(position, areaContext());
-    if (area === ScreenArea.MIDDLE) {
-      apply(toggleChrome(state));
-      return;
-    }
-    reader.readps++;
-    const scroll = reader.scrollController;
-    if (!scroll.hasClients) return;
-    const half = window.innerHeight / 2;
-    if (area === ScreenArea.TOP) {
-      if (scroll.offset <= 0) reader.refreshController.callRefresh();
-      else
-        scroll.animateTo(Math.max(0, scroll.offset - half), { duration: TAP_PAGE_MS }).catch(reportUncaught);
-    } else {
-      scroll.animateTo(scroll.offset + half, { duration: TAP_PAGE_MS }).catch(reportUncaught);
-    }
-  };
+  // The scroll notifications of the list, from the page's stack.
+  useEffect(() => {
+    const root = stack.current;
+    if (!root) return;
+    const activity = new ScrollActivity(
+      {
+        onScrollStart: () => touchesRef.current.onScrollStart(),
+        onScrollEnd: () => touchesRef.current.onScrollEnd(),
+        onUserScroll: () => touchesRef.current.onUserScroll(),
+      },
+      systemClock,
+    );
+    reader.scrollWatch = activity;
+    const release = watchListScrolls(
+      root,
+      activity,
+      (target) => target instanceof Element && target.matches("[data-zoom-box] [data-zr-scroller]"),
+      () => reader.scrollController.offset,
+    );
+    return () => {
+      release();
+      if (reader.scrollWatch === activity) reader.scrollWatch = undefined;
+    };
+  }, [reader, stack]);
 
   const bottomBarAction = (type: BottmActionType) => {
     const detail = reader.comicDetail;
@@ -116,7 +136,7 @@ export function useReaderChrome(
         reader._fetchNextOrPreEpisodes(String(reader.currentEpisodeId), true, answer.order);
         break;
       case "commentList":
-        actions.toCommentListPage(String(reader.currentEpisodeId));
+        actions.toCommentListPage();
         break;
       case "sendComment":
         actions.sendComment();
@@ -131,5 +151,5 @@ export function useReaderChrome(
     }
   };
 
-  return { controller, insets, ios, areaContext, onTapUp, bottomBarAction };
+  return { controller, insets, ios, areaContext, onTapUp: touches.onFingerTapup, bottomBarAction };
 }

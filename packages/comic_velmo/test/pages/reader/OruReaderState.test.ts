@@ -236,6 +236,7 @@ describe("pay results", () => {
   ])("code $code", async ({ code, message, pops, toasts }) => {
     const reader = await opened();
     reader.state.canLoadMore = false;
+    reader.state.payDialogPending = true;
     reader.state.onPayResult(message === undefined ? { code } : { code, message });
     expect(reader.state.canLoadMore).toBe(true);
     expect(reader.pops).toEqual(pops);

@@ -49,7 +49,10 @@ export class ScriptedServer {
 export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A reader on a scripted server and host, with a clock and timers the test steps. */
-export function scriptedReader(params: JsonMap, options: { android?: boolean; history?: string } = {}) {
+export function scriptedReader(
+  params: JsonMap,
+  options: { android?: boolean; history?: string; loggedIn?: boolean } = {},
+) {
   const server = new ScriptedServer();
   const hostCalls: { method: string; args: unknown }[] = [];
   const toasts: string[] = [];
@@ -58,6 +61,10 @@ export function scriptedReader(params: JsonMap, options: { android?: boolean; hi
   let now = 1_700_000_000_000;
   let backHandler: (() => void) | undefined = () => hostCalls.push({ method: "containerBack", args: null });
   const pops: number[] = [];
+  const statusBar: string[] = [];
+  /** The bus subscriptions of the reader, to fire events at. */
+  const bus: { userInfo?: () => void; payResult?: (eventMap: JsonMap) => void } = {};
+  const session = { loggedIn: options.loggedIn ?? true };
   const lifecycle = { appear: () => {}, disappear: () => {} };
   const host = (method: string, answer?: unknown) => (args: unknown) => {
     hostCalls.push({ method, args });
@@ -69,6 +76,7 @@ export function scriptedReader(params: JsonMap, options: { android?: boolean; hi
       getbatchReadData: (_comicId, episodeId, order, size) => server.call("batch", episodeId, order, size),
       getCommentRecommendDatas: (episodeId) => server.call("comments", episodeId),
       getEpisodeCommentBrief: (episodeId) => server.call("brief", episodeId),
+      sendEpisodeLike: (episodeId, like) => server.call("like", episodeId, like),
     },
     host: {
       getCurrentComicHistoryInfo: host("getCurrentComicHistoryInfo", options.history ?? "") as never,
@@ -80,6 +88,17 @@ export function scriptedReader(params: JsonMap, options: { android?: boolean; hi
       customPingBackWithParams: (rpage, t, p) => {
         hostCalls.push({ method: "customPingBackWithParams", args: { rpage, t, ...p } });
       },
+      queryReaderPay: host("queryReaderPay"),
+      switchComicCollectionStatus: host("switchComicCollectionStatus", 1),
+      switchComicLikeStatus: host("switchComicLikeStatus", 1),
+      openMonthTicketDialog: host("openMonthTicketDialog"),
+      shareCurrentComic: host("shareCurrentComic", ""),
+      gotoNativePage: (name, args) => {
+        hostCalls.push({ method: `gotoNativePage:${name}`, args });
+        return Promise.resolve();
+      },
+      isLogin: () => session.loggedIn,
+      login: () => hostCalls.push({ method: "login", args: null }),
     },
     now: () => now,
     delay: (ms, run) => {
@@ -92,9 +111,15 @@ export function scriptedReader(params: JsonMap, options: { android?: boolean; hi
     getCe: () => "ce1",
     isAndroid: () => options.android ?? true,
     loadEmotions: () => {},
-    setDarkStatusBar: () => {},
-    onUserInfoUpdate: () => ({ cancel() {} }),
-    onPayResult: () => ({ cancel() {} }),
+    changeSystemUiStatus: (style) => statusBar.push(style),
+    onUserInfoUpdate: (listener) => {
+      bus.userInfo = listener;
+      return { cancel: () => (bus.userInfo = undefined) };
+    },
+    onPayResult: (listener) => {
+      bus.payResult = listener;
+      return { cancel: () => (bus.payResult = undefined) };
+    },
     onConnectivity: () => ({ cancel() {} }),
     bindLifecycle: (page) => {
       lifecycle.appear = () => page.onAppear();
@@ -129,6 +154,9 @@ export function scriptedReader(params: JsonMap, options: { android?: boolean; hi
     toasts,
     indicators,
     pops,
+    statusBar,
+    session,
+    bus,
     lifecycle,
     back: () => backHandler?.(),
     advance(ms: number) {

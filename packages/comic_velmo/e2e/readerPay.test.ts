@@ -1,0 +1,130 @@
+import { requestLog, requestLogMark } from "dev_host/testing";
+import type { Locator } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { flickFrame } from "./frameTouch";
+import type { FrameFingers } from "./support/frameFingers";
+import { readerUnderTouch } from "./support/readerUnderTouch";
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Comic 1003 must be bought from its episode 11 on. */
+const COMIC = "1003";
+const LAST_READABLE = "100310";
+
+describe("the reader's hand-off of a locked episode to the host's payment", () => {
+  const reader = readerUnderTouch();
+  const { session, argsOf, distance, toastTexts } = reader;
+  let fingers: FrameFingers;
+  beforeAll(() => {
+    fingers = reader.fingers();
+  });
+
+  const payAsks = () => argsOf("queryReaderPay");
+  const isOpen = (id: string) =>
+    session.sim((host, uniqueId) => host.containers.some((c) => c.uniqueId === uniqueId), id);
+  /** The episode ids of the batch reads since the mark. */
+  const batchReads = async (since: number) =>
+    (await requestLog({ since, path: "/read/1.0/batchRead" }, reader.devHost().url))
+      .filter((r) => r.method === "GET")
+      .map((r) => Object.fromEntries(r.query).episodeId);
+  /** The episode titles of the list's rendered title rows, in order. */
+  const titles = (view: Locator) =>
+    view
+      .locator("h2")
+      .evaluateAll((rows) => rows.flatMap((r) => r.textContent?.match(/^第\d+话/)?.[0] ?? []));
+  const openReader = (episodeId = LAST_READABLE) => reader.openReader({ comicId: COMIC, episodeId });
+
+  /** Reads on (flicks, then slow pulls up at the end) until the host is asked for `count` pay dialogs. */
+  async function readOntoLocked(count: number) {
+    for (let i = 0; i < 40 && (await payAsks()).length < count; i++) {
+      await flickFrame(session.page, reader.cdp(), 0.85, 0.15);
+      await flickFrame(session.page, reader.cdp(), 0.8, 0.3, 30);
+    }
+    await expect.poll(async () => (await payAsks()).length).toBe(count);
+  }
+
+  it("asks once when a locked episode becomes current; another locked one asks nothing while that is pending", async () => {
+    const { view } = await openReader();
+    await readOntoLocked(1);
+    expect(await payAsks()).toEqual([{ comicId: COMIC, currentChapterId: "100311" }]);
+    // The person leaves the host's pay page without an outcome: the dialog stays pending.
+    await session.sim((host) => host.returnFromNativePage());
+    // The first tap after reading on only ends the user scroll.
+    await fingers.tapAtHeight(0.5);
+    await pause(500);
+    if ((await distance(view, "bottom")) !== 0) await fingers.tapAtHeight(0.5);
+    await expect.poll(() => distance(view, "bottom")).toBe(0);
+    await fingers.tapOn(view.getByRole("button", { name: "目录" }));
+    const row = view.locator('[data-drawer-panel] [data-drawer-row="100312"]');
+    await row.scrollIntoViewIfNeeded();
+    await fingers.tapOn(row);
+    await expect.poll(() => titles(view)).toEqual(["第12话"]);
+    await pause(500);
+    expect(await payAsks()).toHaveLength(1);
+    // Any result ends the pending dialog; the next locked episode asks again.
+    await session.sim((host) => host.emit({ eventName: "readerPayResult", code: -1, message: "余额不足" }));
+    await readOntoLocked(2);
+    expect((await payAsks())[1]).toEqual({ comicId: COMIC, currentChapterId: "100313" });
+  });
+
+  it("re-fetches the bought episode on code 1 after a pull-up: its block at the end is replaced", async () => {
+    const { id, view } = await openReader();
+    await readOntoLocked(1);
+    const lockedTitle = view.locator("h2", { hasText: "第11话" });
+    const rowOf = (title: Locator) =>
+      title.evaluate((e) => Number(e.closest("[data-index]")?.getAttribute("data-index")));
+    const lockedRow = await rowOf(lockedTitle);
+    await lockedTitle.evaluate((e) => e.setAttribute("data-locked-block", ""));
+    const since = await requestLogMark(reader.devHost().url);
+    await session.sim((host) => host.returnFromNativePage("支付成功"));
+    await expect.poll(() => batchReads(since)).toEqual(["100311"]);
+    // The locked block is gone and the episode's new block takes its place at the end.
+    await expect.poll(() => view.locator("[data-locked-block]").count()).toBe(0);
+    await expect.poll(() => lockedTitle.count()).toBe(1);
+    expect(await rowOf(lockedTitle)).toBe(lockedRow);
+    expect((await titles(view)).at(-1)).toBe("第11话");
+    expect(await isOpen(id)).toBe(true);
+  });
+
+  it.each([
+    ["支付失败", " 余额不足"],
+    ["支付失败（无消息）", " null"],
+  ])("code -1 (%s) toasts a blank and the message %j; the list stays", async (action, toast) => {
+    const { id, view } = await openReader();
+    await readOntoLocked(1);
+    const shown = await titles(view);
+    await session.sim((host, label) => host.returnFromNativePage(label), action);
+    await expect.poll(toastTexts).toContain(toast);
+    expect(await titles(view)).toEqual(shown);
+    expect(await isOpen(id)).toBe(true);
+  });
+
+  it("code 0 leaves the reader", async () => {
+    const { id } = await openReader();
+    await readOntoLocked(1);
+    await session.sim((host) => host.returnFromNativePage("离开阅读"));
+    await expect.poll(() => isOpen(id)).toBe(false);
+  });
+
+  it("acts only in the reader whose dialog is pending", async () => {
+    const { id: other, view: otherView } = await reader.openReader({ comicId: "1001" });
+    const otherTitles = await titles(otherView);
+    const { id } = await openReader();
+    await readOntoLocked(1);
+    const since = await requestLogMark(reader.devHost().url);
+    await session.sim((host) => host.returnFromNativePage("离开阅读"));
+    await expect.poll(() => isOpen(id)).toBe(false);
+    // With nothing pending, results change nothing: no pop, no re-fetch, no toast.
+    for (const code of [0, 1, -1]) {
+      await session.sim(
+        (host, c) => host.emit({ eventName: "readerPayResult", code: c, message: "x" }),
+        code,
+      );
+    }
+    await pause(800);
+    expect(await isOpen(other)).toBe(true);
+    expect(await batchReads(since)).toEqual([]);
+    expect(await toastTexts()).not.toContain(" x");
+    expect(await titles(otherView)).toEqual(otherTitles);
+  });
+});
