@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EnterReadComicResponse } from "../../src/models/EnterReadComicResponse";
 import { _ViewPageState } from "../../src/pages/interread/ViewPageState";
-import { FakeMustReadDeps, settle } from "./fakeMustReadDeps";
+import { FakeMustReadDeps, settle } from "./support/fakeMustReadDeps";
 
 function listOf(count: number) {
   return EnterReadComicResponse.fromJson({

@@ -5,8 +5,8 @@ import {
   ReaderChapterTitleSection,
   ReaderInteractSection,
 } from "../../src/pages/reader/sections";
-import { FakeMustReadDeps, settle } from "./fakeMustReadDeps";
-import { batch, comic, detail } from "./mustReadFixtures";
+import { FakeMustReadDeps, settle } from "./support/fakeMustReadDeps";
+import { batch, comic, detail } from "./support/mustReadFixtures";
 
 function page({ android = true, offset = 0 } = {}) {
   const fake = new FakeMustReadDeps();

@@ -10,7 +10,7 @@ import {
   startIndexFor,
   topButtonOpacity,
 } from "../../src/pages/interread/mustReadRules";
-import { batch, comic, detail, episodesOf } from "./mustReadFixtures";
+import { batch, comic, detail, episodesOf } from "./support/mustReadFixtures";
 
 describe("the carousel's start index", () => {
   it.each([

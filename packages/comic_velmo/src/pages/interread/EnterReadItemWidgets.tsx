@@ -27,13 +27,24 @@ export class EnterReadItemWidgets {
   }
 
   /** A picture row; while pictures are hidden, an empty box of the picture's size. */
-  renderImage(picture: EpisodePicture, isShowImage: boolean, screen: ScreenMetrics): ReactNode {
+  renderImage(
+    picture: EpisodePicture,
+    isShowImage: boolean,
+    screen: ScreenMetrics,
+    episodeId: number,
+  ): ReactNode {
     const layout = this.layoutOf(picture, screen);
     if (!isShowImage) {
-      return <div data-must-read-picture="hidden" style={{ width: layout.width, height: layout.height }} />;
+      return (
+        <div
+          data-must-read-picture="hidden"
+          data-episode-id={episodeId}
+          style={{ width: layout.width, height: layout.height }}
+        />
+      );
     }
     return (
-      <div data-must-read-picture="shown">
+      <div data-must-read-picture="shown" data-episode-id={episodeId}>
         <ReaderPicture
           layout={layout}
           isSimpleMode={false}
@@ -47,7 +58,7 @@ export class EnterReadItemWidgets {
   buildChapterTitleSection(episode: Episodes | undefined): ReactNode {
     if (!episode?.episodeTitle) return <div />;
     return (
-      <h2 data-must-read-title="" style={chapterTitleStyle}>
+      <h2 data-must-read-title={episode.episodeId} style={chapterTitleStyle}>
         {episode.episodeTitle}
       </h2>
     );

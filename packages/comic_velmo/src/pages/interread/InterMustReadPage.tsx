@@ -81,6 +81,7 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
   return (
     <div
       data-page="InterMustRead"
+      data-selected-comic={state?.selectComicInfo?.id ?? ""}
       style={{
         position: "relative",
         width: "100%",
@@ -184,7 +185,11 @@ function MustReadContent({
   };
   const selected = state.selectComicInfo !== undefined;
   return (
-    <div ref={box} style={{ position: "relative", width: screen.width, height: "100%" }}>
+    <div
+      ref={box}
+      data-must-read-content=""
+      style={{ position: "relative", width: screen.width, height: "100%" }}
+    >
       {refreshController && (
         <OverScrollBehavior>
           <ZRRefresh
@@ -318,7 +323,7 @@ function renderItem(
   if (section instanceof ReaderChapterTitleSection)
     return itemWidgets.buildChapterTitleSection(section.episode);
   if (section instanceof EpisodePictureSection) {
-    return itemWidgets.renderImage(section.picture, state.isShowImage, screen);
+    return itemWidgets.renderImage(section.picture, state.isShowImage, screen, section.episodeId);
   }
   if (section instanceof ReaderInteractSection) return <ContinueRow state={state} />;
   return <div />;

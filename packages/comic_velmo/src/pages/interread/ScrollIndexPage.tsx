@@ -170,6 +170,7 @@ function CarouselCover({
       <button
         type="button"
         data-must-read-cover={index}
+        data-comic-id={String(comic.id ?? "")}
         data-framed={framed ? "true" : "false"}
         aria-label={comic.title ?? ""}
         onClick={onTap}

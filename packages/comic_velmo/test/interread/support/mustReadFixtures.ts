@@ -1,6 +1,6 @@
-import { ComicDetailModel } from "../../src/models/ComicDetailModel";
-import { ComicInfo } from "../../src/models/EnterReadComicResponse";
-import { EpisodeModel, type Episodes } from "../../src/models/EpisodeModel";
+import { ComicDetailModel } from "../../../src/models/ComicDetailModel";
+import { ComicInfo } from "../../../src/models/EnterReadComicResponse";
+import { EpisodeModel, type Episodes } from "../../../src/models/EpisodeModel";
 
 /** A recommended comic with id `id` and first episode `id * 100 + 1`. */
 export function comic(id: number, fields: Record<string, unknown> = {}): ComicInfo {

@@ -1,9 +1,9 @@
 import type { JsonMap } from "velmo_platform";
-import type { ComicDetailModel } from "../../src/models/ComicDetailModel";
-import type { EnterReadComicResponse } from "../../src/models/EnterReadComicResponse";
-import type { EpisodeModel } from "../../src/models/EpisodeModel";
-import type { MustReadDeps } from "../../src/pages/interread/mustReadDeps";
-import type { PingBackParams } from "../../src/utils/PingBackUtils";
+import type { ComicDetailModel } from "../../../src/models/ComicDetailModel";
+import type { EnterReadComicResponse } from "../../../src/models/EnterReadComicResponse";
+import type { EpisodeModel } from "../../../src/models/EpisodeModel";
+import type { MustReadDeps } from "../../../src/pages/interread/mustReadDeps";
+import type { PingBackParams } from "../../../src/utils/PingBackUtils";
 
 /** A request the test answers (or fails) when it wants. */
 export class Pending<T> {
