@@ -3,6 +3,7 @@ import { devSignature } from "../common/devSignature";
 import { registerComicsRoutes } from "../server/comics/index";
 import { ContentRouter } from "../server/contentRouter";
 import { devSigningKey } from "../server/settings";
+import { simHostApi } from "../src/host/simHostApi";
 import { simHost } from "./support/simHost";
 
 const ORIGIN = "http://127.0.0.1:5174";
@@ -127,5 +128,15 @@ describe("the host's must-read stand-ins", () => {
       () => "error",
     );
     expect(result).toBe(expected);
+  });
+
+  it("holds a follow set from the console, which the follow query answers", async () => {
+    const { host, answer } = simHost();
+    const api = simHostApi(host, async () => {});
+    api.setFollowed("3002", true);
+    expect(await answer("getCurrentComicIsCollected", { comicId: "3002" })).toBe(1);
+    expect(await answer("getCurrentComicIsCollected", { comicId: "3001" })).toBe(0);
+    api.setFollowed("3002", false);
+    expect(await answer("getCurrentComicIsCollected", { comicId: "3002" })).toBe(0);
   });
 });
