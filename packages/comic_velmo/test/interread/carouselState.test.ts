@@ -14,9 +14,14 @@ function carousel() {
   const fake = new FakeMustReadDeps();
   const animations: [number, number][] = [];
   const selections: [number, number][] = [];
-  const state = new _ViewPageState(
+  const state: _ViewPageState = new _ViewPageState(
     fake.deps,
-    { rebuild: () => {}, animateToPage: (page, ms) => animations.push([page, ms]) },
+    {
+      rebuild: () => {
+        const request = state.takePendingAnimation();
+        if (request) animations.push([request.page, request.ms]);
+      },
+    },
     ({ position, selectComicInfo }) => selections.push([position, selectComicInfo.id ?? -1]),
   );
   state.initState();
@@ -93,19 +98,23 @@ describe("the carousel's loading", () => {
 });
 
 describe("the carousel's pages", () => {
-  it("reports each page it reaches, frames the nearest cover and animates to a tapped cover in 250 ms", async () => {
+  it("reports each page it reaches or passes, frames the nearest cover and animates to a tapped cover in 250 ms", async () => {
     const run = carousel();
     run.fake.lastRead[0].resolve("1001");
     await settle();
     run.fake.lists[0].answer.resolve(listOf(5));
     await settle();
+    run.state.onScroll(0.4);
+    expect(run.state.framedIndex).toBe(0);
+    run.state.onScroll(1.6);
     run.state.onScroll(2.6);
     expect(run.state.framedIndex).toBe(3);
-    run.state.onPageChanged(3);
     expect(run.state.currentIndex).toBe(3);
+    run.state.onScroll(3.2);
     run.state.onPageChanged(9);
     expect(run.selections).toEqual([
       [0, 1001],
+      [2, 1003],
       [3, 1004],
     ]);
     run.state.onCoverTap(4);
