@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EnterReadComicResponse } from "../../src/models/EnterReadComicResponse";
+import { _InterReadTitleState } from "../../src/pages/interread/InterReadTitleState";
 import { _ViewPageState } from "../../src/pages/interread/ViewPageState";
 import { FakeMustReadDeps, settle } from "./support/fakeMustReadDeps";
 
@@ -119,5 +120,25 @@ describe("the carousel's pages", () => {
     ]);
     run.state.onCoverTap(4);
     expect(run.animations).toEqual([[4, 250]]);
+  });
+});
+
+describe("the header's selection", () => {
+  it("shows the carousel's selected comic, then hands it to the page", async () => {
+    const fake = new FakeMustReadDeps();
+    const handed: [number, number | null | undefined][] = [];
+    const header = new _InterReadTitleState(fake.deps, (position, info) => {
+      handed.push([position, info.id]);
+      expect(header.selectComicInfo).toBe(info);
+    });
+    let changes = 0;
+    header.subscribe(() => changes++);
+    header.initState();
+    fake.lastRead[0].resolve("1002");
+    await settle();
+    fake.lists[0].answer.resolve(listOf(2));
+    await settle();
+    expect(handed).toEqual([[0, 1001]]);
+    expect(changes).toBeGreaterThan(0);
   });
 });
