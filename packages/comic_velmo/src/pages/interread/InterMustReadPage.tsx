@@ -35,10 +35,11 @@ function readScreen(): Screen {
   };
 }
 
-function useScreen(): Screen {
-  const [screen, setScreen] = useState(readScreen);
+function useScreen(): Screen | undefined {
+  const [screen, setScreen] = useState<Screen>();
   useEffect(() => {
     const update = () => setScreen(readScreen());
+    update();
     window.addEventListener("resize", update);
     return () => window.removeEventListener("resize", update);
   }, []);
@@ -101,6 +102,7 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
       }}
     >
       {state &&
+        screen &&
         (state.isLoadError ? (
           <div data-must-read-error="" style={{ width: screen.width, height: "100%" }}>
             <NetWorkErrorRetryWidget retry={state.retry} />
