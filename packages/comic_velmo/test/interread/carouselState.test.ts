@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EnterReadComicResponse } from "../../src/models/EnterReadComicResponse";
+import { _InterReadTitleState } from "../../src/pages/interread/InterReadTitleState";
 import { _ViewPageState } from "../../src/pages/interread/ViewPageState";
 import { FakeMustReadDeps, settle } from "./support/fakeMustReadDeps";
 
@@ -14,9 +15,14 @@ function carousel() {
   const fake = new FakeMustReadDeps();
   const animations: [number, number][] = [];
   const selections: [number, number][] = [];
-  const state = new _ViewPageState(
+  const state: _ViewPageState = new _ViewPageState(
     fake.deps,
-    { rebuild: () => {}, animateToPage: (page, ms) => animations.push([page, ms]) },
+    {
+      rebuild: () => {
+        const request = state.takePendingAnimation();
+        if (request) animations.push([request.page, request.ms]);
+      },
+    },
     ({ position, selectComicInfo }) => selections.push([position, selectComicInfo.id ?? -1]),
   );
   state.initState();
@@ -93,22 +99,46 @@ describe("the carousel's loading", () => {
 });
 
 describe("the carousel's pages", () => {
-  it("reports each page it reaches, frames the nearest cover and animates to a tapped cover in 250 ms", async () => {
+  it("reports each page it reaches or passes, frames the nearest cover and animates to a tapped cover in 250 ms", async () => {
     const run = carousel();
     run.fake.lastRead[0].resolve("1001");
     await settle();
     run.fake.lists[0].answer.resolve(listOf(5));
     await settle();
+    run.state.onScroll(0.4);
+    expect(run.state.framedIndex).toBe(0);
+    run.state.onScroll(1.6);
     run.state.onScroll(2.6);
     expect(run.state.framedIndex).toBe(3);
-    run.state.onPageChanged(3);
     expect(run.state.currentIndex).toBe(3);
+    run.state.onScroll(3.2);
     run.state.onPageChanged(9);
     expect(run.selections).toEqual([
       [0, 1001],
+      [2, 1003],
       [3, 1004],
     ]);
     run.state.onCoverTap(4);
     expect(run.animations).toEqual([[4, 250]]);
+  });
+});
+
+describe("the header's selection", () => {
+  it("shows the carousel's selected comic, then hands it to the page", async () => {
+    const fake = new FakeMustReadDeps();
+    const handed: [number, number | null | undefined][] = [];
+    const header = new _InterReadTitleState(fake.deps, (position, info) => {
+      handed.push([position, info.id]);
+      expect(header.selectComicInfo).toBe(info);
+    });
+    let changes = 0;
+    header.subscribe(() => changes++);
+    header.initState();
+    fake.lastRead[0].resolve("1002");
+    await settle();
+    fake.lists[0].answer.resolve(listOf(2));
+    await settle();
+    expect(handed).toEqual([[0, 1001]]);
+    expect(changes).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { pageContainer, useContainer } from "velmo_platform";
-import { ListView, ScrollController, ZRRefresh, ZRRefreshController } from "zr_refreshview";
+import { ListView, ZRRefresh, ZRRefreshController } from "zr_refreshview";
 import { ScreenInfoUtil } from "../../utils/ScreenInfoUtil";
 import { NetWorkErrorRetryWidget } from "../../widget/NetWorkErrorRetryWidget";
 import { pageAssetUrl } from "../../widget/pageAssets";
@@ -9,9 +9,17 @@ import { EpisodePictureSection, ReaderChapterTitleSection, ReaderInteractSection
 import { EnterReadItemWidgets } from "./EnterReadItemWidgets";
 import { _InterMustReadPageState, type MustReadView } from "./InterMustReadState";
 import { InterReadTitle } from "./InterReadTitle";
+import { _InterReadTitleState } from "./InterReadTitleState";
 import type { MustReadDeps } from "./mustReadDeps";
 import { mustReadRuntime } from "./mustReadRuntime";
 import { OverScrollBehavior } from "./OverScrollBehavior";
+import { scrollToTop } from "./scrollToTop";
+
+/** The page's list scroller, while it is on screen, and whether it runs the back-to-top animation. */
+interface PageScroll {
+  scroller(): HTMLElement | null;
+  animating: boolean;
+}
 
 interface Screen extends ScreenMetrics {
   width: number;
@@ -27,10 +35,11 @@ function readScreen(): Screen {
   };
 }
 
-function useScreen(): Screen {
-  const [screen, setScreen] = useState(readScreen);
+function useScreen(): Screen | undefined {
+  const [screen, setScreen] = useState<Screen>();
   useEffect(() => {
     const update = () => setScreen(readScreen());
+    update();
     window.addEventListener("resize", update);
     return () => window.removeEventListener("resize", update);
   }, []);
@@ -48,7 +57,7 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
   const container = useContainer();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state, setState] = useState<_InterMustReadPageState>();
-  const [scroll] = useState(() => ({ controller: new ScrollController(), animating: false }));
+  const [scroll] = useState<PageScroll>(() => ({ scroller: () => null, animating: false }));
   const pageDeps = useMemo(() => deps(uniqueId ?? ""), [deps, uniqueId]);
   const screen = useScreen();
 
@@ -62,11 +71,13 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
           container.backPressedHandler = handler;
         },
       },
-      scrollOffset: () => (scroll.controller.hasClients ? scroll.controller.offset : 0),
+      scrollOffset: () => scroll.scroller()?.scrollTop ?? 0,
       animateToTop: async (ms) => {
+        const scroller = scroll.scroller();
+        if (!scroller) return;
         scroll.animating = true;
         try {
-          await scroll.controller.animateTo(0, { duration: ms });
+          await scrollToTop(scroller, ms);
         } finally {
           scroll.animating = false;
         }
@@ -91,6 +102,7 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
       }}
     >
       {state &&
+        screen &&
         (state.isLoadError ? (
           <div data-must-read-error="" style={{ width: screen.width, height: "100%" }}>
             <NetWorkErrorRetryWidget retry={state.retry} />
@@ -117,9 +129,16 @@ function MustReadContent({
   state: _InterMustReadPageState;
   deps: MustReadDeps;
   screen: Screen;
-  scroll: { controller: ScrollController; animating: boolean };
+  scroll: PageScroll;
 }) {
   const [itemWidgets] = useState(() => new EnterReadItemWidgets());
+  const [title, setTitle] = useState<_InterReadTitleState>();
+  useEffect(() => {
+    const header = new _InterReadTitleState(deps, state.onComicSelect);
+    setTitle(header);
+    header.initState();
+    return () => header.dispose();
+  }, [deps, state]);
   const [refreshController, setRefreshController] = useState<ZRRefreshController>();
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -147,12 +166,14 @@ function MustReadContent({
       // The end of the back-to-top animation comes from the animation itself.
       if (listScroller(event) && !scroll.animating) state.onScrollEnd();
     };
+    scroll.scroller = () => element.querySelector<HTMLElement>("[data-zr-scroller]");
     const capture = { capture: true, passive: true };
     element.addEventListener("scroll", onScroll, capture);
     element.addEventListener("touchstart", onUser, capture);
     element.addEventListener("wheel", onUser, capture);
     element.addEventListener("scrollend", onEnd, capture);
     return () => {
+      scroll.scroller = () => null;
       element.removeEventListener("scroll", onScroll, capture);
       element.removeEventListener("touchstart", onUser, capture);
       element.removeEventListener("wheel", onUser, capture);
@@ -162,15 +183,16 @@ function MustReadContent({
 
   const sections = state.listData;
   const rowCount = 1 + (screen.physicalWidth < 10 ? 0 : Math.max(sections.length, 1));
-  const header = (
+  const header = title ? (
     <InterReadTitle
-      onComicSelect={state.onComicSelect}
+      state={title}
       itemWidgets={itemWidgets}
-      deps={deps}
       width={screen.width}
       onSearch={state.onSearchTap}
       onClose={state.onCloseTap}
     />
+  ) : (
+    <div />
   );
   const renderRow = (index: number): ReactNode => {
     if (index === 0) return header;
@@ -197,7 +219,6 @@ function MustReadContent({
             child={
               <ListView
                 itemCount={rowCount}
-                controller={scroll.controller}
                 itemKey={(index) => (index === 0 ? "header" : (sections[index - 1]?.key ?? `body-${index}`))}
                 itemExtent={itemExtent}
                 estimatedItemExtent={400}

@@ -1,11 +1,10 @@
-import { useCallback, useState } from "react";
-import type { ComicInfo } from "../../models/EnterReadComicResponse";
+import { useEffect, useReducer } from "react";
 import { safeAreaInset } from "../../utils/safeArea";
 import { OruExpandableTextWidget } from "../../widget/OruExpandableTextWidget";
 import { pageAssetUrl } from "../../widget/pageAssets";
 import { CoverImage } from "./CoverImage";
 import type { EnterReadItemWidgets } from "./EnterReadItemWidgets";
-import type { MustReadDeps } from "./mustReadDeps";
+import type { _InterReadTitleState } from "./InterReadTitleState";
 import { authorLine, splitTags } from "./mustReadRules";
 import { ViewPage } from "./ScrollIndexPage";
 
@@ -63,28 +62,21 @@ function HeaderIcon({
 
 /** The must-read header: the selected comic's cover, the carousel and the comic's title, chips, authors and brief. */
 export function InterReadTitle({
-  onComicSelect,
+  state,
   itemWidgets,
-  deps,
   width,
   onSearch,
   onClose,
 }: {
-  onComicSelect: (position: number, comic: ComicInfo) => void;
+  state: _InterReadTitleState;
   itemWidgets: EnterReadItemWidgets;
-  deps: Pick<MustReadDeps, "api" | "host" | "fireTitleRequestError">;
   width: number;
   onSearch: () => void;
   onClose: () => void;
 }) {
-  const [selected, setSelected] = useState<ComicInfo>();
-  const onPageSelect = useCallback(
-    ({ position, selectComicInfo }: { position: number; selectComicInfo: ComicInfo }) => {
-      setSelected(selectComicInfo);
-      onComicSelect(position, selectComicInfo);
-    },
-    [onComicSelect],
-  );
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => state.subscribe(rebuild), [state]);
+  const selected = state.selectComicInfo;
   return (
     <header data-must-read-header="" style={{ position: "relative", width, overflow: "hidden" }}>
       <div style={{ position: "absolute", top: 0, left: 0 }}>
@@ -108,44 +100,18 @@ export function InterReadTitle({
           background: "linear-gradient(to bottom, rgba(255,255,255,0.847), #ffffff)",
         }}
       />
-      <h1
-        style={{
-          ...heading,
-          position: "absolute",
-          top: underInset(0),
-          left: 12,
-          height: 40,
-          lineHeight: "40px",
-        }}
-      >
-        入站必读
-      </h1>
-      <HeaderIcon asset="assets/icon_close_24.webp" right={16} label="关闭" mark="close" onTap={onClose} />
-      <HeaderIcon asset="assets/icon_search_24.webp" right={55} label="搜索" mark="search" onTap={onSearch} />
-      <div
-        style={{
-          position: "absolute",
-          top: underInset(45),
-          left: 0,
-          width,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
-        <ViewPage onPageSelect={onPageSelect} deps={deps} width={width} />
-      </div>
       <div
         style={{
           position: "relative",
-          paddingTop: underInset(45 + 125 + 16),
+          paddingTop: underInset(45),
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
           textAlign: "center",
         }}
       >
-        <h2 data-must-read-comic-title="" style={{ ...heading, padding: "0 10px" }}>
+        <ViewPage state={state.carousel} width={width} />
+        <h2 data-must-read-comic-title="" style={{ ...heading, marginTop: 16, padding: "0 10px" }}>
           {selected?.title ?? ""}
         </h2>
         <div style={{ marginTop: 8, padding: "0 10px", maxWidth: "100%", boxSizing: "border-box" }}>
@@ -161,6 +127,21 @@ export function InterReadTitle({
           <OruExpandableTextWidget brief={selected?.brief ?? ""} screenWidth={width} />
         </div>
       </div>
+      {/* Drawn after the column, whose top padding lies under them. */}
+      <h1
+        style={{
+          ...heading,
+          position: "absolute",
+          top: underInset(0),
+          left: 12,
+          height: 40,
+          lineHeight: "40px",
+        }}
+      >
+        入站必读
+      </h1>
+      <HeaderIcon asset="assets/icon_close_24.webp" right={16} label="关闭" mark="close" onTap={onClose} />
+      <HeaderIcon asset="assets/icon_search_24.webp" right={55} label="搜索" mark="search" onTap={onSearch} />
       {!selected && (
         <img
           data-must-read-cover-up=""

@@ -1,13 +1,15 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { useDrag } from "@use-gesture/react";
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import type { ComicInfo } from "../../models/EnterReadComicResponse";
 import { CoverImage } from "./CoverImage";
-import type { MustReadDeps } from "./mustReadDeps";
-import { _ViewPageState, type CarouselView, type OnPageSelect } from "./ViewPageState";
+import type { _ViewPageState } from "./ViewPageState";
 
 /** Each cover's page takes this share of the carousel's width. */
 export const VIEWPORT_FRACTION = 0.27;
 const FRAMED = "#8F66FF";
 const UNFRAMED = "#00000000";
+/** How long the carousel takes to settle on a page after a drag. */
+const SETTLE_MS = 250;
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -23,8 +25,6 @@ class PageAnimation {
   start(to: number, ms: number): void {
     const from = this.scroller.scrollLeft;
     const started = performance.now();
-    // Snapping would pull every intermediate position back to a page.
-    this.scroller.style.scrollSnapType = "none";
     const step = (now: number) => {
       const t = ms > 0 ? Math.min(1, (now - started) / ms) : 1;
       this.scroller.scrollLeft = from + (to - from) * easeInOut(t);
@@ -36,74 +36,71 @@ class PageAnimation {
 
   stop(): void {
     cancelAnimationFrame(this.frame);
-    this.scroller.style.scrollSnapType = "x mandatory";
     this.onDone();
   }
 }
 
-/** The carousel of recommended comics; it loads by itself when it is created. */
-export function ViewPage({
-  onPageSelect,
-  deps,
-  width,
-}: {
-  onPageSelect: OnPageSelect | undefined;
-  deps: Pick<MustReadDeps, "api" | "host" | "fireTitleRequestError">;
-  width: number;
-}) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state, setState] = useState<_ViewPageState>();
+/**
+ * The carousel of recommended comics over its state, which outlives the view: the header
+ * row leaves the page's list when it scrolls out of view and comes back at its page.
+ */
+export function ViewPage({ state, width }: { state: _ViewPageState | undefined; width: number }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const pending = useRef<{ page: number; ms: number } | undefined>(undefined);
   const animation = useRef<PageAnimation | undefined>(undefined);
-  const reported = useRef(0);
+  const dragged = useRef(false);
   const pageWidth = width * VIEWPORT_FRACTION;
-  const selectRef = useRef(onPageSelect);
-  useLayoutEffect(() => {
-    selectRef.current = onPageSelect;
-  });
 
-  useEffect(() => {
-    const view: CarouselView = {
-      rebuild,
-      animateToPage: (page, ms) => {
-        // Runs once the pages are on screen.
-        pending.current = { page, ms };
-        rebuild();
-      },
-    };
-    const carousel = new _ViewPageState(deps, view, (selection) => selectRef.current?.(selection));
-    setState(carousel);
-    carousel.initState();
-    return () => {
-      carousel.dispose();
+  const animateTo = useCallback(
+    (page: number, ms: number) => {
+      const element = scroller.current;
+      if (!element) return;
       animation.current?.stop();
-    };
-  }, [deps]);
+      const running = new PageAnimation(element, () => {
+        if (animation.current === running) animation.current = undefined;
+      });
+      animation.current = running;
+      running.start(page * pageWidth, ms);
+    },
+    [pageWidth],
+  );
+
+  // Back on screen: at the page it was on.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element && state) element.scrollLeft = Math.round(state.currentPage * pageWidth);
+    return () => animation.current?.stop();
+  }, [state, pageWidth]);
 
   useEffect(() => {
-    const element = scroller.current;
-    const wanted = pending.current;
-    if (!element || !wanted || !state || state.comicList.length === 0) return;
-    pending.current = undefined;
-    animation.current?.stop();
-    const running = new PageAnimation(element, () => {
-      if (animation.current === running) animation.current = undefined;
-    });
-    animation.current = running;
-    running.start(wanted.page * pageWidth, wanted.ms);
+    if (!state || state.comicList.length === 0 || !state.pendingAnimation) return;
+    const request = state.takePendingAnimation();
+    if (request) animateTo(request.page, request.ms);
   });
+
+  // The carousel pages under the finger and settles on a page, the next one after a fling.
+  const bind = useDrag(
+    ({ first, last, tap, movement: [mx], velocity: [vx], direction: [dx], memo }) => {
+      const element = scroller.current;
+      if (!element || pageWidth <= 0) return memo;
+      const start: number = first || memo === undefined ? element.scrollLeft : memo;
+      if (first) animation.current?.stop();
+      element.scrollLeft = start - mx;
+      if (last) {
+        // The click that ends a drag is not a tap on a cover.
+        dragged.current = !tap;
+        const page = element.scrollLeft / pageWidth;
+        const flung = vx > 0.3 ? (dx < 0 ? Math.floor(page) + 1 : Math.ceil(page) - 1) : Math.round(page);
+        const target = Math.max(0, Math.min((state?.comicList.length ?? 1) - 1, flung));
+        animateTo(target, SETTLE_MS);
+      }
+      return start;
+    },
+    { axis: "x", filterTaps: true, pointer: { touch: true } },
+  );
 
   const onScroll = () => {
     const element = scroller.current;
-    if (!element || !state || pageWidth <= 0) return;
-    const page = element.scrollLeft / pageWidth;
-    state.onScroll(page);
-    const index = Math.round(page);
-    if (index !== reported.current) {
-      reported.current = index;
-      state.onPageChanged(index);
-    }
+    if (element && state && pageWidth > 0) state.onScroll(element.scrollLeft / pageWidth);
   };
 
   const list = state?.comicList ?? [];
@@ -111,19 +108,22 @@ export function ViewPage({
   return (
     <div
       ref={scroller}
+      {...bind()}
       data-must-read-carousel=""
       onScroll={onScroll}
-      onTouchStart={() => animation.current?.stop()}
+      onClickCapture={(event) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        event.stopPropagation();
+      }}
       style={{
         width,
         height: 125,
         display: "flex",
         alignItems: "center",
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollSnapType: "x mandatory",
-        scrollbarWidth: "none",
-        overscrollBehaviorX: "contain",
+        overflow: "hidden",
+        // Vertical pans scroll the page; horizontal ones page the carousel.
+        touchAction: "pan-y",
         boxSizing: "border-box",
         padding: `0 ${side}px`,
       }}
@@ -164,7 +164,6 @@ function CarouselCover({
         width: pageWidth,
         display: "flex",
         justifyContent: "center",
-        scrollSnapAlign: "center",
       }}
     >
       <button

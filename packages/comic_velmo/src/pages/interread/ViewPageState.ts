@@ -8,8 +8,12 @@ export type OnPageSelect = (selection: { position: number; selectComicInfo: Comi
 /** What the carousel view gives its state. */
 export interface CarouselView {
   rebuild(): void;
-  /** Scrolls the carousel to `page` over `ms` with an ease-in-out curve. */
-  animateToPage(page: number, ms: number): void;
+}
+
+/** A page animation the carousel's view runs once it is on screen. */
+export interface PageRequest {
+  page: number;
+  ms: number;
 }
 
 /** The start animation's and a tap's durations. */
@@ -26,6 +30,10 @@ export class _ViewPageState {
   currentPage = 0;
   currentIndex = 0;
   readonly comicList: ComicInfo[] = [];
+  /** The page animation waiting for the view. */
+  pendingAnimation: PageRequest | undefined;
+  /** The page last reported: the carousel starts at page 0. */
+  private reportedIndex = 0;
   private mounted = false;
 
   constructor(
@@ -74,16 +82,20 @@ export class _ViewPageState {
     if (!list || list.length === 0 || !this.mounted) return;
     this.comicList.push(...list);
     this.view.rebuild();
-    if (startIndex === 2 && this.comicList.length > 2) this.view.animateToPage(2, START_ANIMATION_MS);
+    if (startIndex === 2 && this.comicList.length > 2) this.animateToPage(2, START_ANIMATION_MS);
     const start = this.comicList[startIndex];
     if (this.onPageSelect && start) this.onPageSelect({ position: startIndex, selectComicInfo: start });
   }
 
-  /** The scroll position changed (in pages). */
+  /** The scroll position changed (in pages); reaching or passing a new page reports it. */
   onScroll(page: number): void {
     if (page === this.currentPage) return;
     this.currentPage = page;
     if (this.mounted) this.view.rebuild();
+    const index = Math.round(page);
+    if (index === this.reportedIndex) return;
+    this.reportedIndex = index;
+    this.onPageChanged(index);
   }
 
   /** The carousel reached or passed a new page. */
@@ -96,6 +108,19 @@ export class _ViewPageState {
   }
 
   onCoverTap(index: number): void {
-    this.view.animateToPage(index, TAP_ANIMATION_MS);
+    this.animateToPage(index, TAP_ANIMATION_MS);
+  }
+
+  /** Asks the view to scroll to `page` over `ms` with an ease-in-out curve. */
+  private animateToPage(page: number, ms: number): void {
+    this.pendingAnimation = { page, ms };
+    if (this.mounted) this.view.rebuild();
+  }
+
+  /** The view takes the waiting page animation. */
+  takePendingAnimation(): PageRequest | undefined {
+    const request = this.pendingAnimation;
+    this.pendingAnimation = undefined;
+    return request;
   }
 }

@@ -1,23 +1,13 @@
 import type { JsonMap } from "velmo_platform";
-import type { ComicDetailModel } from "../../models/ComicDetailModel";
 import type { EnterReadComicResponse } from "../../models/EnterReadComicResponse";
-import type { EpisodeModel } from "../../models/EpisodeModel";
 import type { PingBackParams } from "../../utils/PingBackUtils";
+import type { BackPressSlot, ReaderContentApi, Unsubscribe } from "../reader/readerDeps";
 
-export interface Unsubscribe {
-  cancel(): void;
-}
+export type { BackPressSlot, Unsubscribe };
 
-/** The content-server calls of the must-read page. */
-export interface MustReadContentApi {
+/** The content-server calls of the must-read page: the reader's detail and batch, and the list. */
+export interface MustReadContentApi extends Pick<ReaderContentApi, "getComicDetail" | "getbatchReadData"> {
   getEnterReadComicList(firstId: string): Promise<EnterReadComicResponse | undefined>;
-  getComicDetail(comicId: string): Promise<ComicDetailModel | undefined>;
-  getbatchReadData(
-    comicId: string,
-    episodeId: string,
-    order: number,
-    size: number,
-  ): Promise<EpisodeModel | undefined>;
 }
 
 /** The host methods the page calls. */
@@ -46,10 +36,4 @@ export interface MustReadDeps {
   bindLifecycle(page: { onAppear(): void; onDisappear(): void }): Unsubscribe;
   /** Reports a failure nobody waits for. */
   reportUncaught(error: unknown): void;
-}
-
-/** The back-pressed slot of the page's container. */
-export interface BackPressSlot {
-  get(): (() => void) | undefined;
-  set(handler: (() => void) | undefined): void;
 }
