@@ -2,7 +2,7 @@ import { MUST_READ_LIST_PATH, mustReadListReply } from "dev_host/testing";
 import type { CDPSession, Locator } from "playwright-core";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { containerView, openRoute, sharedSessionOnOwnHost } from "./support/shellProbe";
-import { tapOn } from "./support/touchGestures";
+import { swipeOn, tapOn } from "./support/touchGestures";
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -67,6 +67,7 @@ const listAs = (firstId: string) =>
 
 const root = (view: Locator) => view.locator('[data-page="InterMustRead"]');
 const selected = (view: Locator) => root(view).getAttribute("data-selected-comic");
+const cover = (view: Locator, index: number) => view.locator(`[data-must-read-cover="${index}"]`);
 const framed = (view: Locator) =>
   view.locator('[data-must-read-cover][data-framed="true"]').getAttribute("data-must-read-cover");
 const button = (view: Locator, mark: string) => view.locator(`button[data-must-read-button="${mark}"]`);
@@ -249,6 +250,49 @@ describe("the must-read page's carousel", () => {
     await expect.poll(() => selected(view)).toBe("3003");
     expect(queriesTo(MUST_READ_LIST_PATH)).toEqual([expect.objectContaining({ firstId: "" })]);
   });
+
+  it("tapping the fourth cover animates the carousel to it and selects it", async () => {
+    const { view } = await openPage();
+    await waitForRows(view, "3003");
+    const seen = await recordCarousel(view);
+    await tapOn(cdp, cover(view, 3));
+    await waitForRows(view, "3004");
+    await pause(300);
+    const { framed: frames, offsets } = await seen();
+    expect(frames).toEqual(["2", "3"]);
+    // Animated: the carousel passes offsets between the two pages.
+    const [from, to] = [offsets[0], offsets.at(-1) ?? 0];
+    expect(to).toBeGreaterThan(from + 50);
+    expect(offsets.filter((o) => o > from + 2 && o < to - 2).length).toBeGreaterThanOrEqual(2);
+    // 3004 has no author key; 0,1,1: the second and third are listed.
+    expect(await view.locator("[data-must-read-author]").textContent()).toBe("作者: []");
+    expect((await listed(view)).episodes).toEqual(["300402", "300403"]);
+    expect(queriesTo(BATCH).at(-1)).toMatchObject({ comicId: "3004", episodeId: "300401" });
+  });
+
+  it("fast swiping ends with the selected comic's rows and follow icon", async () => {
+    const { view } = await openSelected("3001");
+    // The host follows 3002 and 3004 and answers late, so answers arrive after later selections.
+    await session.sim((host) => {
+      host.setFollowed("3002", true);
+      host.setFollowed("3004", true);
+      host.set("getCurrentComicIsCollected", { kind: "normal", delayMs: 400 });
+    });
+    devHost().faults.set({ path: BATCH, delayMs: 300 });
+    const carousel = view.locator("[data-must-read-carousel]");
+    // Covers whose pictures are still loading lose a swipe (reported); start with them drawn.
+    await expect.poll(() => view.locator('[data-must-read-cover] img[src^="data:"]').count()).toBe(0);
+    for (let i = 0; i < 3; i++) await swipeOn(cdp, carousel, { dx: -70, steps: 4 });
+    await expect.poll(() => selected(view), { timeout: 5000 }).not.toBe("3001");
+    await pause(1500);
+    const comic = (await selected(view)) ?? "";
+    expect(await framed(view)).toBe(String(Number(comic) - 3001));
+    await waitForRows(view, comic);
+    const rows = await rowEpisodes(view);
+    for (const episode of rows) expect(episode?.slice(0, 4)).toBe(comic);
+    const followed = comic === "3002" || comic === "3004";
+    expect(await button(view, "follow").getAttribute("aria-pressed")).toBe(String(followed));
+  });
 });
 
 describe("the must-read page's buttons", () => {
@@ -271,9 +315,27 @@ describe("the must-read page's buttons", () => {
     await tapOn(cdp, button(view, "follow"));
     await toast("已取消追更");
     expect(await button(view, "follow").getAttribute("aria-pressed")).toBe("false");
+    await expect.poll(async () => (await argsOf("switchComicCollectionStatus", since)).length).toBe(2);
     const switches = await argsOf("switchComicCollectionStatus", since);
     expect(switches.map((s) => s.isAddCollection)).toEqual(["0", "1"]);
     expect(switches[0]).toMatchObject({ comicId: "3002", title: "猫町速递", episodeCount: "5" });
+  });
+
+  it("a second selection of a comic asks neither the server nor the host", async () => {
+    const { view } = await openSelected("3001");
+    await tapOn(cdp, cover(view, 1));
+    await waitForRows(view, "3002");
+    await tapOn(cdp, cover(view, 0));
+    await expect.poll(() => selected(view)).toBe("3001");
+    await pause(500);
+    const requests = queriesTo(BATCH).length + queriesTo(DETAIL).length;
+    const since = await callCount();
+    await tapOn(cdp, cover(view, 1));
+    await waitForRows(view, "3002");
+    await pause(500);
+    expect(queriesTo(BATCH).length + queriesTo(DETAIL).length).toBe(requests);
+    expect((await calls(since)).map((c) => c.method)).not.toContain("getCurrentComicIsCollected");
+    expect((await listed(view)).episodes).toEqual(["300201", "300202", "300203"]);
   });
 
   it.each([
@@ -360,6 +422,22 @@ describe("the must-read page in its container", () => {
     await expect
       .poll(() => session.sim((host, u) => host.containers.some((c) => c.uniqueId === u), id))
       .toBe(false);
+  });
+
+  it("the header's icons open the host's search and main screen, each with its ping-back", async () => {
+    const { view } = await openSelected("3001");
+    const since = await callCount();
+    await tapOn(cdp, button(view, "search"));
+    await session.waitForCall("gotoSearchPage", since);
+    await session.sim((host) => host.returnFromNativePage());
+    await tapOn(cdp, button(view, "close"));
+    await session.waitForCall("gotoMainActivity", since);
+    expect(await argsOf("gotoMainActivity", since)).toEqual([{ comicId: "3001" }]);
+    const sent = (await pingbacks(since)).filter((p) => p.t === "20");
+    expect(sent).toEqual([
+      { t: "20", block: "comic_detail", rseat: "search", r: "3001" },
+      { t: "20", block: "comic_detail", rseat: "close", r: "3001" },
+    ]);
   });
 
   it("a failed list shows the error view, whose retry loads the list again", async () => {
