@@ -1,11 +1,17 @@
-import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { pageContainer, useContainer } from "velmo_platform";
 import { ListView, ZRRefresh, ZRRefreshController } from "zr_refreshview";
 import { ScreenInfoUtil } from "../../utils/ScreenInfoUtil";
 import { NetWorkErrorRetryWidget } from "../../widget/NetWorkErrorRetryWidget";
 import { pageAssetUrl } from "../../widget/pageAssets";
 import type { ScreenMetrics } from "../reader/pictureLayout";
-import { EpisodePictureSection, ReaderChapterTitleSection, ReaderInteractSection } from "../reader/sections";
+import {
+  type BaseSection,
+  EpisodePictureSection,
+  ReaderChapterTitleSection,
+  ReaderInteractSection,
+} from "../reader/sections";
 import { EnterReadItemWidgets } from "./EnterReadItemWidgets";
 import { _InterMustReadPageState, type MustReadView } from "./InterMustReadState";
 import { InterReadTitle } from "./InterReadTitle";
@@ -159,7 +165,9 @@ function MustReadContent({
       const scroller = listScroller(event);
       if (!scroller) return;
       state.onScrollChanged(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
-      state.onScrollUpdate();
+      // During the back-to-top motion the pictures go at its first frame, not a frame later.
+      if (scroll.animating) flushSync(() => state.onScrollUpdate());
+      else state.onScrollUpdate();
     };
     const onUser = () => state.onUserScroll();
     const onEnd = (event: Event) => {
@@ -181,30 +189,6 @@ function MustReadContent({
     };
   }, [state, scroll]);
 
-  const sections = state.listData;
-  const rowCount = 1 + (screen.physicalWidth < 10 ? 0 : Math.max(sections.length, 1));
-  const header = title ? (
-    <InterReadTitle
-      state={title}
-      itemWidgets={itemWidgets}
-      width={screen.width}
-      onSearch={state.onSearchTap}
-      onClose={state.onCloseTap}
-    />
-  ) : (
-    <div />
-  );
-  const renderRow = (index: number): ReactNode => {
-    if (index === 0) return header;
-    if (sections.length === 0) return <BodyBackground width={screen.width} />;
-    return renderItem(state, itemWidgets, sections[index - 1], screen);
-  };
-  const itemExtent = (index: number) => {
-    const section = sections[index - 1];
-    if (index === 0 || !(section instanceof EpisodePictureSection)) return undefined;
-    const layout = itemWidgets.layoutOf(section.picture, screen);
-    return layout.sizedOnLoad ? undefined : layout.height;
-  };
   const selected = state.selectComicInfo !== undefined;
   return (
     <div
@@ -213,20 +197,15 @@ function MustReadContent({
       style={{ position: "relative", width: screen.width, height: "100%" }}
     >
       {refreshController && (
-        <OverScrollBehavior>
-          <ZRRefresh
-            controller={refreshController}
-            child={
-              <ListView
-                itemCount={rowCount}
-                itemKey={(index) => (index === 0 ? "header" : (sections[index - 1]?.key ?? `body-${index}`))}
-                itemExtent={itemExtent}
-                estimatedItemExtent={400}
-                itemBuilder={renderRow}
-              />
-            }
-          />
-        </OverScrollBehavior>
+        <MustReadList
+          state={state}
+          sections={state.listData}
+          isShowImage={state.isShowImage}
+          title={title}
+          itemWidgets={itemWidgets}
+          screen={screen}
+          refreshController={refreshController}
+        />
       )}
       {itemWidgets.buildWaterMaskWidget()}
       {selected && (
@@ -296,6 +275,68 @@ function FloatingButton({
   );
 }
 
+/**
+ * The header and the rows on the refresh list. It redraws only when its rows, the pictures'
+ * visibility or the screen change, not at every scroll frame of the floating buttons.
+ */
+const MustReadList = memo(function MustReadList({
+  state,
+  sections,
+  isShowImage,
+  title,
+  itemWidgets,
+  screen,
+  refreshController,
+}: {
+  state: _InterMustReadPageState;
+  sections: readonly BaseSection[];
+  isShowImage: boolean;
+  title: _InterReadTitleState | undefined;
+  itemWidgets: EnterReadItemWidgets;
+  screen: Screen;
+  refreshController: ZRRefreshController;
+}) {
+  const rowCount = 1 + (screen.physicalWidth < 10 ? 0 : Math.max(sections.length, 1));
+  const header = title ? (
+    <InterReadTitle
+      state={title}
+      itemWidgets={itemWidgets}
+      width={screen.width}
+      onSearch={state.onSearchTap}
+      onClose={state.onCloseTap}
+    />
+  ) : (
+    <div />
+  );
+  const renderRow = (index: number): ReactNode => {
+    if (index === 0) return header;
+    if (sections.length === 0) return <BodyBackground width={screen.width} />;
+    return renderItem(state, itemWidgets, sections[index - 1], screen, isShowImage);
+  };
+  const itemExtent = (index: number) => {
+    const section = sections[index - 1];
+    if (index === 0 || !(section instanceof EpisodePictureSection)) return undefined;
+    const layout = itemWidgets.layoutOf(section.picture, screen);
+    return layout.sizedOnLoad ? undefined : layout.height;
+  };
+  return (
+    <OverScrollBehavior>
+      <ZRRefresh
+        controller={refreshController}
+        child={
+          <ListView
+            itemCount={rowCount}
+            itemKey={(index) => (index === 0 ? "header" : (sections[index - 1]?.key ?? `body-${index}`))}
+            itemExtent={itemExtent}
+            estimatedItemExtent={60}
+            itemBuilder={renderRow}
+          />
+        }
+      />
+    </OverScrollBehavior>
+  );
+});
+
 /** The body without rows: the background picture at the bottom centre. */
 function BodyBackground({ width }: { width: number }) {
   return (
@@ -338,13 +379,14 @@ function ContinueRow({ state }: { state: _InterMustReadPageState }) {
 function renderItem(
   state: _InterMustReadPageState,
   itemWidgets: EnterReadItemWidgets,
-  section: unknown,
+  section: BaseSection | undefined,
   screen: Screen,
+  isShowImage: boolean,
 ): ReactNode {
   if (section instanceof ReaderChapterTitleSection)
     return itemWidgets.buildChapterTitleSection(section.episode);
   if (section instanceof EpisodePictureSection) {
-    return itemWidgets.renderImage(section.picture, state.isShowImage, screen, section.episodeId);
+    return itemWidgets.renderImage(section.picture, isShowImage, screen, section.episodeId);
   }
   if (section instanceof ReaderInteractSection) return <ContinueRow state={state} />;
   return <div />;
