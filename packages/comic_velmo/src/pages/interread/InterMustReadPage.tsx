@@ -73,7 +73,8 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
         if (!scroller) return;
         scroll.animating = true;
         try {
-          await scrollToTop(scroller, ms);
+          // The pictures go in the frame of the first move, not when its scroll event arrives.
+          await scrollToTop(scroller, ms, () => flushSync(() => page.onScrollUpdate()));
         } finally {
           scroll.animating = false;
         }
@@ -155,9 +156,7 @@ function MustReadContent({
       const scroller = listScroller(event);
       if (!scroller) return;
       state.onScrollChanged(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
-      // During the back-to-top motion the pictures go at its first frame, not a frame later.
-      if (scroll.animating) flushSync(() => state.onScrollUpdate());
-      else state.onScrollUpdate();
+      state.onScrollUpdate();
     };
     const onUser = () => state.onUserScroll();
     const onEnd = (event: Event) => {
