@@ -1,18 +1,16 @@
-import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { pageContainer, useContainer } from "velmo_platform";
-import { ListView, ZRRefresh, ZRRefreshController } from "zr_refreshview";
+import { ZRRefreshController } from "zr_refreshview";
 import { ScreenInfoUtil } from "../../utils/ScreenInfoUtil";
 import { NetWorkErrorRetryWidget } from "../../widget/NetWorkErrorRetryWidget";
-import { pageAssetUrl } from "../../widget/pageAssets";
-import type { ScreenMetrics } from "../reader/pictureLayout";
-import { EpisodePictureSection, ReaderChapterTitleSection, ReaderInteractSection } from "../reader/sections";
 import { EnterReadItemWidgets } from "./EnterReadItemWidgets";
+import { FloatingButton } from "./FloatingButton";
 import { _InterMustReadPageState, type MustReadView } from "./InterMustReadState";
-import { InterReadTitle } from "./InterReadTitle";
 import { _InterReadTitleState } from "./InterReadTitleState";
+import { type ListScreen, MustReadList } from "./MustReadList";
 import type { MustReadDeps } from "./mustReadDeps";
 import { mustReadRuntime } from "./mustReadRuntime";
-import { OverScrollBehavior } from "./OverScrollBehavior";
 import { scrollToTop } from "./scrollToTop";
 
 /** The page's list scroller, while it is on screen, and whether it runs the back-to-top animation. */
@@ -21,9 +19,7 @@ interface PageScroll {
   animating: boolean;
 }
 
-interface Screen extends ScreenMetrics {
-  width: number;
-}
+type Screen = ListScreen;
 
 function readScreen(): Screen {
   ScreenInfoUtil.inited = false;
@@ -77,7 +73,8 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
         if (!scroller) return;
         scroll.animating = true;
         try {
-          await scrollToTop(scroller, ms);
+          // The pictures go in the frame of the first move, not when its scroll event arrives.
+          await scrollToTop(scroller, ms, () => flushSync(() => page.onScrollUpdate()));
         } finally {
           scroll.animating = false;
         }
@@ -181,30 +178,6 @@ function MustReadContent({
     };
   }, [state, scroll]);
 
-  const sections = state.listData;
-  const rowCount = 1 + (screen.physicalWidth < 10 ? 0 : Math.max(sections.length, 1));
-  const header = title ? (
-    <InterReadTitle
-      state={title}
-      itemWidgets={itemWidgets}
-      width={screen.width}
-      onSearch={state.onSearchTap}
-      onClose={state.onCloseTap}
-    />
-  ) : (
-    <div />
-  );
-  const renderRow = (index: number): ReactNode => {
-    if (index === 0) return header;
-    if (sections.length === 0) return <BodyBackground width={screen.width} />;
-    return renderItem(state, itemWidgets, sections[index - 1], screen);
-  };
-  const itemExtent = (index: number) => {
-    const section = sections[index - 1];
-    if (index === 0 || !(section instanceof EpisodePictureSection)) return undefined;
-    const layout = itemWidgets.layoutOf(section.picture, screen);
-    return layout.sizedOnLoad ? undefined : layout.height;
-  };
   const selected = state.selectComicInfo !== undefined;
   return (
     <div
@@ -213,20 +186,15 @@ function MustReadContent({
       style={{ position: "relative", width: screen.width, height: "100%" }}
     >
       {refreshController && (
-        <OverScrollBehavior>
-          <ZRRefresh
-            controller={refreshController}
-            child={
-              <ListView
-                itemCount={rowCount}
-                itemKey={(index) => (index === 0 ? "header" : (sections[index - 1]?.key ?? `body-${index}`))}
-                itemExtent={itemExtent}
-                estimatedItemExtent={400}
-                itemBuilder={renderRow}
-              />
-            }
-          />
-        </OverScrollBehavior>
+        <MustReadList
+          state={state}
+          sections={state.listData}
+          isShowImage={state.isShowImage}
+          title={title}
+          itemWidgets={itemWidgets}
+          screen={screen}
+          refreshController={refreshController}
+        />
       )}
       {itemWidgets.buildWaterMaskWidget()}
       {selected && (
@@ -252,100 +220,4 @@ function MustReadContent({
       )}
     </div>
   );
-}
-
-function FloatingButton({
-  mark,
-  label,
-  asset,
-  bottom,
-  opacity,
-  pressed,
-  onTap,
-}: {
-  mark: string;
-  label: string;
-  asset: string;
-  bottom: number;
-  opacity: number;
-  pressed?: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      data-must-read-button={mark}
-      data-opacity={String(opacity)}
-      aria-label={label}
-      aria-pressed={pressed}
-      onClick={onTap}
-      style={{
-        position: "absolute",
-        right: 5,
-        bottom,
-        width: 80,
-        height: 80,
-        padding: 0,
-        border: "none",
-        background: "none",
-        opacity,
-      }}
-    >
-      <img src={pageAssetUrl(asset)} alt="" width={80} height={80} style={{ display: "block" }} />
-    </button>
-  );
-}
-
-/** The body without rows: the background picture at the bottom centre. */
-function BodyBackground({ width }: { width: number }) {
-  return (
-    <div data-must-read-empty="" style={{ width, height: 400, display: "flex", justifyContent: "center" }}>
-      <img
-        src={pageAssetUrl("assets/bg_body.jpg")}
-        alt=""
-        style={{ height: 400, width, objectFit: "cover", objectPosition: "bottom center" }}
-      />
-    </div>
-  );
-}
-
-/** The continue row: reports its first showing after a selection, opens the host's reader. */
-function ContinueRow({ state }: { state: _InterMustReadPageState }) {
-  useEffect(() => {
-    state.onContinueShown();
-  }, [state]);
-  return (
-    <div style={{ display: "flex", justifyContent: "center", padding: "24px 16px" }}>
-      <button
-        type="button"
-        data-must-read-button="continue"
-        aria-label="继续阅读"
-        onClick={state.onContinueTap}
-        style={{ width: 60, height: 60, padding: 0, border: "none", background: "none" }}
-      >
-        <img
-          src={pageAssetUrl("assets/ic_reader_continue.webp")}
-          alt=""
-          width={60}
-          height={60}
-          style={{ display: "block" }}
-        />
-      </button>
-    </div>
-  );
-}
-
-function renderItem(
-  state: _InterMustReadPageState,
-  itemWidgets: EnterReadItemWidgets,
-  section: unknown,
-  screen: Screen,
-): ReactNode {
-  if (section instanceof ReaderChapterTitleSection)
-    return itemWidgets.buildChapterTitleSection(section.episode);
-  if (section instanceof EpisodePictureSection) {
-    return itemWidgets.renderImage(section.picture, state.isShowImage, screen, section.episodeId);
-  }
-  if (section instanceof ReaderInteractSection) return <ContinueRow state={state} />;
-  return <div />;
 }
