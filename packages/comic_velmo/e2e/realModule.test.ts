@@ -8,7 +8,7 @@ import {
 } from "./support/shellProbe";
 
 /** The host's routes, each with parameters it reads; none of their pages is built yet. */
-const NOT_BUILT_YET: [string, Record<string, unknown> | null][] = [["InterMustReadPage", null]];
+const NOT_BUILT_YET: [string, Record<string, unknown> | null][] = [];
 
 describe("the module bundle in the development host", () => {
   const session = sharedSession(() => openRealModule({ os: "android" }));

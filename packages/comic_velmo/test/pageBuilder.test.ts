@@ -68,7 +68,6 @@ describe("route table", () => {
     for (const route of [] as string[]) {
       expect(pageBuilder(route, {}, "u1")).toBeNull();
     }
-    expect(pageBuilder("InterMustReadPage", {}, "u1")).toBeNull();
   });
 
   it("builds the monster home page for both game routes", () => {

@@ -1,4 +1,10 @@
-import { type HostOpenOptions, openWatchedHost, type WatchedSession } from "dev_host/testing";
+import {
+  type HostOpenOptions,
+  openWatchedHost,
+  type RunningDevHost,
+  startDevHost,
+  type WatchedSession,
+} from "dev_host/testing";
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect } from "vitest";
 
@@ -80,4 +86,33 @@ export function sharedSession(open: () => Promise<WatchedSession>): WatchedSessi
       return typeof value === "function" ? value.bind(current) : value;
     },
   });
+}
+
+/**
+ * A shared session (as `sharedSession`) with the real module on a development host of its
+ * own, for tests that put faults on content paths others read; the host closes after the
+ * session.
+ */
+export function sharedSessionOnOwnHost(
+  options: Omit<HostOpenOptions, "module" | "waitForHello" | "baseUrl">,
+): {
+  session: WatchedSession;
+  devHost(): RunningDevHost;
+} {
+  let devHost: RunningDevHost | undefined;
+  // Registered before the session's own, so that it runs after the session's check and close.
+  afterAll(async () => {
+    await devHost?.close();
+  });
+  const session = sharedSession(async () => {
+    devHost = await startDevHost({ port: 0 });
+    return openRealModule({ ...options, baseUrl: devHost.url });
+  });
+  return {
+    session,
+    devHost: () => {
+      if (!devHost) throw new Error("the development host is not started");
+      return devHost;
+    },
+  };
 }

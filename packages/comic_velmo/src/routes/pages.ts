@@ -28,6 +28,10 @@ const LazySimpleMainPage = lazy(() =>
   import("../pages/simple/SimpleMainPage").then((module) => ({ default: module.SimpleMainPage })),
 );
 
+const LazyInterMustReadPage = lazy(() =>
+  import("../pages/interread/InterMustReadPage").then((module) => ({ default: module.InterMustReadPage })),
+);
+
 const LazyOruNovelHistoryPage = lazy(() =>
   import("../pages/novel/OruNovelHistoryPage").then((module) => ({ default: module.OruNovelHistoryPage })),
 );
@@ -66,7 +70,7 @@ export const pages = {
     return createElement(Suspense, { fallback: null }, createElement(LazyPrivacyPage, { params }));
   },
   /** The must-read page. */
-  InterMustReadPage(_uniqueId: string): ReactNode {
-    return null;
+  InterMustReadPage(uniqueId: string): ReactNode {
+    return later(createElement(LazyInterMustReadPage, { uniqueId }));
   },
 };

@@ -2,6 +2,7 @@ import type { ContentHandler, ContentReply, ContentRequest, ContentRouter } from
 import { sleep } from "../http";
 import { commentReplyVariant, REFUSAL_MSG } from "./commentVariants";
 import { messagePictures } from "./messagePictures";
+import { makeMustReadComics, mustReadBatch, mustReadReply } from "./mustReadComics";
 import { drawCover, drawPagePicture } from "./pictures";
 import { makeSampleLibrary, type SampleComic } from "./sampleComics";
 import {
@@ -15,7 +16,6 @@ import {
   coverVariants,
   envelope,
   episodeJson,
-  mustReadJson,
   novelJson,
   type PostedComment,
   searchComicJson,
@@ -31,10 +31,9 @@ export const SIGNATURE_REFUSED = "E00403";
 /** The code of a like refused during a ban; liking this episode always meets it. */
 export const LIKE_BANNED = "E00032";
 export const BANNED_LIKE_EPISODE = 100203;
-const MUST_READ_PAGE_SIZE = 3;
 
 /** Turns the library's "/sample/..." paths into addresses of the server that answers. */
-function withOrigin(value: unknown, origin: string): unknown {
+export function withOrigin(value: unknown, origin: string): unknown {
   if (typeof value === "string") return value.startsWith("/sample/") ? origin + value : value;
   if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin));
   if (value && typeof value === "object") {
@@ -150,7 +149,9 @@ export function registerComicsRoutes(router: ContentRouter): void {
   const { comics, simpleModeComics, videos, novels } = library;
   const allComics = [...comics, ...simpleModeComics];
   const listedComics = allComics.filter((c) => !c.unlisted);
-  const readable = [...allComics, library.longComic];
+  const mustReadComics = makeMustReadComics();
+  const mustReadById = new Map(mustReadComics.map((c) => [c.comicId, c]));
+  const readable = [...allComics, library.longComic, ...mustReadComics];
   const comicById = new Map(readable.map((c) => [c.comicId, c]));
   const episodeById = new Map(
     readable.flatMap((c) => c.episodes.map((e) => [e.episodeId, { comic: c, episode: e }])),
@@ -176,12 +177,13 @@ export function registerComicsRoutes(router: ContentRouter): void {
     signed((request) => {
       const comic = comicById.get(intParam(request, "comicId"));
       if (!comic) return missing("漫画");
-      const episodes = batchEpisodes(
-        comic.episodes,
+      const mustRead = mustReadById.get(comic.comicId);
+      const batch = [
         intParam(request, "episodeId"),
         intParam(request, "order"),
         intParam(request, "size"),
-      );
+      ] as const;
+      const episodes = mustRead ? mustReadBatch(mustRead, ...batch) : batchEpisodes(comic.episodes, ...batch);
       return envelope({
         comicSource: 1,
         memberBookType: comic.memberBookType,
@@ -318,12 +320,7 @@ export function registerComicsRoutes(router: ContentRouter): void {
 
   router.get(
     "/common/good/comic/page",
-    signed((request) => {
-      const firstId = request.query.get("firstId") ?? "";
-      const after = firstId === "" ? 0 : comics.findIndex((c) => String(c.comicId) === firstId) + 1;
-      const page = after <= 0 && firstId !== "" ? [] : comics.slice(after, after + MUST_READ_PAGE_SIZE);
-      return envelope(page.map(mustReadJson));
-    }),
+    signed((request) => mustReadReply(mustReadComics, request.query.get("firstId") ?? "")),
   );
 
   router.get(

@@ -329,20 +329,6 @@ export function searchVideoJson(video: SampleVideo, index: number): Json {
   };
 }
 
-export function mustReadJson(comic: SampleComic): Json {
-  const last = comic.episodes.at(-1) as SampleEpisode;
-  return {
-    brief: comic.brief,
-    image: comic.coverPath,
-    firstEpisodeId: comic.episodes[0].episodeId,
-    author: [comic.author],
-    update: comic.serializeStatus === 1 ? "已完结" : `更新至第${last.order}话`,
-    id: comic.comicId,
-    tag: comic.tags.join(","),
-    title: comic.title,
-  };
-}
-
 export function novelJson(novel: SampleNovel): Json {
   return {
     readingProgress: novel.chapterId ? "35%" : "0%",

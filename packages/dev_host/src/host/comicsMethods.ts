@@ -75,7 +75,16 @@ const HOST_PAGE_TITLES: Record<string, readonly [string, string]> = {
   mine_history: ["观影记录", "viewing history"],
   personal_center: ["个人中心", "personal centre"],
   PrivacySetting: ["系统权限设置", "system permission settings"],
+  comic_reader: ["漫画阅读", "comic reader"],
 };
+
+/** The arguments a stand-in page shows, "key: value" joined by commas; absent keys are left out. */
+function noteOf(map: JsonMap, keys: readonly string[], method: string): string {
+  return keys
+    .filter((key) => map[key] !== undefined)
+    .map((key) => `${key}: ${text(map, key, method)}`)
+    .join(", ");
+}
 
 /** The stand-in of the host page that "gotoNativePage" names. */
 function hostPageFor(
@@ -92,6 +101,9 @@ function hostPageFor(
   if (name === "CommonWeb") request.note = `url: ${text(map, "url", "gotoNativePage")}`;
   if (name === "personal_center" && map.sns_tab !== undefined) {
     request.note = `sns_tab: ${text(map, "sns_tab", "gotoNativePage")}`;
+  }
+  if (name === "comic_reader") {
+    request.note = noteOf(map, ["comicId", "episodeId", "extra_read_source"], "gotoNativePage");
   }
   if (name === "PrivacySetting") {
     request.actions = [
@@ -193,7 +205,18 @@ export function createComicsMethods(ctx: ComicsHostContext): HostMethodTable {
       return null;
     },
     gotoNativePageByCard: placeholder(["卡片目标页", "card's target page"], "gotoNativePageByCard", null),
-    gotoMainActivity: placeholder(["主页面", "main page"], "gotoMainActivity", {}),
+    gotoMainActivity: (args) => {
+      const note = noteOf(argsMap(args, "gotoMainActivity"), ["comicId"], "gotoMainActivity");
+      ctx.showNativePage({
+        title: "主页面",
+        meaning: "main page",
+        method: "gotoMainActivity",
+        args,
+        actions: [],
+        note,
+      });
+      return {};
+    },
     gotoSearchPage: placeholder(["搜索", "search"], "gotoSearchPage", {}),
     gotoPrivacyPop: placeholder(["隐私政策", "privacy policy"], "gotoPrivacyPop", {}),
     gotoReportPage: placeholder(["举报", "report"], "gotoReportPage", {}),

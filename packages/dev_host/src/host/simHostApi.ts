@@ -33,6 +33,8 @@ export interface SimHostApi {
   setLoggedIn(loggedIn: boolean): void;
   /** How "hasPermission" answers for one permission: granted (true), refused (false) or failing (an error). */
   setPermission(permission: string, answer: PermissionAnswer): void;
+  /** Whether the host holds a follow of the comic ("getCurrentComicIsCollected" answers 1 or 0). */
+  setFollowed(comicId: string, followed: boolean): void;
   /** Sets the safe-area insets the module reads (logical pixels); unset sides keep theirs. */
   setSafeAreaInsets(insets: { top?: number; right?: number; bottom?: number; left?: number }): void;
   /** Chooses the system and reloads the module; resolves after its hello. */
@@ -108,6 +110,11 @@ export function simHostApi(
     returnFromNativePage: (actionLabel) => host.returnFromNativePage(undefined, actionLabel),
     setLoggedIn: (loggedIn) => host.setLoggedIn(loggedIn),
     setPermission: (permission, answer) => host.setPermission(permission, answer),
+    setFollowed: (comicId, followed) =>
+      host.update((d) => {
+        if (followed) d.follows[comicId] = { comicId };
+        else delete d.follows[comicId];
+      }),
     setSafeAreaInsets,
     setOs: (os) => reload(os),
     reload: () => reload(),

@@ -52,6 +52,14 @@ export const TEST_PAGES: readonly TestPage[] = [
     about: "The reader benchmark's baseline: the same pictures at the reader's sizes.",
   },
   {
+    path: "/mustread-native.html",
+    title: "Native must-read pages",
+    instructions:
+      "The pictures the must-read page lists for a sample comic, under a blank header, scrolled by the browser.",
+    about:
+      "The must-read benchmark's baseline, pictures from the sample content server. Query: comic=<id> (3002), header=<px> (420).",
+  },
+  {
     path: "/refresh-bscroll.html",
     title: "Transform scroller",
     instructions: "The refresh list's rows in @better-scroll/core with pull-down.",

@@ -1,5 +1,6 @@
 import { NATIVE_CALL_CHANNEL } from "velmo_platform";
 import { PERMISSION_NAMES, type PermissionAnswer } from "../host/devData";
+import { LastReadChoice } from "./LastReadChoice";
 import { useSimHost } from "./useSimHost";
 
 const SWITCH_READS = ["getRecommendEnabled", "getCustomAdEnabled"];
@@ -104,6 +105,7 @@ export function DataPanel() {
       <Switch label="Personalised advertising" field="customAdEnabled" />
       <SwitchAnswerDelay />
       <PermissionAnswers />
+      <LastReadChoice />
       <p className="muted">
         Brightness {d.brightness} · {Object.keys(d.follows).length} follows ·{" "}
         {Object.keys(d.readingRecords).length} reading records · {d.sessions.length} chat sessions

@@ -20,6 +20,7 @@ export {
   setFault,
 } from "../../e2e/support/devServer";
 export { captureConsole, openWatchedHost, type WatchedSession } from "../../e2e/support/logWatch";
+export { MUST_READ_COMIC_IDS, MUST_READ_LIST_PATH, mustReadListReply } from "../../e2e/support/mustRead";
 export { drag, evaluate, flick, openPhone, type Phone, touch, waitFor, wheel } from "../../e2e/support/phone";
 export {
   type FrameFigures,

@@ -27,7 +27,8 @@ export interface ReaderSlots {
   settingPanel?(settingPanelShown: boolean, isSimpleMode: boolean): ReactNode;
 }
 
-const titleStyle = {
+/** An episode title: one bold line with the top inset above it. */
+export const chapterTitleStyle = {
   color: "#333333",
   fontSize: 17,
   fontWeight: 700,
@@ -70,7 +71,7 @@ export class OruReaderItemWidgets {
     return (
       <div>
         {UIUtils.renderMenuLine()}
-        <h2 style={titleStyle}>{episode.episodeTitle}</h2>
+        <h2 style={chapterTitleStyle}>{episode.episodeTitle}</h2>
       </div>
     );
   }

@@ -7,13 +7,23 @@ import { comicAssetUrl } from "../../widget/comicAssets";
 import { OruFadeInImage } from "../../widget/OruFadeInImage";
 import { type PictureLayout, READER_LOADING_IMAGE } from "./pictureLayout";
 
-/** The loading mark, or the invisible pixel, fitted to the mark's height. */
-function Placeholder({ layout }: { layout: PictureLayout }) {
+/**
+ * The loading mark, or the invisible pixel, fitted to the mark's height. The mark is the host
+ * bundle's, unless `loadingSrc` gives the address of a bundled picture to draw instead.
+ */
+function Placeholder({ layout, loadingSrc }: { layout: PictureLayout; loadingSrc?: string }) {
   const { width, height, placeholderHeight } = layout;
   const markHeight = placeholderHeight > 0 ? placeholderHeight : height;
   const picture =
     layout.placeholder === READER_LOADING_IMAGE ? (
-      <ProviderImage provider={new MainBundleAssetImageProvider(READER_LOADING_IMAGE)} height={markHeight} />
+      loadingSrc ? (
+        <img src={loadingSrc} alt="" height={markHeight} style={{ display: "block", height: markHeight }} />
+      ) : (
+        <ProviderImage
+          provider={new MainBundleAssetImageProvider(READER_LOADING_IMAGE)}
+          height={markHeight}
+        />
+      )
     ) : (
       <AssetImage asset={layout.placeholder} width={placeholderHeight > 0 ? 1 : width} height={markHeight} />
     );
@@ -91,10 +101,13 @@ export const ReaderPicture = memo(function ReaderPicture({
   layout,
   isSimpleMode,
   alt,
+  loadingSrc,
 }: {
   layout: PictureLayout;
   isSimpleMode: boolean;
   alt: string;
+  /** A bundled loading mark in place of the host's. */
+  loadingSrc?: string;
 }) {
   const sized = useSizedOnLoad(layout);
   const { url, width, height } = sized;
@@ -103,7 +116,7 @@ export const ReaderPicture = memo(function ReaderPicture({
   }, [url]);
   const body =
     url === "" ? (
-      <Placeholder layout={sized} />
+      <Placeholder layout={sized} loadingSrc={loadingSrc} />
     ) : isSimpleMode ? (
       <SimplePicture layout={sized} />
     ) : (
@@ -113,7 +126,7 @@ export const ReaderPicture = memo(function ReaderPicture({
         height={height}
         fadeOutDuration={25}
         fadeInDuration={25}
-        placeholderErrorBuilder={() => <Placeholder layout={sized} />}
+        placeholderErrorBuilder={() => <Placeholder layout={sized} loadingSrc={loadingSrc} />}
       />
     );
   return (

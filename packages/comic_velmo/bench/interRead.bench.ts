@@ -1,0 +1,190 @@
+import { launchChromium, MODULE_FRAME_NAME, mainThreadPerFrame, percentile, traced } from "dev_host/testing";
+import type { Browser, CDPSession, Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { flickFrame } from "../e2e/frameTouch";
+
+/**
+ * The must-read page on a 360 x 780 phone at pixel ratio 3 with touch, CPU throttled:
+ * flings down and up over the three free episodes of the sample comic 3002 against the
+ * same pictures natively scrolled, and the time from tapping a cover to that comic's
+ * rows, the first time (episodes, detail and follow state asked for) and again (from
+ * the page's caches). Figures only: nothing asserts on a number.
+ */
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
+const FLINGS = 10;
+/** Pages opened for the selection figures, each with empty caches. */
+const PAGES = 3;
+const COMIC = "3002";
+const PICTURE_ROW = "[data-must-read-picture]";
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+type Kind = "must-read" | "native";
+
+interface Session {
+  page: Page;
+  cdp: CDPSession;
+  frame: Frame;
+}
+
+async function open(kind: Kind, headerPx = 0, lastRead = COMIC): Promise<Session> {
+  const page = await browser.newPage({ viewport: { width: 400, height: 900 }, deviceScaleFactor: 3 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+  const native = `/mustread-native.html?comic=${COMIC}&header=${Math.round(headerPx)}`;
+  const module = kind === "native" ? `&module=${encodeURIComponent(native)}` : "";
+  await page.goto(`${inject("devHostUrl")}/?log=off&os=android&screen=360x780${module}`);
+  const frame = () => page.frames().find((f) => f.name() === MODULE_FRAME_NAME);
+  if (kind === "must-read") {
+    await page.waitForFunction(() => window.__simHost?.connected === true);
+    await page.evaluate((comic) => {
+      window.__simHost?.set("getInterLastReadComic", { kind: "value", value: comic });
+      window.__simHost?.open("InterMustReadPage");
+    }, lastRead);
+    await frame()?.waitForSelector(PICTURE_ROW);
+  } else {
+    await page.waitForFunction(() => document.querySelector("#module-frame") !== null);
+    await sleep(500);
+    await frame()?.waitForSelector("[data-native-picture]");
+  }
+  const found = frame();
+  if (!found) throw new Error("module frame missing");
+  await sleep(500);
+  return { page, cdp, frame: found };
+}
+
+async function flings({ page, cdp }: Session): Promise<number[]> {
+  const events = await traced(cdp, async () => {
+    for (let i = 0; i < FLINGS; i++) {
+      // Down the three episodes, then back up for the last few.
+      const down = i < FLINGS - 3;
+      await flickFrame(page, cdp, down ? 0.85 : 0.2, down ? 0.15 : 0.9, 6);
+      await sleep(700);
+    }
+  });
+  return mainThreadPerFrame(events);
+}
+
+/** The must-read page's header height, then the frames of the flings on each page. */
+async function flingFigures() {
+  const frames: Record<Kind, number[]> = { "must-read": [], native: [] };
+  let headerPx = 0;
+  for (const kind of ["must-read", "native"] as Kind[]) {
+    const session = await open(kind, headerPx);
+    try {
+      if (kind === "must-read")
+        headerPx = await session.frame
+          .locator("[data-must-read-header]")
+          .evaluate((e) => e.getBoundingClientRect().height);
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+      frames[kind] = await flings(session);
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    } finally {
+      await session.page.close();
+    }
+  }
+  return { frames, headerPx };
+}
+
+/** Milliseconds from a tap on the cover at `index` to its comic's rows (its continue row when it lists no picture). */
+async function selectionMs({ cdp, frame }: Session, index: number, comicId: string): Promise<number> {
+  const box = await frame.locator(`[data-must-read-cover="${index}"]`).boundingBox();
+  if (!box) throw new Error(`no cover ${index}`);
+  const start = await frame.evaluate(() => performance.now());
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+  });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  const end = await frame.evaluate(
+    ({ rows, id }) =>
+      new Promise<number>((resolve, reject) => {
+        const since = performance.now();
+        const check = () => {
+          const page = document.querySelector(`[data-page="InterMustRead"][data-selected-comic="${id}"]`);
+          const listed =
+            document.querySelector(`${rows}[data-episode-id^="${id}"]`) ??
+            document.querySelector('[data-must-read-button="continue"]');
+          if (page && listed) resolve(performance.now());
+          else if (performance.now() - since > 10_000)
+            reject(new Error(`comic ${id} not listed 10 s after its tap`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { rows: PICTURE_ROW, id: comicId },
+  );
+  return end - start;
+}
+
+/** Covers in carousel order; each page starts on the first. */
+const COMICS = ["3001", "3002", "3003", "3004", "3005"];
+
+/** Steps along the carousel, one cover at a time, from `from` to `to`, timing each selection. */
+async function walk(session: Session, from: number, to: number, into: number[]) {
+  const step = to > from ? 1 : -1;
+  for (let at = from + step; at !== to + step; at += step) {
+    into.push(await selectionMs(session, at, COMICS[at]));
+    await sleep(400);
+  }
+}
+
+async function selectionFigures() {
+  const first: number[] = [];
+  const cached: number[] = [];
+  for (let round = 0; round < PAGES; round++) {
+    const session = await open("must-read", 0, COMICS[0]);
+    try {
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+      // Out along the covers: each comic asked for the first time; back and out again: from the caches.
+      await walk(session, 0, COMICS.length - 1, first);
+      await walk(session, COMICS.length - 1, 0, cached);
+      await walk(session, 0, COMICS.length - 1, cached);
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    } finally {
+      await session.page.close();
+    }
+  }
+  return { first, cached };
+}
+
+const f = (n: number, digits = 1) => n.toFixed(digits).padStart(9);
+
+it("must-read page: flings over three episodes against the same pictures natively scrolled; a selection with and without its caches", async () => {
+  const { frames, headerPx } = await flingFigures();
+  console.log(`\nMust-read page, 360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x`);
+  console.log(
+    `main-thread time per frame over ${FLINGS} flings across comic ${COMIC}'s three episodes (native: under a blank ${Math.round(headerPx)} px header), ms`,
+  );
+  console.log("page           frames       p50       p95   >16.7ms");
+  for (const kind of ["must-read", "native"] as Kind[]) {
+    const list = frames[kind];
+    console.log(
+      `${kind.padEnd(9)}${f(list.length, 0)}${f(percentile(list, 0.5), 2)}${f(percentile(list, 0.95), 2)}${f(list.filter((ms) => ms > 16.7).length, 0)}`,
+    );
+  }
+  const p95 = (kind: Kind) => percentile(frames[kind], 0.95);
+  console.log(`p95 must-read / native: ${(p95("must-read") / p95("native")).toFixed(2)}x`);
+
+  const { first, cached } = await selectionFigures();
+  console.log("\ncover tap to the comic's first picture row, ms");
+  console.log("selection        count       p50       max");
+  for (const [label, list] of [
+    ["first", first],
+    ["from caches", cached],
+  ] as const)
+    console.log(`${label.padEnd(13)}${f(list.length, 0)}${f(percentile(list, 0.5))}${f(Math.max(...list))}`);
+  console.log(
+    [
+      "  p50, p95   main-thread busy time of a frame: half, and 95 % of frames take less",
+      "  first      the comic's episodes, detail and follow state asked for (the carousel's 250 ms animation included)",
+      "  caches     the same covers again on the same page: no request, no host call (the animation included)",
+    ].join("\n"),
+  );
+  expect(true).toBe(true);
+});

@@ -1,0 +1,38 @@
+import { FadeInTextureImage } from "texture_image";
+import { ImageUtils } from "../../utils/ImageUtils";
+import { pageAssetUrl } from "../../widget/pageAssets";
+
+export interface CoverImageProps {
+  /** The comic's "image"; "" when it has none. */
+  image: string;
+  /** The size variant asked for, e.g. "_330_440". */
+  suffix: string;
+  width: number;
+  height: number;
+  /** The asset key of the picture shown while the cover loads and when it fails. */
+  placeholder: string;
+  alt: string;
+}
+
+/** A comic cover through the host's texture image, fading in over its placeholder. */
+export function CoverImage({ image, suffix, width, height, placeholder, alt }: CoverImageProps) {
+  const stand = (
+    <img src={pageAssetUrl(placeholder)} alt="" width={width} height={height} style={{ display: "block" }} />
+  );
+  return (
+    <div role="img" aria-label={alt} style={{ width, height, overflow: "hidden" }}>
+      {image === "" ? (
+        stand
+      ) : (
+        <FadeInTextureImage
+          url={ImageUtils.generateCoverUrl(image, suffix)}
+          width={width}
+          height={height}
+          fadeInDuration={25}
+          fadeOutDuration={25}
+          placeholderErrorBuilder={() => stand}
+        />
+      )}
+    </div>
+  );
+}

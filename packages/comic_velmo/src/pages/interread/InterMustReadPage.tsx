@@ -1,0 +1,223 @@
+import { useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { flushSync } from "react-dom";
+import { pageContainer, useContainer } from "velmo_platform";
+import { ZRRefreshController } from "zr_refreshview";
+import { ScreenInfoUtil } from "../../utils/ScreenInfoUtil";
+import { NetWorkErrorRetryWidget } from "../../widget/NetWorkErrorRetryWidget";
+import { EnterReadItemWidgets } from "./EnterReadItemWidgets";
+import { FloatingButton } from "./FloatingButton";
+import { _InterMustReadPageState, type MustReadView } from "./InterMustReadState";
+import { _InterReadTitleState } from "./InterReadTitleState";
+import { type ListScreen, MustReadList } from "./MustReadList";
+import type { MustReadDeps } from "./mustReadDeps";
+import { mustReadRuntime } from "./mustReadRuntime";
+import { scrollToTop } from "./scrollToTop";
+
+/** The page's list scroller, while it is on screen, and whether it runs the back-to-top animation. */
+interface PageScroll {
+  scroller(): HTMLElement | null;
+  animating: boolean;
+}
+
+type Screen = ListScreen;
+
+function readScreen(): Screen {
+  ScreenInfoUtil.inited = false;
+  const physicalWidth = ScreenInfoUtil.initInstance(window).physicalWidth;
+  return {
+    physicalWidth: window.innerWidth * window.devicePixelRatio >= 10 ? physicalWidth : 0,
+    devicePixelRatio: window.devicePixelRatio || 1,
+    width: window.innerWidth,
+  };
+}
+
+function useScreen(): Screen | undefined {
+  const [screen, setScreen] = useState<Screen>();
+  useEffect(() => {
+    const update = () => setScreen(readScreen());
+    update();
+    window.addEventListener("resize", update);
+    return () => window.removeEventListener("resize", update);
+  }, []);
+  return screen;
+}
+
+export interface InterMustReadPageProps {
+  uniqueId?: string;
+  /** Replaces the app's dependencies (development pages). */
+  deps?: (uniqueId: string) => MustReadDeps;
+}
+
+/** The must-read page: recommended comics, the selected comic's first free episodes and its follow button. */
+export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMustReadPageProps) {
+  const container = useContainer();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state, setState] = useState<_InterMustReadPageState>();
+  const [scroll] = useState<PageScroll>(() => ({ scroller: () => null, animating: false }));
+  const pageDeps = useMemo(() => deps(uniqueId ?? ""), [deps, uniqueId]);
+  const screen = useScreen();
+
+  useEffect(() => {
+    const view: MustReadView = {
+      rebuild,
+      backPress: container && {
+        // Without a handler of its own, the container's key does what the module does by default.
+        get: () => container.backPressedHandler ?? (() => pageContainer.runUnhandledBackPressed()),
+        set: (handler) => {
+          container.backPressedHandler = handler;
+        },
+      },
+      scrollOffset: () => scroll.scroller()?.scrollTop ?? 0,
+      animateToTop: async (ms) => {
+        const scroller = scroll.scroller();
+        if (!scroller) return;
+        scroll.animating = true;
+        try {
+          // The pictures go in the frame of the first move, not when its scroll event arrives.
+          await scrollToTop(scroller, ms, () => flushSync(() => page.onScrollUpdate()));
+        } finally {
+          scroll.animating = false;
+        }
+      },
+    };
+    const page = new _InterMustReadPageState(uniqueId ?? "", pageDeps, view);
+    setState(page);
+    page.initState();
+    return () => page.dispose();
+  }, [uniqueId, pageDeps, container, scroll]);
+
+  return (
+    <div
+      data-page="InterMustRead"
+      data-selected-comic={state?.selectComicInfo?.id ?? ""}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        background: "#ffffff",
+      }}
+    >
+      {state &&
+        screen &&
+        (state.isLoadError ? (
+          <div data-must-read-error="" style={{ width: screen.width, height: "100%" }}>
+            <NetWorkErrorRetryWidget retry={state.retry} />
+          </div>
+        ) : (
+          <MustReadContent
+            key={state.contentGeneration}
+            state={state}
+            deps={pageDeps}
+            screen={screen}
+            scroll={scroll}
+          />
+        ))}
+    </div>
+  );
+}
+
+function MustReadContent({
+  state,
+  deps,
+  screen,
+  scroll,
+}: {
+  state: _InterMustReadPageState;
+  deps: MustReadDeps;
+  screen: Screen;
+  scroll: PageScroll;
+}) {
+  const [itemWidgets] = useState(() => new EnterReadItemWidgets());
+  const [title, setTitle] = useState<_InterReadTitleState>();
+  useEffect(() => {
+    const header = new _InterReadTitleState(deps, state.onComicSelect);
+    setTitle(header);
+    header.initState();
+    return () => header.dispose();
+  }, [deps, state]);
+  const [refreshController, setRefreshController] = useState<ZRRefreshController>();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const controller = new ZRRefreshController();
+    setRefreshController(controller);
+    return () => controller.dispose();
+  }, []);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    // The list's scroller comes and goes with the refresh list; its events are caught on the way down.
+    const listScroller = (event: Event) =>
+      event.target instanceof HTMLElement && event.target.matches("[data-zr-scroller]")
+        ? event.target
+        : undefined;
+    const onScroll = (event: Event) => {
+      const scroller = listScroller(event);
+      if (!scroller) return;
+      state.onScrollChanged(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
+      state.onScrollUpdate();
+    };
+    const onUser = () => state.onUserScroll();
+    const onEnd = (event: Event) => {
+      // The end of the back-to-top animation comes from the animation itself.
+      if (listScroller(event) && !scroll.animating) state.onScrollEnd();
+    };
+    scroll.scroller = () => element.querySelector<HTMLElement>("[data-zr-scroller]");
+    const capture = { capture: true, passive: true };
+    element.addEventListener("scroll", onScroll, capture);
+    element.addEventListener("touchstart", onUser, capture);
+    element.addEventListener("wheel", onUser, capture);
+    element.addEventListener("scrollend", onEnd, capture);
+    return () => {
+      scroll.scroller = () => null;
+      element.removeEventListener("scroll", onScroll, capture);
+      element.removeEventListener("touchstart", onUser, capture);
+      element.removeEventListener("wheel", onUser, capture);
+      element.removeEventListener("scrollend", onEnd, capture);
+    };
+  }, [state, scroll]);
+
+  const selected = state.selectComicInfo !== undefined;
+  return (
+    <div
+      ref={box}
+      data-must-read-content=""
+      style={{ position: "relative", width: screen.width, height: "100%" }}
+    >
+      {refreshController && (
+        <MustReadList
+          state={state}
+          sections={state.listData}
+          isShowImage={state.isShowImage}
+          title={title}
+          itemWidgets={itemWidgets}
+          screen={screen}
+          refreshController={refreshController}
+        />
+      )}
+      {itemWidgets.buildWaterMaskWidget()}
+      {selected && (
+        <FloatingButton
+          mark="top"
+          label="回到顶部"
+          asset="assets/ic_scroll_top.webp"
+          bottom={80}
+          opacity={state.topBtnOpacity}
+          onTap={state.onTopTap}
+        />
+      )}
+      {selected && (
+        <FloatingButton
+          mark="follow"
+          label={state.isCollected ? "已追更" : "追更"}
+          asset={state.isCollected ? "assets/ic_follow_pressed.webp" : "assets/ic_follow_unpress.webp"}
+          bottom={150}
+          opacity={1}
+          pressed={state.isCollected}
+          onTap={state.onFollowTap}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+import { memo, type ReactNode, useEffect } from "react";
+import { ListView, ZRRefresh, type ZRRefreshController } from "zr_refreshview";
+import { pageAssetUrl } from "../../widget/pageAssets";
+import type { ScreenMetrics } from "../reader/pictureLayout";
+import {
+  type BaseSection,
+  EpisodePictureSection,
+  ReaderChapterTitleSection,
+  ReaderInteractSection,
+} from "../reader/sections";
+import type { EnterReadItemWidgets } from "./EnterReadItemWidgets";
+import type { _InterMustReadPageState } from "./InterMustReadState";
+import { InterReadTitle } from "./InterReadTitle";
+import type { _InterReadTitleState } from "./InterReadTitleState";
+import { OverScrollBehavior } from "./OverScrollBehavior";
+
+export interface ListScreen extends ScreenMetrics {
+  width: number;
+}
+
+/**
+ * The header and the rows on the refresh list. It redraws only when its rows, the pictures'
+ * visibility or the screen change, not at every scroll frame of the floating buttons.
+ */
+export const MustReadList = memo(function MustReadList({
+  state,
+  sections,
+  isShowImage,
+  title,
+  itemWidgets,
+  screen,
+  refreshController,
+}: {
+  state: _InterMustReadPageState;
+  sections: readonly BaseSection[];
+  isShowImage: boolean;
+  title: _InterReadTitleState | undefined;
+  itemWidgets: EnterReadItemWidgets;
+  screen: ListScreen;
+  refreshController: ZRRefreshController;
+}) {
+  const rowCount = 1 + (screen.physicalWidth < 10 ? 0 : Math.max(sections.length, 1));
+  const header = title ? (
+    <InterReadTitle
+      state={title}
+      itemWidgets={itemWidgets}
+      width={screen.width}
+      onSearch={state.onSearchTap}
+      onClose={state.onCloseTap}
+    />
+  ) : (
+    <div />
+  );
+  const renderRow = (index: number): ReactNode => {
+    if (index === 0) return header;
+    if (sections.length === 0) return <BodyBackground width={screen.width} />;
+    return renderItem(state, itemWidgets, sections[index - 1], screen, isShowImage);
+  };
+  const itemExtent = (index: number) => {
+    const section = sections[index - 1];
+    if (index === 0 || !(section instanceof EpisodePictureSection)) return undefined;
+    const layout = itemWidgets.layoutOf(section.picture, screen);
+    return layout.sizedOnLoad ? undefined : layout.height;
+  };
+  return (
+    <OverScrollBehavior>
+      <ZRRefresh
+        controller={refreshController}
+        child={
+          <ListView
+            itemCount={rowCount}
+            itemKey={(index) => (index === 0 ? "header" : (sections[index - 1]?.key ?? `body-${index}`))}
+            itemExtent={itemExtent}
+            estimatedItemExtent={60}
+            itemBuilder={renderRow}
+          />
+        }
+      />
+    </OverScrollBehavior>
+  );
+});
+
+/** The body without rows: the background picture at the bottom centre. */
+function BodyBackground({ width }: { width: number }) {
+  return (
+    <div data-must-read-empty="" style={{ width, height: 400, display: "flex", justifyContent: "center" }}>
+      <img
+        src={pageAssetUrl("assets/bg_body.jpg")}
+        alt=""
+        style={{ height: 400, width, objectFit: "cover", objectPosition: "bottom center" }}
+      />
+    </div>
+  );
+}
+
+/** The continue row: reports its first showing after a selection, opens the host's reader. */
+function ContinueRow({ state }: { state: _InterMustReadPageState }) {
+  useEffect(() => {
+    state.onContinueShown();
+  }, [state]);
+  return (
+    <div style={{ display: "flex", justifyContent: "center", padding: "24px 16px" }}>
+      <button
+        type="button"
+        data-must-read-button="continue"
+        aria-label="继续阅读"
+        onClick={state.onContinueTap}
+        style={{ width: 60, height: 60, padding: 0, border: "none", background: "none" }}
+      >
+        <img
+          src={pageAssetUrl("assets/ic_reader_continue.webp")}
+          alt=""
+          width={60}
+          height={60}
+          style={{ display: "block" }}
+        />
+      </button>
+    </div>
+  );
+}
+
+function renderItem(
+  state: _InterMustReadPageState,
+  itemWidgets: EnterReadItemWidgets,
+  section: BaseSection | undefined,
+  screen: ListScreen,
+  isShowImage: boolean,
+): ReactNode {
+  if (section instanceof ReaderChapterTitleSection)
+    return itemWidgets.buildChapterTitleSection(section.episode);
+  if (section instanceof EpisodePictureSection) {
+    return itemWidgets.renderImage(section.picture, isShowImage, screen, section.episodeId);
+  }
+  if (section instanceof ReaderInteractSection) return <ContinueRow state={state} />;
+  return <div />;
+}

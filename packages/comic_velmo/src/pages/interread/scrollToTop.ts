@@ -1,0 +1,20 @@
+const easeOutQuad = (t: number) => t * (2 - t);
+
+/**
+ * Scrolls `element` to its top over `ms` on an ease-out-quad curve, calling `onStep` after
+ * each move; resolves when it is there.
+ */
+export function scrollToTop(element: HTMLElement, ms: number, onStep: () => void): Promise<void> {
+  const from = element.scrollTop;
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const step = (now: number) => {
+      const t = ms > 0 ? Math.min(1, (now - started) / ms) : 1;
+      element.scrollTop = from * (1 - easeOutQuad(t));
+      onStep();
+      if (t < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+}
