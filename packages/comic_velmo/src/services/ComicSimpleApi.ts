@@ -44,7 +44,7 @@ export class ComicSimpleApi {
     );
   }
 
-  /** `firstId`: the id of the last comic the page holds, or the empty text for the first page. */
+  /** `firstId`: the comic the host last opened from the must-read page, or the empty text. */
   static async getEnterReadComicList(firstId: string): Promise<EnterReadComicResponse | undefined> {
     const reply = await get({ firstId }, ORUConfig.comic_enter_read);
     return modelOfReply(reply, (json) => EnterReadComicResponse.fromJson(json));

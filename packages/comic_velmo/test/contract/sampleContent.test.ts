@@ -153,15 +153,13 @@ describe("the sample comics through the content services", () => {
     expect(history.some((n) => n.pic === null)).toBe(true);
   });
 
-  it("pages the must-read list by firstId", async () => {
-    const first = await ComicSimpleApi.getEnterReadComicList("");
-    const ids = first?.data?.map((c) => c.id) ?? [];
-    expect(ids.length).toBeGreaterThan(0);
-    const next = await ComicSimpleApi.getEnterReadComicList(String(ids.at(-1)));
-    expect(next?.data?.every((c) => !ids.includes(c.id))).toBe(true);
-    expect(next?.data?.length).toBeGreaterThan(0);
-    const end = await ComicSimpleApi.getEnterReadComicList(String(next?.data?.at(-1)?.id));
-    expect(end?.data).toEqual([]);
+  it("starts the must-read list at the comic named by firstId", async () => {
+    const all = (await ComicSimpleApi.getEnterReadComicList(""))?.data?.map((c) => c.id) ?? [];
+    expect(all.length).toBeGreaterThan(2);
+    const fromSecondLast = await ComicSimpleApi.getEnterReadComicList(String(all.at(-2)));
+    expect(fromSecondLast?.data?.map((c) => c.id)).toEqual(all.slice(-2));
+    const unknown = await ComicSimpleApi.getEnterReadComicList("999999");
+    expect(unknown?.data).toEqual([]);
   });
 
   it("serves the novel history and the privacy save", async () => {
