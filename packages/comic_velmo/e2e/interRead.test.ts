@@ -173,8 +173,11 @@ describe("the must-read page's carousel", () => {
     await waitForRows(view, "3003");
     // The animation may pass the second cover, whose episodes are then asked for too.
     const batches = queriesTo(BATCH);
-    expect(batches.at(-1)).toMatchObject({ comicId: "3003", episodeId: "300301", order: "2", size: "3" });
-    expect(batches.map((q) => q.comicId)).toEqual(expect.arrayContaining(["3003"]));
+    expect(batches.find((q) => q.comicId === "3003")).toMatchObject({
+      episodeId: "300301",
+      order: "2",
+      size: "3",
+    });
     for (const q of batches) expect(["3002", "3003"]).toContain(q.comicId);
     expect(await view.locator("[data-must-read-cover-up]").count()).toBe(0);
     // The title, three of the five tags after the update chip, both authors.

@@ -153,15 +153,16 @@ describe("the sample comics through the content services", () => {
     expect(history.some((n) => n.pic === null)).toBe(true);
   });
 
-  it("pages the must-read list by firstId", async () => {
+  it("answers the must-read list by firstId: all for none, from that comic on for one of them, none for another", async () => {
     const first = await ComicSimpleApi.getEnterReadComicList("");
     const ids = first?.data?.map((c) => c.id) ?? [];
-    expect(ids.length).toBeGreaterThan(0);
-    const next = await ComicSimpleApi.getEnterReadComicList(String(ids.at(-1)));
-    expect(next?.data?.every((c) => !ids.includes(c.id))).toBe(true);
-    expect(next?.data?.length).toBeGreaterThan(0);
-    const end = await ComicSimpleApi.getEnterReadComicList(String(next?.data?.at(-1)?.id));
-    expect(end?.data).toEqual([]);
+    expect(ids.length).toBe(5);
+    const from = await ComicSimpleApi.getEnterReadComicList(String(ids[3]));
+    expect(from?.data?.map((c) => c.id)).toEqual(ids.slice(3));
+    const last = await ComicSimpleApi.getEnterReadComicList(String(ids.at(-1)));
+    expect(last?.data?.map((c) => c.id)).toEqual([ids.at(-1)]);
+    const unknown = await ComicSimpleApi.getEnterReadComicList("1001");
+    expect(unknown?.data).toEqual([]);
   });
 
   it("serves the novel history and the privacy save", async () => {
