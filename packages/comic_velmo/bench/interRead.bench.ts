@@ -1,7 +1,7 @@
 import { mainThreadPerFrame, percentile, traced } from "dev_host/testing";
 import { expect, it } from "vitest";
 import { flickFrame } from "../e2e/frameTouch";
-import { benchBrowser, openPhoneBench, type PhoneBench } from "./support/phoneBench";
+import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } from "./support/phoneBench";
 
 /**
  * The must-read page on a 360 x 780 phone at pixel ratio 3 with touch, CPU throttled:
@@ -24,14 +24,10 @@ type Kind = "must-read" | "native";
 
 function open(kind: Kind, headerPx = 0, lastRead = COMIC): Promise<PhoneBench> {
   if (kind === "native")
-    return openPhoneBench(browser(), {
-      module: `/mustread-native.html?comic=${COMIC}&header=${Math.round(headerPx)}`,
-      ready: async (page, frame) => {
-        await page.waitForFunction(() => document.querySelector("#module-frame") !== null);
-        await sleep(500);
-        await frame()?.waitForSelector("[data-native-picture]");
-      },
-    });
+    return openNativePictures(
+      browser(),
+      `/mustread-native.html?comic=${COMIC}&header=${Math.round(headerPx)}`,
+    );
   return openPhoneBench(browser(), {
     ready: async (page, frame) => {
       await page.waitForFunction(() => window.__simHost?.connected === true);

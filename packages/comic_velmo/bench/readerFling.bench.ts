@@ -1,7 +1,7 @@
 import { mainThreadPerFrame, percentile, traced } from "dev_host/testing";
 import { expect, it } from "vitest";
 import { flickFrame } from "../e2e/frameTouch";
-import { benchBrowser, openPhoneBench, type PhoneBench } from "./support/phoneBench";
+import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } from "./support/phoneBench";
 
 /**
  * Flings through the long sample comic (40 episodes of 30 pages) in the reader, and
@@ -19,15 +19,7 @@ type Kind = "reader" | "native";
 type Session = PhoneBench;
 
 function open(kind: Kind): Promise<Session> {
-  if (kind === "native")
-    return openPhoneBench(browser(), {
-      module: "/reader-native.html",
-      ready: async (page, frame) => {
-        await page.waitForFunction(() => document.querySelector("#module-frame") !== null);
-        await sleep(500);
-        await frame()?.waitForSelector("[data-native-picture]");
-      },
-    });
+  if (kind === "native") return openNativePictures(browser(), "/reader-native.html");
   return openPhoneBench(browser(), {
     ready: async (page, frame) => {
       await page.waitForFunction(() => window.__simHost?.connected === true);

@@ -44,3 +44,15 @@ export async function openPhoneBench(
   await new Promise((resolve) => setTimeout(resolve, 500));
   return { page, cdp, frame: found };
 }
+
+/** A page of natively scrolled pictures (`data-native-picture`) of the development host in the phone's frame. */
+export function openNativePictures(browser: Browser, module: string): Promise<PhoneBench> {
+  return openPhoneBench(browser, {
+    module,
+    ready: async (page, frame) => {
+      await page.waitForFunction(() => document.querySelector("#module-frame") !== null);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await frame()?.waitForSelector("[data-native-picture]");
+    },
+  });
+}
