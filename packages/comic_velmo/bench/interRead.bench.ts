@@ -1,7 +1,7 @@
-import { launchChromium, MODULE_FRAME_NAME, mainThreadPerFrame, percentile, traced } from "dev_host/testing";
-import type { Browser, CDPSession, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { mainThreadPerFrame, percentile, traced } from "dev_host/testing";
+import { expect, it } from "vitest";
 import { flickFrame } from "../e2e/frameTouch";
+import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } from "./support/phoneBench";
 
 /**
  * The must-read page on a 360 x 780 phone at pixel ratio 3 with touch, CPU throttled:
@@ -18,47 +18,29 @@ const COMIC = "3002";
 const PICTURE_ROW = "[data-must-read-picture]";
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser?.close());
+const browser = benchBrowser();
 
 type Kind = "must-read" | "native";
 
-interface Session {
-  page: Page;
-  cdp: CDPSession;
-  frame: Frame;
+function open(kind: Kind, headerPx = 0, lastRead = COMIC): Promise<PhoneBench> {
+  if (kind === "native")
+    return openNativePictures(
+      browser(),
+      `/mustread-native.html?comic=${COMIC}&header=${Math.round(headerPx)}`,
+    );
+  return openPhoneBench(browser(), {
+    ready: async (page, frame) => {
+      await page.waitForFunction(() => window.__simHost?.connected === true);
+      await page.evaluate((comic) => {
+        window.__simHost?.set("getInterLastReadComic", { kind: "value", value: comic });
+        window.__simHost?.open("InterMustReadPage");
+      }, lastRead);
+      await frame()?.waitForSelector(PICTURE_ROW);
+    },
+  });
 }
 
-async function open(kind: Kind, headerPx = 0, lastRead = COMIC): Promise<Session> {
-  const page = await browser.newPage({ viewport: { width: 400, height: 900 }, deviceScaleFactor: 3 });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-  const native = `/mustread-native.html?comic=${COMIC}&header=${Math.round(headerPx)}`;
-  const module = kind === "native" ? `&module=${encodeURIComponent(native)}` : "";
-  await page.goto(`${inject("devHostUrl")}/?log=off&os=android&screen=360x780${module}`);
-  const frame = () => page.frames().find((f) => f.name() === MODULE_FRAME_NAME);
-  if (kind === "must-read") {
-    await page.waitForFunction(() => window.__simHost?.connected === true);
-    await page.evaluate((comic) => {
-      window.__simHost?.set("getInterLastReadComic", { kind: "value", value: comic });
-      window.__simHost?.open("InterMustReadPage");
-    }, lastRead);
-    await frame()?.waitForSelector(PICTURE_ROW);
-  } else {
-    await page.waitForFunction(() => document.querySelector("#module-frame") !== null);
-    await sleep(500);
-    await frame()?.waitForSelector("[data-native-picture]");
-  }
-  const found = frame();
-  if (!found) throw new Error("module frame missing");
-  await sleep(500);
-  return { page, cdp, frame: found };
-}
-
-async function flings({ page, cdp }: Session): Promise<number[]> {
+async function flings({ page, cdp }: PhoneBench): Promise<number[]> {
   const events = await traced(cdp, async () => {
     for (let i = 0; i < FLINGS; i++) {
       // Down the three episodes, then back up for the last few.
@@ -92,7 +74,7 @@ async function flingFigures() {
 }
 
 /** Milliseconds from a tap on the cover at `index` to its comic's rows (its continue row when it lists no picture). */
-async function selectionMs({ cdp, frame }: Session, index: number, comicId: string): Promise<number> {
+async function selectionMs({ cdp, frame }: PhoneBench, index: number, comicId: string): Promise<number> {
   const box = await frame.locator(`[data-must-read-cover="${index}"]`).boundingBox();
   if (!box) throw new Error(`no cover ${index}`);
   const start = await frame.evaluate(() => performance.now());
@@ -126,7 +108,7 @@ async function selectionMs({ cdp, frame }: Session, index: number, comicId: stri
 const COMICS = ["3001", "3002", "3003", "3004", "3005"];
 
 /** Steps along the carousel, one cover at a time, from `from` to `to`, timing each selection. */
-async function walk(session: Session, from: number, to: number, into: number[]) {
+async function walk(session: PhoneBench, from: number, to: number, into: number[]) {
   const step = to > from ? 1 : -1;
   for (let at = from + step; at !== to + step; at += step) {
     into.push(await selectionMs(session, at, COMICS[at]));

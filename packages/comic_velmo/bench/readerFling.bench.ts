@@ -1,7 +1,7 @@
-import { launchChromium, MODULE_FRAME_NAME, mainThreadPerFrame, percentile, traced } from "dev_host/testing";
-import type { Browser, CDPSession, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { mainThreadPerFrame, percentile, traced } from "dev_host/testing";
+import { expect, it } from "vitest";
 import { flickFrame } from "../e2e/frameTouch";
+import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } from "./support/phoneBench";
 
 /**
  * Flings through the long sample comic (40 episodes of 30 pages) in the reader, and
@@ -13,41 +13,20 @@ const MILESTONES = (process.env.BENCH_PICTURES ?? "100,600,1150").split(",").map
 const TRACED_FLINGS = 8;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser?.close());
+const browser = benchBrowser();
 
 type Kind = "reader" | "native";
+type Session = PhoneBench;
 
-interface Session {
-  page: Page;
-  cdp: CDPSession;
-  frame: Frame;
-}
-
-async function open(kind: Kind): Promise<Session> {
-  const page = await browser.newPage({ viewport: { width: 400, height: 900 }, deviceScaleFactor: 3 });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Performance.enable");
-  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-  const module = kind === "native" ? `&module=${encodeURIComponent("/reader-native.html")}` : "";
-  await page.goto(`${inject("devHostUrl")}/?log=off&os=android&screen=360x780${module}`);
-  const frame = () => page.frames().find((f) => f.name() === MODULE_FRAME_NAME);
-  if (kind === "reader") {
-    await page.waitForFunction(() => window.__simHost?.connected === true);
-    await page.evaluate(() => window.__simHost?.open("OruReader", { comicId: "2001" }));
-    await frame()?.waitForSelector("[data-reader-picture]");
-  } else {
-    await page.waitForFunction(() => document.querySelector("#module-frame") !== null);
-    await sleep(500);
-    await frame()?.waitForSelector("[data-native-picture]");
-  }
-  const found = frame();
-  if (!found) throw new Error("module frame missing");
-  await sleep(500);
-  return { page, cdp, frame: found };
+function open(kind: Kind): Promise<Session> {
+  if (kind === "native") return openNativePictures(browser(), "/reader-native.html");
+  return openPhoneBench(browser(), {
+    ready: async (page, frame) => {
+      await page.waitForFunction(() => window.__simHost?.connected === true);
+      await page.evaluate(() => window.__simHost?.open("OruReader", { comicId: "2001" }));
+      await frame()?.waitForSelector("[data-reader-picture]");
+    },
+  });
 }
 
 async function flick({ page, cdp }: Session): Promise<void> {

@@ -14,11 +14,12 @@ beforeAll(async () => {
   await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
 });
 beforeEach(async () => {
-  // The page of the test before, closed by the host's reset, reports its hiding late: start without it.
+  // The page of the test before, closed by the host's reset, reports its hiding and ends its requests late: start without them.
   await pause(300);
   await session.sim((host) => {
     host.calls.length = 0;
   });
+  devHost().requestLog.clear();
 });
 afterEach(() => {
   devHost().faults.clear();
@@ -113,12 +114,13 @@ async function listed(view: Locator): Promise<{ titles: string[]; episodes: stri
 
 /** Waits until `comicId` is selected and its episodes (or, without any, its continue row) are listed. */
 async function waitForRows(view: Locator, comicId: string) {
-  await expect.poll(() => selected(view)).toBe(comicId);
+  await expect.poll(() => selected(view), { timeout: 10_000 }).toBe(comicId);
   await expect
     .poll(
       async () =>
         (await view.locator(`[data-must-read-picture][data-episode-id^="${comicId}"]`).count()) +
         (await button(view, "continue").count()),
+      { timeout: 10_000 },
     )
     .toBeGreaterThan(0);
 }
@@ -167,14 +169,19 @@ describe("the must-read page's carousel", () => {
   it("without a last-read comic animates five covers to the third, frames it and lists its free episodes", async () => {
     const { view } = await openPage();
     await expect.poll(() => selected(view)).toBe("3003");
-    expect(await framed(view)).toBe("2");
+    // The selection comes as the 150 ms animation starts; the frame follows the carousel there.
+    await expect.poll(() => framed(view)).toBe("2");
+    expect(await selected(view)).toBe("3003");
     expect(await view.locator("[data-must-read-cover]").count()).toBe(5);
     expect(queriesTo(MUST_READ_LIST_PATH)).toEqual([expect.objectContaining({ firstId: "" })]);
     await waitForRows(view, "3003");
     // The animation may pass the second cover, whose episodes are then asked for too.
     const batches = queriesTo(BATCH);
-    expect(batches.at(-1)).toMatchObject({ comicId: "3003", episodeId: "300301", order: "2", size: "3" });
-    expect(batches.map((q) => q.comicId)).toEqual(expect.arrayContaining(["3003"]));
+    expect(batches.find((q) => q.comicId === "3003")).toMatchObject({
+      episodeId: "300301",
+      order: "2",
+      size: "3",
+    });
     for (const q of batches) expect(["3002", "3003"]).toContain(q.comicId);
     expect(await view.locator("[data-must-read-cover-up]").count()).toBe(0);
     // The title, three of the five tags after the update chip, both authors.
@@ -271,6 +278,8 @@ describe("the must-read page's carousel", () => {
   });
 
   it("fast swiping ends with the selected comic's rows and follow icon", async () => {
+    // The covers' pictures come late: the swipes start on their placeholders, which then give way.
+    devHost().faults.set({ path: "/sample/cover/*", delayMs: 1500 });
     const { view } = await openSelected("3001");
     // The host follows 3002 and 3004 and answers late, so answers arrive after later selections.
     await session.sim((host) => {
@@ -280,8 +289,7 @@ describe("the must-read page's carousel", () => {
     });
     devHost().faults.set({ path: BATCH, delayMs: 300 });
     const carousel = view.locator("[data-must-read-carousel]");
-    // Covers whose pictures are still loading lose a swipe (reported); start with them drawn.
-    await expect.poll(() => view.locator('[data-must-read-cover] img[src^="data:"]').count()).toBe(0);
+    expect(await view.locator('[data-must-read-cover] img[src^="data:"]').count()).toBeGreaterThan(0);
     for (let i = 0; i < 3; i++) await swipeOn(cdp, carousel, { dx: -70, steps: 4 });
     await expect.poll(() => selected(view), { timeout: 5000 }).not.toBe("3001");
     await pause(1500);

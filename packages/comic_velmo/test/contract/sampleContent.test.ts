@@ -153,12 +153,15 @@ describe("the sample comics through the content services", () => {
     expect(history.some((n) => n.pic === null)).toBe(true);
   });
 
-  it("starts the must-read list at the comic named by firstId", async () => {
-    const all = (await ComicSimpleApi.getEnterReadComicList(""))?.data?.map((c) => c.id) ?? [];
-    expect(all.length).toBeGreaterThan(2);
-    const fromSecondLast = await ComicSimpleApi.getEnterReadComicList(String(all.at(-2)));
-    expect(fromSecondLast?.data?.map((c) => c.id)).toEqual(all.slice(-2));
-    const unknown = await ComicSimpleApi.getEnterReadComicList("999999");
+  it("answers the must-read list by firstId: all for none, from that comic on for one of them, none for another", async () => {
+    const first = await ComicSimpleApi.getEnterReadComicList("");
+    const ids = first?.data?.map((c) => c.id) ?? [];
+    expect(ids.length).toBe(5);
+    const from = await ComicSimpleApi.getEnterReadComicList(String(ids[3]));
+    expect(from?.data?.map((c) => c.id)).toEqual(ids.slice(3));
+    const last = await ComicSimpleApi.getEnterReadComicList(String(ids.at(-1)));
+    expect(last?.data?.map((c) => c.id)).toEqual([ids.at(-1)]);
+    const unknown = await ComicSimpleApi.getEnterReadComicList("1001");
     expect(unknown?.data).toEqual([]);
   });
 

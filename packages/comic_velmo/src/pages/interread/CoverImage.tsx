@@ -21,18 +21,22 @@ export function CoverImage({ image, suffix, width, height, placeholder, alt }: C
   );
   return (
     <div role="img" aria-label={alt} style={{ width, height, overflow: "hidden" }}>
-      {image === "" ? (
-        stand
-      ) : (
-        <FadeInTextureImage
-          url={ImageUtils.generateCoverUrl(image, suffix)}
-          width={width}
-          height={height}
-          fadeInDuration={25}
-          fadeOutDuration={25}
-          placeholderErrorBuilder={() => stand}
-        />
-      )}
+      {/* Touches land on this box, which stays while the placeholder inside gives way to the
+          picture: a touch that starts on a node removed later would lose the rest of its gesture. */}
+      <div style={{ pointerEvents: "none" }}>
+        {image === "" ? (
+          stand
+        ) : (
+          <FadeInTextureImage
+            url={ImageUtils.generateCoverUrl(image, suffix)}
+            width={width}
+            height={height}
+            fadeInDuration={25}
+            fadeOutDuration={25}
+            placeholderErrorBuilder={() => stand}
+          />
+        )}
+      </div>
     </div>
   );
 }
