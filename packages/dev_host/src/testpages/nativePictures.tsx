@@ -36,3 +36,9 @@ export function NativePictureColumn({
     </div>
   );
 }
+
+/** The production content server's origin, where the "/sample/..." pictures are served. */
+export async function contentOrigin(): Promise<string> {
+  const config = (await (await fetch("/__dev/host-config")).json()) as { productionUrl?: unknown };
+  return typeof config.productionUrl === "string" ? config.productionUrl : "";
+}

@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { makeMustReadComics } from "../../../server/comics/mustReadComics";
 import { showTestPageIntro } from "../intro";
-import { NativePictureColumn } from "../nativePictures";
+import { contentOrigin, NativePictureColumn } from "../nativePictures";
 
 showTestPageIntro();
 
@@ -13,11 +13,6 @@ const comic = makeMustReadComics().find((c) => c.comicId === comicId);
 const pictures = (comic?.episodes.slice(0, Math.min(3, comic.firstBatchSize)) ?? [])
   .filter((e) => e.authStatus === 1)
   .flatMap((e) => e.pictures);
-
-async function contentOrigin(): Promise<string> {
-  const config = (await (await fetch("/__dev/host-config")).json()) as { productionUrl?: unknown };
-  return typeof config.productionUrl === "string" ? config.productionUrl : "";
-}
 
 const root = document.getElementById("root");
 if (root) {
