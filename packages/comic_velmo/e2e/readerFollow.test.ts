@@ -64,9 +64,10 @@ describe("the reader's follow, vote, like and scrolling under real touch", () =>
         await fingers.tapOn(footerCell(view, "追更"));
         await expect.poll(() => footerCell(view, "已追更").count(), { timeout: 1000 }).toBe(1);
       }
-      expect(await argsOf("switchComicCollectionStatus", since)).toEqual([
-        expect.objectContaining({ comicId, isAddCollection: "0" }),
-      ]);
+      // The call reaches the host after the page has flipped.
+      await expect
+        .poll(() => argsOf("switchComicCollectionStatus", since))
+        .toEqual([expect.objectContaining({ comicId, isAddCollection: "0" })]);
       expect(await argsOf("login", since)).toEqual([]);
       // Back from a page opened over it, the reader reads the host's follow state again: still followed.
       await expect
