@@ -2,12 +2,14 @@
  * Reports each watched element's visible fraction within a scroller (1 when wholly shown),
  * once per change. While the page is not rendered (its container hidden under another) the
  * elements keep their last fraction, so showing the page again reports nothing that did
- * not change: a row fully shown before and after is not seen anew.
+ * not change: a row fully shown before and after is not seen anew. The same holds for an
+ * element removed and added again.
  */
 export class VisibilityWatch {
   private observer: IntersectionObserver | undefined;
   private readonly elements = new Set<Element>();
-  private readonly fractions = new Map<Element, number>();
+  /** Kept past `remove`: an element watched again (a view's ref run anew) is not seen anew. */
+  private readonly fractions = new WeakMap<Element, number>();
 
   constructor(private readonly report: (element: Element, fraction: number) => void) {}
 
@@ -18,7 +20,6 @@ export class VisibilityWatch {
 
   remove(element: Element): void {
     this.elements.delete(element);
-    this.fractions.delete(element);
     this.observer?.unobserve(element);
   }
 

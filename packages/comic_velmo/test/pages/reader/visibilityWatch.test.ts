@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 describe("visibility watch", () => {
-  it("reports changes only: hiding and showing the page again reports nothing", () => {
+  it("reports changes only: hiding and showing the page again, or watching a row anew, reports nothing", () => {
     globalThis.IntersectionObserver = ScriptedObserver as unknown as typeof IntersectionObserver;
     const reports: [string, number][] = [];
     const a = { id: "a" } as unknown as Element;
@@ -49,6 +49,10 @@ describe("visibility watch", () => {
     feed([shown(a, 1), shown(b, 0.9995)]);
     feed([hidden(a), hidden(b)]);
     feed([shown(b, 1), shown(a, 1)]);
+    // A view's ref run anew removes and adds the same element: its first report is no news.
+    watch.remove(a);
+    watch.add(a);
+    feed([shown(a, 1)]);
     feed([shown(a, 0.4), shown(b, 0)]);
     expect(reports).toEqual([
       ["a", 1],
