@@ -2,6 +2,7 @@ import { clearFaults, type RunningDevHost, setFault, startDevHost } from "dev_ho
 import type { CDPSession, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { flickFrame } from "./frameTouch";
+import { listAtRest } from "./support/readerUnderTouch";
 import { containerView, openRealModule, openRoute, sharedSession } from "./support/shellProbe";
 
 interface Call {
@@ -71,6 +72,8 @@ describe("the reader in the development host", () => {
         .map((c) => c.args.chapter_id);
     for (let i = 0; i < 80 && !(await chapters()).includes("100103"); i++) await flick(0.85, 0.15);
     expect(await chapters()).toContain("100103");
+    // The last fling ends before the page opens over the reader.
+    await listAtRest(containerView(session, id));
     const other = await openRoute(session, "OruNovelHistory");
     await session.sim((host, uniqueId) => host.close(uniqueId), other);
     await session.sim((host) => host.back());

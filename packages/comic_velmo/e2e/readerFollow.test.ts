@@ -18,7 +18,7 @@ describe("the reader's follow, vote, like and scrolling under real touch", () =>
   const middleTap = () => fingers.tapAtHeight(0.5);
 
   /** Flicks on until the element is on the screen, clear of the bars' places. */
-  async function readTo(target: Locator) {
+  async function readTo(view: Locator, target: Locator) {
     const onScreen = async () => {
       if ((await target.count()) === 0) return false;
       const box = await target.boundingBox();
@@ -32,7 +32,7 @@ describe("the reader's follow, vote, like and scrolling under real touch", () =>
     };
     for (let i = 0; i < 30 && !(await onScreen()); i++) {
       await flickFrame(session.page, reader.cdp(), 0.7, 0.45, 12);
-      await pause(300);
+      await reader.atRest(view);
     }
     expect(await onScreen()).toBe(true);
   }
@@ -60,13 +60,14 @@ describe("the reader's follow, vote, like and scrolling under real touch", () =>
         // Shown only while the comic is not followed.
         await expect.poll(() => view.locator("[data-follow-button]").count(), { timeout: 1000 }).toBe(0);
       } else {
-        await readTo(footerCell(view, "追更"));
+        await readTo(view, footerCell(view, "追更"));
         await fingers.tapOn(footerCell(view, "追更"));
         await expect.poll(() => footerCell(view, "已追更").count(), { timeout: 1000 }).toBe(1);
       }
-      expect(await argsOf("switchComicCollectionStatus", since)).toEqual([
-        expect.objectContaining({ comicId, isAddCollection: "0" }),
-      ]);
+      // The call reaches the host after the page has flipped.
+      await expect
+        .poll(() => argsOf("switchComicCollectionStatus", since))
+        .toEqual([expect.objectContaining({ comicId, isAddCollection: "0" })]);
       expect(await argsOf("login", since)).toEqual([]);
       // Back from a page opened over it, the reader reads the host's follow state again: still followed.
       await expect
@@ -94,7 +95,7 @@ describe("the reader's follow, vote, like and scrolling under real touch", () =>
     const { view } = await openReader({ comicId: "1001", episodeId: "100101" });
     // The like cell's name also holds its count.
     const cell = view.getByRole("button", { name: new RegExp(`^${label}`) }).first();
-    await readTo(cell);
+    await readTo(view, cell);
     const since = await mark();
     await fingers.tapOn(cell);
     await expect.poll(() => session.sim((host) => host.nativePages.at(-1)?.title)).toBe("登录");
@@ -116,7 +117,7 @@ describe("the reader's follow, vote, like and scrolling under real touch", () =>
   it("after a user scroll the first tap does nothing and the next one acts", async () => {
     const { view } = await openReader({ comicId: "2001", episodeId: "200102" });
     await fingers.drag(0.7, 0.45);
-    await pause(500);
+    await reader.atRest(view);
     await middleTap();
     await pause(700);
     expect(await distance(view, "bottom")).toBe(-119);

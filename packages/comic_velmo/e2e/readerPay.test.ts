@@ -22,11 +22,13 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
   const payAsks = () => argsOf("queryReaderPay");
   const isOpen = (id: string) =>
     session.sim((host, uniqueId) => host.containers.some((c) => c.uniqueId === uniqueId), id);
-  /** The episode ids of the batch reads since the mark. */
-  const batchReads = async (since: number) =>
+  /** The episode ids of the reads of one episode alone (not of a neighbour) since the mark. */
+  const episodeReads = async (since: number) =>
     (await requestLog({ since, path: "/read/1.0/batchRead" }, reader.devHost().url))
       .filter((r) => r.method === "GET")
-      .map((r) => Object.fromEntries(r.query).episodeId);
+      .map((r) => Object.fromEntries(r.query))
+      .filter((query) => query.order === "0")
+      .map((query) => query.episodeId);
   /** The episode titles of the list's rendered title rows, in order. */
   const titles = (view: Locator) =>
     view
@@ -50,6 +52,7 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     // The person leaves the host's pay page without an outcome: the dialog stays pending.
     await session.sim((host) => host.returnFromNativePage());
     // The first tap after reading on only ends the user scroll.
+    await reader.atRest(view);
     await fingers.tapAtHeight(0.5);
     await pause(500);
     if ((await distance(view, "bottom")) !== 0) await fingers.tapAtHeight(0.5);
@@ -77,7 +80,7 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     await lockedTitle.evaluate((e) => e.setAttribute("data-locked-block", ""));
     const since = await requestLogMark(reader.devHost().url);
     await session.sim((host) => host.returnFromNativePage("支付成功"));
-    await expect.poll(() => batchReads(since)).toEqual(["100311"]);
+    await expect.poll(() => episodeReads(since)).toEqual(["100311"]);
     // The locked block is gone and the episode's new block takes its place at the end.
     await expect.poll(() => view.locator("[data-locked-block]").count()).toBe(0);
     await expect.poll(() => lockedTitle.count()).toBe(1);
@@ -123,7 +126,7 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     }
     await pause(800);
     expect(await isOpen(other)).toBe(true);
-    expect(await batchReads(since)).toEqual([]);
+    expect(await episodeReads(since)).toEqual([]);
     expect(await toastTexts()).not.toContain(" x");
     expect(await titles(otherView)).toEqual(otherTitles);
   });

@@ -21,12 +21,31 @@ export interface ReaderUnderTouch {
   mark(): Promise<number>;
   callsOf(method: string, since?: number): Promise<HostCall[]>;
   argsOf(method: string, since?: number): Promise<HostCall["arguments"][]>;
-  /** Opens the reader in a new container and waits for its first picture. */
+  /** Opens the reader in a new container and waits for its first picture and a list at rest. */
   openReader(params: Record<string, unknown>): Promise<{ id: string; view: Locator }>;
+  /** `listAtRest`. */
+  atRest(view: Locator): Promise<void>;
   /** A chrome layer's distance from its edge. */
   distance(view: Locator, layer: string): Promise<number>;
   /** The texts of the toasts on the screen. */
   toastTexts(): Promise<(string | null)[]>;
+}
+
+/**
+ * Waits until the reader's list has stopped moving (three still samples 100 ms apart): a
+ * touch on a moving list only stops it, as on a phone, and a fling left running moves the
+ * reader on by itself.
+ */
+export async function listAtRest(view: Locator): Promise<void> {
+  const offset = () =>
+    view.locator("[data-zr-scroller]").evaluate((e) => e.scrollTop, undefined, { timeout: 5000 });
+  let last = await offset();
+  for (let still = 0, i = 0; still < 3 && i < 100; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await offset();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
 }
 
 /**
@@ -69,8 +88,10 @@ export function readerUnderTouch(): ReaderUnderTouch {
       const id = await openRoute(session, "OruReader", params);
       const view = containerView(session, id);
       await view.locator("[data-reader-picture]").first().waitFor();
+      await listAtRest(view);
       return { id, view };
     },
+    atRest: listAtRest,
     distance: (view, layer) =>
       view
         .locator(`[data-chrome-layer=${layer}]`)

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ListView, ZRRefresh } from "zr_refreshview";
 import { OruReaderRefreshFooter } from "../../widget/refresh/OruReaderRefreshFooter";
 import { OruReaderRefreshHeader } from "../../widget/refresh/OruReaderRefreshHeader";
@@ -24,6 +24,15 @@ export function OruReaderContentList({
         const index = Number(element.closest("[data-index]")?.getAttribute("data-index"));
         if (Number.isInteger(index)) state.onItemVisibility(index, fraction);
       }),
+  );
+  // One ref for every row, so a rebuild does not watch the rows anew.
+  const watchRow = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      watch.add(element);
+      return () => watch.remove(element);
+    },
+    [watch],
   );
   useEffect(() => {
     const root = box.current?.querySelector("[data-zr-scroller]");
@@ -63,17 +72,7 @@ export function OruReaderContentList({
             itemKey={(index) => sections[index]?.key ?? `gone-${index}`}
             itemExtent={itemExtent}
             estimatedItemExtent={120}
-            itemBuilder={(index) => (
-              <div
-                ref={(element) => {
-                  if (!element) return;
-                  watch.add(element);
-                  return () => watch.remove(element);
-                }}
-              >
-                {renderItem(index)}
-              </div>
-            )}
+            itemBuilder={(index) => <div ref={watchRow}>{renderItem(index)}</div>}
           />
         }
       />

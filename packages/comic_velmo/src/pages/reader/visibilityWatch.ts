@@ -1,7 +1,15 @@
-/** Reports each watched element's visible fraction within a scroller (1 when wholly shown). */
+/**
+ * Reports each watched element's visible fraction within a scroller (1 when wholly shown),
+ * once per change. While the page is not rendered (its container hidden under another) the
+ * elements keep their last fraction, so showing the page again reports nothing that did
+ * not change: a row fully shown before and after is not seen anew. The same holds for an
+ * element removed and added again.
+ */
 export class VisibilityWatch {
   private observer: IntersectionObserver | undefined;
   private readonly elements = new Set<Element>();
+  /** Kept past `remove`: an element watched again (a view's ref run anew) is not seen anew. */
+  private readonly fractions = new WeakMap<Element, number>();
 
   constructor(private readonly report: (element: Element, fraction: number) => void) {}
 
@@ -17,21 +25,26 @@ export class VisibilityWatch {
 
   /** Starts watching inside `root`; returns the stop. */
   start(root: Element): () => void {
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          // Sub-pixel edges aside, a wholly shown element reports exactly 1.
-          const ratio = entry.intersectionRatio >= 0.999 ? 1 : entry.intersectionRatio;
-          this.report(entry.target, entry.isIntersecting ? ratio : 0);
-        }
-      },
-      { root, threshold: [0, 1] },
-    );
+    const observer = new IntersectionObserver((entries) => this.take(entries), { root, threshold: [0, 1] });
     this.observer = observer;
     for (const element of this.elements) observer.observe(element);
     return () => {
       observer.disconnect();
       if (this.observer === observer) this.observer = undefined;
     };
+  }
+
+  private take(entries: readonly IntersectionObserverEntry[]): void {
+    for (const entry of entries) {
+      const box = entry.boundingClientRect;
+      // Not rendered (a hidden container gives every box zero size): nothing moved.
+      if (!entry.isIntersecting && box.width === 0 && box.height === 0) continue;
+      // Sub-pixel edges aside, a wholly shown element reports exactly 1.
+      const ratio = entry.intersectionRatio >= 0.999 ? 1 : entry.intersectionRatio;
+      const fraction = entry.isIntersecting ? ratio : 0;
+      if (this.fractions.get(entry.target) === fraction) continue;
+      this.fractions.set(entry.target, fraction);
+      this.report(entry.target, fraction);
+    }
   }
 }
