@@ -250,7 +250,8 @@ describe("battle panels on the monster page", () => {
     const mark = await requestLogMark();
     await challengeFromRankings();
     expect((await gets(mark, "/orun/monster/pk/challenge/start")).length).toBe(1);
-    expect(await s.module().locator("[data-pk-card]").count()).toBe(1);
+    // The card comes when the fight has loaded, after the page itself.
+    await expect.poll(() => s.module().locator("[data-pk-card]").count()).toBe(1);
     await leaveFight();
     await s.module().locator('[data-panel="RankInfoWidget"] [data-rank-row]').first().waitFor();
   });
