@@ -3,15 +3,22 @@
  * once per change. While the page is not rendered (its container hidden under another) the
  * elements keep their last fraction, so showing the page again reports nothing that did
  * not change: a row fully shown before and after is not seen anew. The same holds for an
- * element removed and added again.
+ * element removed and added again, and, when `keyOf` names the row an element draws, for a
+ * new element of the same row (the windowed list drops rows while its page is hidden and
+ * draws them again when it shows).
  */
 export class VisibilityWatch {
   private observer: IntersectionObserver | undefined;
   private readonly elements = new Set<Element>();
   /** Kept past `remove`: an element watched again (a view's ref run anew) is not seen anew. */
-  private readonly fractions = new WeakMap<Element, number>();
+  private readonly byElement = new WeakMap<Element, number>();
+  /** The same, by row, for elements that `keyOf` names. */
+  private readonly byRow = new Map<string, number>();
 
-  constructor(private readonly report: (element: Element, fraction: number) => void) {}
+  constructor(
+    private readonly report: (element: Element, fraction: number) => void,
+    private readonly keyOf: (element: Element) => string | undefined = () => undefined,
+  ) {}
 
   add(element: Element): void {
     this.elements.add(element);
@@ -42,8 +49,11 @@ export class VisibilityWatch {
       // Sub-pixel edges aside, a wholly shown element reports exactly 1.
       const ratio = entry.intersectionRatio >= 0.999 ? 1 : entry.intersectionRatio;
       const fraction = entry.isIntersecting ? ratio : 0;
-      if (this.fractions.get(entry.target) === fraction) continue;
-      this.fractions.set(entry.target, fraction);
+      const row = this.keyOf(entry.target);
+      const last = row === undefined ? this.byElement.get(entry.target) : this.byRow.get(row);
+      if (last === fraction) continue;
+      if (row === undefined) this.byElement.set(entry.target, fraction);
+      else this.byRow.set(row, fraction);
       this.report(entry.target, fraction);
     }
   }

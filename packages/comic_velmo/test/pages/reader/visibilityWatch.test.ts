@@ -61,4 +61,34 @@ describe("visibility watch", () => {
       ["b", 0],
     ]);
   });
+
+  it("keyed by row: a row drawn again as a new element reports nothing new; another row does", () => {
+    globalThis.IntersectionObserver = ScriptedObserver as unknown as typeof IntersectionObserver;
+    const reports: [string, number][] = [];
+    const row = (id: string, key: string) => ({ id, key }) as unknown as Element;
+    const keyOf = (element: Element) => (element as unknown as { key: string }).key;
+    const watch = new VisibilityWatch(
+      (element, fraction) => reports.push([(element as unknown as { id: string }).id, fraction]),
+      keyOf,
+    );
+    watch.start({} as Element);
+    const feed = (entries: IntersectionObserverEntry[]) => ScriptedObserver.last?.callback(entries);
+    const first = row("first", "7");
+    watch.add(first);
+    feed([shown(first, 1)]);
+    // Hidden, the list drops the row; shown again, it draws the same row as a new element.
+    feed([hidden(first)]);
+    watch.remove(first);
+    const again = row("again", "7");
+    watch.add(again);
+    feed([shown(again, 1)]);
+    const other = row("other", "8");
+    watch.add(other);
+    feed([shown(other, 1), shown(again, 0.5)]);
+    expect(reports).toEqual([
+      ["first", 1],
+      ["other", 1],
+      ["again", 0.5],
+    ]);
+  });
 });
