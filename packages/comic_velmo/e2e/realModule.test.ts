@@ -7,7 +7,7 @@ import {
   waitForCrashes,
 } from "./support/shellProbe";
 
-/** The host's routes, each with parameters it reads; none of their pages is built yet. */
+/** The host's routes, each with parameters it reads. */
 const NOT_BUILT_YET: [string, Record<string, unknown> | null][] = [];
 
 describe("the module bundle in the development host", () => {
