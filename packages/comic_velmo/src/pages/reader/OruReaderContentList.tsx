@@ -20,10 +20,14 @@ export function OruReaderContentList({
   const box = useRef<HTMLDivElement>(null);
   const [watch] = useState(
     () =>
-      new VisibilityWatch((element, fraction) => {
-        const index = Number(element.closest("[data-index]")?.getAttribute("data-index"));
-        if (Number.isInteger(index)) state.onItemVisibility(index, fraction);
-      }),
+      new VisibilityWatch(
+        (element, fraction) => {
+          const index = Number(element.closest("[data-index]")?.getAttribute("data-index"));
+          if (Number.isInteger(index)) state.onItemVisibility(index, fraction);
+        },
+        // Sections are rows: each has its own key, a new section a new one.
+        (element) => element.getAttribute("data-section-key") ?? element,
+      ),
   );
   // One ref for every row, so a rebuild does not watch the rows anew.
   const watchRow = useCallback(
@@ -72,7 +76,11 @@ export function OruReaderContentList({
             itemKey={(index) => sections[index]?.key ?? `gone-${index}`}
             itemExtent={itemExtent}
             estimatedItemExtent={120}
-            itemBuilder={(index) => <div ref={watchRow}>{renderItem(index)}</div>}
+            itemBuilder={(index) => (
+              <div ref={watchRow} data-section-key={sections[index]?.key}>
+                {renderItem(index)}
+              </div>
+            )}
           />
         }
       />

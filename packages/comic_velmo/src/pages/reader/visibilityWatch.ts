@@ -2,16 +2,22 @@
  * Reports each watched element's visible fraction within a scroller (1 when wholly shown),
  * once per change. While the page is not rendered (its container hidden under another) the
  * elements keep their last fraction, so showing the page again reports nothing that did
- * not change: a row fully shown before and after is not seen anew. The same holds for an
- * element removed and added again.
+ * not change: a row fully shown before and after is not seen anew. The same holds for a
+ * row whose element is removed and added again, or replaced by a new one.
  */
 export class VisibilityWatch {
   private observer: IntersectionObserver | undefined;
   private readonly elements = new Set<Element>();
-  /** Kept past `remove`: an element watched again (a view's ref run anew) is not seen anew. */
-  private readonly fractions = new WeakMap<Element, number>();
+  /**
+   * By row (`rowOf`, else the element), kept past `remove`: a row whose element is watched
+   * again or replaced (the list re-mounting it) is not seen anew.
+   */
+  private readonly fractions = new Map<unknown, number>();
 
-  constructor(private readonly report: (element: Element, fraction: number) => void) {}
+  constructor(
+    private readonly report: (element: Element, fraction: number) => void,
+    private readonly rowOf: (element: Element) => unknown = (element) => element,
+  ) {}
 
   add(element: Element): void {
     this.elements.add(element);
@@ -42,8 +48,9 @@ export class VisibilityWatch {
       // Sub-pixel edges aside, a wholly shown element reports exactly 1.
       const ratio = entry.intersectionRatio >= 0.999 ? 1 : entry.intersectionRatio;
       const fraction = entry.isIntersecting ? ratio : 0;
-      if (this.fractions.get(entry.target) === fraction) continue;
-      this.fractions.set(entry.target, fraction);
+      const row = this.rowOf(entry.target);
+      if (this.fractions.get(row) === fraction) continue;
+      this.fractions.set(row, fraction);
       this.report(entry.target, fraction);
     }
   }

@@ -62,3 +62,27 @@ describe("visibility watch", () => {
     ]);
   });
 });
+
+describe("visibility watch by row", () => {
+  it("a row re-mounted as a new element while the page was hidden is no news", () => {
+    globalThis.IntersectionObserver = ScriptedObserver as unknown as typeof IntersectionObserver;
+    const reports: [string, number][] = [];
+    const element = (row: string) => ({ row }) as unknown as Element;
+    const rowOf = (e: Element) => (e as unknown as { row: string }).row;
+    const watch = new VisibilityWatch((e, fraction) => reports.push([rowOf(e), fraction]), rowOf);
+    watch.start({} as Element);
+    const feed = (entries: IntersectionObserverEntry[]) => ScriptedObserver.last?.callback(entries);
+    const first = element("s7");
+    watch.add(first);
+    feed([shown(first, 1)]);
+    watch.remove(first);
+    const again = element("s7");
+    watch.add(again);
+    feed([hidden(again)]);
+    feed([shown(again, 1), shown(element("s8"), 1)]);
+    expect(reports).toEqual([
+      ["s7", 1],
+      ["s8", 1],
+    ]);
+  });
+});
