@@ -80,3 +80,17 @@ export class ContainerLifecycleMixin {
     this.pageVisible = false;
   }
 }
+
+/** Starts the lifecycle binding of a page in the container `uniqueId`; `cancel` ends it. */
+export function bindContainerLifecycle(
+  uniqueId: string,
+  page: { onAppear(): void; onDisappear(): void },
+): { cancel(): void } {
+  const mixin = new ContainerLifecycleMixin({
+    uniqueId,
+    onAppear: () => page.onAppear(),
+    onDisappear: () => page.onDisappear(),
+  });
+  mixin.initState();
+  return { cancel: () => mixin.dispose() };
+}

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { pageContainer, useContainer } from "velmo_platform";
 import { ZRRefreshController } from "zr_refreshview";
-import { ScreenInfoUtil } from "../../utils/ScreenInfoUtil";
+import { readWindowScreen, useScreenMetrics } from "../../utils/useScreenMetrics";
 import { NetWorkErrorRetryWidget } from "../../widget/NetWorkErrorRetryWidget";
 import { EnterReadItemWidgets } from "./EnterReadItemWidgets";
 import { FloatingButton } from "./FloatingButton";
@@ -19,29 +19,6 @@ interface PageScroll {
   animating: boolean;
 }
 
-type Screen = ListScreen;
-
-function readScreen(): Screen {
-  ScreenInfoUtil.inited = false;
-  const physicalWidth = ScreenInfoUtil.initInstance(window).physicalWidth;
-  return {
-    physicalWidth: window.innerWidth * window.devicePixelRatio >= 10 ? physicalWidth : 0,
-    devicePixelRatio: window.devicePixelRatio || 1,
-    width: window.innerWidth,
-  };
-}
-
-function useScreen(): Screen | undefined {
-  const [screen, setScreen] = useState<Screen>();
-  useEffect(() => {
-    const update = () => setScreen(readScreen());
-    update();
-    window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, []);
-  return screen;
-}
-
 export interface InterMustReadPageProps {
   uniqueId?: string;
   /** Replaces the app's dependencies (development pages). */
@@ -55,7 +32,7 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
   const [state, setState] = useState<_InterMustReadPageState>();
   const [scroll] = useState<PageScroll>(() => ({ scroller: () => null, animating: false }));
   const pageDeps = useMemo(() => deps(uniqueId ?? ""), [deps, uniqueId]);
-  const screen = useScreen();
+  const screen = useScreenMetrics(readWindowScreen);
 
   useEffect(() => {
     const view: MustReadView = {
@@ -125,7 +102,7 @@ function MustReadContent({
 }: {
   state: _InterMustReadPageState;
   deps: MustReadDeps;
-  screen: Screen;
+  screen: ListScreen;
   scroll: PageScroll;
 }) {
   const [itemWidgets] = useState(() => new EnterReadItemWidgets());

@@ -2,7 +2,7 @@ import { hostOs, reportUncaught, Toast } from "velmo_platform";
 import { ComicReaderApi } from "../../services/ComicReaderApi";
 import { ComicSimpleApi } from "../../services/ComicSimpleApi";
 import { RequestErrorEvent } from "../../utils/ComicBusEvents";
-import { ContainerLifecycleMixin } from "../../utils/ContainerLifecycleMixin";
+import { bindContainerLifecycle } from "../../utils/ContainerLifecycleMixin";
 import { DateTimeUtils } from "../../utils/DateTimeUtils";
 import { EventBusHelper } from "../../utils/EventBusHelper";
 import { NativeCallUtils } from "../../utils/NativeCallUtils";
@@ -39,15 +39,7 @@ export function mustReadRuntime(uniqueId: string): MustReadDeps {
       EventBusHelper.getInstance().on(RequestErrorEvent, (event) => {
         if (event.errorInfo[RequestErrorEvent.REQUEST_AREA] === RequestErrorEvent.REQUEST_TITLE) listener();
       }),
-    bindLifecycle: (page) => {
-      const mixin = new ContainerLifecycleMixin({
-        uniqueId,
-        onAppear: () => page.onAppear(),
-        onDisappear: () => page.onDisappear(),
-      });
-      mixin.initState();
-      return { cancel: () => mixin.dispose() };
-    },
+    bindLifecycle: (page) => bindContainerLifecycle(uniqueId, page),
     reportUncaught,
   };
 }

@@ -8,8 +8,8 @@ import {
   useContainer,
   useNavigator,
 } from "velmo_platform";
-import { ScreenInfoUtil } from "../../utils/ScreenInfoUtil";
 import { readSafeAreaInset } from "../../utils/safeArea";
+import { readWindowScreen, useScreenMetrics } from "../../utils/useScreenMetrics";
 import { NetWorkErrorRetryWidget } from "../../widget/NetWorkErrorRetryWidget";
 import { ReaderGlobalLoadingWidget } from "../../widget/refresh/ReaderGlobalLoadingWidget";
 import { EnterSimpleModelWidget } from "../simple/EnterSimpleModelWidget";
@@ -39,26 +39,11 @@ interface Screen extends ScreenMetrics {
 }
 
 function readScreen(): Screen {
-  ScreenInfoUtil.inited = false;
-  const physicalWidth = ScreenInfoUtil.initInstance(window).physicalWidth;
   return {
-    physicalWidth: window.innerWidth * window.devicePixelRatio >= 10 ? physicalWidth : 0,
-    devicePixelRatio: window.devicePixelRatio || 1,
-    width: window.innerWidth,
+    ...readWindowScreen(),
     height: window.innerHeight,
     bottomInset: readSafeAreaInset("bottom"),
   };
-}
-
-function useScreen(): Screen | undefined {
-  const [screen, setScreen] = useState<Screen>();
-  useEffect(() => {
-    const update = () => setScreen(readScreen());
-    update();
-    window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, []);
-  return screen;
 }
 
 interface ReaderWiring {
@@ -82,7 +67,7 @@ export function OruReaderPage({ params, uniqueId, deps = readerRuntime }: OruRea
   const [wiring, setWiring] = useState<ReaderWiring>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const stack = useRef<HTMLDivElement>(null);
-  const screen = useScreen();
+  const screen = useScreenMetrics(readScreen);
   const drawer = useReaderDrawer();
   const { closeDrawer } = drawer;
 

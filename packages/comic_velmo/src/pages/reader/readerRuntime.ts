@@ -1,7 +1,7 @@
 import { debugLog, hostOs, reportUncaught, SystemChrome, Toast } from "velmo_platform";
 import { ComicReaderApi } from "../../services/ComicReaderApi";
 import { ReaderPayResult, UserInfoUpdateEvent } from "../../utils/ComicBusEvents";
-import { ContainerLifecycleMixin } from "../../utils/ContainerLifecycleMixin";
+import { bindContainerLifecycle } from "../../utils/ContainerLifecycleMixin";
 import { onConnectivityChanged } from "../../utils/connectivity";
 import { DateTimeUtils } from "../../utils/DateTimeUtils";
 import { EventBusHelper } from "../../utils/EventBusHelper";
@@ -50,15 +50,7 @@ export function readerRuntime(uniqueId: string): ReaderDeps {
     onPayResult: (listener) =>
       EventBusHelper.getInstance().on(ReaderPayResult, (event) => listener(event.eventMap)),
     onConnectivity: (listener) => onConnectivityChanged(listener),
-    bindLifecycle: (page) => {
-      const mixin = new ContainerLifecycleMixin({
-        uniqueId,
-        onAppear: () => page.onAppear(),
-        onDisappear: () => page.onDisappear(),
-      });
-      mixin.initState();
-      return { cancel: () => mixin.dispose() };
-    },
+    bindLifecycle: (page) => bindContainerLifecycle(uniqueId, page),
     debugLog,
   };
 }
