@@ -93,8 +93,13 @@ describe("refresh list in a browser", () => {
         cdp,
         `document.querySelector("[data-zr-default-footer]")?.textContent.includes("已更新") ?? true`,
       );
-      await scrollToEnd();
-      await waitFor(cdp, probe("loads === 2"));
+      // Armed again once the footer is back at rest; the end moves as the new rows lay out.
+      await waitFor(cdp, probe("footerModes.at(-1) === 'inactive'"));
+      for (let i = 0; i < 20 && (await evaluate(cdp, probe("loads"))) < 2; i++) {
+        await scrollToEnd();
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      expect(await evaluate(cdp, probe("loads"))).toBe(2);
       await evaluate(cdp, probe("finishLoad(true)"));
       await waitFor(
         cdp,
