@@ -274,9 +274,10 @@ describe("reader parts on their test page", () => {
     expect(await rows.nth(2).textContent()).toBe(": 没有昵称的读者");
     expect(await rows.nth(4).textContent()).toBe("未知: [不认识的表情]和[]");
     expect(await block.locator("[data-comment-more]").textContent()).toBe("查看评论");
-    expect(
-      await opened.page.locator("[data-case=episode-comments] [data-comment-more]").textContent(),
-    ).toMatch(/^查看\d+条评论$/);
+    // The episode's comment total comes with its own answer, after the rows.
+    await expect
+      .poll(() => opened.page.locator("[data-case=episode-comments] [data-comment-more]").textContent())
+      .toMatch(/^查看\d+条评论$/);
   });
 
   it.each([
