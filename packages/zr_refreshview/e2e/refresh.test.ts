@@ -95,7 +95,7 @@ describe("refresh list in a browser", () => {
       );
       // Armed again once the footer is back at rest; the end moves as the new rows lay out.
       await waitFor(cdp, probe("footerModes.at(-1) === 'inactive'"));
-      for (let i = 0; i < 20 && (await evaluate(cdp, probe("loads"))) < 2; i++) {
+      for (let i = 0; i < 20 && Number(await evaluate(cdp, probe("loads"))) < 2; i++) {
         await scrollToEnd();
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
