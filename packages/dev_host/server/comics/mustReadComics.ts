@@ -1,7 +1,7 @@
 /** The must-read page's sample comics: each first batch has its own pattern of free episodes. */
 
 import { seededRandom } from "velmo_platform";
-import { PAGE_WIDTH, type SampleComic, type SampleEpisode, type SamplePicture } from "./sampleComics";
+import { type SampleComic, type SampleEpisode, samplePages } from "./sampleComics";
 import { batchEpisodes, envelope } from "./sampleReplies";
 
 export interface MustReadComic extends SampleComic {
@@ -79,17 +79,7 @@ const WEEK_MS = 7 * 86_400_000;
 
 function episodeOf(seed: Seed, order: number, authStatus: number, random: () => number): SampleEpisode {
   const episodeId = seed.comicId * 100 + order;
-  const pictures = Array.from({ length: 8 + Math.floor(random() * 5) }, (_, i): SamplePicture => {
-    const base = `/sample/pic/${seed.comicId}/${episodeId}/${i + 1}`;
-    return {
-      page: i + 1,
-      width: PAGE_WIDTH,
-      height: 600 + Math.floor(random() * 101) * 10,
-      path: `${base}.png`,
-      lowPath: `${base}_low.png`,
-      pixelScale: 0.5,
-    };
-  });
+  const pictures = samplePages(seed.comicId, episodeId, 8 + Math.floor(random() * 5), random, 0.5);
   return {
     episodeId,
     order,

@@ -216,21 +216,31 @@ const simpleModeSeeds: ComicSeed[] = [
 const DAY_MS = 86_400_000;
 const FIRST_ONLINE = Date.UTC(2023, 0, 6, 2, 0);
 
-function episodeOf(seed: ComicSeed, order: number, random: () => number): SampleEpisode {
-  const episodeId = seed.comicId * 100 + order;
-  const count = 4 + Math.floor(random() * 7);
-  const pictures: SamplePicture[] = Array.from({ length: count }, (_, i) => {
+/** `count` pages of an episode, PAGE_WIDTH wide and 600 to 1,600 high, each with a low variant. */
+export function samplePages(
+  comicId: number,
+  episodeId: number,
+  count: number,
+  random: () => number,
+  pixelScale: number,
+): SamplePicture[] {
+  return Array.from({ length: count }, (_, i) => {
     const page = i + 1;
-    const base = `/sample/pic/${seed.comicId}/${episodeId}/${page}`;
+    const base = `/sample/pic/${comicId}/${episodeId}/${page}`;
     return {
       page,
       width: PAGE_WIDTH,
       height: 600 + Math.floor(random() * 101) * 10,
       path: `${base}.png`,
       lowPath: `${base}_low.png`,
-      pixelScale: 1,
+      pixelScale,
     };
   });
+}
+
+function episodeOf(seed: ComicSeed, order: number, random: () => number): SampleEpisode {
+  const episodeId = seed.comicId * 100 + order;
+  const pictures = samplePages(seed.comicId, episodeId, 4 + Math.floor(random() * 7), random, 1);
   const locked = seed.lockedFrom !== undefined && order >= seed.lockedFrom;
   const memberOnly = seed.memberOnly?.includes(order) ?? false;
   const { benefitType, ...marks } = seed.marks?.[order] ?? {};
