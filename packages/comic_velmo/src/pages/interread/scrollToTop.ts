@@ -1,4 +1,4 @@
-const easeOutQuad = (t: number) => t * (2 - t);
+import { Curves } from "velmo_platform";
 
 /**
  * Scrolls `element` to its top over `ms` on an ease-out-quad curve, calling `onStep` after
@@ -10,7 +10,7 @@ export function scrollToTop(element: HTMLElement, ms: number, onStep: () => void
   return new Promise((resolve) => {
     const step = (now: number) => {
       const t = ms > 0 ? Math.min(1, (now - started) / ms) : 1;
-      element.scrollTop = from * (1 - easeOutQuad(t));
+      element.scrollTop = from * (1 - Curves.easeOutQuad(t));
       onStep();
       if (t < 1) requestAnimationFrame(step);
       else resolve();
