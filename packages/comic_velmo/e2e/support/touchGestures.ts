@@ -17,16 +17,16 @@ export async function tapOn(cdp: CDPSession, locator: Locator): Promise<void> {
 }
 
 /**
- * A one-finger swipe across the element's middle, `dx` and `dy` pixels in `steps` moves
- * `frameMs` apart; the touch events carry their own timestamps, so every run sees the
- * same finger velocity.
+ * A one-finger swipe from `from` to `to` (host page coordinates) in `steps` moves `frameMs`
+ * apart; the touch events carry their own timestamps, so every run sees the same finger
+ * velocity.
  */
-export async function swipeOn(
+export async function swipeBetween(
   cdp: CDPSession,
-  locator: Locator,
-  { dx = 0, dy = 0, steps = 8, frameMs = 16 }: { dx?: number; dy?: number; steps?: number; frameMs?: number },
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { steps = 8, frameMs = 16 }: { steps?: number; frameMs?: number } = {},
 ): Promise<void> {
-  const from = await centre(locator);
   let timestamp = Date.now() / 1000;
   const send = (type: "touchStart" | "touchMove" | "touchEnd", at?: { x: number; y: number }) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at ? [at] : [], timestamp });
@@ -34,8 +34,21 @@ export async function swipeOn(
   for (let i = 1; i <= steps; i++) {
     await pause(frameMs);
     timestamp += frameMs / 1000;
-    await send("touchMove", { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps });
+    await send("touchMove", {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
   }
   timestamp += 0.004;
   await send("touchEnd");
+}
+
+/** A one-finger swipe across the element's middle, `dx` and `dy` pixels (see swipeBetween). */
+export async function swipeOn(
+  cdp: CDPSession,
+  locator: Locator,
+  { dx = 0, dy = 0, steps = 8, frameMs = 16 }: { dx?: number; dy?: number; steps?: number; frameMs?: number },
+): Promise<void> {
+  const from = await centre(locator);
+  await swipeBetween(cdp, from, { x: from.x + dx, y: from.y + dy }, { steps, frameMs });
 }
