@@ -20,6 +20,28 @@ describe("containers", () => {
     expect(host.containers.map((c) => c.uniqueId)).toEqual([first, second]);
   });
 
+  it.each([
+    [
+      "Game2048",
+      true,
+      { fightId: "f" },
+      { authCookie: "dev-auth-cookie-10086", srcPlatform: "23", fightId: "f" },
+    ],
+    ["MonsterPage", true, null, { authCookie: "dev-auth-cookie-10086", srcPlatform: "23" }],
+    ["Game2048", false, {}, { srcPlatform: "23" }],
+    ["Game2048", true, { authCookie: "own" }, { authCookie: "own" }],
+    ["OruReader", true, { comicId: "1" }, { comicId: "1" }],
+  ])(
+    "opens %s (logged in: %s) with the host's login values where %j gives none",
+    (route, loggedIn, params, expected) => {
+      const { host } = simHost();
+      host.setLoggedIn(loggedIn);
+      const opened = host.withGameLoginValues(route, params);
+      expect(opened).toMatchObject(expected);
+      if (!loggedIn || route === "OruReader") expect(opened ?? {}).not.toHaveProperty("authCookie");
+    },
+  );
+
   it("refuses a route name that is not text and parameters that are not a map", () => {
     const { host } = simHost();
     expect(() => host.open("")).toThrow(TypeError);

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { seededRandom } from "velmo_platform";
 import { devPassValue } from "../../common/devPass";
-import { DEV_PROFILE } from "../../common/devProfile";
+import { DEV_PROFILE, GUEST_NAME } from "../../common/devProfile";
 import {
   type BattleCase,
   battleCasesOf,
@@ -160,8 +160,8 @@ export class GameWorld {
       if (key && this.playerCount >= this.maxPlayers) this.dropLongestUnseen();
       id = key ? this.nextUserId++ : 10000;
       this.cookies.set(key, id);
-      // The host reports its signed-in user for every game route, so players are named after it.
-      const player = this.newPlayer(id, key ? DEV_PROFILE.userName : "游客", false);
+      // Named as the host names its user: the signed-in user with a cookie, the guest without.
+      const player = this.newPlayer(id, key ? DEV_PROFILE.userName : GUEST_NAME, false);
       player.scenario = scenarioOf(key);
       player.cases = battleCasesOf(key);
       this.applyCases(player);

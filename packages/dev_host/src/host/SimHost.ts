@@ -93,6 +93,11 @@ function behaviourKey(channel: string, method: string): string {
   return `${channel}#${method}`;
 }
 
+/** The routes of the game, which the host opens with its login values. */
+const GAME_ROUTES = ["Game2048", "MonsterPage"];
+/** The platform code the host gives the game routes. */
+const GAME_PLATFORM_CODE = "23";
+
 /**
  * The simulated native host: answers the module's calls with development data that
  * persists in the page, keeps the stack of open containers and the host pages that
@@ -358,6 +363,20 @@ export class SimHost {
     this.update((d) => {
       d.permissions[permission] = answer;
     });
+  }
+
+  /**
+   * A route's parameters as the host opens a game route: where the caller gave no login cookie,
+   * the host's own login values (its cookie only while logged in, the platform code and the
+   * device id). Other routes' parameters are returned as given.
+   */
+  withGameLoginValues(routeName: string, params: JsonMap | null): JsonMap | null {
+    if (!GAME_ROUTES.includes(routeName) || (params && "authCookie" in params)) return params;
+    const user = this.currentUser();
+    const login: JsonMap = { srcPlatform: GAME_PLATFORM_CODE };
+    if (typeof this.data.device.meboId === "string") login.meboId = this.data.device.meboId;
+    if (this.data.loggedIn && typeof user.authCookie === "string") login.authCookie = user.authCookie;
+    return { ...login, ...params };
   }
 
   currentUser(): JsonMap {

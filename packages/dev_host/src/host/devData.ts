@@ -1,5 +1,5 @@
 import { asBool, asInt, asList, asMap, asString, isMap, type JsonMap } from "velmo_platform";
-import { DEV_PROFILE } from "../../common/devProfile";
+import { DEV_PROFILE, GUEST_NAME } from "../../common/devProfile";
 import { defaultMessages, defaultSessions } from "./messageSamples";
 import { SEND_OUTCOMES, type SendOutcome } from "./messageService";
 
@@ -85,7 +85,7 @@ export function defaultDevHostData(): DevHostData {
       isMonthlyMember: false,
       isZap: false,
       userIcon: "",
-      userName: "",
+      userName: GUEST_NAME,
       profileId: "",
       monthlyMemberEndTime: "",
     },

@@ -37,7 +37,7 @@ export function Launcher() {
       return;
     }
     setError("");
-    host.open(route.trim(), parsed);
+    host.open(route.trim(), host.withGameLoginValues(route.trim(), parsed));
   };
 
   return (

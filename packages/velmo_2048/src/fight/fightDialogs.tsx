@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { type Navigator, Route } from "velmo_platform";
 import { dialogBarrierStyle } from "../components/dialogBarrier";
+import { assetSource, GamePicture } from "../components/GamePicture";
 import { OruStrokeText } from "../components/OruStrokeText";
 import { WhiteStrokeText } from "../components/WhiteStrokeText";
 import type { FightDetailInfo } from "../models/FightDetailInfo";
@@ -12,7 +13,7 @@ import { getImageProviderWithDefault, getSquareActionButton } from "./fightKitSt
 function showPageDialog(navigator: Navigator, label: string, build: (close: () => void) => ReactNode): Route {
   const route: Route = new Route({
     opaque: false,
-    settings: { name: "GameDialog", arguments: { preventPopByBackKey: true } },
+    settings: { name: "GameDialog" },
     builder: () => (
       <div style={dialogBarrierStyle} data-dialog-barrier="">
         <div role="dialog" aria-modal="true" aria-label={label} style={{ width: "100%" }}>
@@ -91,18 +92,17 @@ export function getLoserTailIcon(fight: FightDetailInfo) {
   );
 }
 
-/** An arrow up or down (drawn here in place of the arrow pictures) and the reputation change. */
+/** The arrow up or down and the fight's reputation change as the server gives it. */
 export function getPrestigeChangeWidget(fight: FightDetailInfo) {
   const won = fight.isCurrentUserWin();
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 3 }} data-prestige={won ? "rise" : "reduce"}>
-      <svg width={20} height={30} viewBox="0 0 20 30" role="img" aria-label={won ? "声望上升" : "声望下降"}>
-        <path
-          d={won ? "M10 0 L20 14 H13 V30 H7 V14 H0 Z" : "M10 30 L20 16 H13 V0 H7 V16 H0 Z"}
-          fill={won ? "#3fcf5a" : "#ff4b3e"}
-          stroke="#000"
-        />
-      </svg>
+      <GamePicture
+        source={assetSource(`assets/images/other/${won ? "ic_prestige_rise" : "ic_prestige_reduce"}.webp`)}
+        alt={won ? "声望上升" : "声望下降"}
+        width={20}
+        height={30}
+      />
       {white(`${fight.reputation ?? 0}声望`, 20)}
     </div>
   );
@@ -140,7 +140,7 @@ export function FightResultDialog({
         {getLoserTailIcon(fightInfo)}
         {getPrestigeChangeWidget(fightInfo)}
       </div>
-      <div style={{ padding: "10px 0" }}>
+      <div style={{ padding: "10px 0", display: "flex", justifyContent: "center" }}>
         {getSquareActionButton("确认", () => {
           close();
           onConfirm();
