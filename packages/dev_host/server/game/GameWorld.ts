@@ -15,6 +15,7 @@ import {
   eggs,
   GAME_INTRODUCTION,
   monsters,
+  RULES_PICTURE,
   reputationTitle,
   skillNames,
   stageReward,
@@ -415,7 +416,8 @@ export class GameWorld {
       shapeEndFrame: SHAPE_END_FRAME,
       shapeNormalDuration: 1000,
       shapeEndDuration: 1000,
-      gameIntroduction: GAME_INTRODUCTION,
+      // "rulepic": the rules as a picture's address; otherwise as text.
+      gameIntroduction: viewer.cases.has("rulepic") ? pictures.url(RULES_PICTURE) : GAME_INTRODUCTION,
     };
   }
 
