@@ -1,13 +1,14 @@
 import type { ReactNode } from "react";
 import { type Navigator, Route } from "velmo_platform";
 import { dialogBarrierStyle } from "../components/dialogBarrier";
+import { getImageProviderWithDefault } from "../components/fight_widget";
 import { assetSource, GamePicture } from "../components/GamePicture";
 import { OruStrokeText } from "../components/OruStrokeText";
 import { WhiteStrokeText } from "../components/WhiteStrokeText";
 import type { FightDetailInfo } from "../models/FightDetailInfo";
 import { AudioEffectPlayer } from "../sound/AudioEffectPlayer";
 import { BGMPlayer } from "../sound/BGMPlayer";
-import { getImageProviderWithDefault, getSquareActionButton } from "./fightKitStandIns";
+import { getSquareActionButton } from "./fightKitStandIns";
 
 /** Shows a dialog over the page on the page's own navigator; the barrier does not close it. */
 function showPageDialog(navigator: Navigator, label: string, build: (close: () => void) => ReactNode): Route {
@@ -73,10 +74,12 @@ export function getLoserTailIcon(fight: FightDetailInfo) {
   if (!fight.loserTailIcon || !fight.isCurrentUserWin()) return null;
   return (
     <div style={{ position: "relative", width: 64, height: 64 }} data-won-tail="">
-      <img
-        src={getImageProviderWithDefault(fight.loserTailIcon, "assets/images/other/icon_frame.png")}
+      <GamePicture
+        source={getImageProviderWithDefault(fight.loserTailIcon, "assets/images/other/icon_frame.png")}
         alt="赢得的尾巴"
-        style={{ width: 64, height: 64, objectFit: "cover" }}
+        width={64}
+        height={64}
+        fit="cover"
       />
       <span style={{ position: "absolute", right: 3, bottom: 3 }}>
         <OruStrokeText
