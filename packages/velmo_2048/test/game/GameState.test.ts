@@ -220,6 +220,23 @@ describe("the end of a stage", () => {
     expect(game.stages.state.id).toBe(6);
   });
 
+  it("leaves with 退出 after a 下一关 whose request failed", async () => {
+    let fail = true;
+    const game = gamePage({
+      nextStage: () => (fail ? Promise.reject(new Error("offline")) : Promise.resolve(testStage({ id: 6 }))),
+    });
+    game.bus.fire(new EndRoundEvent(true));
+    await settle();
+    game.dialogs.built[0].right();
+    await settle();
+    expect(game.calls).not.toContain("pop");
+    fail = false;
+    game.dialogs.built[0].left();
+    await settle();
+    expect(game.dialogs.built[0].dismissed).toBe(true);
+    expect(game.calls.filter((c) => c === "pause" || c === "pop")).toEqual(["pause", "pop"]);
+  });
+
   it.each([
     ["the next stage arrives", () => Promise.resolve(testStage({ id: 6 }))],
     ["the next stage fails", () => Promise.reject(new Error("offline"))],
