@@ -10,6 +10,8 @@ export interface GameProbe {
   recordKeys(): Promise<string[]>;
   soundOn(): Promise<boolean>;
   howlsPlaying(): number;
+  /** Replaces the board of the open game at once. */
+  setBoard(tiles: { id: string; value: number; index: number; eggHP?: number }[]): Promise<void>;
   share(selector: string, channel: string): Promise<{ width: number; height: number }>;
 }
 

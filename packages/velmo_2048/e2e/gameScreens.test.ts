@@ -170,6 +170,92 @@ describe("playing", () => {
   });
 });
 
+describe("dialogs over the board", () => {
+  const tilePictures = () =>
+    s
+      .frame()
+      .locator("[data-tile] img")
+      .evaluateAll((els) =>
+        els.map((el) => {
+          const tile = el.closest("[data-tile]") as HTMLElement;
+          const box = el.getBoundingClientRect();
+          return { value: Number(tile.dataset.value), alt: (el as HTMLImageElement).alt, ...box.toJSON() };
+        }),
+      );
+
+  it("shows a win that waited behind the merge guide with its own stage's reward and pictures", async () => {
+    await openWithBoard("quick", pair);
+    await s.frame().waitForFunction(() => document.querySelectorAll("[data-tile] img").length === 2);
+    const [before] = await tilePictures();
+    const tileBox = await s.frame().locator("[data-tile]").first().boundingBox();
+    // The picture fills the tile's height; the square picture is as wide, its sides cut.
+    expect(before.height).toBeCloseTo(tileBox?.height ?? 0, 0);
+    expect(before.width).toBeCloseTo(before.height, 0);
+    const merge = await s.frame().getByRole("button", { name: "合成说明" }).boundingBox();
+    if (!merge) throw new Error("no merge guide button");
+    const passed = s.page.waitForResponse((r) => r.url().includes("/orun/monster/game/passStage"));
+    // The winning move, and the merge guide opened while its round still runs.
+    await gamePage().press("ArrowLeft");
+    await s.page.mouse.click(merge.x + merge.width / 2, merge.y + merge.height / 2);
+    const guide = s.dialog("合成说明");
+    await guide.waitFor();
+    await passed;
+    const won = s.dialog("恭喜您！挑战成功！");
+    expect(await won.count()).toBe(0);
+    // A redraw of the board after the next stage became current keeps the stage it was made for.
+    await s.probe((probe) =>
+      (probe as unknown as { setBoard(t: unknown): Promise<void> }).setBoard([
+        { id: "r", value: 2, index: 5 },
+      ]),
+    );
+    await s.frame().waitForFunction(() => document.querySelector("[data-tile='r'] img") !== null);
+    expect((await tilePictures()).map((t) => t.alt)).toEqual([before.alt]);
+    await guide.getByRole("button", { name: "好的！" }).click();
+    await won.waitFor();
+    // Stage 1 pays 25 coins, stage 2 30.
+    expect(await won.locator("[data-reward-part=coins]").textContent()).toContain("25");
+    expect(await s.frame().locator("[data-stage-board='1']").count()).toBe(1);
+  });
+
+  it("keeps the arrow keys from the board while a dialog is up, and gives them back after", async () => {
+    await openWithBoard("normal", [...pair, { id: "c", value: 8, index: 15 }]);
+    await s.frame().getByRole("button", { name: "合成说明" }).click();
+    const guide = s.dialog("合成说明");
+    await guide.waitFor();
+    const focusInGuide = () =>
+      s.frame().evaluate(() => document.activeElement?.closest("[role=dialog]")?.getAttribute("aria-label"));
+    await expect.poll(focusInGuide).toBe("合成说明");
+    for (const key of ["ArrowLeft", "ArrowDown", "ArrowRight"]) await s.page.keyboard.press(key);
+    await s.page.waitForTimeout(700);
+    expect(await sortedValues()).toEqual([2, 2, 8]);
+    await guide.getByRole("button", { name: "好的！" }).click();
+    await guide.waitFor({ state: "detached" });
+    await expect
+      .poll(() => s.frame().evaluate(() => document.activeElement?.hasAttribute("data-game-page")))
+      .toBe(true);
+    await s.page.keyboard.press("ArrowLeft");
+    await waitForTiles(3);
+    await s.frame().locator("[data-tile][data-value='4']").waitFor();
+  });
+
+  it("plays no round under the stage-end dialog", async () => {
+    await openWithBoard("quick", pair);
+    await gamePage().press("ArrowLeft");
+    const won = s.dialog("恭喜您！挑战成功！");
+    await won.waitFor();
+    await expect
+      .poll(() => s.frame().evaluate(() => document.activeElement?.closest("[role=dialog]") !== null))
+      .toBe(true);
+    const count = (await s.tiles()).length;
+    for (const key of ["ArrowRight", "ArrowDown", "ArrowLeft", "ArrowUp"]) {
+      await s.page.keyboard.press(key);
+      await s.page.waitForTimeout(150);
+    }
+    await s.page.waitForTimeout(600);
+    expect(await s.tiles()).toHaveLength(count);
+  });
+});
+
 describe("sound, background and leaving", () => {
   it("starts silent with the switch closed; a tap writes the preference", async () => {
     await s.openGame("normal");
