@@ -309,6 +309,14 @@ describe("sharing", () => {
     await gamePage().waitFor();
     await s.frame().getByRole("button", { name: "合成说明" }).click();
     await s.dialog("合成说明").waitFor();
+    // The picture must be the view as drawn on screen: a screenshot of it, once the stage's opening
+    // toast is gone from over it, is compared with the picture where that is opaque.
+    await s.frame().getByText("合成相同的怪兽，解锁新伙伴！").waitFor({ state: "detached", timeout: 10_000 });
+    // The development host's screen-brightness shade over the phone is no part of the view.
+    await s.page.locator("[data-brightness]").evaluate((shade) => {
+      (shade as HTMLElement).style.display = "none";
+    });
+    const onScreen = (await s.dialog("合成说明").screenshot({ animations: "disabled" })).toString("base64");
     const size = await s.probe((probe) => probe.share("[role=dialog]", "social"));
     const call = await s.waitForCall("shareToSocialPlatform");
     const shared = await s.sim((host) => {
@@ -319,6 +327,35 @@ describe("sharing", () => {
     });
     expect(call.settled).toBe(true);
     expect(shared).toEqual({ path: "/screenshot.png", ...size });
+    const difference = await s.sim(async (host, screen) => {
+      const record = host.calls.find((c) => c.method === "shareToSocialPlatform");
+      const bytes =
+        (record?.arguments as { imageBytes: Uint8Array } | undefined)?.imageBytes ?? new Uint8Array();
+      const pixels = async (blob: Blob) => {
+        const bitmap = await createImageBitmap(blob);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const shot = await pixels(new Blob([new Uint8Array(bytes)], { type: "image/png" }));
+      const seen = await pixels(await (await fetch(`data:image/png;base64,${screen}`)).blob());
+      let sum = 0;
+      let counted = 0;
+      let covered = 0;
+      for (let y = 0; y < Math.min(shot.height, seen.height); y++)
+        for (let x = 0; x < Math.min(shot.width, seen.width); x++) {
+          const i = (y * shot.width + x) * 4;
+          const j = (y * seen.width + x) * 4;
+          if (shot.data[i + 3] < 255) continue;
+          covered++;
+          for (let c = 0; c < 3; c++) sum += Math.abs(shot.data[i + c] - seen.data[j + c]);
+          counted += 3;
+        }
+      return { mean: sum / counted, covered: covered / (shot.width * shot.height) };
+    }, onScreen);
+    expect(difference.covered).toBeGreaterThan(0.5);
+    expect(difference.mean).toBeLessThan(12);
     await s.probe((probe) => probe.share("[role=dialog]", "community"));
     await s.waitForCall("shareToCommunity");
   });

@@ -202,40 +202,32 @@ describe("the end of a stage", () => {
     expect(game.events).toEqual(["skill 5"]);
   });
 
-  it("keeps the dialog when the next stage fails to load with 下一关; either button tries again", async () => {
-    let fail = true;
-    const game = gamePage({
-      nextStage: () => (fail ? Promise.reject(new Error("offline")) : Promise.resolve(testStage({ id: 6 }))),
-    });
-    game.bus.fire(new EndRoundEvent(true));
-    await settle();
-    game.dialogs.built[0].right();
-    await settle();
-    expect(game.toasts).toContain("网络请求出错，请稍候重试");
-    expect(game.dialogs.built[0].dismissed).toBe(false);
-    fail = false;
-    game.dialogs.built[0].right();
-    await settle();
-    expect(game.dialogs.built[0].dismissed).toBe(true);
-    expect(game.stages.state.id).toBe(6);
-  });
-
-  it("leaves with 退出 after a 下一关 whose request failed", async () => {
-    let fail = true;
-    const game = gamePage({
-      nextStage: () => (fail ? Promise.reject(new Error("offline")) : Promise.resolve(testStage({ id: 6 }))),
-    });
-    game.bus.fire(new EndRoundEvent(true));
-    await settle();
-    game.dialogs.built[0].right();
-    await settle();
-    expect(game.calls).not.toContain("pop");
-    fail = false;
-    game.dialogs.built[0].left();
-    await settle();
-    expect(game.dialogs.built[0].dismissed).toBe(true);
-    expect(game.calls.filter((c) => c === "pause" || c === "pop")).toEqual(["pause", "pop"]);
-  });
+  it.each([
+    ["下一关", "right", []],
+    ["退出", "left", ["pause", "pop"]],
+  ] as const)(
+    "keeps the dialog when 下一关 fails to load the next stage; %s then loads it",
+    async (_, button, leaving) => {
+      let fail = true;
+      const game = gamePage({
+        nextStage: () =>
+          fail ? Promise.reject(new Error("offline")) : Promise.resolve(testStage({ id: 6 })),
+      });
+      game.bus.fire(new EndRoundEvent(true));
+      await settle();
+      game.dialogs.built[0].right();
+      await settle();
+      expect(game.toasts).toContain("网络请求出错，请稍候重试");
+      expect(game.dialogs.built[0].dismissed).toBe(false);
+      fail = false;
+      game.dialogs.built[0][button]();
+      await settle();
+      expect(game.dialogs.built[0].dismissed).toBe(true);
+      expect(game.stages.state.id).toBe(6);
+      // 退出 leaves although the failed 下一关 was the right button.
+      expect(game.calls.filter((c) => c === "pause" || c === "pop")).toEqual(leaving);
+    },
+  );
 
   it.each([
     ["the next stage arrives", () => Promise.resolve(testStage({ id: 6 }))],
