@@ -264,6 +264,21 @@ describe("the end of a stage", () => {
     expect(game.calls.slice(-2)).toEqual(["pause", "pop"]);
   });
 
+  it("runs the dismiss of a stage-end dialog closed while it waits at once, and nothing at its turn", async () => {
+    const game = gamePage();
+    game.page.showMonsterMergeDialog();
+    const guide = game.dialogs.last;
+    game.bus.fire(new EndRoundEvent(false));
+    await settle();
+    const lost = game.dialogs.last;
+    expect([guide?.shown, lost?.shown]).toEqual([true, false]);
+    game.page.onBackPressed();
+    expect(game.calls.filter((c) => c === "pause" || c === "pop")).toEqual(["pause", "pop", "pop"]);
+    guide?.left();
+    expect([guide?.dismissed, lost?.shown]).toEqual([true, false]);
+    expect(game.calls.filter((c) => c === "pause")).toHaveLength(1);
+  });
+
   it("closes the merge guide with 重试", async () => {
     const game = gamePage();
     game.page.showMonsterMergeDialog();
