@@ -78,7 +78,7 @@ export function defaultDevHostData(): DevHostData {
     follows: {},
     likes: {},
     readingRecords: {},
-    brightness: 60,
+    brightness: 255,
     recommendEnabled: true,
     customAdEnabled: true,
     permissions: { camera: "granted", storage: "granted", picture: "granted", audio: "refused" },
