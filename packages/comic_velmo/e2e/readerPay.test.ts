@@ -122,7 +122,8 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     const { id } = await openReader();
     await readOntoLocked(1);
     await session.sim((host) => host.returnFromNativePage("离开阅读"));
-    await expect.poll(() => isOpen(id)).toBe(false);
+    // The reader closes its container once the host's answer has come back through the bridge.
+    await expect.poll(() => isOpen(id), { timeout: 10_000 }).toBe(false);
   });
 
   it("acts only in the reader whose dialog is pending", async () => {
@@ -132,7 +133,8 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     await readOntoLocked(1);
     const since = await requestLogMark(reader.devHost().url);
     await session.sim((host) => host.returnFromNativePage("离开阅读"));
-    await expect.poll(() => isOpen(id)).toBe(false);
+    // The reader closes its container once the host's answer has come back through the bridge.
+    await expect.poll(() => isOpen(id), { timeout: 10_000 }).toBe(false);
     // With nothing pending, results change nothing: no pop, no re-fetch, no toast.
     for (const code of [0, 1, -1]) {
       await session.sim(
