@@ -7,9 +7,10 @@ const vite = fileURLToPath(new URL("../node_modules/vite/bin/vite.js", import.me
  * Runs one `vite build` at warning level, where anything it prints is a warning or an error: a build
  * that prints something fails, so a new bundler warning stops the build instead of scrolling past.
  */
-export async function buildStep(args, cwd) {
+export async function buildStep(args, cwd, { echo = true } = {}) {
   const { code, output } = await runCapturing(process.execPath, [vite, ...args, "--logLevel", "warn"], {
     cwd,
+    echo,
   });
   if (code !== 0) return { ok: false, message: `vite ${args.join(" ")} failed with exit code ${code}` };
   if (output.trim() !== "") {

@@ -24,7 +24,7 @@ describe("a build step", () => {
     async ({ html, ok }) => {
       const dir = mkdtempSync(join(folder, "page-"));
       writeFileSync(join(dir, "index.html"), html);
-      const step = await buildStep(["build", "--outDir", join(dir, "dist")], dir);
+      const step = await buildStep(["build", "--outDir", join(dir, "dist")], dir, { echo: false });
       expect(step.ok).toBe(ok);
       if (!ok) expect(step.message).toMatch(/printed warnings/);
     },
