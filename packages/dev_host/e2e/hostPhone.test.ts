@@ -104,6 +104,31 @@ describe("the host page's phone", () => {
   });
 });
 
+describe("a host page over the phone", () => {
+  it("leaves with the container it opened over, so the next route shows", async () => {
+    const s = await openHost({ module: "/protocol-probe.html", waitForHello: true });
+    try {
+      const id = await s.sim((host) => host.open("ProbeRoute"));
+      await s.module().evaluate(() =>
+        (
+          window as unknown as { probe: { call(ch: string, m: string, a: unknown): Promise<unknown> } }
+        ).probe.call("com.zelto.comic/nativeCall", "gotoNativePage", {
+          name: "CommonWeb",
+          url: "https://novel.example/read.html",
+        }),
+      );
+      const standIn = s.page.locator('[data-native-page="gotoNativePage"]');
+      await standIn.waitFor();
+      await s.sim((host, uniqueId) => host.close(uniqueId), id);
+      await standIn.waitFor({ state: "detached" });
+      await s.sim((host) => host.open("NextRoute"));
+      expect(await s.page.locator(".native-page").count()).toBe(0);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe("a test page in the host's frame", () => {
   it("says what it is and what to do until a route opens", async () => {
     const s = await openHost({ module: "/game-test.html", waitForHello: true });
