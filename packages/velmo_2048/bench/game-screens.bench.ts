@@ -121,7 +121,7 @@ async function timeKeys(
 }
 
 async function gameSession(): Promise<{ page: Page; frame: Frame; cdp: CDPSession }> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
   await page.goto(`${inject("devHostUrl")}/?log=off&module=/game-test.html`);
   await page.waitForFunction(() => window.__simHost?.connected === true);
   await page.evaluate(() =>

@@ -20,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 async function benchFrame(): Promise<{ page: Page; frame: Frame }> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
   await page.goto(`${inject("devHostUrl")}/?log=off&module=${encodeURIComponent("/bench-monster.html")}`);
   await page.waitForFunction(() => window.__simHost?.connected === true);
   const frame = page.frames().find((f) => f.name() === MODULE_FRAME_NAME);

@@ -1,5 +1,7 @@
 import { createElement, lazy, type ReactNode, Suspense } from "react";
 import type { JsonMap } from "velmo_platform";
+import type { ChatSessionParams } from "../pages/my_message/MessageChatPage";
+import { readerPage } from "./readerPage";
 
 const MessageListPageView = lazy(() => import("../pages/my_message/MessageListPage"));
 const MessageChatPageView = lazy(() => import("../pages/my_message/MessageChatPage"));
@@ -8,17 +10,6 @@ const MessageChatPageView = lazy(() => import("../pages/my_message/MessageChatPa
 function later(page: ReactNode): ReactNode {
   return createElement(Suspense, { fallback: null }, page);
 }
-
-/** The chat session that the route table builds from the "IMChatPage" parameters. */
-export interface ChatSessionParams {
-  sessionUid: number | undefined;
-  nickname: string | undefined;
-  icon: string | undefined;
-}
-
-const LazyOruReaderPage = lazy(() =>
-  import("../pages/reader/OruReaderPage").then((module) => ({ default: module.OruReaderPage })),
-);
 
 const LazyPrivacyPage = lazy(() =>
   import("../pages/privacy/PrivacyPage").then((module) => ({ default: module.PrivacyPage })),
@@ -43,11 +34,7 @@ const LazyOruNovelHistoryPage = lazy(() =>
 export const pages = {
   /** The episode reader. */
   OruReaderPage(params: JsonMap, uniqueId: string | undefined): ReactNode {
-    return createElement(
-      Suspense,
-      { fallback: null },
-      createElement(LazyOruReaderPage, { params, uniqueId }),
-    );
+    return readerPage(params, uniqueId);
   },
   /** The message session list. */
   MessageListPage(uniqueId: string): ReactNode {

@@ -55,6 +55,8 @@ export interface OpenContainer {
 
 export interface OpenNativePage extends NativePageRequest {
   id: number;
+  /** The container that was on top when the page opened: the page leaves with it. */
+  over: string | undefined;
 }
 
 export interface SimHostOptions {
@@ -73,6 +75,8 @@ export interface SimHostOptions {
   contentOrigin?: string;
   /** Extra methods by channel, merged over the built-in tables (tests). */
   extraMethods?: Record<string, HostMethodTable>;
+  /** The route names the page in the frame has pages for; opening another name is logged as such. */
+  routeNames?: readonly string[];
 }
 
 const HOME_CONTAINER = "default";
@@ -239,6 +243,13 @@ export class SimHost {
     this.containerEvent({ type: "open", uniqueId, routeName, params });
     if (!this.covered()) this.containerEvent({ type: "appear", uniqueId });
     this.log.add(this.now(), "container", `open ${routeName} (${uniqueId})`, params);
+    if (this.options.routeNames && !this.options.routeNames.includes(routeName)) {
+      this.log.add(
+        this.now(),
+        "note",
+        `no page for route "${routeName}": the container (${uniqueId}) stays blank`,
+      );
+    }
     this.changed();
     return uniqueId;
   }
@@ -250,9 +261,19 @@ export class SimHost {
     const wasTop = index === this.containers.length - 1;
     const [closed] = this.containers.splice(index, 1);
     this.containerEvent({ type: "destroy", uniqueId });
+    // Host pages opened over the container close with it; they would cover the next route.
+    const leaving = this.nativePages.filter((p) => p.over === uniqueId);
+    this.nativePages = this.nativePages.filter((p) => p.over !== uniqueId);
     const top = this.top();
     if (wasTop && top && !this.covered()) this.containerEvent({ type: "appear", uniqueId: top.uniqueId });
     this.log.add(this.now(), "container", `close ${closed.routeName} (${uniqueId})`);
+    for (const page of leaving) {
+      this.log.add(
+        this.now(),
+        "page",
+        `host page closed with its container: ${page.title} (${page.meaning})`,
+      );
+    }
     this.changed();
     return true;
   }
@@ -284,7 +305,7 @@ export class SimHost {
       const top = this.top();
       if (top) this.containerEvent({ type: "disappear", uniqueId: top.uniqueId });
     }
-    this.nativePages.push({ ...request, id: this.nextPage++ });
+    this.nativePages.push({ ...request, id: this.nextPage++, over: this.top()?.uniqueId });
     this.log.add(this.now(), "page", `host page: ${request.title} (${request.meaning})`, request.args);
     this.changed();
   }
