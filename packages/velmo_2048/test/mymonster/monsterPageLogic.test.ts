@@ -39,7 +39,7 @@ describe("monster page values", () => {
     [{ grayButton: false, rank: 3 }, false, "立即挑战"],
     [{ grayButton: true, rank: 3 }, true, "立即挑战"],
   ])("guest button of %j: grey %s, %s", (json, grey, caption) => {
-    const look = guestChallengeLook(MonsterProfile.fromJson(json));
+    const look = guestChallengeLook(MonsterProfile.fromJson({ attack: 1, defense: 1, agile: 1, ...json }));
     expect(look.grey).toBe(grey);
     expect(look.caption).toBe(caption);
   });
