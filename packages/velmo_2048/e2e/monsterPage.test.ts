@@ -278,6 +278,35 @@ describe("battle panels on the monster page", () => {
     expect(await gets(mark, "/orun/monster/pk/challenge/start")).toEqual([]);
   });
 
+  it("sends one block-shown event per panel opening", async () => {
+    await openOwn();
+    const frame = s.module();
+    const shown = (block: string) =>
+      s.sim(
+        (host, b) =>
+          (host.pingbacks as Record<string, unknown>[]).filter(
+            (p) => p.rpage === "gsgame" && p.t === "21" && p.block === b,
+          ).length,
+        block,
+      );
+    const panels: [string, string, string][] = [
+      ['[data-challenge="own"]', '[data-panel^="FightInfoWidget"]', "battle"],
+      ['[data-entrance="log"]', '[data-panel="FightLogWidget"]', "log"],
+      ['[data-entrance="rank"]', '[data-panel="RankInfoWidget"]', "ranking"],
+    ];
+    for (const [entrance, panel, block] of panels) {
+      for (const opening of [1, 2]) {
+        await frame.locator(entrance).click();
+        await frame.locator(panel).waitFor();
+        await expect.poll(() => shown(block)).toBe(opening);
+        await frame.locator(panel).getByRole("button", { name: "关闭" }).first().click();
+        await frame.locator(panel).waitFor({ state: "detached" });
+      }
+    }
+    // Nothing late: still one per opening.
+    for (const [, , block] of panels) expect(await shown(block)).toBe(2);
+  });
+
   it("opens the challenge centre from the route with its rows", async () => {
     const cookie = `battles-${Math.random().toString(36).slice(2)}`;
     await s.sim(

@@ -152,7 +152,6 @@ export function MyMonsterPage(props: MyMonsterPageProps) {
         profile.pkLogTip = false;
         rebuild();
       }
-      PingBackUtils.customPingBackWithParams("gsgame", "21", { block: "log" });
       overlay("FightLogWidget", (close) => (
         <BattlePanelSlot name="FightLogWidget" store={store}>
           <FightLogWidget
@@ -167,7 +166,6 @@ export function MyMonsterPage(props: MyMonsterPageProps) {
       ));
     };
     const showFightInfo = (selectIndex: number) => {
-      PingBackUtils.customPingBackWithParams("gsgame", "21", { block: "battle" });
       overlay("FightInfoWidget", (close) => (
         <BattlePanelSlot name={`FightInfoWidget-${selectIndex}`} store={store}>
           <FightInfoWidget
@@ -604,7 +602,6 @@ function LoadedView({
               aria-label="排行榜"
               data-entrance="rank"
               onClick={() => {
-                PingBackUtils.customPingBackWithParams("gsgame", "21", { block: "ranking" });
                 actions.overlay(
                   "RankInfoWidget",
                   (close) => (
