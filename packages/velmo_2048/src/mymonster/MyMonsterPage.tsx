@@ -10,6 +10,7 @@ import {
   pictureFramesCache,
   Route,
   reportUncaught,
+  safeAreaInset,
   slideFromRight,
   type Ticker,
   useNavigator,
@@ -383,8 +384,8 @@ function LoadedView({
           inset: 0,
           display: "flex",
           flexDirection: "column",
-          paddingTop: "env(safe-area-inset-top)",
-          paddingBottom: "env(safe-area-inset-bottom)",
+          paddingTop: safeAreaInset("top"),
+          paddingBottom: safeAreaInset("bottom"),
         }}
       >
         <div style={{ flex: 474, position: "relative", minHeight: 0 }}>
