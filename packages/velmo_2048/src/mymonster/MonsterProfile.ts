@@ -148,4 +148,3 @@ export class MonsterProfile extends jsonRecord("MonsterProfile", profileFields) 
     return `assets/images/other/fight${tier}${tier === 5 ? ".webp" : ".png"}`;
   }
 }
-
