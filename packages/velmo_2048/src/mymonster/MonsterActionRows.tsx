@@ -1,3 +1,4 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { bareButton } from "../components/fight_widget";
 import { GamePicture } from "../components/GamePicture";
 import type { MonsterPageActions } from "./MonsterPageActions";
@@ -99,10 +100,10 @@ export function MonsterButtonRow({
             fit="contain"
             style={{ position: "absolute", inset: 0 }}
           />
-          <span style={{ position: "relative", display: "flex", alignItems: "center" }}>
+          <ScaledDownToBox>
             {stroke("喂食", 22)}
             {stroke(`LV.${profile?.level ?? ""}`, 20)}
-          </span>
+          </ScaledDownToBox>
         </button>
       )}
       <ChallengeButton self={self} profile={profile} onTap={() => actions._showFightInfoDialog(0)} />
@@ -149,5 +150,40 @@ function ChallengeButton({
       />
       <span style={{ position: "relative" }}>{stroke(look.caption, 24, look.fill, look.stroke, 1)}</span>
     </button>
+  );
+}
+
+/** A row at its natural size, scaled down about its centre where the box around it is smaller. */
+function ScaledDownToBox({ children }: { children: ReactNode }) {
+  const row = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const element = row.current;
+    const box = element?.parentElement;
+    if (!element || !box) return;
+    const measure = () => {
+      const { offsetWidth: width, offsetHeight: height } = element;
+      if (width === 0 || height === 0) return;
+      setScale(Math.min(1, box.clientWidth / width, box.clientHeight / height));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <span
+      ref={row}
+      data-feed-label=""
+      style={{
+        position: "relative",
+        display: "flex",
+        alignItems: "center",
+        transform: scale < 1 ? `scale(${scale})` : undefined,
+      }}
+    >
+      {children}
+    </span>
   );
 }

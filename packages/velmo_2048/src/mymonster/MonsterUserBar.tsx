@@ -71,7 +71,7 @@ export function MonsterUserBar({
         ) : null}
       </div>
       <div style={{ marginLeft: 1.5, display: "flex", flexDirection: "column", gap: 2 }}>
-        <div style={{ position: "relative", width: 75, height: 25 }}>
+        <div data-reputation-badge="" style={{ position: "relative", width: 75, height: 25 }}>
           <GamePicture
             source={getImageProviderWithDefault(profile?.reputationIcon, `${OTHER}level_default.png`)}
             alt=""
@@ -146,13 +146,9 @@ export function MonsterUserBar({
             <span style={{ position: "relative" }} data-score="">
               {getBoardText(String(profile?.score ?? 0), 14.5, 500, 0xffffffff, 0xff000000)}
             </span>
-            <GamePicture
-              source={pic("energy_add.png")}
-              alt=""
-              width={25}
-              height={23}
-              style={{ position: "absolute", right: -2, top: -0.5 }}
-            />
+            <span data-energy-plus="" style={{ position: "absolute", right: -2, top: -0.5 }}>
+              <GamePicture source={pic("energy_add.png")} alt="" width={25} height={23} />
+            </span>
           </button>
           <button
             type="button"
