@@ -79,7 +79,7 @@ export class MonsterPageActions {
   /** The back button: the host closes the page's container. */
   closePage(): void {
     this.deps
-      .closeVelmo(this.state.isSelfMonsterPage ? "Game2048" : "MonsterPage")
+      .closeVelmo(this.state._isSelfMonsterPage ? "Game2048" : "MonsterPage")
       .catch(this.deps.reportError);
   }
 
@@ -92,7 +92,7 @@ export class MonsterPageActions {
 
   /** The challenge centre at a tab on the own page; the guest challenge on a guest page. */
   _showFightInfoDialog(selectIndex = 0): void {
-    if (!this.state.isSelfMonsterPage) {
+    if (!this.state._isSelfMonsterPage) {
       this.state._dealOtherMonsterChallenge();
       return;
     }
@@ -256,7 +256,7 @@ export class MonsterPageActions {
 
   /** A skill slot: on the own page the hint when empty, else the state's draw or details. */
   onSkillSlotTap(skill: SkillModel | undefined): void {
-    if (!this.state.isSelfMonsterPage) return;
+    if (!this.state._isSelfMonsterPage) return;
     if (!skill) this.showGainSKillDialog();
     else this.state.skillTap(skill);
   }

@@ -77,42 +77,51 @@ export function MonsterStats({
       }}
       data-stats=""
     >
-      {[
-        ["attack", profile?.attack, profile?.attackAddon, "attach_bg.png"],
-        ["defense", profile?.defense, profile?.defenceAddon, "defence_bg.png"],
-        ["hp", profile?.hp, profile?.hpAddon, "life_bg.png"],
-        ["agile", profile?.agile, profile?.agileAddon, "speed_bg.png"],
-      ].map(([key, value, bonus, picture]) => (
-        <div key={key as string} data-stat={key} style={{ position: "relative", minHeight: 0 }}>
-          <GamePicture
-            source={pic(picture as string)}
-            alt=""
-            fit="cover"
-            width="100%"
-            height="100%"
-            style={{ position: "absolute", inset: 0 }}
-          />
-          <div
-            style={{
-              position: "absolute",
-              left: 58,
-              bottom: 6,
-              display: "flex",
-              alignItems: "baseline",
-              gap: 10,
-            }}
-          >
-            <span data-value="">
-              {getBoardText(String(value ?? 0), 36 * textScale, 500, 0xffffffff, 0xff001b65)}
-            </span>
-            {bonusText(bonus as number | undefined) && (
-              <span data-bonus="">
-                {getBoardText(bonusText(bonus as number), 24 * textScale, 500, 0xffb9ff3e, 0xff001b65)}
-              </span>
-            )}
-          </div>
-        </div>
-      ))}
+      {getMonsterProperty("attack", profile?.attack, profile?.attackAddon, "attach_bg.png", textScale)}
+      {getMonsterProperty("defense", profile?.defense, profile?.defenceAddon, "defence_bg.png", textScale)}
+      {getMonsterProperty("hp", profile?.hp, profile?.hpAddon, "life_bg.png", textScale)}
+      {getMonsterProperty("agile", profile?.agile, profile?.agileAddon, "speed_bg.png", textScale)}
+    </div>
+  );
+}
+
+/** One stat cell: its picture, the value and, from 1 on, the bonus on one baseline. */
+function getMonsterProperty(
+  key: string,
+  value: number | null | undefined,
+  bonus: number | null | undefined,
+  picture: string,
+  textScale: number,
+) {
+  return (
+    <div key={key} data-stat={key} style={{ position: "relative", minHeight: 0 }}>
+      <GamePicture
+        source={pic(picture)}
+        alt=""
+        fit="cover"
+        width="100%"
+        height="100%"
+        style={{ position: "absolute", inset: 0 }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          left: 58,
+          bottom: 6,
+          display: "flex",
+          alignItems: "baseline",
+          gap: 10,
+        }}
+      >
+        <span data-value="">
+          {getBoardText(String(value ?? 0), 36 * textScale, 500, 0xffffffff, 0xff001b65)}
+        </span>
+        {bonusText(bonus ?? undefined) && (
+          <span data-bonus="">
+            {getBoardText(bonusText(bonus ?? undefined), 24 * textScale, 500, 0xffb9ff3e, 0xff001b65)}
+          </span>
+        )}
+      </div>
     </div>
   );
 }

@@ -22,7 +22,7 @@ export function MonsterTopArea({
   textScale: number;
 }) {
   const profile = state._monsterProfile;
-  const self = state.isSelfMonsterPage;
+  const self = state._isSelfMonsterPage;
   return (
     <>
       <button

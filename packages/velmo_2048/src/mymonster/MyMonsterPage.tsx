@@ -165,7 +165,7 @@ function LoadedView({
   textScale: number;
 }) {
   const profile = state._monsterProfile;
-  const self = state.isSelfMonsterPage;
+  const self = state._isSelfMonsterPage;
   const userName = self ? GameUserInfoUtils.getUserName() : (props.userName ?? "");
   const avatar = self ? GameUserInfoUtils.getUserIcon() : props.avatarUrl;
   const bg = profile?.bgUrl;

@@ -84,12 +84,12 @@ export class _MyMonsterState {
     this._upgradeGifControllerBefore = new FrameController({ ticker: deps.ticker });
   }
 
-  get isSelfMonsterPage(): boolean {
+  get _isSelfMonsterPage(): boolean {
     return this.deps.uid === undefined;
   }
 
   get rpage(): string {
-    return this.isSelfMonsterPage ? "gsgame" : "gsgame_guest";
+    return this._isSelfMonsterPage ? "gsgame" : "gsgame_guest";
   }
 
   /** Start, in order: events, device info, preferences, bus, controllers, the first load. */
@@ -152,7 +152,7 @@ export class _MyMonsterState {
   async loadMyMonsterProfile(): Promise<MonsterProfile | undefined> {
     let profile: MonsterProfile | undefined;
     try {
-      profile = this.isSelfMonsterPage
+      profile = this._isSelfMonsterPage
         ? await this.deps.api.getMineMonster()
         : await this.deps.api.getOthersMonster(this.deps.uid as string);
     } catch (error) {
@@ -191,7 +191,7 @@ export class _MyMonsterState {
    * gives the call that closes it, or nothing when no intro showed.
    */
   async showFirstEnterDialog(): Promise<(() => void) | undefined> {
-    if (!this.isSelfMonsterPage) return undefined;
+    if (!this._isSelfMonsterPage) return undefined;
     let store: BoolPreferences | undefined;
     try {
       store = this._preferences ?? (await this.deps.preferences);
@@ -260,7 +260,7 @@ export class _MyMonsterState {
   }
 
   _showAlertAfterLaunchIfNeed(): void {
-    if (!this.isSelfMonsterPage) return;
+    if (!this._isSelfMonsterPage) return;
     const dialog = afterLaunchDialog(this.deps.params);
     if (dialog?.kind === "fightLog") this.deps.openFightLog();
     else if (dialog?.kind === "fightInfo") this.deps.openFightInfo(dialog.selectIndex);
