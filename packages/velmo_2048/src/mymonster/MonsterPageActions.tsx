@@ -73,8 +73,14 @@ export class MonsterPageActions {
     );
   }
 
-  private readonly startFight = (fight: FightDetailInfo) => this.state.startFight(fight);
-  private readonly watchFight = (fight: FightDetailInfo) => this.state.watchFight(fight);
+  /** A new fight from a dialog or the guest challenge: the play window starts, then its page opens. */
+  readonly startFight = (fight: FightDetailInfo): void => {
+    this.state.authHelper.startCountDownBalanceTime();
+    this._gotoPageAfterCheckAuth(fight);
+  };
+
+  /** A finished fight to replay: its page opens without the play window. */
+  readonly watchFight = (fight: FightDetailInfo): void => this._gotoPageAfterCheckAuth(fight);
 
   /** The back button: the host closes the page's container. */
   closePage(): void {

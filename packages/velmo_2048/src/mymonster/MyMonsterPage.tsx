@@ -109,7 +109,7 @@ export function MyMonsterPage(props: MyMonsterPageProps) {
       },
       openFightLog: () => actions?._showFightLogDialog(),
       openFightInfo: (selectIndex) => actions?._showFightInfoDialog(selectIndex),
-      openFightPage: (fight) => actions?._gotoPageAfterCheckAuth(fight),
+      openNewFight: (fight) => actions?.startFight(fight),
       openSkillGain: (skill) => actions?.showSkillGain(skill),
       openSkillDetail: (skill) => actions?.showSkillDetailDialog(skill),
       closeUpgrade: () => actions?.closeUpgradeDialog(),

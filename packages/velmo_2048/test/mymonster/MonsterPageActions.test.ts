@@ -116,7 +116,10 @@ describe("monster page actions", () => {
     (widget.props.onStart as (fight: FightDetailInfo) => void)(FightDetailInfo.fromJson({ fightId: "new" }));
     (widget.props.onWatch as (fight: FightDetailInfo) => void)(FightDetailInfo.fromJson({ fightId: "old" }));
     // A new fight starts the play window before its page opens; a watched one does not.
-    expect(f.log).toEqual(["countDown", "fight page new", "fight page old"]);
+    expect(f.log).toEqual(["countDown", "push GamePage", "push GamePage"]);
+    expect(
+      f.pushed.map((p) => (p.page as ReactElement<{ fightInfo: FightDetailInfo }>).props.fightInfo.fightId),
+    ).toEqual(["new", "old"]);
   });
 
   it.each([
