@@ -77,7 +77,7 @@ describe("level-up page", () => {
     const onConfirm = vi.fn();
     const { getByRole } = render(
       <UpgradeMonsterPage
-        profile={MonsterProfile.fromJson({ level: 1 })}
+        profile={MonsterProfile.fromJson({ level: 1, attack: 1, defense: 1, agile: 1 })}
         onConfirm={onConfirm}
         onClose={() => undefined}
       />,

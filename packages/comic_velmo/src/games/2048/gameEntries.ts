@@ -7,14 +7,23 @@ export type GameCloseCallback = (container: ContainerSettings | undefined) => vo
 type GamePackage = typeof import("velmo_2048");
 
 let loading: Promise<GamePackage> | undefined;
+let loaded: GamePackage | undefined;
 /** The game package, a chunk of its own, loaded on the first game route. */
 function loadGamePackage(): Promise<GamePackage> {
-  loading ??= import("velmo_2048");
+  loading ??= import("velmo_2048").then((game) => {
+    loaded = game;
+    return game;
+  });
   return loading;
 }
 
-/** A page built by the game package once its chunk has arrived; nothing is drawn before. */
+/**
+ * A page built by the game package once its chunk has arrived; nothing is drawn before.
+ * Once the chunk is in, the page is built at once: suspending again would hold its first
+ * frame back by the renderer's reveal throttle.
+ */
 function fromGamePackage(build: (game: GamePackage) => ReactNode): ReactNode {
+  if (loaded) return build(loaded);
   const Page = lazy(async () => {
     const game = await loadGamePackage();
     const page = build(game);
