@@ -480,11 +480,14 @@ export class OruReaderState {
 
   // Loading.
 
+  /** The id text of the episode last read, from the host; none is asked in simple mode. */
+  getHistoryInfo(): Promise<unknown> {
+    if (this.isSimpleMode) return Promise.resolve("");
+    return this.deps.host.getCurrentComicHistoryInfo({ comicId: this.route.comicId });
+  }
+
   _fetchComicInfo(): void {
-    const { api, host } = this.deps;
-    const comicId = this.route.comicId;
-    const history = this.isSimpleMode ? Promise.resolve("") : host.getCurrentComicHistoryInfo({ comicId });
-    Promise.all([history, api.getComicDetail(comicId)])
+    Promise.all([this.getHistoryInfo(), this.deps.api.getComicDetail(this.route.comicId)])
       .then(([historyId, detail]) => {
         if (!this.mounted) return;
         if (typeof historyId === "string") this.setState(() => (this.historyEpisodeId = historyId));
