@@ -58,6 +58,23 @@ describe("the reader's screen", () => {
     expect(gap).toEqual({ button: 132, layer: 132 });
   });
 
+  it("places 进入全部功能模式 of the simple mode 128 above the bottom, 10 + 16 from each edge", async () => {
+    const { view } = await openReader({ comicId: "1001", isSimpleMode: true });
+    const place = await view.evaluate((root) => {
+      const button = root.querySelector("[data-enter-full-mode]")?.getBoundingClientRect();
+      const page = root.getBoundingClientRect();
+      return (
+        button && {
+          bottom: Math.round(page.bottom - button.bottom),
+          left: Math.round(button.left - page.left),
+          right: Math.round(page.right - button.right),
+          height: Math.round(button.height),
+        }
+      );
+    });
+    expect(place).toEqual({ bottom: 128, left: 26, right: 26, height: 40 });
+  });
+
   it("shows the whole comment count beside 评论, over the 设置 cell", async () => {
     const { view } = await openReader({ comicId: "1001", episodeId: "100102" });
     await showChrome(view);
