@@ -208,11 +208,17 @@ describe("the reader's screen", () => {
       (await callsOf("customPingBackWithParams", from))
         .filter((c) => c.arguments?.t === "49")
         .map((c) => c.arguments?.chapterId ?? c.arguments?.chapter_id);
-    // Read down, half a screen at a time, until episode 3 is current and its comment block is drawn.
-    for (let i = 0; i < 300; i++) {
-      if ((await thirdBlock(view)) !== null && (await chapters()).includes("200103")) break;
-      await scroller.evaluate((e) => e.scrollBy(0, 370));
-      await view.page().waitForTimeout(20);
+    // Read down a few rows at a time, each step once its frame (and its visibility reports) is
+    // drawn, until episode 3 is current and its comment block is drawn.
+    for (let i = 0; i < 400; i++) {
+      if ((await thirdBlock(view)) !== null && (await chapters()).at(-1) === "200103") break;
+      await scroller.evaluate(
+        (e) =>
+          new Promise((drawn) => {
+            e.scrollBy(0, 300);
+            requestAnimationFrame(() => requestAnimationFrame(drawn));
+          }),
+      );
     }
     const block = await thirdBlock(view);
     expect(block).not.toBeNull();
