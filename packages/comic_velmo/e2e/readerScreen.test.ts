@@ -203,8 +203,10 @@ describe("the reader's screen", () => {
 
   it("keeps episode 3 current while its comments, led by one of episode 1, are wholly shown", async () => {
     const { view } = await openReader({ comicId: "2001", episodeId: "200101" });
+    // From here on: the readers opened before this one have sent their last records.
+    const opened = await mark();
     const scroller = view.locator("[data-zr-scroller]");
-    const chapters = async (from = 0) =>
+    const chapters = async (from = opened) =>
       (await callsOf("customPingBackWithParams", from))
         .filter((c) => c.arguments?.t === "49")
         .map((c) => c.arguments?.chapterId ?? c.arguments?.chapter_id);
