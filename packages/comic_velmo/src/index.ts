@@ -21,10 +21,10 @@ export {
   beforeTap,
   type ChromeChange,
   type ChromeState,
+  changeToolBarVisibleStatus,
   chromeTweens,
   hiddenChrome,
   showSettingPanel,
-  toggleChrome,
 } from "./pages/reader/chrome/chromeState";
 export { ReaderChromeController } from "./pages/reader/chrome/ReaderChromeController";
 export { type CommentPostingDeps, insertLocalComment, sendComment } from "./pages/reader/commentPosting";
