@@ -185,7 +185,10 @@ describe("history pages", () => {
   it.each([
     ["fails", () => Promise.reject(new Error("no"))],
     ["answers no value", () => null],
-    ["answers text", () => "12"],
+    ["answers a text that is no decimal number", () => "12a"],
+    ["answers a negative text", () => "-3"],
+    ["answers a fraction", () => 2.5],
+    ["answers the text 0", () => "0"],
   ])(
     'leaves the spinner for an empty chat when "getMaxStoreIdByPrivateCurrent" %s',
     async (_label, answer) => {
@@ -197,6 +200,23 @@ describe("history pages", () => {
       expect(host.callsOf("loadMoreMessageWithSessionId")).toEqual([]);
     },
   );
+
+  it.each([
+    ["25", [["15", "10"]]],
+    ["7", [["0", "7"]]],
+  ])("a newest store id given as the decimal text %j starts the history with it", async (newest, requests) => {
+    const host = historyHost(newest);
+    const { page } = makePage();
+    page.initState();
+    await flush();
+    const asked = host.callsOf("loadMoreMessageWithSessionId").map((c) => {
+      const a = c.args as { storeId: string; num: string };
+      return [a.storeId, a.num];
+    });
+    expect(asked).toEqual(requests);
+    expect(page.loaded).toBe(true);
+    expect(page.messages[0].messageId).toBe(`id${newest}`);
+  });
 
   it("refuses history requests while offline", async () => {
     const host = historyHost(25);
@@ -340,6 +360,19 @@ describe("emotion panel and back", () => {
     expect(page._requestPop()).toBe(true);
     page.toggleEmotionPanel();
     page.toggleEmotionPanel();
+    expect(page.emotionIcon).toBe(EMOTION_ICON);
+  });
+
+  it.each([
+    ["a tap on the list", (page: _MessageChatPageState) => page.onListTap()],
+    ["a tap into the field", (page: _MessageChatPageState) => page.onFieldTap()],
+  ])("%s hides the open panel and shows the emotion icon again", (_label, tap) => {
+    historyHost(0);
+    const { page } = makePage();
+    page.toggleEmotionPanel();
+    expect(page.emotionIcon).toBe(KEYBOARD_ICON);
+    tap(page);
+    expect(page.panelHidden).toBe(true);
     expect(page.emotionIcon).toBe(EMOTION_ICON);
   });
 });

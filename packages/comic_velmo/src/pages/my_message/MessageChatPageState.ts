@@ -32,6 +32,12 @@ import {
 import { PageState } from "./PageState";
 import { SendStates } from "./type/SendStates";
 
+/** The newest store id a host gives as a number or as a decimal text; undefined for anything else. */
+function newestStoreId(answer: unknown): number | undefined {
+  if (typeof answer === "number") return Number.isInteger(answer) && answer >= 0 ? answer : undefined;
+  return typeof answer === "string" ? parseStoreId(answer) : undefined;
+}
+
 export const EMOTION_ICON = "assets/im_emoticon.png";
 export const KEYBOARD_ICON = "assets/con_ic_keyboard.png";
 
@@ -151,8 +157,7 @@ export class _MessageChatPageState extends PageState {
     this.env.host.getMaxStoreIdByPrivateCurrent({ sessionId: this.sessionId }).then(
       (answer) => {
         debugLog(`IM_KIVO: getMaxStoreIdByPrivateCurrent返回参数： ${String(answer)}`);
-        const newest =
-          typeof answer === "number" && Number.isInteger(answer) && answer >= 0 ? answer : undefined;
+        const newest = newestStoreId(answer);
         if (newest === undefined || newest === 0) {
           // No history, or none that can be counted: an empty chat that can still send.
           if (this.mounted) this.setState(() => (this.loaded = true));
@@ -328,7 +333,12 @@ export class _MessageChatPageState extends PageState {
   }
 
   onListTap(): void {
-    if (!this.panelHidden) this.setState(() => (this.panelHidden = true));
+    if (!this.panelHidden || this.emotionIcon !== EMOTION_ICON) {
+      this.setState(() => {
+        this.panelHidden = true;
+        this.emotionIcon = EMOTION_ICON;
+      });
+    }
     try {
       this.env.hideKeyboard();
     } catch {}
