@@ -150,6 +150,35 @@ describe("the message pages in the development host", () => {
     await expect.poll(() => session.sim((host) => host.containers.map((c) => c.uniqueId))).not.toContain(id);
   });
 
+  it("lays the emotion pictures out in cells 1.2 times as wide as high, 10 apart; a list tap brings the emotion icon back", async () => {
+    const { view } = await openChat();
+    await view.getByText("第二十五条消息").waitFor();
+    await view.getByRole("button", { name: "表情" }).click();
+    const panel = view.getByRole("region", { name: "表情面板" });
+    await panel.getByRole("img").first().waitFor();
+    const boxes = await panel.getByRole("img").evaluateAll((imgs) =>
+      imgs.slice(0, 7).map((img) => {
+        const r = img.getBoundingClientRect();
+        return { x: r.x, y: r.y, w: r.width, h: r.height };
+      }),
+    );
+    const panelWidth = await panel.evaluate((el) => el.getBoundingClientRect().width);
+    const cellWidth = (panelWidth - 20 - 40) / 5;
+    for (const box of boxes) {
+      expect(box.w).toBeCloseTo(cellWidth, 0);
+      expect(box.h).toBeCloseTo(cellWidth / 1.2, 0);
+    }
+    // Next column and next row: a gap of 10 each.
+    expect(boxes[1].x - (boxes[0].x + boxes[0].w)).toBeCloseTo(10, 0);
+    expect(boxes[5].y - (boxes[0].y + boxes[0].h)).toBeCloseTo(10, 0);
+    expect(boxes[5].x).toBeCloseTo(boxes[0].x, 0);
+    await view.getByRole("button", { name: "键盘" }).waitFor();
+    await view.locator("[data-chat-list]").getByText("第二十五条消息").click();
+    await panel.waitFor({ state: "detached" });
+    await view.getByRole("button", { name: "表情" }).waitFor();
+    await expect(view.getByRole("button", { name: "键盘" }).count()).resolves.toBe(0);
+  });
+
   it("puts a peer message at the bottom and scrolls to it a second later; another session's only clears unread", async () => {
     const { view } = await openChat();
     const list = view.locator("[data-chat-list]");
