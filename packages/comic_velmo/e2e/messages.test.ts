@@ -131,6 +131,18 @@ describe("the message pages in the development host", () => {
     await expect(bubble.getByRole("img", { name: "发送失败" }).count()).resolves.toBe(0);
   });
 
+  it('starts the history from a newest store id that "getMaxStoreIdByPrivateCurrent" gives as a decimal text', async () => {
+    await session.sim((host) => host.set("getMaxStoreIdByPrivateCurrent", { kind: "value", value: "25" }));
+    try {
+      const { view } = await openChat();
+      await view.locator("[data-chat-list]").getByText("第二十五条消息").waitFor();
+      const asked = (await callsOf("loadMoreMessageWithSessionId")).at(-1)?.arguments;
+      expect(asked).toEqual({ sessionId: "20001", storeId: "15", num: "10" });
+    } finally {
+      await session.sim((host) => host.set("getMaxStoreIdByPrivateCurrent", null));
+    }
+  });
+
   it('sends an emotion with width "90"; back closes the emotion panel first', async () => {
     const { id, view } = await openChat();
     await view.getByText("第二十五条消息").waitFor();
