@@ -252,6 +252,53 @@ describe("the message pages in the development host", () => {
     await gallery.waitFor({ state: "detached" });
   });
 
+  it("hands no peer picture or session icon of another scheme to the host's image loader, and opens no gallery for it", async () => {
+    const outside = [
+      "javascript:alert(1)",
+      "data:image/png;base64,iVBORw0KGgo=",
+      "file:///etc/passwd",
+      "intent://img.example/a#Intent;end",
+      "content://media/external/images/1",
+      "blob:https://img.example/0f3c",
+      "httpx://img.example/a.png",
+    ];
+    const { view } = await openChat({ ...HELPER, icon: "file:///etc/passwd" });
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("第二十五条消息").waitFor();
+    for (const [i, url] of outside.entries()) {
+      const body = JSON.stringify({
+        msg: "图片",
+        param: { w: 100, h: 100, url },
+        nickname: "n",
+        itype: "img",
+        state: 0,
+      });
+      const data = JSON.stringify({ body, date: Date.now(), type: "img", from: "20001", messageId: `x${i}` });
+      await session.sim((host, d) => host.emit({ eventName: "sendSessionChat", data: d }), data);
+    }
+    const peerPictures = list.locator('[data-bubble="img-left"] button[aria-label="查看图片"]');
+    await expect.poll(() => peerPictures.count()).toBeGreaterThanOrEqual(outside.length);
+    await session.sim((host) => host.writeAsPeer(20001, "txt", "悄悄话一句"));
+    await list.getByText("悄悄话一句").waitFor({ state: "attached" });
+    const created = await session.sim((host) =>
+      host.calls
+        .filter((c) => c.channel === "texture_image" && c.method === "create")
+        .map((c) => String((c.arguments as { url?: unknown }).url)),
+    );
+    expect(created.length).toBeGreaterThan(0);
+    for (const url of created) expect(url).toMatch(/^https?:\/\/127\.0\.0\.1:\d+\//);
+    // The newest of them (the lowest), an "httpx:" picture, opens no gallery and so can never be saved.
+    const tops = await peerPictures.evaluateAll((buttons) =>
+      buttons.map((b) => b.getBoundingClientRect().top),
+    );
+    await peerPictures.nth(tops.indexOf(Math.max(...tops))).click();
+    await new Promise((r) => setTimeout(r, 200));
+    await expect(view.locator("[data-gallery]").count()).resolves.toBe(0);
+    expect(await callsOf("saveImageToAlbum")).toEqual(
+      expect.not.arrayContaining([expect.objectContaining({ arguments: { url: outside.at(-1) } })]),
+    );
+  });
+
   it("shows the offline banner while the connection is gone", async () => {
     const { view } = await openChat();
     await view.getByText("第二十五条消息").waitFor();

@@ -6,6 +6,7 @@ import {
   debugLog,
   type EventBus,
   isIos,
+  isNetworkAddress,
   reportUncaught,
   type Subscription,
   systemClock,
@@ -408,7 +409,7 @@ export class _MessageChatPageState extends PageState {
   /** Registers a web picture for the gallery, once; emotion pictures stay out. */
   addImgToList(url: string | null | undefined): void {
     if (!url || this.emotionList.includes(url)) return;
-    if (url.startsWith("http") && !this.photoList.includes(url)) this.photoList.push(url);
+    if (isNetworkAddress(url) && !this.photoList.includes(url)) this.photoList.push(url);
   }
 
   resendText = (body: ImBodyTextModel, messageId: string): void => {

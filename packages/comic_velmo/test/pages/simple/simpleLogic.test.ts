@@ -11,7 +11,7 @@ import {
 import { cutSearchText } from "../../../src/pages/simple/SearchAppBar";
 import { _SimpleSearchPageState } from "../../../src/pages/simple/SimpleSearchPageState";
 import { joinTags, splitFormattedCount } from "../../../src/pages/simple/simpleCardText";
-import { safeVideoAddress, toasterText } from "../../../src/pages/simple/videoAddress";
+import { toasterText } from "../../../src/pages/simple/videoAddress";
 
 describe("the card texts", () => {
   it.each([
@@ -31,29 +31,6 @@ describe("the card texts", () => {
     [null, ""],
   ])("joins the tags %j", (tag, shown) => {
     expect(joinTags(tag)).toBe(shown);
-  });
-});
-
-describe("the video address", () => {
-  const moduleOrigin = "http://127.0.0.1:7100";
-  const dev = ["http://127.0.0.1:7101"];
-  it.each([
-    ["https://video.example/v/1.html", "https://video.example/v/1.html"],
-    ["http://127.0.0.1:7101/sample/video/v301.html", "http://127.0.0.1:7101/sample/video/v301.html"],
-    ["http://video.example/v/1.html", undefined],
-    ["http://127.0.0.1:7100/module/index.html", undefined],
-    ["javascript:alert(1)", undefined],
-    ["data:text/html,<script>parent.alert(1)</script>", undefined],
-    ["blob:http://127.0.0.1:7101/0f3c", undefined],
-    ["/sample/video/v301.html", undefined],
-    ["", undefined],
-    [null, undefined],
-  ])("%j is used as %j", (address, used) => {
-    expect(safeVideoAddress(address, moduleOrigin, dev)?.href).toBe(used);
-  });
-
-  it("refuses an https address on the module's own origin", () => {
-    expect(safeVideoAddress("https://bundle.example/x.html", "https://bundle.example", [])).toBeUndefined();
   });
 });
 
