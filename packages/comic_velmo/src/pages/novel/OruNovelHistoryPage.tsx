@@ -45,7 +45,8 @@ function _createBody(state: _OruNovelHistoryState) {
   const entries = state.entries;
   if (!entries) return _createLoading();
   if (entries.length === 0) return _createEmpty();
-  return <NovelList state={state} entries={entries} />;
+  // A new load builds a new list, whose rows report their exposure again.
+  return <NovelList key={state.loadGeneration} state={state} entries={entries} />;
 }
 
 function NovelList({
@@ -55,7 +56,7 @@ function NovelList({
   state: _OruNovelHistoryState;
   entries: readonly (NovelHistoryItemBean | undefined)[];
 }) {
-  const list = useExposure(state, state.loadGeneration, entries.length);
+  const list = useExposure(state, entries.length);
   return (
     <ul
       ref={list}
@@ -108,7 +109,7 @@ function _createEmpty() {
  * Reports each row's exposure when it first comes into view, in the rows' order: one
  * observer watches every row of the list, so rows that appear together are reported together.
  */
-function useExposure(state: _OruNovelHistoryState, generation: number, rows: number) {
+function useExposure(state: _OruNovelHistoryState, rows: number) {
   const list = useRef<HTMLUListElement>(null);
   useEffect(() => {
     const element = list.current;
@@ -122,7 +123,7 @@ function useExposure(state: _OruNovelHistoryState, generation: number, rows: num
     });
     for (const row of element.querySelectorAll("li[data-novel-index]")) observer.observe(row);
     return () => observer.disconnect();
-  }, [state, generation, rows]);
+  }, [state, rows]);
   return list;
 }
 
