@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import {
   SearchResponseData,
@@ -50,6 +52,16 @@ describe("Toaster messages", () => {
     expect(
       toasterText({ source, origin: from, data }, source === undefined ? undefined : frame, origin),
     ).toBe(shown);
+  });
+
+  it("accepts the message as the README's host contract tells a video page to post it", () => {
+    const readme = readFileSync(fileURLToPath(new URL("../../../../../README.md", import.meta.url)), "utf8");
+    const posted = readme.match(
+      /window\.parent\.postMessage\(\{ channel: "(.*?)", message: "(.*?)" \}, "\*"\);/,
+    );
+    expect(posted).not.toBeNull();
+    const data = { channel: posted?.[1], message: posted?.[2] };
+    expect(toasterText({ source: frame, origin, data }, frame, origin)).toBe("已收藏");
   });
 
   it("cuts a long text at 200 characters", () => {
