@@ -9,7 +9,7 @@ import { contentServer } from "./contentServer";
 import { handleDevEndpoint } from "./devEndpoints";
 import { FaultTable } from "./faults";
 import { registerGameRoutes } from "./game/index";
-import { localHostNames, refuseForeignHost } from "./http";
+import { localHostNames, refuseForeignHost, setAnswerHeaders } from "./http";
 import { RequestLog } from "./requestLog";
 import { devSigningKey } from "./settings";
 import { serveFile } from "./staticFiles";
@@ -81,6 +81,7 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<Runnin
 
   let pageHosts = new Set<string>();
   const pages = createServer(async (req, res) => {
+    setAnswerHeaders(res);
     if (refuseForeignHost(req, res, pageHosts)) return;
     const url = new URL(req.url ?? "/", "http://page");
     try {
@@ -124,8 +125,15 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<Runnin
     faults,
     requestLog,
     allowedOrigin: () => pageOrigin,
+    framedBy: () => [pageOrigin, productionUrl, previewUrl],
   });
-  const preview = contentServer("preview", { router, faults, requestLog, allowedOrigin: () => pageOrigin });
+  const preview = contentServer("preview", {
+    router,
+    faults,
+    requestLog,
+    allowedOrigin: () => pageOrigin,
+    framedBy: () => [pageOrigin, productionUrl, previewUrl],
+  });
   const productionPort = await listen(production.server, host, basePort === 0 ? 0 : pagePort + 1);
   production.answerHosts(localHostNames(host, productionPort));
   const previewPort = await listen(preview.server, host, basePort === 0 ? 0 : pagePort + 2);
