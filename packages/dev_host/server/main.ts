@@ -10,6 +10,7 @@ import { handleDevEndpoint } from "./devEndpoints";
 import { FaultTable } from "./faults";
 import { registerGameRoutes } from "./game/index";
 import { localHostNames, refuseForeignHost, setAnswerHeaders } from "./http";
+import { withContentServerOrigins } from "./modulePage";
 import { RequestLog } from "./requestLog";
 import { devSigningKey } from "./settings";
 import { serveFile } from "./staticFiles";
@@ -98,14 +99,17 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<Runnin
       }
       if (await handleTextureEndpoint(req, res, url.pathname, devParts)) return;
       if (await handleDevEndpoint(req, res, url.pathname, url.searchParams, devParts)) return;
+      // The module's page lets its policy reach the content servers of its config.js.
+      const modulePage = (html: string) => withContentServerOrigins(html, [productionUrl, previewUrl]);
       const served = baseline
         ? await serveFile(
             res,
             resolve(options.baselineModule as string),
             url.pathname.slice(BASELINE_PREFIX.length),
+            modulePage,
           )
         : url.pathname.startsWith("/module/")
-          ? await serveFile(res, moduleDist, url.pathname.slice("/module/".length))
+          ? await serveFile(res, moduleDist, url.pathname.slice("/module/".length), modulePage)
           : await serveFile(res, hostDist, url.pathname.slice(1));
       if (!served) {
         res.writeHead(404, { "content-type": "text/plain" });
