@@ -82,7 +82,11 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<Runnin
 
   let pageHosts = new Set<string>();
   const pages = createServer(async (req, res) => {
-    setAnswerHeaders(res);
+    // Framed only by its own pages, under any of the names it answers.
+    setAnswerHeaders(
+      res,
+      [...pageHosts].map((name) => `http://${name}`),
+    );
     if (refuseForeignHost(req, res, pageHosts)) return;
     const url = new URL(req.url ?? "/", "http://page");
     try {

@@ -148,10 +148,15 @@ describe("bodies over the limit", () => {
 });
 
 describe("answer headers", () => {
+  /** The host page server under each name it answers. */
+  const ownNames = () => {
+    const { port } = new URL(dev.url);
+    return `frame-ancestors 'self' http://127.0.0.1:${port} http://localhost:${port}`;
+  };
   it.each([
-    ["the host page", () => `${dev.url}/`, "frame-ancestors 'self'"],
-    ["a development endpoint", () => `${dev.url}/__dev/faults`, "frame-ancestors 'self'"],
-    ["a missing file", () => `${dev.url}/no-such-file.html`, "frame-ancestors 'self'"],
+    ["the host page", () => `${dev.url}/`, ownNames],
+    ["a development endpoint", () => `${dev.url}/__dev/faults`, ownNames],
+    ["a missing file", () => `${dev.url}/no-such-file.html`, ownNames],
     [
       "a content server's page",
       () => `${dev.productionUrl}/orun/sample`,

@@ -29,7 +29,7 @@ export class TextureImageController {
   ): Promise<number> {
     if (this.textureId !== undefined) await this.disposeImage();
     if (!isNetworkAddress(url)) {
-      throw new PlatformException("bad-address", "texture_image create: not an http or https picture");
+      throw new PlatformException("bad-address", "create refused: not an http or https picture");
     }
     const id = required(
       await channel.invoke("create", { url, width, height, fit, alignment }, asInt),
