@@ -1,6 +1,7 @@
 import { mainThreadPerFrame, percentile, traced } from "dev_host/testing";
 import { expect, it } from "vitest";
 import { flickFrame } from "../e2e/frameTouch";
+import { alternating, printFlickTable, repeatedFlicks } from "./support/flickFigures";
 import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } from "./support/phoneBench";
 
 /**
@@ -9,8 +10,9 @@ import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } fro
  * pixel ratio 3 with touch, CPU throttled. Figures only: nothing asserts on a number.
  */
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
-const MILESTONES = (process.env.BENCH_PICTURES ?? "100,600,1150").split(",").map(Number);
+const MILESTONES = (process.env.BENCH_PICTURES ?? "100,600,1200").split(",").map(Number);
 const TRACED_FLINGS = 8;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const browser = benchBrowser();
@@ -114,6 +116,24 @@ async function run(kind: Kind) {
     await session.page.close();
   }
 }
+
+it("repeated flicks from the start of the long comic: the reader against the same pictures natively scrolled", async () => {
+  const figures = await alternating(["reader", "native"] as const, RUNS, async (kind) => {
+    const session = await open(kind);
+    try {
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+      return await repeatedFlicks(session);
+    } finally {
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
+      await session.page.close();
+    }
+  });
+  printFlickTable(
+    `Reader, comic 2001, 360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, ${RUNS} alternating runs`,
+    figures,
+  );
+  expect(true).toBe(true);
+});
 
 const f = (n: number, digits = 1) => n.toFixed(digits).padStart(9);
 
