@@ -68,10 +68,13 @@ interface Snapshot {
 }
 
 async function snapshot(session: Session, kind: Kind): Promise<Snapshot> {
-  // The host page's record of the calls so far is not the module's memory.
+  // The host page's records of the calls and reports so far are not the module's memory.
   if (kind === "reader")
     await session.page.evaluate(() => {
-      if (window.__simHost) window.__simHost.calls.length = 0;
+      const host = window.__simHost;
+      if (!host) return;
+      host.calls.length = 0;
+      if (Array.isArray(host.pingbacks)) host.pingbacks.length = 0;
     });
   await session.cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await session.cdp.send("Performance.getMetrics");
@@ -166,7 +169,7 @@ it("fling through the long comic: the reader against the same pictures natively 
       "  pictures   pictures scrolled past when the figures were taken",
       "  domNodes   elements in the module's document",
       "  mounted    picture views in the document",
-      "  heapMB     JavaScript heap of the renderer after garbage collection (the host page's included, its call record emptied)",
+      "  heapMB     JavaScript heap of the renderer after garbage collection (the host page's included, its call and report records emptied)",
       "  p50, p95   main-thread busy time of a frame: half, and 95 % of frames take less",
     ].join("\n"),
   );

@@ -51,6 +51,34 @@ async function countTravel(session: PhoneBench): Promise<void> {
 }
 
 /**
+ * Waits until the module has settled after its start (the game's resources unpacked, the
+ * first pictures drawn): no main-thread task over 50 ms for `quietMs`, at most `maxMs`.
+ * Both pages of a comparison wait the same way, so the flicks measure the list alone.
+ */
+export async function settled(session: PhoneBench, quietMs = 1500, maxMs = 20_000): Promise<void> {
+  await session.frame.evaluate(
+    ({ quietMs, maxMs }) =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        let last = started;
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) last = Math.max(last, entry.startTime + entry.duration);
+        });
+        observer.observe({ type: "longtask" });
+        const check = () => {
+          const now = performance.now();
+          if (now - last >= quietMs || now - started >= maxMs) {
+            observer.disconnect();
+            resolve();
+          } else setTimeout(check, 100);
+        };
+        check();
+      }),
+    { quietMs, maxMs },
+  );
+}
+
+/**
  * `FLICKS` one-finger flicks `FLICK_GAP_MS` apart over the module's frame, from `from` to
  * `to` (fractions of its height), traced; the figures include the coast after the last.
  */
@@ -58,6 +86,7 @@ export async function repeatedFlicks(
   session: PhoneBench,
   { from = 0.85, to = 0.15, flicks = FLICKS }: { from?: number; to?: number; flicks?: number } = {},
 ): Promise<FlickFigures> {
+  await settled(session);
   await countTravel(session);
   const events = await traced(session.cdp, async () => {
     for (let i = 0; i < flicks; i++) {
