@@ -148,7 +148,7 @@ export function printFlickTable<K extends string, F extends FlickFigures>(
   console.log(
     [
       "page".padEnd(12),
-      ..."distancePx xNative msPer1000px xNative dropped% longTasks longTaskMs"
+      ..."distancePx xNative mainMs xNative msPer1000px xNative dropped% longTasks longTaskMs"
         .split(" ")
         .map((h) => h.padStart(12)),
       ...extra.map((e) => e.label.padStart(12)),
@@ -161,6 +161,8 @@ export function printFlickTable<K extends string, F extends FlickFigures>(
         kind.padEnd(12),
         cell(f.distancePx, 0),
         cell(f.distancePx / native.distancePx, 2),
+        cell(f.mainMs, 0),
+        cell(f.mainMs / native.mainMs, 2),
         cell(f.msPerKpx, 1),
         cell(f.msPerKpx / native.msPerKpx, 2),
         cell(f.droppedPct, 1),
@@ -174,7 +176,8 @@ export function printFlickTable<K extends string, F extends FlickFigures>(
     [
       `  ${FLICKS} flicks ${FLICK_GAP_MS} ms apart, each landing while the list still coasts; medians of the runs`,
       "  distancePx   pixels the list travelled, its coast after the last flick included",
-      "  msPer1000px  main-thread busy time of the renderer per 1,000 px travelled",
+      "  mainMs       main-thread busy time of the renderer over the run, ms",
+      "  msPer1000px  the same per 1,000 px travelled",
       "  dropped%     frames the compositor dropped, of all begun",
       "  longTasks    main-thread tasks over 50 ms, and their time",
     ].join("\n"),
