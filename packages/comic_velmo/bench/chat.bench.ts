@@ -15,6 +15,8 @@ import { afterAll, beforeAll, expect, it, onTestFinished } from "vitest";
 import { ImListModel } from "../src/models/im/ImListModel";
 import { _MessageChatPageState } from "../src/pages/my_message/MessageChatPageState";
 import { NativeCallUtils } from "../src/utils/NativeCallUtils";
+import { alternating, type FlickFigures, printFlickTable, repeatedFlicks } from "./support/flickFigures";
+import { openPhoneBench, type PhoneBench } from "./support/phoneBench";
 import { medianMs } from "./timing";
 
 /**
@@ -114,6 +116,132 @@ it("a chat of 1,000 messages: the windowed reversed list against plainly scrolle
       );
     }
   }
+  expect(true).toBe(true);
+});
+
+const CHAT_PEER = 20002;
+const CHAT_MESSAGES = 1000;
+
+/** The index of the message at the list's bottom edge: 0 is the newest. */
+function bottomIndex({ frame }: PhoneBench): Promise<number> {
+  return frame.evaluate(() => {
+    const list = document.querySelector("[data-chat-list]");
+    const ul = list?.querySelector("ul");
+    if (!list || !ul) return 0;
+    const edge = list.getBoundingClientRect().bottom - 1;
+    const rows = [...ul.children];
+    for (const [at, row] of rows.entries()) {
+      const rect = row.getBoundingClientRect();
+      if (rect.top <= edge && rect.bottom >= edge) return Number(row.getAttribute("data-index") ?? at);
+    }
+    return 0;
+  });
+}
+
+type ChatKind = "IMChatPage" | "native";
+
+interface ChatFigures extends FlickFigures {
+  passed: number;
+  creates: number;
+  pictures: number;
+}
+
+/** The chat page over the host's message service with 1,000 messages, or the same bubbles all mounted. */
+function openChat(kind: ChatKind): Promise<PhoneBench> {
+  if (kind === "native")
+    return openPhoneBench(browser, {
+      module: `/chat-bench.html?list=native&count=${CHAT_MESSAGES}`,
+      ready: (_page, frame) => waitForFrame(frame, "[data-chat-list] li"),
+    });
+  return openPhoneBench(browser, {
+    ready: async (page, frame) => {
+      await page.waitForFunction(() => window.__simHost?.connected === true);
+      await page.evaluate(
+        async ({ peer, count }) => {
+          const host = window.__simHost;
+          if (!host) throw new Error("no simulated host");
+          const config = (await (await fetch("/__dev/host-config")).json()) as { productionUrl?: string };
+          const lines = [
+            "好的",
+            "明天一起追更吗？",
+            "这一话的结尾太意外了，完全没想到主角会这样选择",
+            "哈哈哈",
+          ];
+          for (let i = 0; i < count; i++)
+            host.writeAsPeer(peer, "txt", `${lines[i % lines.length]} #${i + 1}`);
+          host.open("IMChatPage", {
+            sessionUid: peer,
+            nickname: "读者阿青",
+            icon: `${config.productionUrl ?? ""}/sample/avatar/2.png`,
+          });
+        },
+        { peer: CHAT_PEER, count: CHAT_MESSAGES },
+      );
+      await waitForFrame(frame, "[data-chat-list] li");
+    },
+  });
+}
+
+async function waitForFrame(frame: () => import("playwright-core").Frame | undefined, selector: string) {
+  for (let i = 0; i < 200 && !frame(); i++) await sleep(50);
+  await frame()?.waitForSelector(selector);
+}
+
+/** Texture creations the host was asked for so far, and their distinct addresses. */
+function textureCreates({ page }: PhoneBench): Promise<{ creates: number; urls: string[] }> {
+  return page.evaluate(() => {
+    const creates = (window.__simHost?.calls ?? []).filter(
+      (c) => c.channel.includes("texture_image") && c.method === "create",
+    );
+    const urls = creates.map((c) => String((c.arguments as { url?: unknown } | null)?.url ?? ""));
+    return { creates: creates.length, urls: [...new Set(urls)] };
+  });
+}
+
+async function chatFlings(kind: ChatKind): Promise<ChatFigures> {
+  const session = await openChat(kind);
+  try {
+    await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const before = kind === "native" ? { creates: 0, urls: [] } : await textureCreates(session);
+    const start = await bottomIndex(session);
+    // Toward older messages: the finger pulls the content down.
+    const figures = await repeatedFlicks(session, { from: 0.25, to: 0.85 });
+    const passed = (await bottomIndex(session)) - start;
+    const after = kind === "native" ? before : await textureCreates(session);
+    return {
+      ...figures,
+      passed,
+      creates: after.creates - before.creates,
+      pictures: after.urls.length,
+    };
+  } finally {
+    await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
+    await session.page.close();
+  }
+}
+
+it("a chat of 1,000 messages: repeated flings toward older messages in the chat page against the same bubbles all mounted", async () => {
+  const figures = await alternating(
+    ["IMChatPage", "native"] as const,
+    Number(process.env.BENCH_RUNS ?? 3),
+    chatFlings,
+  );
+  printFlickTable(
+    `Chat of ${CHAT_MESSAGES} messages, 360 x 780 at pixel ratio 3, CPU throttled 4x`,
+    figures,
+    [
+      { label: "passed", of: (f) => f.passed },
+      { label: "creates", of: (f) => f.creates },
+      { label: "pictures", of: (f) => f.pictures },
+    ],
+  );
+  console.log(
+    [
+      "  passed       messages that went past the list's bottom edge",
+      "  creates      host textures created during the flings (the page asks for 10 older messages at its oldest end)",
+      "  pictures     distinct picture addresses among all textures created on the page",
+    ].join("\n"),
+  );
   expect(true).toBe(true);
 });
 

@@ -1,6 +1,7 @@
 import { mainThreadPerFrame, percentile, traced } from "dev_host/testing";
 import { expect, it } from "vitest";
 import { flickFrame } from "../e2e/frameTouch";
+import { alternating, printFlickTable, repeatedFlicks } from "./support/flickFigures";
 import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } from "./support/phoneBench";
 
 /**
@@ -12,6 +13,7 @@ import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } fro
  */
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const FLINGS = 10;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** Pages opened for the selection figures, each with empty caches. */
 const PAGES = 3;
 const COMIC = "3002";
@@ -134,6 +136,33 @@ async function selectionFigures() {
   }
   return { first, cached };
 }
+
+it("must-read page: repeated flicks down comic 3002 against the same pictures natively scrolled", async () => {
+  let headerPx = 0;
+  // The native page needs the must-read header's height: measure it once first.
+  {
+    const session = await open("must-read");
+    headerPx = await session.frame
+      .locator("[data-must-read-header]")
+      .evaluate((e) => e.getBoundingClientRect().height);
+    await session.page.close();
+  }
+  const figures = await alternating(["must-read", "native"] as const, RUNS, async (kind) => {
+    const session = await open(kind, headerPx);
+    try {
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+      return await repeatedFlicks(session);
+    } finally {
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
+      await session.page.close();
+    }
+  });
+  printFlickTable(
+    `Must-read page, comic ${COMIC}, 360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, ${RUNS} alternating runs`,
+    figures,
+  );
+  expect(true).toBe(true);
+});
 
 const f = (n: number, digits = 1) => n.toFixed(digits).padStart(9);
 

@@ -1,6 +1,7 @@
 import { mainThreadPerFrame, percentile, traced } from "dev_host/testing";
 import { expect, it } from "vitest";
 import { flickFrame } from "../e2e/frameTouch";
+import { alternating, printFlickTable, repeatedFlicks } from "./support/flickFigures";
 import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } from "./support/phoneBench";
 
 /**
@@ -9,8 +10,9 @@ import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } fro
  * pixel ratio 3 with touch, CPU throttled. Figures only: nothing asserts on a number.
  */
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
-const MILESTONES = (process.env.BENCH_PICTURES ?? "100,600,1150").split(",").map(Number);
+const MILESTONES = (process.env.BENCH_PICTURES ?? "100,600,1200").split(",").map(Number);
 const TRACED_FLINGS = 8;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const browser = benchBrowser();
@@ -66,10 +68,13 @@ interface Snapshot {
 }
 
 async function snapshot(session: Session, kind: Kind): Promise<Snapshot> {
-  // The host page's record of the calls so far is not the module's memory.
+  // The host page's records of the calls and reports so far are not the module's memory.
   if (kind === "reader")
     await session.page.evaluate(() => {
-      if (window.__simHost) window.__simHost.calls.length = 0;
+      const host = window.__simHost;
+      if (!host) return;
+      host.calls.length = 0;
+      if (Array.isArray(host.pingbacks)) host.pingbacks.length = 0;
     });
   await session.cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await session.cdp.send("Performance.getMetrics");
@@ -115,6 +120,24 @@ async function run(kind: Kind) {
   }
 }
 
+it("repeated flicks from the start of the long comic: the reader against the same pictures natively scrolled", async () => {
+  const figures = await alternating(["reader", "native"] as const, RUNS, async (kind) => {
+    const session = await open(kind);
+    try {
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+      return await repeatedFlicks(session);
+    } finally {
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
+      await session.page.close();
+    }
+  });
+  printFlickTable(
+    `Reader, comic 2001, 360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, ${RUNS} alternating runs`,
+    figures,
+  );
+  expect(true).toBe(true);
+});
+
 const f = (n: number, digits = 1) => n.toFixed(digits).padStart(9);
 
 it("fling through the long comic: the reader against the same pictures natively scrolled", async () => {
@@ -146,7 +169,7 @@ it("fling through the long comic: the reader against the same pictures natively 
       "  pictures   pictures scrolled past when the figures were taken",
       "  domNodes   elements in the module's document",
       "  mounted    picture views in the document",
-      "  heapMB     JavaScript heap of the renderer after garbage collection (the host page's included, its call record emptied)",
+      "  heapMB     JavaScript heap of the renderer after garbage collection (the host page's included, its call and report records emptied)",
       "  p50, p95   main-thread busy time of a frame: half, and 95 % of frames take less",
     ].join("\n"),
   );

@@ -65,16 +65,19 @@ export class FrameFingers {
     await this.send("end", []);
   }
 
-  /** Two fingers around the frame's centre, from 60 apart to `spread` apart, then lifted. */
-  async pinch(spread: number, steps = 12): Promise<void> {
-    const y = this.height / 2;
-    const at = (d: number) => [
+  /**
+   * Two fingers around the frame's centre, from 60 apart to `spread` apart, then lifted; with
+   * `driftY`, their midpoint moves that far up or down on the way.
+   */
+  async pinch(spread: number, steps = 12, driftY = 0): Promise<void> {
+    const at = (d: number, y: number) => [
       { x: this.width / 2 - d / 2, y },
       { x: this.width / 2 + d / 2, y },
     ];
-    await this.send("start", at(60));
+    const y = (i: number) => this.height / 2 + (driftY * i) / steps;
+    await this.send("start", at(60, y(0)));
     for (let i = 1; i <= steps; i++) {
-      await this.send("move", at(60 + ((spread - 60) * i) / steps));
+      await this.send("move", at(60 + ((spread - 60) * i) / steps, y(i)));
       await pause(16);
     }
     await this.send("end", []);

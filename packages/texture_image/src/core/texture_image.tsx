@@ -1,10 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useEffectEvent, useState } from "react";
-import { CachedImage, debugLog, PlatformException, reportUncaught } from "velmo_platform";
+import { CachedImage } from "velmo_platform";
 import { TextureImageController } from "../controller/texture_image_controller";
 import { type Alignment, AlignmentConvert } from "../convert/alignment_convert";
 import { type BoxFit, BoxFitConvert, cssObjectFit } from "../convert/box_fit_convert";
 import { ScreenUtil } from "../utils/screen_util";
 import { observeAppLifecycle } from "./appLifecycle";
+import type { HeldTexture, TextureRequest } from "./sharedTextures";
+import { textureFailed } from "./textureFailed";
 import { textureSource } from "./textureSource";
 
 /** Builds what to show around the texture box: frame 1 once a texture's picture shows, else none. */
@@ -23,19 +25,61 @@ export interface TextureImageProps {
   frameBuilder?: ImageFrameBuilder;
 }
 
-/**
- * A texture the host could not make (a bad connection fails every picture in view) leaves
- * its placeholder and a debug line; any other error is a fault and is reported.
- */
-function textureFailed(error: unknown): void {
-  if (error instanceof PlatformException) debugLog(`texture_image: ${error.message}`);
-  else reportUncaught(error);
+/** What the host is asked for to show `url` in a box of `width` by `height` logical pixels. */
+export function textureRequest(
+  url: string,
+  width: number,
+  height: number,
+  fit: BoxFit,
+  alignment: Alignment,
+): TextureRequest {
+  const ratio = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
+  return {
+    url,
+    width: ScreenUtil.getPixelSize(ratio, width),
+    height: ScreenUtil.getPixelSize(ratio, height),
+    fit: BoxFitConvert.convertBoxFit2Int(fit),
+    alignment: AlignmentConvert.convertAlignment2Int(alignment),
+  };
 }
 
-/** A held texture and the address of its picture. */
-interface HeldTexture {
-  id: number;
-  src: string;
+/** The box of a texture view: the texture's picture, once there is one. */
+export function TextureBox({
+  texture,
+  width,
+  height,
+  fit,
+  alignment,
+  onShown,
+}: {
+  texture: HeldTexture | undefined;
+  width: number;
+  height: number;
+  fit: BoxFit;
+  alignment: Alignment;
+  onShown(): void;
+}) {
+  return (
+    <div
+      data-texture-box=""
+      data-texture-id={texture?.id}
+      style={{ width, height, position: "relative", overflow: "hidden" }}
+    >
+      {texture !== undefined && (
+        <CachedImage
+          src={texture.src}
+          onLoad={onShown}
+          style={{
+            width: "100%",
+            height: "100%",
+            display: "block",
+            objectFit: cssObjectFit(fit),
+            objectPosition: `${(alignment.x + 1) * 50}% ${(alignment.y + 1) * 50}%`,
+          }}
+        />
+      )}
+    </div>
+  );
 }
 
 /**
@@ -50,7 +94,7 @@ class TextureSession {
 
   constructor(private readonly onTexture: (texture: HeldTexture | undefined) => void) {}
 
-  load(url: string, width: number, height: number, fit: number, alignment: number): void {
+  load({ url, width, height, fit, alignment }: TextureRequest): void {
     this.wanted = url;
     this.enqueue(async () => {
       if (this.disposed || this.wanted !== url) return;
@@ -90,14 +134,7 @@ export function TextureImage({ url, width, height, fit, alignment, frameBuilder 
   const onShown = useCallback(() => setShown(src), [src]);
 
   const load = useEffectEvent((target: TextureSession) => {
-    const ratio = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
-    target.load(
-      url,
-      ScreenUtil.getPixelSize(ratio, width),
-      ScreenUtil.getPixelSize(ratio, height),
-      BoxFitConvert.convertBoxFit2Int(fit),
-      AlignmentConvert.convertAlignment2Int(alignment),
-    );
+    target.load(textureRequest(url, width, height, fit, alignment));
   });
 
   // The session lives exactly as long as this effect: a remount gets a fresh one.
@@ -123,25 +160,14 @@ export function TextureImage({ url, width, height, fit, alignment, frameBuilder 
   }, [session, url]);
 
   const box = (
-    <div
-      data-texture-box=""
-      data-texture-id={texture?.id}
-      style={{ width, height, position: "relative", overflow: "hidden" }}
-    >
-      {src !== undefined && (
-        <CachedImage
-          src={src}
-          onLoad={onShown}
-          style={{
-            width: "100%",
-            height: "100%",
-            display: "block",
-            objectFit: cssObjectFit(fit),
-            objectPosition: `${(alignment.x + 1) * 50}% ${(alignment.y + 1) * 50}%`,
-          }}
-        />
-      )}
-    </div>
+    <TextureBox
+      texture={texture}
+      width={width}
+      height={height}
+      fit={fit}
+      alignment={alignment}
+      onShown={onShown}
+    />
   );
   if (!frameBuilder) return box;
   return <>{frameBuilder(box, src !== undefined && shown === src ? 1 : undefined, false)}</>;

@@ -1,4 +1,4 @@
-import { Alignment, TextureImage } from "texture_image";
+import { Alignment, SharedTextureImage } from "texture_image";
 
 /** A 40 x 40 avatar clipped to a circle, drawn by the host's texture image. */
 export function Avatar({ url, label }: { url: string; label: string }) {
@@ -15,7 +15,9 @@ export function Avatar({ url, label }: { url: string; label: string }) {
         background: "#EEE",
       }}
     >
-      {url && <TextureImage url={url} width={40} height={40} fit="cover" alignment={Alignment.center} />}
+      {url && (
+        <SharedTextureImage url={url} width={40} height={40} fit="cover" alignment={Alignment.center} />
+      )}
     </div>
   );
 }

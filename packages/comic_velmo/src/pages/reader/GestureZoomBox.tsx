@@ -43,7 +43,9 @@ interface Finger {
 /**
  * Pinch to zoom the child up to `maxScale`, one-finger sideways pan while zoomed; vertical
  * one-finger drags stay with the child's own scrolling. The zoom is written as one
- * transform straight onto the inner box, without a render.
+ * transform straight onto the inner box, without a render. The touch listeners are passive,
+ * so the browser scrolls without waiting for the page: `touch-action: pan-y` already keeps
+ * it from zooming the page or scrolling the list under a pinch or a sideways pan.
  */
 export function GestureZoomBox({
   maxScale,
@@ -146,7 +148,6 @@ export function GestureZoomBox({
 
     const onTouchMove = (event: TouchEvent) => {
       if (pinching) {
-        if (event.cancelable) event.preventDefault();
         if (event.touches.length >= 2) pinchUpdate(event.touches, event.timeStamp);
         return;
       }
@@ -166,7 +167,6 @@ export function GestureZoomBox({
         }
       }
       if (single.mode === "pan") {
-        if (event.cancelable) event.preventDefault();
         const focal = local(t.clientX, t.clientY);
         track(focal.x, focal.y, event.timeStamp);
         engine.update({ scale: 1, focal });
@@ -204,11 +204,11 @@ export function GestureZoomBox({
       tap(local(event.clientX, event.clientY));
     };
 
-    const active = { passive: false } as const;
-    outer.addEventListener("touchstart", onTouchStart, { passive: true });
-    outer.addEventListener("touchmove", onTouchMove, active);
-    outer.addEventListener("touchend", onTouchEnd, { passive: true });
-    outer.addEventListener("touchcancel", onTouchEnd, { passive: true });
+    const passive = { passive: true } as const;
+    outer.addEventListener("touchstart", onTouchStart, passive);
+    outer.addEventListener("touchmove", onTouchMove, passive);
+    outer.addEventListener("touchend", onTouchEnd, passive);
+    outer.addEventListener("touchcancel", onTouchEnd, passive);
     outer.addEventListener("pointerup", onMouseUp);
     outer.addEventListener("click", onClick);
     return () => {

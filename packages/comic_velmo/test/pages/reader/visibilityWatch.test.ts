@@ -91,4 +91,49 @@ describe("visibility watch", () => {
       ["again", 0.5],
     ]);
   });
+
+  it("a row carried from one edge to the other between two samples was wholly shown on the way", () => {
+    globalThis.IntersectionObserver = ScriptedObserver as unknown as typeof IntersectionObserver;
+    const reports: [string, number][] = [];
+    const watch = new VisibilityWatch((element, fraction) =>
+      reports.push([(element as unknown as { id: string }).id, fraction]),
+    );
+    watch.start({} as Element);
+    const feed = (entries: IntersectionObserverEntry[]) => ScriptedObserver.last?.callback(entries);
+    const root = { top: 0, bottom: 780, height: 780 };
+    /** A row of `height` whose top is at `top` in a scroller 780 high. */
+    const at = (target: Element, top: number, height: number) => {
+      const shownPx = Math.max(0, Math.min(780, top + height) - Math.max(0, top));
+      return {
+        target,
+        isIntersecting: shownPx > 0,
+        intersectionRatio: shownPx / height,
+        boundingClientRect: { width: 360, height, top, bottom: top + height },
+        rootBounds: root,
+      } as unknown as IntersectionObserverEntry;
+    };
+    const short = { id: "short" } as unknown as Element;
+    const tall = { id: "tall" } as unknown as Element;
+    const slow = { id: "slow" } as unknown as Element;
+    for (const element of [short, tall, slow]) watch.add(element);
+    // [sample, element, top, height]: a fling carries "short" and "tall" across, "slow" only comes in.
+    const samples: [Element, number, number][] = [
+      [short, 900, 700],
+      [tall, 900, 900],
+      [slow, 900, 700],
+      [short, 500, 700],
+      [tall, 500, 900],
+      [slow, 500, 700],
+      [short, -300, 700],
+      [tall, -500, 900],
+      [slow, 300, 700],
+      [short, -900, 700],
+    ];
+    for (const [element, top, height] of samples) feed([at(element, top, height)]);
+    const of = (id: string) => reports.filter(([name]) => name === id).map(([, f]) => Number(f.toFixed(2)));
+    expect(of("short")).toEqual([0, 0.4, 1, 0.57, 0]);
+    // Taller than the scroller: never wholly shown.
+    expect(of("tall")).toEqual([0, 0.31, 0.44]);
+    expect(of("slow")).toEqual([0, 0.4, 0.69]);
+  });
 });

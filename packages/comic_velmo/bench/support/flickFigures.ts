@@ -1,0 +1,185 @@
+import { frameFigures, mainThreadBreakdown, mainThreadPerFrame, median, traced } from "dev_host/testing";
+import { flickFrame } from "../../e2e/frameTouch";
+import type { PhoneBench } from "./phoneBench";
+
+/** Flicks of one run; each lands while the list still coasts from the one before. */
+export const FLICKS = 6;
+export const FLICK_GAP_MS = 900;
+/** After the last flick the list coasts to rest within this. */
+const COAST_MS = 2500;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** What a run of repeated flicks did and cost. */
+export interface FlickFigures {
+  /** Pixels the list's scroller travelled, coasting included. */
+  distancePx: number;
+  /** Main-thread busy time of the renderer over the run, ms. */
+  mainMs: number;
+  /** Main-thread ms per 1,000 px travelled. */
+  msPerKpx: number;
+  droppedPct: number;
+  longTasks: number;
+  longTaskMs: number;
+}
+
+/**
+ * Starts counting, in the module's frame, the pixels every scroller of the document moves
+ * (a listener on the capture phase, passive, so both kinds of page pay the same).
+ */
+async function countTravel(session: PhoneBench): Promise<void> {
+  await session.frame.evaluate(() => {
+    const w = window as { __travel?: number; __travelSeen?: WeakMap<object, number> };
+    w.__travel = 0;
+    if (w.__travelSeen) return;
+    const seen = new WeakMap<object, number>();
+    w.__travelSeen = seen;
+    document.addEventListener(
+      "scroll",
+      (event) => {
+        const target = event.target === document ? document.scrollingElement : event.target;
+        if (!(target instanceof Element)) return;
+        const last = seen.get(target);
+        seen.set(target, target.scrollTop);
+        if (last !== undefined) w.__travel = (w.__travel ?? 0) + Math.abs(target.scrollTop - last);
+      },
+      { capture: true, passive: true },
+    );
+    for (const element of document.querySelectorAll("*"))
+      if (element.scrollHeight > element.clientHeight) seen.set(element, element.scrollTop);
+  });
+}
+
+/**
+ * Waits until the module has settled after its start (the game's resources unpacked, the
+ * first pictures drawn): no main-thread task over 50 ms for `quietMs`, at most `maxMs`.
+ * Both pages of a comparison wait the same way, so the flicks measure the list alone.
+ */
+export async function settled(session: PhoneBench, quietMs = 1500, maxMs = 20_000): Promise<void> {
+  await session.frame.evaluate(
+    ({ quietMs, maxMs }) =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        let last = started;
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) last = Math.max(last, entry.startTime + entry.duration);
+        });
+        observer.observe({ type: "longtask" });
+        const check = () => {
+          const now = performance.now();
+          if (now - last >= quietMs || now - started >= maxMs) {
+            observer.disconnect();
+            resolve();
+          } else setTimeout(check, 100);
+        };
+        check();
+      }),
+    { quietMs, maxMs },
+  );
+}
+
+/**
+ * `FLICKS` one-finger flicks `FLICK_GAP_MS` apart over the module's frame, from `from` to
+ * `to` (fractions of its height), traced; the figures include the coast after the last.
+ */
+export async function repeatedFlicks(
+  session: PhoneBench,
+  { from = 0.85, to = 0.15, flicks = FLICKS }: { from?: number; to?: number; flicks?: number } = {},
+): Promise<FlickFigures> {
+  await settled(session);
+  await countTravel(session);
+  const events = await traced(session.cdp, async () => {
+    for (let i = 0; i < flicks; i++) {
+      const started = Date.now();
+      await flickFrame(session.page, session.cdp, from, to, 6);
+      await sleep(Math.max(0, FLICK_GAP_MS - (Date.now() - started)));
+    }
+    await sleep(COAST_MS);
+  });
+  const distancePx = await session.frame.evaluate(() => (window as { __travel?: number }).__travel ?? 0);
+  const frames = frameFigures(events);
+  const mainMs = mainThreadPerFrame(events).reduce((sum, ms) => sum + ms, 0);
+  if (process.env.BENCH_BREAKDOWN)
+    console.log(JSON.stringify(mainThreadBreakdown(events).map(([name, ms]) => [name, Math.round(ms)])));
+  return {
+    distancePx,
+    mainMs,
+    msPerKpx: distancePx > 0 ? (1000 * mainMs) / distancePx : Number.NaN,
+    droppedPct: frames.beginFrames ? (100 * frames.droppedFrames) / frames.beginFrames : 0,
+    longTasks: frames.longTasks,
+    longTaskMs: frames.longTaskMs,
+  };
+}
+
+/** Runs `measure` for each kind in turn, `runs` times, the order alternating; the medians of each kind. */
+export async function alternating<K extends string, F extends object>(
+  kinds: readonly K[],
+  runs: number,
+  measure: (kind: K) => Promise<F>,
+): Promise<Record<K, F>> {
+  const results = Object.fromEntries(kinds.map((k) => [k, [] as F[]])) as unknown as Record<K, F[]>;
+  for (let run = 0; run < runs; run++) {
+    const order = run % 2 === 0 ? kinds : [...kinds].reverse();
+    for (const kind of order) results[kind].push(await measure(kind));
+  }
+  return Object.fromEntries(
+    kinds.map((kind) => {
+      const all = results[kind];
+      const keys = Object.keys(all[0]) as (keyof F)[];
+      return [kind, Object.fromEntries(keys.map((k) => [k, median(all.map((r) => Number(r[k])))]))];
+    }),
+  ) as unknown as Record<K, F>;
+}
+
+const cell = (n: number, digits: number) => (Number.isFinite(n) ? n.toFixed(digits) : "-").padStart(12);
+
+/**
+ * The figures of each kind side by side, with each against the last kind (the native one):
+ * distance, main-thread time per pixel, dropped frames and long tasks, plus `extra` columns.
+ */
+export function printFlickTable<K extends string, F extends FlickFigures>(
+  title: string,
+  figures: Record<K, F>,
+  extra: { label: string; of(f: F): number; digits?: number }[] = [],
+): void {
+  const kinds = Object.keys(figures) as K[];
+  const native = figures[kinds[kinds.length - 1]];
+  console.log(`\n${title}`);
+  console.log(
+    [
+      "page".padEnd(12),
+      ..."distancePx xNative mainMs xNative msPer1000px xNative dropped% longTasks longTaskMs"
+        .split(" ")
+        .map((h) => h.padStart(12)),
+      ...extra.map((e) => e.label.padStart(12)),
+    ].join(""),
+  );
+  for (const kind of kinds) {
+    const f = figures[kind];
+    console.log(
+      [
+        kind.padEnd(12),
+        cell(f.distancePx, 0),
+        cell(f.distancePx / native.distancePx, 2),
+        cell(f.mainMs, 0),
+        cell(f.mainMs / native.mainMs, 2),
+        cell(f.msPerKpx, 1),
+        cell(f.msPerKpx / native.msPerKpx, 2),
+        cell(f.droppedPct, 1),
+        cell(f.longTasks, 0),
+        cell(f.longTaskMs, 0),
+        ...extra.map((e) => cell(e.of(f), e.digits ?? 0)),
+      ].join(""),
+    );
+  }
+  console.log(
+    [
+      `  ${FLICKS} flicks ${FLICK_GAP_MS} ms apart, each landing while the list still coasts; medians of the runs`,
+      "  distancePx   pixels the list travelled, its coast after the last flick included",
+      "  mainMs       main-thread busy time of the renderer over the run, ms",
+      "  msPer1000px  the same per 1,000 px travelled",
+      "  dropped%     frames the compositor dropped, of all begun",
+      "  longTasks    main-thread tasks over 50 ms, and their time",
+    ].join("\n"),
+  );
+}

@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useState } from "react";
+import { type HeldTexture, type SharedTextures, sharedTextures } from "./sharedTextures";
+import { TextureBox, type TextureImageProps, textureRequest } from "./texture_image";
+
+/**
+ * A texture image for pictures many views show at once or again and again (avatars in a
+ * list): views of the same picture at the same size share one host texture, which stays a
+ * while after the last of them goes, so a row the list mounts again finds it there.
+ */
+export function SharedTextureImage({
+  url,
+  width,
+  height,
+  fit,
+  alignment,
+  frameBuilder,
+  pool = sharedTextures,
+}: TextureImageProps & { pool?: SharedTextures }) {
+  const [texture, setTexture] = useState<HeldTexture | undefined>(undefined);
+  const [shown, setShown] = useState<string | undefined>(undefined);
+  const src = texture?.src;
+  const onShown = useCallback(() => setShown(src), [src]);
+
+  // Only a new URL takes another texture; a new size alone does not.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the URL alone
+  useEffect(() => {
+    const release = pool.acquire(textureRequest(url, width, height, fit, alignment), setTexture);
+    return () => {
+      release();
+      setTexture(undefined);
+    };
+  }, [pool, url]);
+
+  const box = (
+    <TextureBox
+      texture={texture}
+      width={width}
+      height={height}
+      fit={fit}
+      alignment={alignment}
+      onShown={onShown}
+    />
+  );
+  if (!frameBuilder) return box;
+  return <>{frameBuilder(box, src !== undefined && shown === src ? 1 : undefined, false)}</>;
+}
