@@ -95,6 +95,11 @@ export class _MonsterPKAnimationWidgetState {
     this.widget = widget;
   }
 
+  /** The clock of every controller of the card. */
+  get ticker(): Ticker {
+    return this.deps.ticker;
+  }
+
   /** The round being replayed: the page's, or the first one once the first attack started. */
   get currentRound(): BattleRoundInfo | undefined {
     return this.widget.currentRound ?? this.firstRound;
