@@ -1,5 +1,5 @@
 import { main } from "./main";
-import { preloadRouteChunksWhenIdle } from "./routes/chunkPreload";
+import { preloadRouteChunksWhenIdle } from "./routes/routeChunks";
 
 // The page the host loads starts the module on its #root; the route chunks follow in idle time.
 const rootElement = document.getElementById("root");

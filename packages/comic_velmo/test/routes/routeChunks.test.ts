@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { preloadRouteChunksWhenIdle } from "../../src/routes/chunkPreload";
+import { preloadRouteChunksWhenIdle } from "../../src/routes/routeChunks";
 
 /** Idle periods run by hand; each chunk load is a promise the test settles. */
 function harness(count: number, failing: number[] = []) {
@@ -9,18 +9,18 @@ function harness(count: number, failing: number[] = []) {
     started.push(i);
     return failing.includes(i) ? Promise.reject(new Error(`chunk ${i}`)) : Promise.resolve(i);
   });
-  let drawn = false;
-  const done = preloadRouteChunksWhenIdle(
-    chunks,
-    () => drawn,
-    (task) => idle.push(task),
-  );
+  let draw = () => {};
+  const drawn = new Promise<void>((resolve) => {
+    draw = resolve;
+  });
+  const done = preloadRouteChunksWhenIdle(chunks, drawn, (task) => idle.push(task));
   /** Runs the next idle task, then lets the loads settle. */
   const idlePeriod = async () => {
+    await vi.advanceTimersByTimeAsync(0);
     idle.shift()?.();
     await vi.advanceTimersByTimeAsync(100);
   };
-  return { started, idle, done, draw: () => (drawn = true), idlePeriod };
+  return { started, idle, done, draw: () => draw(), idlePeriod };
 }
 
 describe("route chunk preloading", () => {
@@ -34,8 +34,6 @@ describe("route chunk preloading", () => {
     expect(h.started).toEqual([]);
     h.draw();
     await h.idlePeriod();
-    expect(h.started).toEqual([]);
-    await h.idlePeriod();
     expect(h.started).toEqual([0]);
     await h.idlePeriod();
     expect(h.started).toEqual([0, 1]);
@@ -48,7 +46,7 @@ describe("route chunk preloading", () => {
   it("goes on past a chunk that fails to load", async () => {
     const h = harness(3, [0, 1]);
     h.draw();
-    for (let i = 0; i < 4; i++) await h.idlePeriod();
+    for (let i = 0; i < 3; i++) await h.idlePeriod();
     expect(h.started).toEqual([0, 1, 2]);
     await expect(h.done).resolves.toBeUndefined();
   });
