@@ -119,7 +119,7 @@ async function idleRun(ms: number, drawn: boolean): Promise<FrameRun> {
 const f = (value: number, digits = 2) => value.toFixed(digits);
 
 describe("fight replay", () => {
-  it(`a ${ROUNDS}-round replay against a bare frame loop, CPU throttled ${THROTTLE}x`, async () => {
+  it(`a ${ROUNDS}-round replay against a canvas drawing of the card and a bare frame loop, CPU throttled ${THROTTLE}x`, async () => {
     const replays: Awaited<ReturnType<typeof replayRun>>[] = [];
     const idles: FrameRun[] = [];
     const canvases: FrameRun[] = [];
