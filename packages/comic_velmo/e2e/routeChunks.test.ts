@@ -20,7 +20,6 @@ const ROUTE_CHUNKS = [
   "OruNovelHistoryPage",
   "SimpleMainPage",
   "InterMustReadPage",
-  "velmo_2048",
 ];
 
 describe("route chunks in idle time", () => {
@@ -37,12 +36,13 @@ describe("route chunks in idle time", () => {
     await session.page.waitForTimeout(1000);
     const early = await fetchedChunks(session);
     for (const chunk of [...ROUTE_CHUNKS, "PrivacyPage"]) expect(early).not.toContain(chunk);
+    // The game package loads at start anyway: the game's preparation needs it.
 
     const id = await openRoute(session, "PrivacyCenter");
     await containerView(session, id).locator("h1").waitFor();
     await expect
       .poll(() => fetchedChunks(session), { timeout: 30_000 })
-      .toEqual(expect.arrayContaining(ROUTE_CHUNKS));
+      .toEqual(expect.arrayContaining([...ROUTE_CHUNKS, "velmo_2048"]));
     // The first page is untouched by what loaded behind it.
     await expect(containerView(session, id).locator("h1").textContent()).resolves.toBeTruthy();
     expect(await session.sim((host) => host.crashes.length)).toBe(0);

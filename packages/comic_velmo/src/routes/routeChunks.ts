@@ -43,6 +43,12 @@ export const routeChunks = {
   game: new RouteChunk(() => import("velmo_2048")),
 };
 
+let pageDrawn: () => void = () => {};
+/** Settles once the first route page made from a chunk is on screen. */
+export const firstPageDrawn = new Promise<void>((resolve) => {
+  pageDrawn = resolve;
+});
+
 function ChunkPage<M>({ chunk, build }: { chunk: RouteChunk<M>; build: (module: M) => ReactNode }) {
   const [module, setModule] = useState(() => chunk.loaded);
   const [failure, setFailure] = useState<{ error: unknown }>();
@@ -57,6 +63,9 @@ function ChunkPage<M>({ chunk, build }: { chunk: RouteChunk<M>; build: (module: 
       live = false;
     };
   }, [chunk, module]);
+  useEffect(() => {
+    if (module !== undefined) pageDrawn();
+  }, [module]);
   // The page is made once per module and builder, not on every redraw.
   const page = useMemo(() => (module === undefined ? null : build(module)), [module, build]);
   // A chunk that cannot load fails the page as an error in drawing it does.
@@ -85,23 +94,6 @@ export const whenIdle: WhenIdle = (task) => {
   else setTimeout(task, 200);
 };
 
-/** Resolves once a page in one of the host's containers has drawn something. */
-export function firstPageDrawn(doc: Document = document): Promise<void> {
-  const drawn = () => doc.querySelector("[data-container] [data-route] *") !== null;
-  return new Promise((resolve) => {
-    if (drawn()) {
-      resolve();
-      return;
-    }
-    const observer = new MutationObserver(() => {
-      if (!drawn()) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(doc.documentElement, { childList: true, subtree: true });
-  });
-}
-
 /**
  * Once the first page has content, loads the route chunks one per idle period, so a route's
  * first opening finds its chunk loaded. A load that fails is left to its route, which
@@ -109,7 +101,7 @@ export function firstPageDrawn(doc: Document = document): Promise<void> {
  */
 export function preloadRouteChunksWhenIdle(
   loads: readonly (() => Promise<unknown>)[] = IDLE_LOADS,
-  drawn: Promise<void> = firstPageDrawn(),
+  drawn: Promise<void> = firstPageDrawn,
   idle: WhenIdle = whenIdle,
 ): Promise<void> {
   return new Promise((done) => {
