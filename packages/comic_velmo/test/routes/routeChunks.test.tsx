@@ -60,6 +60,20 @@ describe("route chunk preloading", () => {
   });
 });
 
+/** Catches what its page throws, as the container's error boundary does. */
+class Boundary extends Component<{ children: ReactNode; caught: unknown[] }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    this.props.caught.push(error);
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}
+
 describe("route chunk pages", () => {
   afterEach(cleanup);
 
@@ -96,21 +110,9 @@ describe("route chunk pages", () => {
       return { title: "消息" };
     });
     const caught: unknown[] = [];
-    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-      override state = { failed: false };
-      static getDerivedStateFromError() {
-        return { failed: true };
-      }
-      override componentDidCatch(error: unknown) {
-        caught.push(error);
-      }
-      override render() {
-        return this.state.failed ? <p>failed</p> : this.props.children;
-      }
-    }
     const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
     const view = render(
-      <Boundary>
+      <Boundary caught={caught}>
         {chunkPage(chunk, (m) => (
           <h1>{m.title}</h1>
         ))}
