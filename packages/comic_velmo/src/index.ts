@@ -27,7 +27,6 @@ export {
   toggleChrome,
 } from "./pages/reader/chrome/chromeState";
 export { ReaderChromeController } from "./pages/reader/chrome/ReaderChromeController";
-export { useSafeAreaInsets } from "./pages/reader/chrome/safeAreaInsets";
 export { type CommentPostingDeps, insertLocalComment, sendComment } from "./pages/reader/commentPosting";
 export { firstPageRequest } from "./pages/reader/drawerCatalogue";
 export { commentParts } from "./pages/reader/emotion/commentParts";

@@ -139,6 +139,15 @@ export {
 } from "./store/BoxStore";
 export { BoxCodec, type Encoded, type TypeAdapter } from "./store/boxCodec";
 export { type DeviceOrientation, type StatusBarStyle, SystemChrome } from "./system/SystemChrome";
+export {
+  NO_SAFE_AREA_INSETS,
+  readSafeAreaInset,
+  readSafeAreaInsets,
+  type SafeAreaInsets,
+  type SafeAreaSide,
+  safeAreaInset,
+  useSafeAreaInsets,
+} from "./system/safeArea";
 export type { Clock, Timers } from "./time/Clock";
 export { systemClock } from "./time/Clock";
 export { Toast, ToastController, type ToastEntry, type ToastOptions } from "./toast/Toast";

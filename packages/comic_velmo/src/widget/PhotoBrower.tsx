@@ -3,7 +3,7 @@ import Lightbox from "yet-another-react-lightbox";
 import Inline from "yet-another-react-lightbox/plugins/inline";
 import Zoom from "yet-another-react-lightbox/plugins/zoom";
 import "yet-another-react-lightbox/styles.css";
-import { reportUncaught, useNavigator } from "velmo_platform";
+import { reportUncaught, safeAreaInset, useNavigator } from "velmo_platform";
 import { BackIcon, MoreIcon } from "../pages/my_message/icons";
 import { NativeCallUtils } from "../utils/NativeCallUtils";
 
@@ -50,7 +50,7 @@ export function PhotoBrower({ photoList, index, url }: PhotoBrowerProps) {
       <div
         style={{
           position: "absolute",
-          top: "env(safe-area-inset-top, 0px)",
+          top: safeAreaInset("top"),
           left: 0,
           right: 0,
           height: 40,

@@ -5,6 +5,7 @@ import {
   Curves,
   frameTicker,
   type RandomSource,
+  safeAreaInset,
   type Ticker,
   unseededRandom,
   useNavigator,
@@ -158,7 +159,7 @@ export function FightDetailInfoPage({
   } else {
     body = (
       <>
-        <div style={{ paddingTop: "env(safe-area-inset-top)" }}>{getFightDetailTitleWidget(fight)}</div>
+        <div style={{ paddingTop: safeAreaInset("top") }}>{getFightDetailTitleWidget(fight)}</div>
         <MonsterPKAnimationWidget
           fightInfo={fight}
           player1InitProgress={(fight.player1FullHp ?? 0) / 100}
@@ -188,7 +189,13 @@ export function FightDetailInfoPage({
             <BattleRoundRow key={i} n={i + 1} round={round} fight={fight} />
           ))}
         </ol>
-        <div style={{ display: "flex", justifyContent: "space-evenly", padding: "12px 0" }}>
+        <div
+          style={{
+            display: "flex",
+            justifyContent: "space-evenly",
+            padding: `12px 0 calc(12px + ${safeAreaInset("bottom")})`,
+          }}
+        >
           {getRhombusActionButton("返回", state.onBackTap, state.isFinished)}
           {getRhombusActionButton("跳过", state.onSkipTap)}
         </div>

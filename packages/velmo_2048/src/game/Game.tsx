@@ -6,6 +6,7 @@ import {
   debugLog,
   frameTicker,
   type RandomSource,
+  safeAreaInset,
   type Ticker,
   unseededRandom,
   useNavigator,
@@ -155,8 +156,8 @@ export function Game({ ticker = frameTicker, random = unseededRandom }: GameProp
         style={{
           position: "absolute",
           inset: 0,
-          paddingTop: "env(safe-area-inset-top)",
-          paddingBottom: "env(safe-area-inset-bottom)",
+          paddingTop: safeAreaInset("top"),
+          paddingBottom: safeAreaInset("bottom"),
         }}
       >
         <div style={{ position: "relative", height: "100%" }}>

@@ -10,6 +10,7 @@ import {
   pictureFramesCache,
   Route,
   reportUncaught,
+  safeAreaInset,
   slideFromRight,
   type Ticker,
   useNavigator,
@@ -385,8 +386,8 @@ function LoadedView({
           inset: 0,
           display: "flex",
           flexDirection: "column",
-          paddingTop: "env(safe-area-inset-top)",
-          paddingBottom: "env(safe-area-inset-bottom)",
+          paddingTop: safeAreaInset("top"),
+          paddingBottom: safeAreaInset("bottom"),
         }}
       >
         <div style={{ flex: 474, position: "relative", minHeight: 0 }}>

@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from "react";
-import { safeAreaInset } from "../../utils/safeArea";
+import { safeAreaInset } from "velmo_platform";
 import { OruExpandableTextWidget } from "../../widget/OruExpandableTextWidget";
 import { pageAssetUrl } from "../../widget/pageAssets";
 import { CoverImage } from "./CoverImage";

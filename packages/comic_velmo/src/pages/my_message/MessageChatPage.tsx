@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from "react";
-import { isIos, useContainer } from "velmo_platform";
+import { isIos, safeAreaInset, useContainer } from "velmo_platform";
 import { ImListModel } from "../../models/im/ImListModel";
 import type { ChatSessionParams } from "../../routes/pages";
 import { OruEmotionImage } from "../../widget/OruEmotionImage";
@@ -45,7 +45,7 @@ export default function MessageChatPage({ session }: { session: ChatSessionParam
         display: "flex",
         flexDirection: "column",
         background: "#fff",
-        paddingBottom: isIos() ? "max(0px, calc(env(safe-area-inset-bottom, 0px) - 10px))" : 0,
+        paddingBottom: isIos() ? `max(0px, calc(${safeAreaInset("bottom")} - 10px))` : 0,
       }}
     >
       <AppBar

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from "react";
-import { pageContainer, reportUncaught, SystemChrome } from "velmo_platform";
+import { pageContainer, reportUncaught, SystemChrome, safeAreaInset } from "velmo_platform";
 import { BackIcon } from "./icons";
 
 /** Pieces both message pages show. */
@@ -83,7 +83,7 @@ export function AppBar({
         display: "grid",
         gridTemplateColumns: "40px 1fr 40px",
         alignItems: "center",
-        padding: "env(safe-area-inset-top, 0px) 4px 0",
+        padding: `${safeAreaInset("top")} 4px 0`,
         background: "#fff",
       }}
     >

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { safeAreaInset } from "velmo_platform";
 import { ColorExt } from "../../utils/ColorExt";
 import { COMICS_FONT_FAMILY } from "../../utils/TextStyleUtils";
 import { ExText } from "../../widget/ExText";
@@ -35,7 +36,7 @@ export function PrivacyScaffold({
         display: "flex",
         flexDirection: "column",
         background: ColorExt.toCss(PrivacyColours.white),
-        paddingTop: "env(safe-area-inset-top)",
+        paddingTop: safeAreaInset("top"),
       }}
     >
       <header
@@ -84,9 +85,9 @@ export function PrivacyScaffold({
           minHeight: 0,
           overflowY: "auto",
           background: ColorExt.toCss(background),
-          paddingLeft: "env(safe-area-inset-left)",
-          paddingRight: "env(safe-area-inset-right)",
-          paddingBottom: "env(safe-area-inset-bottom)",
+          paddingLeft: safeAreaInset("left"),
+          paddingRight: safeAreaInset("right"),
+          paddingBottom: safeAreaInset("bottom"),
         }}
       >
         {children}

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { Toast } from "velmo_platform";
+import { safeAreaInset, Toast } from "velmo_platform";
 import { AssetImage } from "../../widget/AssetImage";
 import { limitGraphemes, sendOutcome } from "./commentInput";
 import { useVisualViewportBox } from "./useVisualViewportBox";
@@ -53,7 +53,7 @@ export function OruReaderInputWidget({ onDone }: OruReaderInputWidgetProps) {
       <div
         style={{
           background: "#fff",
-          paddingBottom: "env(safe-area-inset-bottom)",
+          paddingBottom: safeAreaInset("bottom"),
           display: "flex",
           alignItems: "center",
         }}

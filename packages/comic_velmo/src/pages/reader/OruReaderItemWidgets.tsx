@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
-import type { JsonMap } from "velmo_platform";
+import { type JsonMap, safeAreaInset } from "velmo_platform";
 import type { ComicDetailModel } from "../../models/ComicDetailModel";
 import type { CommentRecommend } from "../../models/CommentRecommendModel";
 import type { EpisodePicture, Episodes } from "../../models/EpisodeModel";
 import { DeviceInfoUtils } from "../../utils/DeviceInfoUtils";
-import { safeAreaInset } from "../../utils/safeArea";
 import { UIUtils } from "../../utils/UIUtils";
 import { type ChapterFooterAction, ChapterFooterActionBar } from "./ChapterFooterActionBar";
 import { pictureLayout, readsLowVariant, type ScreenMetrics } from "./pictureLayout";

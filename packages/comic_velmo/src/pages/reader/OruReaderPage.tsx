@@ -4,11 +4,11 @@ import {
   isIos,
   type JsonMap,
   pageContainer,
+  readSafeAreaInset,
   reportUncaught,
   useContainer,
   useNavigator,
 } from "velmo_platform";
-import { readSafeAreaInset } from "../../utils/safeArea";
 import { readWindowScreen, useScreenMetrics } from "../../utils/useScreenMetrics";
 import { NetWorkErrorRetryWidget } from "../../widget/NetWorkErrorRetryWidget";
 import { ReaderGlobalLoadingWidget } from "../../widget/refresh/ReaderGlobalLoadingWidget";

@@ -1,5 +1,13 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
-import { debugLog, isIos, onHostOsChange, reportUncaught, systemClock, Toast } from "velmo_platform";
+import {
+  debugLog,
+  isIos,
+  onHostOsChange,
+  reportUncaught,
+  systemClock,
+  Toast,
+  useSafeAreaInsets,
+} from "velmo_platform";
 import type { BottmActionType } from "./BottmActionType";
 import { BottomToolBar } from "./BottomToolBar";
 import { decideBottomBarAction } from "./chrome/bottomBarActions";
@@ -13,7 +21,6 @@ import {
 } from "./chrome/chromeState";
 import { ReaderChromeController } from "./chrome/ReaderChromeController";
 import { ReaderTouches } from "./chrome/readerTouches";
-import { useSafeAreaInsets } from "./chrome/safeAreaInsets";
 import { ScrollActivity, watchListScrolls } from "./chrome/scrollActivity";
 import type { OruReaderState } from "./OruReaderState";
 import type { ReaderItemActions } from "./readerItem";

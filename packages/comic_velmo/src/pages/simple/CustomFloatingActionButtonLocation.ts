@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { safeAreaInset } from "velmo_platform";
 
 /** A floating button position as CSS: left edge, bottom distance and a horizontal shift. */
 export interface FloatingPlacement {
@@ -32,7 +33,7 @@ export class CustomFloatingActionButtonLocation {
     return {
       position: "absolute",
       left: `calc(${offset.leftPercent}% + ${offset.leftPx}px)`,
-      bottom: `calc(${offset.bottomPx}px + env(safe-area-inset-bottom))`,
+      bottom: `calc(${offset.bottomPx}px + ${safeAreaInset("bottom")})`,
       transform: `translateX(${offset.shiftPercent}%)`,
     };
   }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
-import { reportUncaught, SystemChrome, ToastController, useNavigator } from "velmo_platform";
+import { reportUncaught, SystemChrome, safeAreaInset, ToastController, useNavigator } from "velmo_platform";
 import { PageIcon } from "../../widget/PageIcon";
 import { PageAssets } from "../../widget/pageAssets";
 import { ReaderGlobalLoadingWidget } from "../../widget/refresh/ReaderGlobalLoadingWidget";
@@ -80,7 +80,7 @@ export function SimpleVideoPage({ address }: { address: string }) {
             style={{
               position: "absolute",
               left: 15,
-              top: "calc(env(safe-area-inset-top) + 15px)",
+              top: `calc(${safeAreaInset("top")} + 15px)`,
               width: 35,
               height: 35,
               padding: 0,

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { safeAreaInset } from "velmo_platform";
 import { simpleFloatingLocation } from "./CustomFloatingActionButtonLocation";
 import { EnterSimpleModelWidget } from "./EnterSimpleModelWidget";
 
@@ -14,7 +15,7 @@ export function SimpleScaffold({ title, children }: { title: ReactNode; children
         display: "flex",
         flexDirection: "column",
         background: "#fff",
-        paddingTop: "env(safe-area-inset-top)",
+        paddingTop: safeAreaInset("top"),
       }}
     >
       <header

@@ -18,10 +18,9 @@ import {
   showSettingPanel,
   TopToolBar,
   toggleChrome,
-  useSafeAreaInsets,
 } from "comic_velmo";
 import { useEffect, useRef, useState } from "react";
-import { isIos, onHostOsChange } from "velmo_platform";
+import { isIos, onHostOsChange, useSafeAreaInsets } from "velmo_platform";
 import { probe } from "./probe";
 
 export interface ChromeDemoProps {
