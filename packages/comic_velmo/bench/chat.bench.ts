@@ -10,8 +10,8 @@ import {
   waitFor,
 } from "dev_host/testing";
 import type { Browser } from "playwright-core";
-import { EventBus } from "velmo_platform";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { EventBus, setLogSink } from "velmo_platform";
+import { afterAll, beforeAll, expect, it, onTestFinished } from "vitest";
 import { ImListModel } from "../src/models/im/ImListModel";
 import { _MessageChatPageState } from "../src/pages/my_message/MessageChatPageState";
 import { NativeCallUtils } from "../src/utils/NativeCallUtils";
@@ -133,6 +133,9 @@ it("merging a history page of 10 messages against JSON.parse of the same text", 
       messageId: `m${i}`,
     })),
   );
+  // The chat's diagnostic lines would land among the figures.
+  const sink = setLogSink(() => {});
+  onTestFinished(() => void setLogSink(sink));
   const state = new _MessageChatPageState(new ImListModel({ sessionUid: 20001 }), {
     host: NativeCallUtils,
     bus: new EventBus(),

@@ -23,7 +23,7 @@ afterAll(() => browser?.close());
 
 /** The host with the benchmark page in its frame and a privacy centre container open in it. */
 async function benchFrame(throttle: number): Promise<{ page: Page; frame: Frame }> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   await page.goto(`${inject("devHostUrl")}/?log=off&module=${encodeURIComponent("/bench-privacy.html")}`);

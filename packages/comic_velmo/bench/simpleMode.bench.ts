@@ -42,7 +42,7 @@ afterAll(() => browser?.close());
 async function benchFrame(
   throttle: number,
 ): Promise<{ page: Page; frame: Frame; throttleOn(): Promise<void> }> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 }, hasTouch: true });
+  const page = await browser.newPage({ viewport: { width: 1280, height: 1000 }, hasTouch: true });
   const cdp = await page.context().newCDPSession(page);
   await page.goto(`${inject("devHostUrl")}/?log=off&module=${encodeURIComponent("/bench-simple.html")}`);
   await page.waitForFunction(() => window.__simHost?.connected === true);

@@ -62,11 +62,7 @@ describe("the reader in the development host", () => {
     return { id, view };
   }
 
-  // Retried: in about one run of five the reader takes one more episode change while its
-  // container closes (an extra reading record and "49" before the pause); not yet explained.
-  it("reports a scripted reading to the host in order", { retry: 2 }, async () => {
-    // A retry starts from the host's start (no records, no calls), as the first run does.
-    await session.sim((host) => host.reset());
+  it("reports a scripted reading to the host in order", async () => {
     // The host keeps the reader open after its exit call, so a second back press reaches the container.
     await session.sim((host) => host.set("removeReaderActivity", { kind: "value", value: "" }));
     const { id } = await openReader({ comicId: "1001", read_source: "shelf" });

@@ -36,6 +36,22 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
       .evaluateAll((rows) => rows.flatMap((r) => r.textContent?.match(/^第\d+话/)?.[0] ?? []));
   const openReader = (episodeId = LAST_READABLE) => reader.openReader({ comicId: COMIC, episodeId });
 
+  /**
+   * A height in the middle band (0.3 to 0.7 of the screen) on a page picture, well clear of the
+   * controls that a touch near them would be steered onto: a tap there only toggles the bars.
+   */
+  const freeMiddle = () =>
+    session.module().evaluate(() => {
+      const clear = 40;
+      for (const picture of document.querySelectorAll("[data-reader-picture]")) {
+        const box = picture.getBoundingClientRect();
+        const top = Math.max(box.top + clear, innerHeight * 0.3);
+        const bottom = Math.min(box.bottom - clear, innerHeight * 0.7);
+        if (bottom > top) return (top + bottom) / 2 / innerHeight;
+      }
+      return 0.5;
+    });
+
   /** Reads on (flicks, then slow pulls up at the end) until the host is asked for `count` pay dialogs. */
   async function readOntoLocked(count: number) {
     for (let i = 0; i < 40 && (await payAsks()).length < count; i++) {
@@ -53,9 +69,9 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     await session.sim((host) => host.returnFromNativePage());
     // The first tap after reading on only ends the user scroll.
     await reader.atRest(view);
-    await fingers.tapAtHeight(0.5);
+    await fingers.tapAtHeight(await freeMiddle());
     await pause(500);
-    if ((await distance(view, "bottom")) !== 0) await fingers.tapAtHeight(0.5);
+    if ((await distance(view, "bottom")) !== 0) await fingers.tapAtHeight(await freeMiddle());
     await expect.poll(() => distance(view, "bottom")).toBe(0);
     await fingers.tapOn(view.getByRole("button", { name: "目录" }));
     const row = view.locator('[data-drawer-panel] [data-drawer-row="100312"]');
@@ -106,7 +122,8 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     const { id } = await openReader();
     await readOntoLocked(1);
     await session.sim((host) => host.returnFromNativePage("离开阅读"));
-    await expect.poll(() => isOpen(id)).toBe(false);
+    // The reader closes its container once the host's answer has come back through the bridge.
+    await expect.poll(() => isOpen(id), { timeout: 10_000 }).toBe(false);
   });
 
   it("acts only in the reader whose dialog is pending", async () => {
@@ -116,7 +133,8 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     await readOntoLocked(1);
     const since = await requestLogMark(reader.devHost().url);
     await session.sim((host) => host.returnFromNativePage("离开阅读"));
-    await expect.poll(() => isOpen(id)).toBe(false);
+    // The reader closes its container once the host's answer has come back through the bridge.
+    await expect.poll(() => isOpen(id), { timeout: 10_000 }).toBe(false);
     // With nothing pending, results change nothing: no pop, no re-fetch, no toast.
     for (const code of [0, 1, -1]) {
       await session.sim(

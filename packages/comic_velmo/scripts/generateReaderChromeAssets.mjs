@@ -56,51 +56,48 @@ const bubble = [
   [4, 16],
   [4, 5],
 ];
+/** The top bars' icons: black over the reader's white chrome, white over the cover. */
+const navStrokes = {
+  back: [
+    [
+      [15, 5],
+      [8, 12],
+      [15, 19],
+    ],
+  ],
+  detail: [
+    [
+      [6, 6],
+      [18, 6],
+    ],
+    [
+      [6, 12],
+      [18, 12],
+    ],
+    [
+      [6, 18],
+      [18, 18],
+    ],
+  ],
+  share: [
+    [
+      [12, 4],
+      [12, 15],
+    ],
+    [
+      [8, 8],
+      [12, 4],
+      [16, 8],
+    ],
+    [
+      [6, 12],
+      [6, 20],
+      [18, 20],
+      [18, 12],
+    ],
+  ],
+};
 const files = {
-  "nav_ic_back_black_72.png": icon(72, {
-    strokes: [
-      [
-        [15, 5],
-        [8, 12],
-        [15, 19],
-      ],
-    ],
-  }),
-  "nav_ic_detail_black_72.png": icon(72, {
-    strokes: [
-      [
-        [6, 6],
-        [18, 6],
-      ],
-      [
-        [6, 12],
-        [18, 12],
-      ],
-      [
-        [6, 18],
-        [18, 18],
-      ],
-    ],
-  }),
-  "nav_ic_share_black_72.png": icon(72, {
-    strokes: [
-      [
-        [12, 4],
-        [12, 15],
-      ],
-      [
-        [8, 8],
-        [12, 4],
-        [16, 8],
-      ],
-      [
-        [6, 12],
-        [6, 20],
-        [18, 20],
-        [18, 12],
-      ],
-    ],
-  }),
   "ic_catalog_toolbar_48.png": icon(48, {
     colour: grey,
     strokes: [
@@ -184,6 +181,10 @@ const files = {
     ],
   }),
 };
+for (const [name, strokes] of Object.entries(navStrokes)) {
+  files[`nav_ic_${name}_black_72.png`] = icon(72, { strokes });
+  files[`nav_ic_${name}_white_72.png`] = icon(72, { strokes, colour: white });
+}
 // The follow button carries a plus; the followed one a tick.
 files["reader_follow.png"] = layered(
   56,

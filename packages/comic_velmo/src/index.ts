@@ -21,10 +21,10 @@ export {
   beforeTap,
   type ChromeChange,
   type ChromeState,
+  changeToolBarVisibleStatus,
   chromeTweens,
   hiddenChrome,
   showSettingPanel,
-  toggleChrome,
 } from "./pages/reader/chrome/chromeState";
 export { ReaderChromeController } from "./pages/reader/chrome/ReaderChromeController";
 export { type CommentPostingDeps, insertLocalComment, sendComment } from "./pages/reader/commentPosting";
@@ -42,7 +42,7 @@ export { SettingToolBar, settingPanelHeight } from "./pages/reader/SettingToolBa
 export { TopToolBar } from "./pages/reader/TopToolBar";
 export { EnterSimpleModelWidget } from "./pages/simple/EnterSimpleModelWidget";
 export { SimpleSearchPage } from "./pages/simple/SimleSearchPage";
-export { SimpleMainList } from "./pages/simple/SimpleMainPage";
+export { SimpleMainList } from "./pages/simple/SimpleMainList";
 export { ComicReaderApi } from "./services/ComicReaderApi";
 export { ComicSimpleApi } from "./services/ComicSimpleApi";
 export { NativeEvent, ReaderPayResult, UserInfoUpdateEvent } from "./utils/ComicBusEvents";

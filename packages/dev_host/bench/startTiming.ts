@@ -20,7 +20,7 @@ export function ratio(value: number | undefined | null, baseline: number | undef
 
 /** The host page with `frameSrc` in the module's frame, CPU throttled, the live log undrawn. */
 export async function hostPage(browser: Browser, baseUrl: string, frameSrc: string, throttle: number) {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   // The live log is not drawn, so the host page's own redraws stay out of the figures.

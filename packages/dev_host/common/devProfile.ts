@@ -9,3 +9,9 @@ export const DEV_PROFILE = {
   userIcon: "/bundle/avatar.svg",
   profileId: "10086",
 } as const;
+
+/**
+ * The name of the logged-out user: what "getUserInfo" answers while logged out, and the name the
+ * sample game server gives the guest (requests without a login cookie).
+ */
+export const GUEST_NAME = "游客";

@@ -20,6 +20,50 @@ describe("containers", () => {
     expect(host.containers.map((c) => c.uniqueId)).toEqual([first, second]);
   });
 
+  it.each([
+    [
+      "Game2048",
+      true,
+      { fightId: "f" },
+      { authCookie: "dev-auth-cookie-10086", srcPlatform: "23", fightId: "f" },
+    ],
+    ["MonsterPage", true, null, { authCookie: "dev-auth-cookie-10086", srcPlatform: "23" }],
+    ["Game2048", false, {}, { srcPlatform: "23" }],
+    ["Game2048", true, { authCookie: "own" }, { authCookie: "own" }],
+    ["OruReader", true, { comicId: "1" }, { comicId: "1" }],
+  ])(
+    "opens %s (logged in: %s) with the host's login values where %j gives none",
+    (route, loggedIn, params, expected) => {
+      const { host } = simHost();
+      host.setLoggedIn(loggedIn);
+      const opened = host.withGameLoginValues(route, params);
+      expect(opened).toMatchObject(expected);
+      if (!loggedIn || route === "OruReader") expect(opened ?? {}).not.toHaveProperty("authCookie");
+    },
+  );
+
+  it.each([
+    {
+      what: "a name the frame's page has no page for",
+      routeNames: ["OruReader"],
+      route: "OruReadr",
+      noted: true,
+    },
+    { what: "a name the frame's page knows", routeNames: ["OruReader"], route: "OruReader", noted: false },
+    {
+      what: "any name when the frame's routes are not known",
+      routeNames: undefined,
+      route: "Probe",
+      noted: false,
+    },
+  ])("opens $what, and says in the log when no page will show", ({ routeNames, route, noted }) => {
+    const { host } = simHost(memoryStore(), { routeNames });
+    const id = host.open(route);
+    expect(host.containers.map((c) => c.uniqueId)).toEqual([id]);
+    const note = host.log.lines().find((l) => l.includes(`no page for route "${route}"`));
+    expect(note !== undefined).toBe(noted);
+  });
+
   it("refuses a route name that is not text and parameters that are not a map", () => {
     const { host } = simHost();
     expect(() => host.open("")).toThrow(TypeError);
@@ -98,6 +142,21 @@ describe("host pages over the module", () => {
     sent.length = 0;
     host.back();
     expect(events(CONTAINER)).toEqual([{ type: "appear", uniqueId: a }]);
+  });
+
+  it("close with the container they opened over, so they never cover the next route", async () => {
+    const { host, answer, events, sent } = simHost();
+    const a = host.open("OruReader");
+    const b = host.open("OruNovelHistory");
+    await answer("gotoNativePage", { name: "CommonWeb", url: "https://novel.example/read.html" });
+    host.close(a);
+    expect(host.nativePages.map((p) => p.args)).toMatchObject([{ name: "CommonWeb" }]);
+    host.close(b);
+    expect(host.nativePages).toEqual([]);
+    expect(host.log.lines().some((l) => l.includes("host page closed with its container"))).toBe(true);
+    sent.length = 0;
+    const c = host.open("SimpleMainPage");
+    expect(events(CONTAINER)).toContainEqual({ type: "appear", uniqueId: c });
   });
 
   it("log in: the profile switches and the module hears of it", async () => {
@@ -197,7 +256,7 @@ describe("records and behaviours", () => {
     expect(host.containers).toEqual([]);
     expect(host.calls).toEqual([]);
     expect(host.behaviour("getUserInfo")).toBeUndefined();
-    expect(await answer("getLastedScreenBrightness", {})).toBe(60);
+    expect(await answer("getLastedScreenBrightness", {})).toBe(255);
   });
 
   it("keeps its data across page loads", async () => {

@@ -184,11 +184,13 @@ describe("battle cases chosen by the login cookie", () => {
   const list = (world: GameWorld, cookie: string, type: string, pageNo = 1) =>
     world.challengeList(world.player(cookie), type, pageNo, pictures) as Page;
 
-  it("names every player of a login cookie as the host's signed-in user, so its own win reads as won", () => {
+  it("names every player as the host names its user: signed in with a cookie, the guest without", () => {
     const world = new GameWorld(noon);
-    const hostName = defaultDevHostData().loggedInUser.userName;
+    const { loggedInUser, loggedOutUser } = defaultDevHostData();
+    const hostName = loggedInUser.userName;
     for (const cookie of ["c1", "battle-verified-x"]) expect(world.player(cookie).nickName).toBe(hostName);
-    expect(world.player(undefined).nickName).toBe("游客");
+    for (const cookie of [undefined, ""]) expect(world.player(cookie).nickName).toBe(loggedOutUser.userName);
+    expect(loggedOutUser.userName).not.toBe("");
     const fight = world.challenge(world.player("c1"), "20000", "1", pictures);
     expect(fight).toMatchObject({ player1NickName: hostName, player2NickName: "新来的怪兽" });
   });

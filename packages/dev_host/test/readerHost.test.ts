@@ -18,6 +18,12 @@ describe("the host side of the reader", () => {
     expect(events().at(-1)).toEqual({ eventName: "readerPayResult", ...result });
   });
 
+  it("starts at full brightness, so no page is veiled from the first screen", async () => {
+    const { host, answer } = simHost();
+    expect(await answer("getLastedScreenBrightness", {})).toBe(255);
+    expect(brightnessDim(host.data.brightness)).toBe(0);
+  });
+
   it('keeps a brightness sent as a double\'s text ("128.0") and answers it back', async () => {
     const { answer } = simHost();
     await answer("updateScreenBrightness", { bright: "128.0" });

@@ -121,7 +121,7 @@ async function timeKeys(
 }
 
 async function gameSession(): Promise<{ page: Page; frame: Frame; cdp: CDPSession }> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
   await page.goto(`${inject("devHostUrl")}/?log=off&module=/game-test.html`);
   await page.waitForFunction(() => window.__simHost?.connected === true);
   await page.evaluate(() =>
@@ -213,7 +213,7 @@ describe("2048 game screens", () => {
     const b = summary(bare);
     console.log(`${SWIPES} swipes, eight merges and bursts each, medians of ${RUNS} runs:`);
     console.log(show("  game page", g));
-    console.log(show("  bare page, Web Animations API", b));
+    console.log(show("  bare page, same tiles by transforms, bursts on canvases", b));
     const ratio = (x: number, y: number) => (y > 0 ? `${(x / y).toFixed(2)}x` : "n/a (baseline 0)");
     console.log(
       `  ratio game / bare: main thread in all ${ratio(g.total, b.total)}, per frame p50 ${ratio(g.p50, b.p50)}, p95 ${ratio(g.p95, b.p95)}, key to frame p95 ${ratio(g.keyToFrameP95, b.keyToFrameP95)}`,

@@ -19,9 +19,14 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-async function benchFrame(): Promise<{ page: Page; frame: Frame }> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.goto(`${inject("devHostUrl")}/?log=off&module=${encodeURIComponent("/bench-monster.html")}`);
+async function benchFrame(phone = false): Promise<{ page: Page; frame: Frame }> {
+  const page = phone
+    ? await browser.newPage({ viewport: { width: 400, height: 1000 }, deviceScaleFactor: 3 })
+    : await browser.newPage({ viewport: { width: 1280, height: 1000 } });
+  const screen = phone ? "&os=android&screen=360x780" : "";
+  await page.goto(
+    `${inject("devHostUrl")}/?log=off${screen}&module=${encodeURIComponent("/bench-monster.html")}`,
+  );
   await page.waitForFunction(() => window.__simHost?.connected === true);
   const frame = page.frames().find((f) => f.name() === MODULE_FRAME_NAME);
   if (!frame) throw new Error("bench frame missing");
@@ -36,22 +41,40 @@ async function openToFrame(
   params: object,
   selector: string,
 ): Promise<number> {
-  await frame.evaluate((sel) => {
-    const w = window as unknown as { __drawnAt?: number };
-    w.__drawnAt = undefined;
+  return (await openToFrames(page, frame, route, params, [selector]))[0];
+}
+
+/** Milliseconds from the host's open to the frame after each selector first appears in the new container. */
+async function openToFrames(
+  page: Page,
+  frame: Frame,
+  route: string,
+  params: object,
+  selectors: string[],
+): Promise<number[]> {
+  await frame.evaluate((sels) => {
+    const w = window as unknown as { __drawnAt?: (number | undefined)[] };
+    const drawnAt: (number | undefined)[] = sels.map(() => undefined);
+    w.__drawnAt = drawnAt;
     const before = new Set(
       [...document.querySelectorAll("[data-container]")].map((e) => e.getAttribute("data-container")),
     );
+    const seen = sels.map(() => false);
     const check = () => {
       const fresh = [...document.querySelectorAll("[data-container]")].find(
         (e) => !before.has(e.getAttribute("data-container")),
       );
-      if (fresh?.querySelector(sel))
-        requestAnimationFrame(() => (w.__drawnAt = performance.timeOrigin + performance.now()));
-      else requestAnimationFrame(check);
+      sels.forEach((sel, i) => {
+        if (seen[i] || !fresh?.querySelector(sel)) return;
+        seen[i] = true;
+        requestAnimationFrame(() => {
+          drawnAt[i] = performance.timeOrigin + performance.now();
+        });
+      });
+      if (seen.includes(false)) requestAnimationFrame(check);
     };
     check();
-  }, selector);
+  }, selectors);
   const opened = await page.evaluate(
     ([r, p]) => {
       const t = performance.timeOrigin + performance.now();
@@ -60,10 +83,13 @@ async function openToFrame(
     },
     [route, params] as const,
   );
-  const handle = await frame.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt);
-  const end = (await handle.jsonValue()) as number;
+  const handle = await frame.waitForFunction(() => {
+    const at = (window as unknown as { __drawnAt?: (number | undefined)[] }).__drawnAt;
+    return at?.every((t) => t !== undefined) ? at : undefined;
+  });
+  const ends = (await handle.jsonValue()) as number[];
   lastOpened = opened.id;
-  return end - opened.t;
+  return ends.map((end) => end - opened.t);
 }
 
 let lastOpened: string | undefined;
@@ -116,6 +142,58 @@ describe("monster page", () => {
         ].join("\n"),
       );
     } finally {
+      await page.close();
+    }
+  });
+
+  it("later openings to first content at CPU 4x on a phone, against the reader's", async () => {
+    const { page, frame } = await benchFrame(true);
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      // First drawn element of the route, then the page's content proper.
+      const reader = () =>
+        openToFrames(page, frame, "OruReader", { comicId: "1001" }, [
+          "[data-route] *",
+          "[data-reader-picture]",
+        ]);
+      const monster = async (i: number) => {
+        await frame.evaluate(() => localStorage.setItem("velmo.pref.isFirstEnterGame", "false"));
+        return openToFrames(
+          page,
+          frame,
+          "Game2048",
+          { authCookie: `bench-later-${Date.now()}-${i}`, srcPlatform: "23" },
+          ["[data-route] *", "[data-score]", "[data-monster-shape] canvas"],
+        );
+      };
+      // The first openings load the routes' code; the figures are of the openings after them.
+      const [firstReader] = await reader();
+      await closeLast(page);
+      const [, firstMonster] = await monster(-1);
+      await closeLast(page);
+      const readerRuns: number[][] = [];
+      const monsterRuns: number[][] = [];
+      for (let i = 0; i < RUNS; i++) {
+        readerRuns.push(await reader());
+        await closeLast(page);
+        monsterRuns.push(await monster(i));
+        await closeLast(page);
+      }
+      const at = (runs: number[][], k: number) => median(runs.map((run) => run[k]));
+      const readerFirst = at(readerRuns, 0);
+      const monsterProfile = at(monsterRuns, 1);
+      console.log(
+        [
+          `later openings, CPU 4x, 360 x 780 at scale 3, median of ${RUNS} runs`,
+          `  reader: first drawn ${ms(readerFirst)}, first episode picture ${ms(at(readerRuns, 1))}`,
+          `  monster page: first drawn (spinner) ${ms(at(monsterRuns, 0))}, first content (the profile's view) ${ms(monsterProfile)}, monster shown ${ms(at(monsterRuns, 2))}`,
+          `  monster page first content against the reader's first drawn frame: ${(monsterProfile / readerFirst).toFixed(2)}x`,
+          `  first openings: monster page content ${ms(firstMonster)}, reader first drawn ${ms(firstReader)}`,
+        ].join("\n"),
+      );
+    } finally {
+      await cdp.detach().catch(() => undefined);
       await page.close();
     }
   });

@@ -10,6 +10,8 @@ export interface GameProbe {
   recordKeys(): Promise<string[]>;
   soundOn(): Promise<boolean>;
   howlsPlaying(): number;
+  /** Replaces the board of the open game at once. */
+  setBoard(tiles: { id: string; value: number; index: number; eggHP?: number }[]): Promise<void>;
   share(selector: string, channel: string): Promise<{ width: number; height: number }>;
 }
 
@@ -57,14 +59,17 @@ export async function openGamePage(baseUrl?: string): Promise<GameSession> {
     ...session,
     consoleLines,
     frame,
-    probe: (fn) =>
-      frame().evaluate(
+    probe: async (fn) => {
+      // The test page installs the probe once its script has run, which a loaded machine delays.
+      await frame().waitForFunction(() => "__gameProbe" in window);
+      return frame().evaluate(
         (source) =>
           new Function("probe", `return (${source})(probe);`)(
             (window as unknown as { __gameProbe: GameProbe }).__gameProbe,
           ),
         fn.toString(),
-      ),
+      );
+    },
     openGame: async (kind = "normal") => {
       const cookie = `stage-${kind}-${Math.random().toString(36).slice(2)}`;
       await session.sim((host, c) => host.open("Game2048", { authCookie: c, srcPlatform: "23" }), cookie);

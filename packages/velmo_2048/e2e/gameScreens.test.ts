@@ -170,6 +170,92 @@ describe("playing", () => {
   });
 });
 
+describe("dialogs over the board", () => {
+  const tilePictures = () =>
+    s
+      .frame()
+      .locator("[data-tile] img")
+      .evaluateAll((els) =>
+        els.map((el) => {
+          const tile = el.closest("[data-tile]") as HTMLElement;
+          const box = el.getBoundingClientRect();
+          return { value: Number(tile.dataset.value), alt: (el as HTMLImageElement).alt, ...box.toJSON() };
+        }),
+      );
+
+  it("shows a win that waited behind the merge guide with its own stage's reward and pictures", async () => {
+    await openWithBoard("quick", pair);
+    await s.frame().waitForFunction(() => document.querySelectorAll("[data-tile] img").length === 2);
+    const [before] = await tilePictures();
+    const tileBox = await s.frame().locator("[data-tile]").first().boundingBox();
+    // The picture fills the tile's height; the square picture is as wide, its sides cut.
+    expect(before.height).toBeCloseTo(tileBox?.height ?? 0, 0);
+    expect(before.width).toBeCloseTo(before.height, 0);
+    const merge = await s.frame().getByRole("button", { name: "合成说明" }).boundingBox();
+    if (!merge) throw new Error("no merge guide button");
+    const passed = s.page.waitForResponse((r) => r.url().includes("/orun/monster/game/passStage"));
+    // The winning move, and the merge guide opened while its round still runs.
+    await gamePage().press("ArrowLeft");
+    await s.page.mouse.click(merge.x + merge.width / 2, merge.y + merge.height / 2);
+    const guide = s.dialog("合成说明");
+    await guide.waitFor();
+    await passed;
+    const won = s.dialog("恭喜您！挑战成功！");
+    expect(await won.count()).toBe(0);
+    // A redraw of the board after the next stage became current keeps the stage it was made for.
+    await s.probe((probe) =>
+      (probe as unknown as { setBoard(t: unknown): Promise<void> }).setBoard([
+        { id: "r", value: 2, index: 5 },
+      ]),
+    );
+    await s.frame().waitForFunction(() => document.querySelector("[data-tile='r'] img") !== null);
+    expect((await tilePictures()).map((t) => t.alt)).toEqual([before.alt]);
+    await guide.getByRole("button", { name: "好的！" }).click();
+    await won.waitFor();
+    // Stage 1 pays 25 coins, stage 2 30.
+    expect(await won.locator("[data-reward-part=coins]").textContent()).toContain("25");
+    expect(await s.frame().locator("[data-stage-board='1']").count()).toBe(1);
+  });
+
+  it("keeps the arrow keys from the board while a dialog is up, and gives them back after", async () => {
+    await openWithBoard("normal", [...pair, { id: "c", value: 8, index: 15 }]);
+    await s.frame().getByRole("button", { name: "合成说明" }).click();
+    const guide = s.dialog("合成说明");
+    await guide.waitFor();
+    const focusInGuide = () =>
+      s.frame().evaluate(() => document.activeElement?.closest("[role=dialog]")?.getAttribute("aria-label"));
+    await expect.poll(focusInGuide).toBe("合成说明");
+    for (const key of ["ArrowLeft", "ArrowDown", "ArrowRight"]) await s.page.keyboard.press(key);
+    await s.page.waitForTimeout(700);
+    expect(await sortedValues()).toEqual([2, 2, 8]);
+    await guide.getByRole("button", { name: "好的！" }).click();
+    await guide.waitFor({ state: "detached" });
+    await expect
+      .poll(() => s.frame().evaluate(() => document.activeElement?.hasAttribute("data-game-page")))
+      .toBe(true);
+    await s.page.keyboard.press("ArrowLeft");
+    await waitForTiles(3);
+    await s.frame().locator("[data-tile][data-value='4']").waitFor();
+  });
+
+  it("plays no round under the stage-end dialog", async () => {
+    await openWithBoard("quick", pair);
+    await gamePage().press("ArrowLeft");
+    const won = s.dialog("恭喜您！挑战成功！");
+    await won.waitFor();
+    await expect
+      .poll(() => s.frame().evaluate(() => document.activeElement?.closest("[role=dialog]") !== null))
+      .toBe(true);
+    const count = (await s.tiles()).length;
+    for (const key of ["ArrowRight", "ArrowDown", "ArrowLeft", "ArrowUp"]) {
+      await s.page.keyboard.press(key);
+      await s.page.waitForTimeout(150);
+    }
+    await s.page.waitForTimeout(600);
+    expect(await s.tiles()).toHaveLength(count);
+  });
+});
+
 describe("sound, background and leaving", () => {
   it("starts silent with the switch closed; a tap writes the preference", async () => {
     await s.openGame("normal");
@@ -223,6 +309,14 @@ describe("sharing", () => {
     await gamePage().waitFor();
     await s.frame().getByRole("button", { name: "合成说明" }).click();
     await s.dialog("合成说明").waitFor();
+    // The picture must be the view as drawn on screen: a screenshot of it, once the stage's opening
+    // toast is gone from over it, is compared with the picture where that is opaque.
+    await s.frame().getByText("合成相同的怪兽，解锁新伙伴！").waitFor({ state: "detached", timeout: 10_000 });
+    // The development host's screen-brightness shade over the phone is no part of the view.
+    await s.page.locator("[data-brightness]").evaluate((shade) => {
+      (shade as HTMLElement).style.display = "none";
+    });
+    const onScreen = (await s.dialog("合成说明").screenshot({ animations: "disabled" })).toString("base64");
     const size = await s.probe((probe) => probe.share("[role=dialog]", "social"));
     const call = await s.waitForCall("shareToSocialPlatform");
     const shared = await s.sim((host) => {
@@ -233,6 +327,35 @@ describe("sharing", () => {
     });
     expect(call.settled).toBe(true);
     expect(shared).toEqual({ path: "/screenshot.png", ...size });
+    const difference = await s.sim(async (host, screen) => {
+      const record = host.calls.find((c) => c.method === "shareToSocialPlatform");
+      const bytes =
+        (record?.arguments as { imageBytes: Uint8Array } | undefined)?.imageBytes ?? new Uint8Array();
+      const pixels = async (blob: Blob) => {
+        const bitmap = await createImageBitmap(blob);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const shot = await pixels(new Blob([new Uint8Array(bytes)], { type: "image/png" }));
+      const seen = await pixels(await (await fetch(`data:image/png;base64,${screen}`)).blob());
+      let sum = 0;
+      let counted = 0;
+      let covered = 0;
+      for (let y = 0; y < Math.min(shot.height, seen.height); y++)
+        for (let x = 0; x < Math.min(shot.width, seen.width); x++) {
+          const i = (y * shot.width + x) * 4;
+          const j = (y * seen.width + x) * 4;
+          if (shot.data[i + 3] < 255) continue;
+          covered++;
+          for (let c = 0; c < 3; c++) sum += Math.abs(shot.data[i + c] - seen.data[j + c]);
+          counted += 3;
+        }
+      return { mean: sum / counted, covered: covered / (shot.width * shot.height) };
+    }, onScreen);
+    expect(difference.covered).toBeGreaterThan(0.5);
+    expect(difference.mean).toBeLessThan(12);
     await s.probe((probe) => probe.share("[role=dialog]", "community"));
     await s.waitForCall("shareToCommunity");
   });

@@ -1,4 +1,4 @@
-import { type HostSession, openModule, requestLog, requestLogMark } from "dev_host/testing";
+import { type HostSession, maskText, openModule, requestLog, requestLogMark } from "dev_host/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fightPageOf, openOwnMonster } from "./support/monsterHome";
 
@@ -138,16 +138,19 @@ describe("own page actions", () => {
   });
 
   it("draws a skill: its overlay shows and the profile is loaded again 4 s later", async () => {
-    await openOwn(`stage-endless-${Date.now()}`);
+    const cookie = await openOwn(`stage-endless-${Date.now()}-skilldraw`);
     const mark = await requestLogMark();
     await s.module().locator('[data-skill-slot="undrawn"]').first().click();
     await s.module().locator("[data-skill-gain]").waitFor();
     await s.module().locator("[data-skill-card]").waitFor({ timeout: 6000 });
-    await expect
-      .poll(async () => (await requestLog({ since: mark, path: "/orun/monster/profile/mine" })).length, {
-        timeout: 8000,
-      })
-      .toBe(1);
+    // The log is shared with the files running beside this one: only this player's loads count.
+    const masked = maskText(cookie);
+    const ownLoads = async () =>
+      (await requestLog({ since: mark, path: "/orun/monster/profile/mine" })).filter(
+        (r) =>
+          r.headers.authcookie === masked || r.query.some(([k, v]) => k === "authCookie" && v === masked),
+      ).length;
+    await expect.poll(ownLoads, { timeout: 8000 }).toBe(1);
     await s.module().locator("[data-skill-gain]").click();
     await s.module().locator("[data-skill-gain]").waitFor({ state: "detached" });
     await expect.poll(() => s.module().locator('[data-skill-slot="drawn"]').count()).toBe(1);
@@ -276,6 +279,35 @@ describe("battle panels on the monster page", () => {
     );
     expect(loads.length).toBe(1);
     expect(await gets(mark, "/orun/monster/pk/challenge/start")).toEqual([]);
+  });
+
+  it("sends one block-shown event per panel opening", async () => {
+    await openOwn();
+    const frame = s.module();
+    const shown = (block: string) =>
+      s.sim(
+        (host, b) =>
+          (host.pingbacks as Record<string, unknown>[]).filter(
+            (p) => p.rpage === "gsgame" && p.t === "21" && p.block === b,
+          ).length,
+        block,
+      );
+    const panels: [string, string, string][] = [
+      ['[data-challenge="own"]', '[data-panel^="FightInfoWidget"]', "battle"],
+      ['[data-entrance="log"]', '[data-panel="FightLogWidget"]', "log"],
+      ['[data-entrance="rank"]', '[data-panel="RankInfoWidget"]', "ranking"],
+    ];
+    for (const [entrance, panel, block] of panels) {
+      for (const opening of [1, 2]) {
+        await frame.locator(entrance).click();
+        await frame.locator(panel).waitFor();
+        await expect.poll(() => shown(block)).toBe(opening);
+        await frame.locator(panel).getByRole("button", { name: "关闭" }).first().click();
+        await frame.locator(panel).waitFor({ state: "detached" });
+      }
+    }
+    // Nothing late: still one per opening.
+    for (const [, , block] of panels) expect(await shown(block)).toBe(2);
   });
 
   it("opens the challenge centre from the route with its rows", async () => {

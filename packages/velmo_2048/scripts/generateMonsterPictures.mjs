@@ -133,6 +133,18 @@ const pictures = {
     80,
     `${circle(40, 40, 36, "#8a8a8a")}${label(80, 80, "拒", 40, "#ddd")}`,
   ),
+  // The fight log's revenge image, and the result dialog's reputation arrows.
+  "ic_right_revenge.png": button(80, 64, "#ff9a3a", "#d0501a", "复仇"),
+  "ic_prestige_rise.webp": svg(
+    40,
+    60,
+    `<path d="M20 2 L38 28 H27 V58 H13 V28 H2 Z" fill="#3fcf5a" stroke="#0a3a18" stroke-width="3"/>`,
+  ),
+  "ic_prestige_reduce.webp": svg(
+    40,
+    60,
+    `<path d="M20 58 L38 32 H27 V2 H13 V32 H2 Z" fill="#ff4b3e" stroke="#4a0a0a" stroke-width="3"/>`,
+  ),
   "challenge_reject.png": button(80, 64, "#ff7a6a", "#c41a1a", "拒绝"),
   "challenge_accept.png": button(80, 64, "#42e07a", "#118a3c", "接受"),
   "ic_jump_next.webp": button(200, 90, "#ffc94a", "#e07a12"),

@@ -105,7 +105,10 @@ describe("the twenty endpoints", () => {
       "GET",
       "/orun/monster/profile/upgrade",
       ["needScore", "addHp", "addAgile", "addAttack", "addDefense", "currentLevel", "appVer"],
-      () => api.upgradeMonster(MonsterProfile.fromJson({ level: 1, needScore: 100 })),
+      () =>
+        api.upgradeMonster(
+          MonsterProfile.fromJson({ level: 1, needScore: 100, attack: 1, defense: 1, agile: 1 }),
+        ),
       (v) => v === "升级成功",
     ],
     [
@@ -367,7 +370,9 @@ describe("special replies", () => {
     server.override(
       "GET",
       "/orun/monster/profile/mine",
-      fixed({ data: { attack: 1, skillList: [{ attack: 5 }, { attack: 7 }], attackAddon: 1 } }),
+      fixed({
+        data: { attack: 1, defense: 1, agile: 1, skillList: [{ attack: 5 }, { attack: 7 }], attackAddon: 1 },
+      }),
     );
     const profile = await api.getMineMonster();
     expect([profile?.attackAddon, profile?.secSkill?.attack]).toEqual([13, 7]);

@@ -1,13 +1,9 @@
 import { createElement, type ReactNode } from "react";
 import type { JsonMap } from "velmo_platform";
-import { chunkPage, routeChunks } from "./routeChunks";
-
-/** The chat session that the route table builds from the "IMChatPage" parameters. */
-export interface ChatSessionParams {
-  sessionUid: number | undefined;
-  nickname: string | undefined;
-  icon: string | undefined;
-}
+import type { ChatSessionParams } from "../pages/my_message/MessageChatPage";
+import { chunkPage } from "./chunkPage";
+import { readerPage } from "./readerPage";
+import { routeChunks } from "./routeChunks";
 
 /**
  * Where each page of the route table plugs in. A page that is not built yet yields no
@@ -17,7 +13,7 @@ export interface ChatSessionParams {
 export const pages = {
   /** The episode reader. */
   OruReaderPage(params: JsonMap, uniqueId: string | undefined): ReactNode {
-    return chunkPage(routeChunks.reader, (m) => createElement(m.OruReaderPage, { params, uniqueId }));
+    return readerPage(params, uniqueId);
   },
   /** The message session list. */
   MessageListPage(uniqueId: string): ReactNode {

@@ -2,12 +2,8 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  chunkPage,
-  firstPageDrawn,
-  preloadRouteChunksWhenIdle,
-  RouteChunk,
-} from "../../src/routes/routeChunks";
+import { chunkPage, firstPageDrawn, RouteChunk } from "../../src/routes/chunkPage";
+import { preloadRouteChunksWhenIdle } from "../../src/routes/routeChunks";
 
 /** Idle periods run by hand; each chunk load is a promise the test settles. */
 function harness(count: number, failing: number[] = []) {

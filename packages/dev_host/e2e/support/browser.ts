@@ -76,7 +76,8 @@ export async function openHost(options: HostOpenOptions | string = {}): Promise<
   const opts: HostOpenOptions = typeof options === "string" ? { query: options.replace(/^\?/, "") } : options;
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    // Tall enough for the whole 375 × 812 phone at full size: gestures in page pixels stay module pixels.
+    const page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
     await opts.beforeLoad?.(page);
     await page.goto(`${opts.baseUrl ?? inject("devHostUrl")}/${hostQuery(opts)}`);
     await page.waitForFunction(() => window.__simHost !== undefined);

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { seededRandom } from "velmo_platform";
 import { devPassValue } from "../../common/devPass";
-import { DEV_PROFILE } from "../../common/devProfile";
+import { DEV_PROFILE, GUEST_NAME } from "../../common/devProfile";
 import {
   type BattleCase,
   battleCasesOf,
@@ -15,6 +15,7 @@ import {
   eggs,
   GAME_INTRODUCTION,
   monsters,
+  RULES_PICTURE,
   reputationTitle,
   skillNames,
   stageReward,
@@ -160,8 +161,8 @@ export class GameWorld {
       if (key && this.playerCount >= this.maxPlayers) this.dropLongestUnseen();
       id = key ? this.nextUserId++ : 10000;
       this.cookies.set(key, id);
-      // The host reports its signed-in user for every game route, so players are named after it.
-      const player = this.newPlayer(id, key ? DEV_PROFILE.userName : "游客", false);
+      // Named as the host names its user: the signed-in user with a cookie, the guest without.
+      const player = this.newPlayer(id, key ? DEV_PROFILE.userName : GUEST_NAME, false);
       player.scenario = scenarioOf(key);
       player.cases = battleCasesOf(key);
       this.applyCases(player);
@@ -415,7 +416,8 @@ export class GameWorld {
       shapeEndFrame: SHAPE_END_FRAME,
       shapeNormalDuration: 1000,
       shapeEndDuration: 1000,
-      gameIntroduction: GAME_INTRODUCTION,
+      // "rulepic": the rules as a picture's address; otherwise as text.
+      gameIntroduction: viewer.cases.has("rulepic") ? pictures.url(RULES_PICTURE) : GAME_INTRODUCTION,
     };
   }
 

@@ -9,7 +9,8 @@
  * - "allstatus": the challenge lists of types 4 and 5 start with a row of every fight status;
  * - "history": the fight log starts with results 1, 2, 0 and 5 of the sample fights, and
  *   two enemies;
- * - "emptyrank": both rankings are empty.
+ * - "emptyrank": both rankings are empty;
+ * - "rulepic": the monster profile gives the rules as a picture's address, not as text.
  */
 export type BattleCase =
   | "verified"
@@ -20,7 +21,8 @@ export type BattleCase =
   | "openend"
   | "allstatus"
   | "history"
-  | "emptyrank";
+  | "emptyrank"
+  | "rulepic";
 
 const CASES: readonly BattleCase[] = [
   "verified",
@@ -32,6 +34,7 @@ const CASES: readonly BattleCase[] = [
   "allstatus",
   "history",
   "emptyrank",
+  "rulepic",
 ];
 
 export function battleCasesOf(cookie: string): ReadonlySet<BattleCase> {

@@ -54,5 +54,8 @@ export function reputationTitle(reputation: number): string {
 
 export const skillNames = ["铁头功", "疾风步", "金刚罩", "回春术", "烈焰拳", "寒冰掌", "雷霆击", "影分身"];
 
+/** The served picture of the rules, for players whose rules come as a picture. */
+export const RULES_PICTURE = "rules.jpg";
+
 export const GAME_INTRODUCTION =
   "1. 每天最多对战10次；\n2. 战斗由双方怪兽的攻击、防御、敏捷和血量决定；\n3. 胜利可获得对方的尾巴和声望，失败会失去尾巴。";

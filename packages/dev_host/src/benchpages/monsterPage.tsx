@@ -5,6 +5,9 @@
  * disk cache from the network and then from disk. Tooling only; nothing shipped loads it.
  */
 import { asString, type DefaultPageBuilder, DiskPictureCache, pageContainer } from "velmo_platform";
+import { showTestPageIntro } from "../testpages/intro";
+
+showTestPageIntro();
 
 const register = pageContainer.setDefaultPageBuilder.bind(pageContainer);
 pageContainer.setDefaultPageBuilder = (moduleBuilder: DefaultPageBuilder) =>

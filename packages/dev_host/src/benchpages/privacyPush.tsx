@@ -6,6 +6,9 @@
  */
 import { PrivacyPage, privacyRoute } from "comic_velmo";
 import { PAGE_TRANSITION_MS, pageContainer } from "velmo_platform";
+import { showTestPageIntro } from "../testpages/intro";
+
+showTestPageIntro();
 
 type Kind = "tree" | "blank";
 

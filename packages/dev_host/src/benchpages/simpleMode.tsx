@@ -10,6 +10,9 @@
  */
 import { SimpleComicModel, SimpleMainList, SimpleSearchPage } from "comic_velmo";
 import { contentServer, pageContainer, Route } from "velmo_platform";
+import { showTestPageIntro } from "../testpages/intro";
+
+showTestPageIntro();
 
 type ListKind = "home" | "native";
 

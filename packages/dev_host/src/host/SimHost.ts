@@ -55,6 +55,8 @@ export interface OpenContainer {
 
 export interface OpenNativePage extends NativePageRequest {
   id: number;
+  /** The container that was on top when the page opened: the page leaves with it. */
+  over: string | undefined;
 }
 
 export interface SimHostOptions {
@@ -73,6 +75,8 @@ export interface SimHostOptions {
   contentOrigin?: string;
   /** Extra methods by channel, merged over the built-in tables (tests). */
   extraMethods?: Record<string, HostMethodTable>;
+  /** The route names the page in the frame has pages for; opening another name is logged as such. */
+  routeNames?: readonly string[];
 }
 
 const HOME_CONTAINER = "default";
@@ -92,6 +96,11 @@ const RECORDED_CALLS: Record<string, LogKind> = {
 function behaviourKey(channel: string, method: string): string {
   return `${channel}#${method}`;
 }
+
+/** The routes of the game, which the host opens with its login values. */
+const GAME_ROUTES = ["Game2048", "MonsterPage"];
+/** The platform code the host gives the game routes. */
+const GAME_PLATFORM_CODE = "23";
 
 /**
  * The simulated native host: answers the module's calls with development data that
@@ -234,6 +243,13 @@ export class SimHost {
     this.containerEvent({ type: "open", uniqueId, routeName, params });
     if (!this.covered()) this.containerEvent({ type: "appear", uniqueId });
     this.log.add(this.now(), "container", `open ${routeName} (${uniqueId})`, params);
+    if (this.options.routeNames && !this.options.routeNames.includes(routeName)) {
+      this.log.add(
+        this.now(),
+        "note",
+        `no page for route "${routeName}": the container (${uniqueId}) stays blank`,
+      );
+    }
     this.changed();
     return uniqueId;
   }
@@ -245,9 +261,19 @@ export class SimHost {
     const wasTop = index === this.containers.length - 1;
     const [closed] = this.containers.splice(index, 1);
     this.containerEvent({ type: "destroy", uniqueId });
+    // Host pages opened over the container close with it; they would cover the next route.
+    const leaving = this.nativePages.filter((p) => p.over === uniqueId);
+    this.nativePages = this.nativePages.filter((p) => p.over !== uniqueId);
     const top = this.top();
     if (wasTop && top && !this.covered()) this.containerEvent({ type: "appear", uniqueId: top.uniqueId });
     this.log.add(this.now(), "container", `close ${closed.routeName} (${uniqueId})`);
+    for (const page of leaving) {
+      this.log.add(
+        this.now(),
+        "page",
+        `host page closed with its container: ${page.title} (${page.meaning})`,
+      );
+    }
     this.changed();
     return true;
   }
@@ -279,7 +305,7 @@ export class SimHost {
       const top = this.top();
       if (top) this.containerEvent({ type: "disappear", uniqueId: top.uniqueId });
     }
-    this.nativePages.push({ ...request, id: this.nextPage++ });
+    this.nativePages.push({ ...request, id: this.nextPage++, over: this.top()?.uniqueId });
     this.log.add(this.now(), "page", `host page: ${request.title} (${request.meaning})`, request.args);
     this.changed();
   }
@@ -358,6 +384,20 @@ export class SimHost {
     this.update((d) => {
       d.permissions[permission] = answer;
     });
+  }
+
+  /**
+   * A route's parameters as the host opens a game route: where the caller gave no login cookie,
+   * the host's own login values (its cookie only while logged in, the platform code and the
+   * device id). Other routes' parameters are returned as given.
+   */
+  withGameLoginValues(routeName: string, params: JsonMap | null): JsonMap | null {
+    if (!GAME_ROUTES.includes(routeName) || (params && "authCookie" in params)) return params;
+    const user = this.currentUser();
+    const login: JsonMap = { srcPlatform: GAME_PLATFORM_CODE };
+    if (typeof this.data.device.meboId === "string") login.meboId = this.data.device.meboId;
+    if (this.data.loggedIn && typeof user.authCookie === "string") login.authCookie = user.authCookie;
+    return { ...login, ...params };
   }
 
   currentUser(): JsonMap {

@@ -1,28 +1,7 @@
 import { asBool, asInt, asList, asMap, asString, isMap, type JsonMap } from "velmo_platform";
-import { DEV_PROFILE } from "../../common/devProfile";
+import { DEV_PROFILE, GUEST_NAME } from "../../common/devProfile";
+import { type ChatMessage, type ChatSession, SEND_OUTCOMES, type SendOutcome } from "./chatRecords";
 import { defaultMessages, defaultSessions } from "./messageSamples";
-import { SEND_OUTCOMES, type SendOutcome } from "./messageService";
-
-/** A chat session as the host lists it. */
-export interface ChatSession {
-  icon: string;
-  msg: string;
-  nickname: string;
-  sessionType: number;
-  sessionUid: number;
-  time: number;
-  unReadNum: number;
-}
-
-/** A stored chat message; `storeId` orders a session's history. */
-export interface ChatMessage {
-  storeId: number;
-  messageId: string;
-  from: string;
-  type: string;
-  date: number;
-  body: string;
-}
 
 /** How the host answers "hasPermission" for one permission. */
 export type PermissionAnswer = "granted" | "refused" | "failing";
@@ -85,7 +64,7 @@ export function defaultDevHostData(): DevHostData {
       isMonthlyMember: false,
       isZap: false,
       userIcon: "",
-      userName: "",
+      userName: GUEST_NAME,
       profileId: "",
       monthlyMemberEndTime: "",
     },
@@ -99,7 +78,7 @@ export function defaultDevHostData(): DevHostData {
     follows: {},
     likes: {},
     readingRecords: {},
-    brightness: 60,
+    brightness: 255,
     recommendEnabled: true,
     customAdEnabled: true,
     permissions: { camera: "granted", storage: "granted", picture: "granted", audio: "refused" },

@@ -5,7 +5,7 @@ import {
   PHOTO_SIZES,
   photoPath,
 } from "../../common/messagePictures";
-import type { ChatMessage, ChatSession } from "./devData";
+import type { ChatMessage, ChatSession } from "./chatRecords";
 
 export { DEFAULT_AVATAR_PATH, EMOTION_COUNT, emotionPath, PHOTO_SIZES, photoPath };
 

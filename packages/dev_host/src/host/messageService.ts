@@ -1,15 +1,8 @@
 import { asInt, asMap, asString, type JsonMap } from "velmo_platform";
-import type { ChatMessage, DevHostData } from "./devData";
+import { type ChatMessage, SEND_OUTCOMES, type SendOutcome } from "./chatRecords";
+import type { DevHostData } from "./devData";
 import type { HostMethodTable } from "./HostMethodHandler";
 import { type PeerMessageKind, peerBody } from "./messageSamples";
-
-/** The final send state the simulated service reports, and after how long; "none" reports none. */
-export interface SendOutcome {
-  status: "102" | "103" | "104" | "none";
-  delayMs: number;
-}
-
-export const SEND_OUTCOMES: readonly SendOutcome["status"][] = ["102", "103", "104", "none"];
 
 /** What the message service needs of the simulated host. */
 export interface MessageServiceContext {

@@ -1,7 +1,7 @@
 import type { AppLifecycleState, HostOs, JsonMap } from "velmo_platform";
+import type { SendOutcome } from "./chatRecords";
 import type { PermissionAnswer } from "./devData";
 import type { PeerMessageKind } from "./messageSamples";
-import type { SendOutcome } from "./messageService";
 import type { CallRecord, OpenContainer, OpenNativePage, SimHost } from "./SimHost";
 
 /** `window.__simHost`: the simulated host for tests and for people at the console. */

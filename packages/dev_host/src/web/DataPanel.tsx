@@ -29,6 +29,32 @@ function SwitchAnswerDelay() {
   );
 }
 
+/** The screen's brightness, 0 to 255, as the host reports it and as the phone's screen shows it. */
+function BrightnessControl() {
+  const host = useSimHost();
+  const brightness = host.data.brightness;
+  return (
+    <label className="row">
+      Screen brightness
+      <input
+        type="range"
+        name="brightness"
+        min={0}
+        max={255}
+        step={1}
+        value={brightness}
+        onChange={(e) => {
+          const value = Math.min(255, Math.max(0, Math.round(Number(e.target.value))));
+          host.update((data) => {
+            data.brightness = value;
+          });
+        }}
+      />
+      <output htmlFor="brightness">{brightness}</output>
+    </label>
+  );
+}
+
 /** How the host answers "hasPermission" for each permission. */
 function PermissionAnswers() {
   const host = useSimHost();
@@ -106,9 +132,10 @@ export function DataPanel() {
       <SwitchAnswerDelay />
       <PermissionAnswers />
       <LastReadChoice />
+      <BrightnessControl />
       <p className="muted">
-        Brightness {d.brightness} · {Object.keys(d.follows).length} follows ·{" "}
-        {Object.keys(d.readingRecords).length} reading records · {d.sessions.length} chat sessions
+        {Object.keys(d.follows).length} follows · {Object.keys(d.readingRecords).length} reading records ·{" "}
+        {d.sessions.length} chat sessions
       </p>
       <button onClick={() => host.reset()}>Reset host</button>
     </section>

@@ -1,18 +1,7 @@
 import { type FormEvent, useState } from "react";
 import { isMap } from "velmo_platform";
+import { MODULE_ROUTES } from "../host/moduleRoutes";
 import { useSimHost } from "./useSimHost";
-
-const ROUTES = [
-  "OruReader",
-  "MessageListPage",
-  "IMChatPage",
-  "OruNovelHistory",
-  "SimpleMainPage",
-  "PrivacyCenter",
-  "InterMustReadPage",
-  "Game2048",
-  "MonsterPage",
-];
 
 /** Opens a route by name with a JSON parameter map in a new container. */
 export function Launcher() {
@@ -37,7 +26,7 @@ export function Launcher() {
       return;
     }
     setError("");
-    host.open(route.trim(), parsed);
+    host.open(route.trim(), host.withGameLoginValues(route.trim(), parsed));
   };
 
   return (
@@ -48,7 +37,7 @@ export function Launcher() {
         <input name="route" list="route-names" value={route} onChange={(e) => setRoute(e.target.value)} />
       </label>
       <datalist id="route-names">
-        {ROUTES.map((r) => (
+        {MODULE_ROUTES.map((r) => (
           <option key={r} value={r} />
         ))}
       </datalist>

@@ -1,6 +1,6 @@
 import { useState } from "react";
+import { SEND_OUTCOMES, type SendOutcome } from "../host/chatRecords";
 import type { PeerMessageKind } from "../host/messageSamples";
-import { SEND_OUTCOMES, type SendOutcome } from "../host/messageService";
 import { useSimHost } from "./useSimHost";
 
 const KINDS: [PeerMessageKind, string][] = [

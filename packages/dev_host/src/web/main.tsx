@@ -1,6 +1,7 @@
 import { StrictMode, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import { Emitter, type HostOs } from "velmo_platform";
+import { MODULE_ROUTES } from "../host/moduleRoutes";
 import { SimHost } from "../host/SimHost";
 import { type SimHostApi, simHostApi } from "../host/simHostApi";
 import { App } from "./App";
@@ -73,6 +74,7 @@ function Root({
 async function start(): Promise<void> {
   const query = new URLSearchParams(location.search);
   const { signingKey, productionUrl } = await hostConfig();
+  const src = moduleSource(query);
   const host = new SimHost({
     store: localStorage,
     origin: location.origin,
@@ -81,6 +83,8 @@ async function start(): Promise<void> {
     signingKey,
     os: initialOs(query),
     contentOrigin: productionUrl,
+    // Test pages in the frame have routes of their own.
+    routeNames: src === "/module/index.html" ? MODULE_ROUTES : undefined,
   });
   window.addEventListener("message", (event) =>
     host.handleMessage({
@@ -102,7 +106,6 @@ async function start(): Promise<void> {
   };
   window.__simHost = simHostApi(host, reload, setSafeAreaInsets);
   applyScreenQuery(query);
-  const src = moduleSource(query);
 
   const root = document.getElementById("host");
   if (root)

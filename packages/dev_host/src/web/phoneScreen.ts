@@ -30,6 +30,22 @@ export function setSafeAreaInsets(value: Partial<SafeAreaInsets>): void {
   applySafeArea();
 }
 
+/** A width and a height in CSS pixels. */
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * How much the phone is shrunk to fit the room beside it: never enlarged, and a phone too big for the
+ * window keeps its shape (the module still sees its whole screen), only drawn smaller.
+ */
+export function fitScale(phone: Size, room: Size): number {
+  if (!(phone.width > 0 && phone.height > 0)) return 1;
+  const scale = Math.min(1, room.width / phone.width, room.height / phone.height);
+  return Number.isFinite(scale) && scale > 0.1 ? scale : 0.1;
+}
+
 /** Reads "?screen=360x780" (the phone's logical size) and "?insets=top,right,bottom,left". */
 export function applyScreenQuery(query: URLSearchParams): void {
   const size = /^(\d{3,4})x(\d{3,4})$/.exec(query.get("screen") ?? "");

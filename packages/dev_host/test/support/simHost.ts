@@ -1,11 +1,11 @@
 import { type KeyValueStore, memoryStore } from "../../src/host/devData";
-import { SimHost } from "../../src/host/SimHost";
+import { SimHost, type SimHostOptions } from "../../src/host/SimHost";
 
 export const ORIGIN = "http://127.0.0.1:5173";
 export const SIGNING_KEY = "test-signing-key";
 
 /** A simulated host wired to a fake module frame, with a manual clock for delays. */
-export function simHost(store: KeyValueStore = memoryStore()) {
+export function simHost(store: KeyValueStore = memoryStore(), options: Partial<SimHostOptions> = {}) {
   const moduleWindow = {};
   const sent: Record<string, unknown>[] = [];
   const timers: { at: number; run: () => void }[] = [];
@@ -19,6 +19,7 @@ export function simHost(store: KeyValueStore = memoryStore()) {
     os: "android",
     now: () => now,
     later: (ms, run) => void timers.push({ at: now + ms, run }),
+    ...options,
   });
   let nextId = 1;
   const send = (envelope: unknown) =>

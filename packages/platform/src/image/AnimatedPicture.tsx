@@ -20,7 +20,7 @@ export function frameIndex(value: number, count: number): number {
 
 /**
  * An animated picture (GIF or animated WebP) showing the frame its controller chooses,
- * once its frames are decoded; nothing before that or when they cannot be.
+ * from its first decoded frame on; nothing before that or when it cannot be decoded.
  */
 export function AnimatedPicture({
   src,
@@ -49,17 +49,28 @@ export function AnimatedPicture({
     if (!frames || !element) return;
     const context = element.getContext("2d");
     let shown = -1;
+    let shownImage: CanvasImageSource | undefined;
+    let live = true;
     const draw = () => {
+      if (!live) return;
       const index = frameIndex(controller.value, frames.count);
-      if (index === shown) return;
+      // A frame still decoding shows its nearest predecessor until it is there.
+      const image = frames.frame(index);
+      if (index === shown && image === shownImage) return;
       shown = index;
+      shownImage = image;
       element.dataset.frame = String(index);
       if (!context) return;
       context.clearRect(0, 0, element.width, element.height);
-      context.drawImage(frames.frame(index), 0, 0);
+      context.drawImage(image, 0, 0);
     };
     draw();
-    return controller.addListener(draw);
+    frames.complete?.then(draw);
+    const stop = controller.addListener(draw);
+    return () => {
+      live = false;
+      stop();
+    };
   }, [frames, controller]);
   if (!frames) return null;
   return (

@@ -1,4 +1,4 @@
-import { type IDBPDatabase, openDB } from "idb";
+import type { IDBPDatabase } from "idb";
 
 export interface IndexEntry {
   url: string;
@@ -46,12 +46,15 @@ export class DiskPictureCache {
     this.fetcher = options.fetcher ?? ((url) => fetch(url, { mode: "cors" }));
   }
 
+  /** The index database; the IndexedDB library is loaded on first use. */
   private index(): Promise<IDBPDatabase> {
-    this.db ??= openDB(this.name, 1, {
-      upgrade(db) {
-        db.createObjectStore("entries", { keyPath: "url" }).createIndex("lastUse", "lastUse");
-      },
-    });
+    this.db ??= import("idb").then(({ openDB }) =>
+      openDB(this.name, 1, {
+        upgrade(db) {
+          db.createObjectStore("entries", { keyPath: "url" }).createIndex("lastUse", "lastUse");
+        },
+      }),
+    );
     return this.db;
   }
 

@@ -6,7 +6,10 @@ export interface PictureFrames {
   readonly count: number;
   readonly width: number;
   readonly height: number;
+  /** The frame at `index`, or while that one is still decoding the nearest decoded frame before it. */
   frame(index: number): CanvasImageSource;
+  /** Settles once every frame is decoded (or the rest could not be); absent when all came at once. */
+  readonly complete?: Promise<void>;
 }
 
 /** The WebCodecs picture decoder, where the WebView has it. */
@@ -37,25 +40,59 @@ function canvas(width: number, height: number): HTMLCanvasElement {
   return element;
 }
 
+/** Resolves after the next frame has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== "function") setTimeout(resolve, 0);
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+/**
+ * The first frame at once, the others in order after the next paint, so that a page showing
+ * the picture draws before the whole animation is decoded.
+ */
 async function decodeWithImageDecoder(
   Decoder: ImageDecoderClass,
   bytes: ArrayBuffer,
   type: string,
 ): Promise<PictureFrames> {
   const decoder = new Decoder({ data: bytes, type });
-  try {
-    await decoder.tracks.ready;
-    const count = Math.max(1, decoder.tracks.selectedTrack?.frameCount ?? 1);
-    const images: ImageBitmap[] = [];
-    for (let i = 0; i < count; i++) {
-      const { image } = await decoder.decode({ frameIndex: i });
-      images.push(await createImageBitmap(image));
+  const bitmap = async (frameIndex: number) => {
+    const { image } = await decoder.decode({ frameIndex });
+    try {
+      return await createImageBitmap(image);
+    } finally {
       image.close();
     }
-    return { count, width: images[0].width, height: images[0].height, frame: (i) => images[i] };
-  } finally {
+  };
+  let first: ImageBitmap;
+  let count: number;
+  try {
+    await decoder.tracks.ready;
+    count = Math.max(1, decoder.tracks.selectedTrack?.frameCount ?? 1);
+    first = await bitmap(0);
+  } catch (error) {
     decoder.close();
+    throw error;
   }
+  const images: ImageBitmap[] = [first];
+  const rest = async () => {
+    try {
+      if (count > 1) await afterNextPaint();
+      for (let i = 1; i < count; i++) images[i] = await bitmap(i);
+    } finally {
+      decoder.close();
+    }
+  };
+  const complete = rest().catch(() => undefined);
+  return {
+    count,
+    width: first.width,
+    height: first.height,
+    frame: (index) => images[Math.min(index, images.length - 1)],
+    complete,
+  };
 }
 
 /** GIF frames composed in order, each patch drawn over what its predecessor left. */

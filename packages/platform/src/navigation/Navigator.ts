@@ -1,6 +1,6 @@
 import { reportUncaught } from "../errors/uncaught";
 import { Emitter } from "../events/Emitter";
-import type { Route, RouteSettings } from "./Route";
+import type { Route, RouteNavigator, RouteSettings } from "./Route";
 
 /** Told of every change of a navigator's stack. */
 export interface NavigatorObserver {
@@ -21,7 +21,7 @@ export interface NavigatorOptions {
  * A stack of routes: push, pop, pop-until, replace, remove, with results and
  * observers. Only the view layer draws it; this is the state.
  */
-export class Navigator {
+export class Navigator implements RouteNavigator {
   private stack: Route[] = [];
   private readonly changeListeners = new Emitter<() => void>();
   private disposed = false;

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import type { Navigator } from "./Navigator";
 import type { RouteTransition } from "./RouteTransition";
 
 export interface RouteSettings {
@@ -17,6 +16,14 @@ export interface RouteOptions {
   transition?: RouteTransition;
 }
 
+/** What a route sees of the navigator that holds it; `Navigator` implements it. */
+export interface RouteNavigator {
+  readonly top: Route | undefined;
+  canPop(): boolean;
+  pop(result?: unknown): boolean;
+  removeRoute(route: Route): void;
+}
+
 let nextRouteKey = 1;
 
 /**
@@ -31,7 +38,7 @@ export class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   private readonly builder: () => ReactNode;
   private resolvePopped!: (value: T | undefined) => void;
-  private attachedTo: Navigator | undefined;
+  private attachedTo: RouteNavigator | undefined;
 
   constructor(options: RouteOptions) {
     this.settings = options.settings ?? {};
@@ -52,7 +59,7 @@ export class Route<T = unknown> {
   }
 
   /** The navigator that holds the route, while it is attached. */
-  get navigator(): Navigator | undefined {
+  get navigator(): RouteNavigator | undefined {
     return this.attachedTo;
   }
 
@@ -71,7 +78,7 @@ export class Route<T = unknown> {
   }
 
   /** Called by the navigator. */
-  attach(navigator: Navigator): void {
+  attach(navigator: RouteNavigator): void {
     this.attachedTo = navigator;
   }
 

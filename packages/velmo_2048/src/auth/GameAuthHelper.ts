@@ -108,7 +108,7 @@ export class GameAuthHelper {
       showToast(problem);
       return;
     }
-    if (isYoung(idNo, this.clock.now())) {
+    if (this._needShowConfirm(idNo)) {
       this._showConfirmDialog();
       return;
     }
@@ -117,6 +117,11 @@ export class GameAuthHelper {
       this.closedByCheck[AuthStatus.needAuth] = true;
       this.dismissSlot(AuthStatus.needAuth);
     });
+  }
+
+  /** A minor's number asks the minor to confirm before it is verified. */
+  private _needShowConfirm(idNo: string): boolean {
+    return isYoung(idNo, this.clock.now());
   }
 
   private _showConfirmDialog(): void {

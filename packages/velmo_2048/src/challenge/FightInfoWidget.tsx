@@ -2,13 +2,14 @@ import { useEffect, useReducer, useState } from "react";
 import { reportUncaught } from "velmo_platform";
 import { imageAssetUrl } from "../assets/imageAssets";
 import type { GameAuthHelper } from "../auth/GameAuthHelper";
+import { getDialogItemLeftWidget } from "../components/fight_widget";
+import { assetUrl } from "../components/GamePicture";
 import { WhiteStrokeText } from "../components/WhiteStrokeText";
 import type { ChallengeItemModel } from "../models/ChallengeModel";
 import type { FightDetailInfo } from "../models/FightDetailInfo";
 import { RankInfo } from "../models/RankInfo";
 import { GameApi } from "../network/GameApi";
-import { BattlePanel, battleRowFrame, isAtScrollEnd } from "../rank/BattlePanel";
-import { getDialogItemLeftWidget } from "../rank/rankKitStandIns";
+import { BattlePanel, battleRowFrame, ItemBand, isAtScrollEnd } from "../rank/BattlePanel";
 import { PingBackUtils } from "../utils/PingBackUtils";
 import { showToast } from "../utils/ToastUtils";
 import { Utils } from "../utils/Utils";
@@ -61,6 +62,29 @@ const STATUS_ALTS: Record<string, string> = {
   "start_challenge.png": "发起挑战",
   "challenge_wait.png": "等待中",
 };
+
+/** The accept count on the "接受挑战" tab: 15 × 15, 5 from the tab's top at its right edge. */
+function RedDot({ count }: { count: number }) {
+  return (
+    <span
+      data-red-dot=""
+      style={{
+        position: "absolute",
+        top: 5,
+        right: 0,
+        width: 15,
+        height: 15,
+        backgroundImage: `url("${assetUrl("assets/images/other/red_point.png")}")`,
+        backgroundSize: "100% 100%",
+        display: "grid",
+        placeItems: "center",
+        lineHeight: 1,
+      }}
+    >
+      <WhiteStrokeText text={String(count)} fontSize={8} fontFamily="FZBiaoZJW" />
+    </span>
+  );
+}
 
 /** The challenge centre: challenge at once, answer requests, send requests and follow them. */
 export function FightInfoWidget({
@@ -138,23 +162,8 @@ export function FightInfoWidget({
       onSelect={select}
       onClose={onClose}
       equalTabs
+      badges={{ 接受挑战: state.acceptCount >= 1 && <RedDot count={state.acceptCount} /> }}
     >
-      {state.acceptCount >= 1 && (
-        <span
-          data-red-dot=""
-          style={{
-            alignSelf: "center",
-            minWidth: 15,
-            height: 15,
-            borderRadius: "50%",
-            background: "#ff3b30",
-            textAlign: "center",
-            lineHeight: "15px",
-          }}
-        >
-          <WhiteStrokeText text={String(state.acceptCount)} fontSize={8} fontFamily="FZBiaoZJW" />
-        </span>
-      )}
       <ul
         key={type}
         data-list={type}
@@ -164,29 +173,28 @@ export function FightInfoWidget({
         {state.lists[type].rows.map((row, i) => (
           <li
             key={row.uid ?? i}
-            style={{
-              ...battleRowFrame,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "space-between",
-              padding: 6,
-            }}
+            style={battleRowFrame}
             data-challenge-row={row.uid ?? ""}
             data-status={row.fightStatus ?? ""}
           >
-            {getDialogItemLeftWidget(RankInfo.fromJson({ ...row.toJson(), rank: i + 1 }), false)}
-            <span
-              style={{
-                height: 50,
-                width: type === ChallengeListType.accept ? 95 : 60,
-                background: "#103BAA",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              {action(row)}
-            </span>
+            <ItemBand>
+              {getDialogItemLeftWidget(RankInfo.fromJson({ ...row.toJson(), rank: i + 1 }), {
+                isRankType: false,
+              })}
+              <span
+                style={{
+                  height: 50,
+                  width: type === ChallengeListType.accept ? 95 : 60,
+                  flex: "none",
+                  background: "#103BAA",
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                }}
+              >
+                {action(row)}
+              </span>
+            </ItemBand>
           </li>
         ))}
       </ul>

@@ -42,6 +42,7 @@ export function GamePicture({ source, alt, width, height, fit = "fill", fallback
       alt={alt}
       draggable={false}
       crossOrigin={source.kind === "network" ? "anonymous" : undefined}
+      data-asset={source.kind === "asset" && shown === url ? source.path : undefined}
       onError={() => setFailed(url)}
       style={{ ...box, objectFit: fit }}
     />

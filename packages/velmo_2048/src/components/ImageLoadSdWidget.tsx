@@ -48,12 +48,16 @@ export function ImageLoadSdWidget({
   if (!loaded || loaded.key !== key) return <div style={box} />;
   if (!loaded.view) return <div style={{ ...box, fontSize: 10, color: "#fff" }}>Error loading image</div>;
   const view = loaded.view as ReactElement<{ alt?: string; style?: object }>;
+  // Scaled to one side of the box, the picture keeps its proportions; what overflows the other is cut.
+  const oneSide = fit === "fitHeight" || fit === "fitWidth";
+  const size = oneSide
+    ? fit === "fitHeight"
+      ? { width: "auto", height: height ?? "auto", maxWidth: "none", flexShrink: 0 }
+      : { width: width ?? "auto", height: "auto", maxHeight: "none", flexShrink: 0 }
+    : { width: width ?? "auto", height: height ?? "auto" };
   return (
-    <div style={box}>
-      {cloneElement(view, {
-        alt,
-        style: { ...view.props.style, width: width ?? "auto", height: height ?? "auto", display: "block" },
-      })}
+    <div style={oneSide ? { ...box, overflow: "hidden" } : box}>
+      {cloneElement(view, { alt, style: { ...view.props.style, ...size, display: "block" } })}
     </div>
   );
 }

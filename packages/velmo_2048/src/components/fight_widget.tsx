@@ -130,12 +130,14 @@ export function getRankNumWidget(rank: number | undefined, isRankType: boolean):
   const value = rank ?? 0;
   if (value < 4 && isRankType)
     return (
-      <GamePicture
-        source={assetSource(`${OTHER}ic_rank_no_${value}.webp`)}
-        alt={`第${value}名`}
-        width={30}
-        height={34}
-      />
+      <span data-medal={value} style={{ display: "block", flex: "none" }}>
+        <GamePicture
+          source={assetSource(`${OTHER}ic_rank_no_${value}.webp`)}
+          alt={`第${value}名`}
+          width={30}
+          height={34}
+        />
+      </span>
     );
   return (
     <div
@@ -224,7 +226,17 @@ export function getDialogItemLeftWidget(info: RankInfo, { isRankType = true } = 
 export function getDialogRightChallenge(info: RankInfo): ReactNode {
   const name = info.canChallenge ? "ic_right_challenge.webp" : "ic_right_challenge_gray.webp";
   return (
-    <div style={{ width: 60, height: 50, background: "#103baa", display: "grid", placeItems: "center" }}>
+    <div
+      data-challenge={info.canChallenge ? "active" : "grey"}
+      style={{
+        width: 60,
+        height: 50,
+        background: "#103baa",
+        display: "grid",
+        placeItems: "center",
+        flex: "none",
+      }}
+    >
       <GamePicture
         source={assetSource(OTHER + name)}
         alt={info.canChallenge ? "挑战" : "不可挑战"}

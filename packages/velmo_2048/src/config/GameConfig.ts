@@ -8,7 +8,7 @@ import { DEFAULT_ITEM_COUNT, type UserProfile } from "../record/UserProfile";
 import { ImagePack, packErrorForLog } from "./pack/ImagePack";
 import { plainFileName } from "./pack/packEntryPath";
 import { type ResourceData, type StageData, toGameResource, toStage } from "./StageShapes";
-import { enhanceStage, namePackPictures } from "./stageWindow";
+import { enhanceStageInfo, namePackPictures } from "./stageWindow";
 
 /** Where the game resource comes from: the game server's client. */
 export interface GameResourceSource {
@@ -30,7 +30,8 @@ export interface GameConfigDeps {
   log(line: string): void;
 }
 
-export type PictureFit = "fill" | "contain" | "cover" | "none" | "scale-down";
+/** CSS object fits, and the two that scale the picture to the box's height or width alone. */
+export type PictureFit = "fill" | "contain" | "cover" | "none" | "scale-down" | "fitHeight" | "fitWidth";
 
 export { RESOURCE_URL_KEY } from "./pack/ImagePack";
 
@@ -118,7 +119,7 @@ export class GameConfig {
   initCurrentStageInfo(stage: Stage | StageData): void {
     const record = toStage(stage);
     this.currentStageIndex = record.id ?? 0;
-    this.currentStage = enhanceStage(record, this.gameResource, this.deps.random, this.deps.log);
+    this.currentStage = enhanceStageInfo(record, this.gameResource, this.deps.random, this.deps.log);
     this.updateUserProfile();
     this.deps.log(`关卡增强: ${this.currentStage}`);
   }
@@ -190,6 +191,7 @@ export class GameConfig {
   ): Promise<ReactElement | undefined> {
     const src = await this.deps.pack.pictureUrl(path);
     if (!src) return undefined;
-    return createElement("img", { src, width, height, alt: "", draggable: false, style: { objectFit: fit } });
+    const style = fit === "fitHeight" || fit === "fitWidth" ? {} : { objectFit: fit };
+    return createElement("img", { src, width, height, alt: "", draggable: false, style });
   }
 }

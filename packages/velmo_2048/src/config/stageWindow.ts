@@ -10,25 +10,49 @@ export interface MonsterWindow {
   end: number;
 }
 
+function windowBase(stage: Stage): number {
+  const id = stage.id ?? 0;
+  return stage.status === ENDLESS_STAGE_STATUS ? id - maxCount : id;
+}
+
+/** The window's first monster: the stage's number (11 less when endless), at most 11 before the list's end. */
+export function calculateStartIndex(stage: Stage, monsterCount: number): number {
+  if (monsterCount <= 0) return 0;
+  return Math.max(0, Math.min(windowBase(stage), monsterCount - maxCount));
+}
+
+/** Past the window's last monster: `monsterNum` on from the base, inside the list. */
+export function calculateEndIndex(stage: Stage, monsterCount: number): number {
+  if (monsterCount <= 0) return 0;
+  const end = Math.min(monsterCount, windowBase(stage) + (stage.monsterNum ?? 0));
+  return Math.max(calculateStartIndex(stage, monsterCount), end);
+}
+
 /**
  * The resource's monsters a stage shows: from its number (11 less for the endless stage)
  * for `monsterNum` monsters, held inside the list near its end. A list shorter than 11
  * starts the window at its first monster.
  */
 export function monsterWindow(stage: Stage, monsterCount: number): MonsterWindow {
-  if (monsterCount <= 0) return { start: 0, end: 0 };
-  const id = stage.id ?? 0;
-  const base = stage.status === ENDLESS_STAGE_STATUS ? id - maxCount : id;
-  const start = Math.max(0, Math.min(base, monsterCount - maxCount));
-  const end = Math.max(start, Math.min(monsterCount, base + (stage.monsterNum ?? 0)));
-  return { start, end };
+  return { start: calculateStartIndex(stage, monsterCount), end: calculateEndIndex(stage, monsterCount) };
 }
 
-/**
- * Makes a server stage playable, in place: its monster window, its target picture and, from
- * stage 3 on, all the resource's eggs, each hatching into a monster below the window's top three.
- */
-export function enhanceStage(
+/** The target picture: that of the window's last monster; none for an empty window. */
+export function setStageTargetMonster(stage: Stage): void {
+  const last = stage.getLastMonster();
+  stage.targetMonNum = last && last.id !== null ? `target_${last.id}.png` : "";
+}
+
+/** From stage 3 on: all the resource's eggs, each hatching into a monster below the window's top three. */
+export function addEggsToStageIfNeeded(stage: Stage, resource: GameResource, random: RandomSource): void {
+  if ((stage.id ?? 0) <= 2) return;
+  stage.eggs = [...resource.eggs];
+  const choices = Math.max(1, (stage.monsters ?? []).length - 3);
+  for (const egg of stage.eggs) egg.monsterIndex = randomInt(random, choices);
+}
+
+/** Makes a server stage playable, in place: its monster window, its target picture and its eggs. */
+export function enhanceStageInfo(
   stage: Stage,
   resource: GameResource | undefined,
   random: RandomSource,
@@ -39,13 +63,8 @@ export function enhanceStage(
   if (!resource) return stage;
   stage.monsters = resource.monsters.slice(start, end);
   log(`gameconfig_ _enhanceStageInfo_ stage: ${stage} monsters: [${stage.monsters.join(", ")}]`);
-  const last = stage.getLastMonster();
-  stage.targetMonNum = last && last.id !== null ? `target_${last.id}.png` : "";
-  if ((stage.id ?? 0) > 2) {
-    stage.eggs = [...resource.eggs];
-    const choices = Math.max(1, stage.monsters.length - 3);
-    for (const egg of stage.eggs) egg.monsterIndex = randomInt(random, choices);
-  }
+  setStageTargetMonster(stage);
+  addEggsToStageIfNeeded(stage, resource, random);
   return stage;
 }
 

@@ -1,18 +1,20 @@
 import type { ReactNode } from "react";
 import { type Navigator, Route } from "velmo_platform";
 import { dialogBarrierStyle } from "../components/dialogBarrier";
+import { getImageProviderWithDefault } from "../components/fight_widget";
+import { assetSource, GamePicture } from "../components/GamePicture";
 import { OruStrokeText } from "../components/OruStrokeText";
 import { WhiteStrokeText } from "../components/WhiteStrokeText";
 import type { FightDetailInfo } from "../models/FightDetailInfo";
 import { AudioEffectPlayer } from "../sound/AudioEffectPlayer";
 import { BGMPlayer } from "../sound/BGMPlayer";
-import { getImageProviderWithDefault, getSquareActionButton } from "./fightKitStandIns";
+import { getSquareActionButton } from "./fightKitStandIns";
 
 /** Shows a dialog over the page on the page's own navigator; the barrier does not close it. */
 function showPageDialog(navigator: Navigator, label: string, build: (close: () => void) => ReactNode): Route {
   const route: Route = new Route({
     opaque: false,
-    settings: { name: "GameDialog", arguments: { preventPopByBackKey: true } },
+    settings: { name: "GameDialog" },
     builder: () => (
       <div style={dialogBarrierStyle} data-dialog-barrier="">
         <div role="dialog" aria-modal="true" aria-label={label} style={{ width: "100%" }}>
@@ -72,10 +74,12 @@ export function getLoserTailIcon(fight: FightDetailInfo) {
   if (!fight.loserTailIcon || !fight.isCurrentUserWin()) return null;
   return (
     <div style={{ position: "relative", width: 64, height: 64 }} data-won-tail="">
-      <img
-        src={getImageProviderWithDefault(fight.loserTailIcon, "assets/images/other/icon_frame.png")}
+      <GamePicture
+        source={getImageProviderWithDefault(fight.loserTailIcon, "assets/images/other/icon_frame.png")}
         alt="赢得的尾巴"
-        style={{ width: 64, height: 64, objectFit: "cover" }}
+        width={64}
+        height={64}
+        fit="cover"
       />
       <span style={{ position: "absolute", right: 3, bottom: 3 }}>
         <OruStrokeText
@@ -91,18 +95,17 @@ export function getLoserTailIcon(fight: FightDetailInfo) {
   );
 }
 
-/** An arrow up or down (drawn here in place of the arrow pictures) and the reputation change. */
+/** The arrow up or down and the fight's reputation change as the server gives it. */
 export function getPrestigeChangeWidget(fight: FightDetailInfo) {
   const won = fight.isCurrentUserWin();
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 3 }} data-prestige={won ? "rise" : "reduce"}>
-      <svg width={20} height={30} viewBox="0 0 20 30" role="img" aria-label={won ? "声望上升" : "声望下降"}>
-        <path
-          d={won ? "M10 0 L20 14 H13 V30 H7 V14 H0 Z" : "M10 30 L20 16 H13 V0 H7 V16 H0 Z"}
-          fill={won ? "#3fcf5a" : "#ff4b3e"}
-          stroke="#000"
-        />
-      </svg>
+      <GamePicture
+        source={assetSource(`assets/images/other/${won ? "ic_prestige_rise" : "ic_prestige_reduce"}.webp`)}
+        alt={won ? "声望上升" : "声望下降"}
+        width={20}
+        height={30}
+      />
       {white(`${fight.reputation ?? 0}声望`, 20)}
     </div>
   );
@@ -140,7 +143,7 @@ export function FightResultDialog({
         {getLoserTailIcon(fightInfo)}
         {getPrestigeChangeWidget(fightInfo)}
       </div>
-      <div style={{ padding: "10px 0" }}>
+      <div style={{ padding: "10px 0", display: "flex", justifyContent: "center" }}>
         {getSquareActionButton("确认", () => {
           close();
           onConfirm();

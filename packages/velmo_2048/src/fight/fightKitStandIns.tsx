@@ -1,24 +1,13 @@
-import { imageAssetUrl } from "../assets/imageAssets";
 import {
   bareButton,
   getRhombusActionButton as kitRhombusButton,
   getSquareActionButton as kitSquareButton,
 } from "../components/fight_widget";
-import { Utils } from "../utils/Utils";
 
 export { DashedLine } from "../components/DashedLine";
 export { arabicNumberToChinese, getFightDetailTitleWidget } from "../components/fight_widget";
 
-// The kit's pieces in the forms the fight page calls: tappable buttons, a picture URL.
-
-/** A network picture's URL, or the package picture when the URL is empty. */
-export function getImageProviderWithDefault(
-  url: string | null | undefined,
-  fallback: string,
-): string | undefined {
-  if (url) return url;
-  return imageAssetUrl(Utils.getPackageAssetPath(fallback));
-}
+// The kit's pieces in the forms the fight page calls: tappable buttons.
 
 /** The kit's dialog button, made tappable. */
 export function getSquareActionButton(label: string, onTap: () => void) {

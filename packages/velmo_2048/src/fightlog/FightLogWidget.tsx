@@ -1,6 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { reportUncaught } from "velmo_platform";
 import type { GameAuthHelper } from "../auth/GameAuthHelper";
+import { getDialogItemLeftWidget } from "../components/fight_widget";
+import { assetSource, GamePicture } from "../components/GamePicture";
 import { ORUDecorationText } from "../components/ORUDecorationText";
 import { OruStrokeText } from "../components/OruStrokeText";
 import type { FightDetailInfo } from "../models/FightDetailInfo";
@@ -8,8 +10,7 @@ import type { FightLogItem } from "../models/FightLogModel";
 import { RankInfo } from "../models/RankInfo";
 import type { RevengeItemModel } from "../models/RevengeModel";
 import { GameApi } from "../network/GameApi";
-import { BattlePanel, battleRowButton, battleRowFrame, isAtScrollEnd } from "../rank/BattlePanel";
-import { getDialogItemLeftWidget } from "../rank/rankKitStandIns";
+import { BattlePanel, battleRowButton, battleRowFrame, ItemBand, isAtScrollEnd } from "../rank/BattlePanel";
 import { GameUserInfoUtils } from "../utils/GameUserInfoUtils";
 import { PingBackUtils } from "../utils/PingBackUtils";
 import { showToast } from "../utils/ToastUtils";
@@ -116,96 +117,94 @@ function LogRow({
   );
   const showsChange = (item.result ?? 0) > 0;
   return (
-    <li
-      style={{ ...battleRowFrame, display: "flex", alignItems: "stretch", minHeight: 50 }}
-      data-log-row={item.fightId ?? ""}
-      data-result={item.result ?? ""}
-    >
-      <span
-        style={{
-          width: 60,
-          background: "#103BAA",
-          borderRadius: "6px 0 0 6px",
-          display: "flex",
-          alignItems: "center",
-          gap: 4,
-          paddingLeft: 10,
-          boxSizing: "border-box",
-        }}
-      >
-        <span data-result-label="">{stroke(look.label, 14)}</span>
-        {showsChange && (
-          <span
-            style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
-            data-reputation-change=""
-          >
-            <span
-              role="img"
-              aria-label={look.arrow === "down" ? "声望下降" : "声望上升"}
-              style={{ fontSize: 10, color: argbToCss(look.color) }}
-            >
-              {look.arrow === "down" ? "▼" : "▲"}
-            </span>
-            {stroke(String(item.reputation ?? 0), 11)}
-          </span>
-        )}
-      </span>
-      <span
-        style={{
-          flex: 1,
-          display: "grid",
-          gridTemplateColumns: "1fr 1fr 1fr",
-          padding: "4px 5px",
-          minWidth: 0,
-        }}
-      >
-        <Side {...me} />
+    <li style={battleRowFrame} data-log-row={item.fightId ?? ""} data-result={item.result ?? ""}>
+      <ItemBand align="stretch">
         <span
           style={{
+            width: 60,
+            background: "#103BAA",
+            borderRadius: "6px 0 0 6px",
             display: "flex",
-            flexDirection: "column",
-            justifyContent: "end",
             alignItems: "center",
-            paddingBottom: 3,
+            gap: 4,
+            paddingLeft: 10,
+            boxSizing: "border-box",
           }}
         >
-          {stroke("VS", 28, 700)}
+          <span data-result-label="">{stroke(look.label, 14)}</span>
+          {showsChange && (
+            <span
+              style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+              data-reputation-change=""
+            >
+              <span
+                role="img"
+                aria-label={look.arrow === "down" ? "声望下降" : "声望上升"}
+                style={{ fontSize: 10, color: argbToCss(look.color) }}
+              >
+                {look.arrow === "down" ? "▼" : "▲"}
+              </span>
+              {stroke(String(item.reputation ?? 0), 11)}
+            </span>
+          )}
+        </span>
+        <span
+          style={{
+            flex: 1,
+            display: "grid",
+            gridTemplateColumns: "1fr 1fr 1fr",
+            padding: "4px 5px",
+            minWidth: 0,
+          }}
+        >
+          <Side {...me} />
           <span
             style={{
-              marginTop: 1,
-              color: "#fff",
-              fontSize: 6,
-              fontWeight: 700,
-              background: "#103BAA",
-              borderRadius: 4.75,
-              padding: "1px 4px",
+              display: "flex",
+              flexDirection: "column",
+              justifyContent: "end",
+              alignItems: "center",
+              paddingBottom: 3,
             }}
           >
-            {item.getFormatTimeStr()}
+            {stroke("VS", 28, 700)}
+            <span
+              style={{
+                marginTop: 1,
+                color: "#fff",
+                fontSize: 6,
+                fontWeight: 700,
+                background: "#103BAA",
+                borderRadius: 4.75,
+                padding: "1px 4px",
+              }}
+            >
+              {item.getFormatTimeStr()}
+            </span>
           </span>
+          <Side
+            name={item.targetNickName ?? ""}
+            reputationName={item.targetReputationName ?? ""}
+            reputationIcon={item.targetReputationIcon ?? ""}
+          />
         </span>
-        <Side
-          name={item.targetNickName ?? ""}
-          reputationName={item.targetReputationName ?? ""}
-          reputationIcon={item.targetReputationIcon ?? ""}
-        />
-      </span>
-      <button
-        type="button"
-        aria-label="回放"
-        onClick={onReplay}
-        style={{
-          width: 60,
-          height: 50,
-          alignSelf: "center",
-          background: "#103BAA",
-          border: 0,
-          color: "#fff",
-          fontSize: 20,
-        }}
-      >
-        ▶
-      </button>
+        <button
+          type="button"
+          aria-label="回放"
+          onClick={onReplay}
+          style={{
+            width: 60,
+            height: 50,
+            alignSelf: "center",
+            background: "#103BAA",
+            border: 0,
+            color: "#fff",
+            fontSize: 20,
+          }}
+        >
+          ▶
+        </button>
+      </ItemBand>
     </li>
   );
 }
@@ -302,20 +301,28 @@ export function FightLogWidget({
           {lists.revenge.rows.map((enemy, i) => (
             <li key={enemy.uid ?? i} style={battleRowFrame} data-enemy={enemy.uid ?? ""}>
               <button type="button" onClick={() => tap(String(enemy.uid), 2)} style={battleRowButton}>
-                {getDialogItemLeftWidget(RankInfo.fromJson({ ...enemy.toJson(), rank: i + 1 }), false)}
-                <span
-                  style={{
-                    width: 60,
-                    height: 50,
-                    background: "#103BAA",
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                    color: "#fff",
-                  }}
-                >
-                  复仇
-                </span>
+                <ItemBand>
+                  {getDialogItemLeftWidget(RankInfo.fromJson({ ...enemy.toJson(), rank: i + 1 }), {
+                    isRankType: false,
+                  })}
+                  <span
+                    style={{
+                      width: 60,
+                      height: 50,
+                      flex: "none",
+                      background: "#103BAA",
+                      display: "grid",
+                      placeItems: "center",
+                    }}
+                  >
+                    <GamePicture
+                      source={assetSource("assets/images/other/ic_right_revenge.png")}
+                      alt="复仇"
+                      width={40}
+                      height={32}
+                    />
+                  </span>
+                </ItemBand>
               </button>
             </li>
           ))}

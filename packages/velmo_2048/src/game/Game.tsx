@@ -132,6 +132,8 @@ export function Game({ ticker = frameTicker, random = unseededRandom }: GameProp
       data-game-page=""
       {...bind()}
       onKeyDown={(event) => {
+        // Under a dialog the keys belong to the dialog, never to the board.
+        if (!route?.isCurrent) return;
         if (game?.onKey(event)) event.preventDefault();
       }}
       style={{
@@ -243,6 +245,7 @@ export function Game({ ticker = frameTicker, random = unseededRandom }: GameProp
                 {game && (
                   <div style={{ position: "absolute", inset: 0 }}>
                     <TileBoardWidget
+                      key={stage.id ?? 0}
                       moveAnimation={game._moveAnimation}
                       scaleAnimation={game._scaleAnimation}
                       random={random}

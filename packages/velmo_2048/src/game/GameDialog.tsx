@@ -43,6 +43,8 @@ function DialogFrame({
     });
     // A cancelled animation rejects its finished promise; nothing waits for it.
     animation?.finished.catch(() => {});
+    // The keys go to the dialog while it is up, not to the page beneath.
+    body.current?.focus({ preventScroll: true });
     return () => animation?.cancel();
   }, []);
   return (
@@ -53,7 +55,14 @@ function DialogFrame({
         if (event.target === event.currentTarget) onBarrierTap();
       }}
     >
-      <div ref={body} role="dialog" aria-modal="true" aria-label={label} style={{ width }}>
+      <div
+        ref={body}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        style={{ width, outline: "none" }}
+      >
         {children}
       </div>
     </div>
@@ -77,8 +86,8 @@ export class GameDialog implements PageDialog {
   ) {}
 
   show(onEnded: () => void): void {
+    // Closed while it waited: it never shows, and its dismiss callback has already run.
     if (this.cancelled) {
-      this.options.onDismissCallback?.("programmatic");
       onEnded();
       return;
     }
@@ -109,10 +118,15 @@ export class GameDialog implements PageDialog {
     this.close("barrier");
   }
 
-  /** Closes the dialog (a dialog still waiting in the queue is dropped when its turn comes). */
+  /**
+   * Closes the dialog. One still waiting in the queue has no route to pop: its dismiss
+   * callback runs now, and the queue passes over it when its turn comes.
+   */
   dismiss(): void {
     if (!this.route) {
+      if (this.cancelled) return;
       this.cancelled = true;
+      this.options.onDismissCallback?.("programmatic");
       return;
     }
     this.close("programmatic");

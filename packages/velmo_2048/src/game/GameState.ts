@@ -173,6 +173,8 @@ export class _GameState {
     const dialog = this.deps.createStatusDialog(
       won ? StatusType.success : StatusType.failure,
       () => {
+        // A 下一关 that failed before must not keep the page once 退出 closes the dialog.
+        this._closedByRightButton = false;
         this.onNextBtnPressed(won, { leaving: true });
         this._isShowingEndDialog = false;
       },

@@ -5,12 +5,13 @@ import { PackBackdrop } from "../components/PackBackdrop";
 import { WhiteStrokeText } from "../components/WhiteStrokeText";
 import { DisplayConfig } from "../config/DisplayConfig";
 import { GameConfig } from "../config/GameConfig";
+import type { Stage } from "../models/Stage";
 import { argbToCss, Utils } from "../utils/Utils";
 import { type DialogContext, type DismissType, GameDialog } from "./GameDialog";
 import { PackImageButton } from "./PackImageButton";
 import { StageRewardProgress } from "./StageRewardProgress";
 import { StatusType } from "./StatusType";
-import { isEndless, passedStageRewards, successRewardParts } from "./stageRewards";
+import { isEndless, passedStageRewards, type SuccessRewards, successRewardParts } from "./stageRewards";
 
 /** The kind of the status dialog built last. */
 export let currentDialogType: StatusType = StatusType.success;
@@ -61,11 +62,8 @@ function RewardCount({ value }: { value: number }) {
 }
 
 /** The passed stage's rewards: the coins, then the item pictures with the last item's count. */
-function _getCurrentStageRewardWidget() {
-  const config = GameConfig.getInstance();
-  const stage = config.getCurrentStage();
-  if (!stage) return null;
-  const parts = successRewardParts(passedStageRewards(stage, config));
+function _getCurrentStageRewardWidget(parts: SuccessRewards | undefined) {
+  if (!parts) return null;
   const item = (path: string, alt: string) => (
     <ImageLoadSdWidget path={path} width={42} height={42} alt={alt} />
   );
@@ -101,9 +99,9 @@ function _getCurrentStageRewardWidget() {
   );
 }
 
-function ContentBox({ kind }: { kind: StatusType }) {
+function ContentBox({ kind, rewards }: { kind: StatusType; rewards: SuccessRewards | undefined }) {
   let content: ReactNode;
-  if (kind === StatusType.success) content = _getCurrentStageRewardWidget();
+  if (kind === StatusType.success) content = _getCurrentStageRewardWidget(rewards);
   else if (kind === StatusType.watchAd)
     content = (
       <ImageLoadSdWidget path={`${GameConfig.path_dialog}d_icon_ad.png`} width={42} height={42} alt="广告" />
@@ -126,14 +124,22 @@ function ContentBox({ kind }: { kind: StatusType }) {
   );
 }
 
-function getStageRewardWidget(kind: StatusType) {
+function getStageRewardWidget(kind: StatusType, stage: Stage | undefined) {
   if (!large(kind)) return null;
-  const stage = GameConfig.getInstance().getCurrentStage();
   if (stage && isEndless(stage)) return <span style={contentText}>您已到达无尽模式~</span>;
   return <StageRewardProgress kind={kind} />;
 }
 
-function GameStatusBody({ kind, onLeft, onRight }: { kind: StatusType; onLeft(): void; onRight(): void }) {
+interface GameStatusBodyProps {
+  kind: StatusType;
+  /** The current stage when the dialog was made, and its rewards for the stage-passed kind. */
+  stage: Stage | undefined;
+  rewards: SuccessRewards | undefined;
+  onLeft(): void;
+  onRight(): void;
+}
+
+function GameStatusBody({ kind, stage, rewards, onLeft, onRight }: GameStatusBodyProps) {
   const texts = statusTexts[kind];
   const width = getDialogWidth();
   const height = getDialogHeight(kind);
@@ -157,8 +163,8 @@ function GameStatusBody({ kind, onLeft, onRight }: { kind: StatusType; onLeft():
             justifyContent: "space-evenly",
           }}
         >
-          <ContentBox kind={kind} />
-          {getStageRewardWidget(kind)}
+          <ContentBox kind={kind} rewards={rewards} />
+          {getStageRewardWidget(kind, stage)}
         </div>
         <div style={{ display: "flex", gap: 16, marginBottom: 10 }}>
           <PackImageButton
@@ -181,7 +187,11 @@ function GameStatusBody({ kind, onLeft, onRight }: { kind: StatusType; onLeft():
   );
 }
 
-/** A status dialog of the game, not shown yet; neither the barrier nor the back key closes it. */
+/**
+ * A status dialog of the game, not shown yet; neither the barrier nor the back key closes it.
+ * Its body is fixed now, from the stage current now: a dialog that waits in the queue while
+ * the next stage becomes current still shows its own.
+ */
 export function createGameStatusDialog(
   context: DialogContext,
   kind: StatusType,
@@ -190,9 +200,13 @@ export function createGameStatusDialog(
   { onDismissCallback }: { onDismissCallback?: (type: DismissType) => void } = {},
 ): GameDialog {
   currentDialogType = kind;
+  const config = GameConfig.getInstance();
+  const stage = config.getCurrentStage();
+  const rewards =
+    kind === StatusType.success && stage ? successRewardParts(passedStageRewards(stage, config)) : undefined;
   return new GameDialog(
     context,
-    <GameStatusBody kind={kind} onLeft={onLeft} onRight={onRight} />,
+    <GameStatusBody kind={kind} stage={stage} rewards={rewards} onLeft={onLeft} onRight={onRight} />,
     statusTexts[kind].title,
     { barrierDismissible: false, backKeyDismissible: false, onDismissCallback },
   );

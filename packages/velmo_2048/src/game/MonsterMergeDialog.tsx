@@ -38,7 +38,13 @@ function _getEggDescription() {
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
           {genHPIndicator(egg.eggHP ?? 0, 40)}
           {eggPicture ? (
-            <ImageLoadSdWidget path={eggPicture} width={40} height={40} alt={egg.name ?? "蛋"} />
+            <ImageLoadSdWidget
+              path={eggPicture}
+              width={40}
+              height={40}
+              fit="fitHeight"
+              alt={egg.name ?? "蛋"}
+            />
           ) : (
             <div style={{ width: 40, height: 40 }} />
           )}
@@ -96,7 +102,13 @@ function MonsterMergeBody({ monsters, onButton }: { monsters: Monster[]; onButto
                   }}
                 >
                   {path ? (
-                    <ImageLoadSdWidget path={path} width={45} height={45} alt={monster.name ?? "怪兽"} />
+                    <ImageLoadSdWidget
+                      path={path}
+                      width={45}
+                      height={45}
+                      fit="fitHeight"
+                      alt={monster.name ?? "怪兽"}
+                    />
                   ) : (
                     <div style={{ width: 45, height: 45 }} />
                   )}

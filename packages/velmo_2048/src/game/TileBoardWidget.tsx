@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { type Animation, frameTicker, type RandomSource, type Ticker, unseededRandom } from "velmo_platform";
 import { ImageLoadSdWidget } from "../components/ImageLoadSdWidget";
 import { DisplayConfig, type Size } from "../config/DisplayConfig";
@@ -48,7 +48,7 @@ export function genTile(tile: Tile, size: Size, stage: Stage | undefined): TileC
       }}
     >
       {path ? (
-        <ImageLoadSdWidget path={path} width={size.width} height={size.height} alt={name} />
+        <ImageLoadSdWidget path={path} width={size.width} height={size.height} fit="fitHeight" alt={name} />
       ) : (
         // A value the stage has no monster for shows the value itself.
         <div style={{ width: "100%", height: "100%", display: "grid", placeItems: "center", color: "#fff" }}>
@@ -149,7 +149,10 @@ export interface TileBoardWidgetProps {
   ticker?: Ticker;
 }
 
-/** The tile layer of the board: every tile of the engine's board, merged ones on top. */
+/**
+ * The tile layer of the board: every tile of the engine's board, merged ones on top. The
+ * stage is the one current when the layer is made; the page makes a new layer for a new stage.
+ */
 export function TileBoardWidget({
   moveAnimation,
   scaleAnimation,
@@ -157,7 +160,7 @@ export function TileBoardWidget({
   ticker = frameTicker,
 }: TileBoardWidgetProps) {
   const board = useNotifierState(boardManager);
-  const stage = GameConfig.getInstance().getCurrentStage();
+  const [stage] = useState(() => GameConfig.getInstance().getCurrentStage());
   const { tileSize, boardSize } = DisplayConfig.getInstance();
   return (
     <div

@@ -34,6 +34,11 @@ export class FakeDialogs {
         return dismissed;
       },
       show: (onEnded) => {
+        // Closed while it waited: it never shows, as a real dialog.
+        if (dismissed) {
+          onEnded();
+          return;
+        }
         shown = true;
         ended = onEnded;
       },

@@ -1,7 +1,13 @@
 import { getDialogCommentTitle } from "../components/fight_widget";
 
-/** The rules panel: the title bar and the rule picture in a scrolling list. */
+/** Whether the rules value is a picture's address (http or https) rather than the rules text. */
+export function isRulePictureUrl(value: string): boolean {
+  return /^https?:\/\//i.test(value.trim());
+}
+
+/** The rules panel: the title bar, then the rules picture or the rules text in a scrolling list. */
 export function FightRulePage({ ruleImageUrl, onClose }: { ruleImageUrl?: string; onClose: () => void }) {
+  const rules = ruleImageUrl?.trim() ?? "";
   return (
     <div
       data-rule-page=""
@@ -14,9 +20,26 @@ export function FightRulePage({ ruleImageUrl, onClose }: { ruleImageUrl?: string
       }}
     >
       {getDialogCommentTitle("帮助&说明", onClose)}
-      {ruleImageUrl ? (
+      {rules ? (
         <div style={{ flex: 1, overflowY: "auto" }}>
-          <img src={ruleImageUrl} alt="帮助&说明" style={{ display: "block", width: "100%" }} />
+          {isRulePictureUrl(rules) ? (
+            <img src={rules} alt="帮助&说明" style={{ display: "block", width: "100%" }} />
+          ) : (
+            <p
+              data-rule-text=""
+              style={{
+                margin: 0,
+                padding: "12px 15px",
+                color: "#fff",
+                fontSize: 14,
+                lineHeight: 1.6,
+                whiteSpace: "pre-wrap",
+                overflowWrap: "anywhere",
+              }}
+            >
+              {rules}
+            </p>
+          )}
         </div>
       ) : null}
     </div>

@@ -1,4 +1,4 @@
-import { bool, debugLog, int, jsonRecord, listOf, nested, num, text } from "velmo_platform";
+import { bool, debugLog, int, jsonRecord, listOf, mandatory, nested, num, text } from "velmo_platform";
 
 const skillFields = {
   name: text(""),
@@ -31,9 +31,10 @@ const profileFields = {
   bgUrl: text(""),
   level: int(),
   hp: int(),
-  attack: int(),
-  defense: int(),
-  agile: int(),
+  // The fight power needs all three: a profile without one fails like a field of the wrong type.
+  attack: mandatory(int()),
+  defense: mandatory(int()),
+  agile: mandatory(int()),
   score: int(0),
   skillList: listOf(SkillModel),
   firSkill: nested(SkillModel),
@@ -107,9 +108,9 @@ export class MonsterProfile extends jsonRecord("MonsterProfile", profileFields) 
   }
 
   private _calculateFightPower(): number {
-    const attack = need(this.attack, "attack") + this.attackAddon;
-    const defense = need(this.defense, "defense") + this.defenceAddon;
-    const agile = need(this.agile, "agile") + this.agileAddon;
+    const attack = this.attack + this.attackAddon;
+    const defense = this.defense + this.defenceAddon;
+    const agile = this.agile + this.agileAddon;
     return Math.floor(attack + 0.8 * defense + 1.3 * agile) - 41;
   }
 
@@ -146,9 +147,4 @@ export class MonsterProfile extends jsonRecord("MonsterProfile", profileFields) 
     const tier = position === -1 ? ladder.length : position + 1;
     return `assets/images/other/fight${tier}${tier === 5 ? ".webp" : ".png"}`;
   }
-}
-
-function need(value: number | null, key: string): number {
-  if (value === null) throw new TypeError(`MonsterProfile.${key}: value is missing`);
-  return value;
 }

@@ -10,7 +10,8 @@ function countLabel(count: number | undefined, size: number) {
   return strokeText(tailCountLabel(count), size, { weight: 400 });
 }
 
-function TailDetail({ tail }: { tail: MonsterTail }) {
+/** A tail's popup: the loser's tail picture, name and count. */
+function _getTailDetailWidget(tail: MonsterTail) {
   return (
     <div
       data-tail-detail=""
@@ -58,11 +59,11 @@ export function MyBackPackWidget({ onClose }: { onClose: () => void }) {
       () => live && rebuild(),
     );
     setPaging(made);
-    made.loadPage(1).catch(() => undefined);
+    made._loadData(1).catch(() => undefined);
     const element = grid.current;
     const onScroll = () => {
       if (element && Math.ceil(element.scrollTop) >= element.scrollHeight - element.clientHeight)
-        made.getMore();
+        made._getMore();
     };
     element?.addEventListener("scroll", onScroll);
     return () => {
@@ -70,8 +71,8 @@ export function MyBackPackWidget({ onClose }: { onClose: () => void }) {
       element?.removeEventListener("scroll", onScroll);
     };
   }, []);
-  const showTail = (tail: MonsterTail) => {
-    if (navigator) pushOverlay(navigator, () => <TailDetail tail={tail} />, { name: "TailDetail" });
+  const _showTailDetail = (tail: MonsterTail) => {
+    if (navigator) pushOverlay(navigator, () => _getTailDetailWidget(tail), { name: "TailDetail" });
   };
   return (
     <div
@@ -99,64 +100,73 @@ export function MyBackPackWidget({ onClose }: { onClose: () => void }) {
         }}
       >
         {bagCells(paging?.tails ?? []).map(({ key, tail }) =>
-          tail ? (
-            <button
-              key={key}
-              type="button"
-              data-tail-cell=""
-              onClick={() => showTail(tail)}
-              style={{
-                padding: 0,
-                border: "none",
-                background: "none",
-                aspectRatio: "0.84",
-                display: "flex",
-                flexDirection: "column",
-              }}
-            >
-              <div style={{ flex: 63, position: "relative", minHeight: 0 }}>
-                <img
-                  src={tail.loserTailIcon ?? undefined}
-                  alt="尾巴"
-                  style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: 10 }}
-                />
-                <div style={{ position: "absolute", right: 0, bottom: 4, width: 17 }}>
-                  {countLabel(tail.loserTails ?? undefined, 12)}
-                </div>
-              </div>
-              <div
-                style={{
-                  flex: 14,
-                  color: "#fff",
-                  fontSize: 10,
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                  whiteSpace: "nowrap",
-                }}
-              >
-                {tail.loserName ?? ""}
-              </div>
-            </button>
-          ) : (
-            <div
-              key={key}
-              data-empty-cell=""
-              style={{ aspectRatio: "0.84", display: "flex", flexDirection: "column" }}
-            >
-              <div
-                style={{
-                  aspectRatio: "1",
-                  background: "#1746be",
-                  border: "1px solid #0019a1",
-                  borderRadius: 10,
-                  boxSizing: "border-box",
-                }}
-              />
-              <div style={{ height: 10 }} />
-            </div>
-          ),
+          _getBackPackItemWidget(key, tail, _showTailDetail),
         )}
       </div>
+    </div>
+  );
+}
+
+/** A cell of the bag: a tail with its count and loser's name, or an empty place. */
+function _getBackPackItemWidget(
+  key: string,
+  tail: MonsterTail | undefined,
+  onTap: (tail: MonsterTail) => void,
+) {
+  return tail ? (
+    <button
+      key={key}
+      type="button"
+      data-tail-cell=""
+      onClick={() => onTap(tail)}
+      style={{
+        padding: 0,
+        border: "none",
+        background: "none",
+        aspectRatio: "0.84",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div style={{ flex: 63, position: "relative", minHeight: 0 }}>
+        <img
+          src={tail.loserTailIcon ?? undefined}
+          alt="尾巴"
+          style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: 10 }}
+        />
+        <div style={{ position: "absolute", right: 0, bottom: 4, width: 17 }}>
+          {countLabel(tail.loserTails ?? undefined, 12)}
+        </div>
+      </div>
+      <div
+        style={{
+          flex: 14,
+          color: "#fff",
+          fontSize: 10,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {tail.loserName ?? ""}
+      </div>
+    </button>
+  ) : (
+    <div
+      key={key}
+      data-empty-cell=""
+      style={{ aspectRatio: "0.84", display: "flex", flexDirection: "column" }}
+    >
+      <div
+        style={{
+          aspectRatio: "1",
+          background: "#1746be",
+          border: "1px solid #0019a1",
+          borderRadius: 10,
+          boxSizing: "border-box",
+        }}
+      />
+      <div style={{ height: 10 }} />
     </div>
   );
 }

@@ -1,11 +1,8 @@
-import { type EventBus, FrameController, type JsonMap, type Subscription, type Ticker } from "velmo_platform";
+import { FrameController, type Subscription } from "velmo_platform";
 import type { GameAuthHelper } from "../auth/GameAuthHelper";
-import type { FightDetailInfo } from "../models/FightDetailInfo";
-import type { GameApi } from "../network/GameApi";
 import { MonsterProfileUpdateEvent, SkillObtainEvent } from "../utils/GameEvents";
-import type { PingBackExtras } from "../utils/PingBackUtils";
-import type { Timers } from "./loadingTimeline";
 import type { MonsterProfile, SkillModel } from "./MonsterProfile";
+import type { BoolPreferences, MonsterPageDeps } from "./monsterPageDeps";
 import { afterLaunchDialog, skillStillMissing } from "./monsterPageLogic";
 
 export const FIRST_ENTER_KEY = "isFirstEnterGame";
@@ -14,47 +11,6 @@ const INTRO_CLOSE_DELAY_MS = 2200;
 const SKILL_RECHECK_MS = 1000;
 const SKILL_RELOAD_MS = 4000;
 const CHALLENGE_LOCK_MS = 500;
-
-export type MonsterApi = Pick<
-  GameApi,
-  "getMineMonster" | "getOthersMonster" | "upgradeMonster" | "drawOutMonsterSkill" | "challengeMonster"
->;
-
-export interface BoolPreferences {
-  getBool(key: string): boolean | undefined;
-  setBool(key: string, value: boolean): Promise<boolean>;
-}
-
-/** What the page's state asks of its view and the world around it. */
-export interface MonsterPageDeps {
-  uid?: string;
-  params?: JsonMap;
-  api: MonsterApi;
-  bus: EventBus;
-  timers: Timers;
-  ticker: Ticker;
-  now(): number;
-  preferences: Promise<BoolPreferences>;
-  authHelper: GameAuthHelper;
-  pingBack(rpage: string, t: string, extras?: PingBackExtras): void;
-  toast(text: string): void;
-  showRequestErrorToast(): void;
-  /** Fetches the frames of the shape picture; resolves whether or not that worked. */
-  precache(url: string): Promise<void>;
-  warmDeviceInfo(): void;
-  reportError(error: unknown): void;
-  /** Shows the intro; the returned call closes it when it is still on top. */
-  showIntro(): () => void;
-  openFightLog(): void;
-  openFightInfo(selectIndex: number): void;
-  openFightPage(fight: FightDetailInfo): void;
-  openSkillGain(skill: SkillModel): void;
-  openSkillDetail(skill: SkillModel): void;
-  /** Closes the level-up page. */
-  closeUpgrade(): void;
-  /** The page rebuilds. */
-  changed(): void;
-}
 
 /** The state of the monster home page: profile loads, animations, bus events and actions. */
 export class _MyMonsterState {
@@ -84,12 +40,12 @@ export class _MyMonsterState {
     this._upgradeGifControllerBefore = new FrameController({ ticker: deps.ticker });
   }
 
-  get isSelfMonsterPage(): boolean {
+  get _isSelfMonsterPage(): boolean {
     return this.deps.uid === undefined;
   }
 
   get rpage(): string {
-    return this.isSelfMonsterPage ? "gsgame" : "gsgame_guest";
+    return this._isSelfMonsterPage ? "gsgame" : "gsgame_guest";
   }
 
   /** Start, in order: events, device info, preferences, bus, controllers, the first load. */
@@ -152,7 +108,7 @@ export class _MyMonsterState {
   async loadMyMonsterProfile(): Promise<MonsterProfile | undefined> {
     let profile: MonsterProfile | undefined;
     try {
-      profile = this.isSelfMonsterPage
+      profile = this._isSelfMonsterPage
         ? await this.deps.api.getMineMonster()
         : await this.deps.api.getOthersMonster(this.deps.uid as string);
     } catch (error) {
@@ -191,7 +147,7 @@ export class _MyMonsterState {
    * gives the call that closes it, or nothing when no intro showed.
    */
   async showFirstEnterDialog(): Promise<(() => void) | undefined> {
-    if (!this.isSelfMonsterPage) return undefined;
+    if (!this._isSelfMonsterPage) return undefined;
     let store: BoolPreferences | undefined;
     try {
       store = this._preferences ?? (await this.deps.preferences);
@@ -260,7 +216,7 @@ export class _MyMonsterState {
   }
 
   _showAlertAfterLaunchIfNeed(): void {
-    if (!this.isSelfMonsterPage) return;
+    if (!this._isSelfMonsterPage) return;
     const dialog = afterLaunchDialog(this.deps.params);
     if (dialog?.kind === "fightLog") this.deps.openFightLog();
     else if (dialog?.kind === "fightInfo") this.deps.openFightInfo(dialog.selectIndex);
@@ -274,8 +230,6 @@ export class _MyMonsterState {
         });
     });
   }
-
-  // Actions
 
   /** The level-up page's confirm. */
   async upgrade(): Promise<void> {
@@ -315,17 +269,6 @@ export class _MyMonsterState {
     }, this.deps.reportError);
   }
 
-  /** A new fight: the play window starts, then the fight page opens. */
-  startFight(fight: FightDetailInfo): void {
-    this.authHelper.startCountDownBalanceTime();
-    this.deps.openFightPage(fight);
-  }
-
-  /** A finished fight to replay. */
-  watchFight(fight: FightDetailInfo): void {
-    this.deps.openFightPage(fight);
-  }
-
   /** The guest page's challenge button. */
   _dealOtherMonsterChallenge(): void {
     const profile = this._monsterProfile;
@@ -346,7 +289,7 @@ export class _MyMonsterState {
       .checkAuthStatus(() => {
         this.deps.api.challengeMonster(this.deps.uid as string, type).then((fight) => {
           this.loadMyMonsterProfile();
-          if (fight?.fightStatus === 1 && this.mounted) this.startFight(fight);
+          if (fight?.fightStatus === 1 && this.mounted) this.deps.openNewFight(fight);
         }, this.deps.reportError);
       })
       .catch(this.deps.reportError);

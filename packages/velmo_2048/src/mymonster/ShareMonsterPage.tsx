@@ -160,10 +160,10 @@ export function ShareMonsterPage({ profile }: { profile: MonsterProfile }) {
               gridTemplateColumns: "1fr 1fr",
             }}
           >
-            {getPropertyWidget("attach_bg.png", profile.attack ?? 0, profile.attackAddon)}
-            {getPropertyWidget("defence_bg.png", profile.defense ?? 0, profile.defenceAddon)}
+            {getPropertyWidget("attach_bg.png", profile.attack, profile.attackAddon)}
+            {getPropertyWidget("defence_bg.png", profile.defense, profile.defenceAddon)}
             {getPropertyWidget("life_bg.png", profile.hp ?? 0, profile.hpAddon)}
-            {getPropertyWidget("speed_bg.png", profile.agile ?? 0, profile.agileAddon)}
+            {getPropertyWidget("speed_bg.png", profile.agile, profile.agileAddon)}
           </div>
         </div>
         <div style={{ flex: 1, position: "relative", display: "flex", alignItems: "center", minHeight: 0 }}>

@@ -7,7 +7,7 @@ import type { SkillModel } from "./MonsterProfile";
 const OTHER = "assets/images/other/";
 
 /** The skill's name between two diamonds. */
-export function skillTitleRow(name: string | undefined) {
+export function getSkillDetailTop(name: string | undefined) {
   const diamond = <RotatedSquareWidget width={4} height={4} color={0xff000000} borderColor={0xffdadada} />;
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
@@ -90,7 +90,7 @@ export function SkillDetailDialog({ skill, onClose }: { skill: SkillModel; onClo
           justifyContent: "center",
         }}
       >
-        {skillTitleRow(skill.name)}
+        {getSkillDetailTop(skill.name)}
       </div>
       <img
         src={skill.image}

@@ -16,7 +16,7 @@ import {
   skillPictureInsets,
 } from "./gainSkillTimeline";
 import type { SkillModel } from "./MonsterProfile";
-import { SKILL_PLATES, skillPlate, skillTitleRow } from "./SkillCard";
+import { getSkillDetailTop, SKILL_PLATES, skillPlate } from "./SkillCard";
 
 const OTHER = "assets/images/other/";
 
@@ -69,11 +69,6 @@ export function SkillGainAnimationPage({
   }, [ticker]);
   const t = controllers ? controllers._controller.value * CARD_MS : 0;
   const gifOpacity = controllers ? 1 - controllers._gifOpacityController.value : 1;
-  const fade = (part: (typeof CARD_FADES)[number]["part"]) => {
-    const entry = CARD_FADES.find((f) => f.part === part);
-    return entry ? fadeOpacity(t, entry.start, entry.length) : 1;
-  };
-  const [left, top, right, bottom] = skillPictureInsets(t);
   return (
     <div
       data-skill-gain=""
@@ -82,116 +77,134 @@ export function SkillGainAnimationPage({
       style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}
     >
       <div style={{ position: "relative", width: 211, height: 177 }}>
-        {!_isAnimating && (
-          <div
-            data-skill-card=""
-            style={{ position: "absolute", left: 0, top: 18.5, width: 211, height: 140 }}
-          >
-            <div
-              data-fade="background"
-              style={{ position: "absolute", inset: 0, opacity: fade("background") }}
-            >
-              <GamePicture
-                source={assetSource(`${OTHER}skill_detail_alert_bg.png`)}
-                alt=""
-                width={211}
-                height={140}
-              />
-            </div>
-            <img
-              src={skill.image}
-              alt={skill.name}
-              style={{
-                position: "absolute",
-                left,
-                top,
-                right,
-                bottom,
-                objectFit: "cover",
-                width: 211 - left - right,
-                height: 140 - top - bottom,
-              }}
-            />
-            <div
-              data-fade="title"
-              style={{
-                position: "absolute",
-                top: 10,
-                left: 0,
-                right: 0,
-                display: "flex",
-                justifyContent: "center",
-                opacity: fade("title"),
-              }}
-            >
-              {skillTitleRow(skill.name)}
-            </div>
-            <div
-              style={{
-                position: "absolute",
-                top: 30,
-                right: 20,
-                width: 71,
-                display: "flex",
-                flexDirection: "column",
-              }}
-            >
-              {SKILL_PLATES.map((plate) => (
-                <div key={plate.key} data-fade={plate.key} style={{ opacity: fade(plate.key) }}>
-                  {skillPlate(skill, plate)}
-                </div>
-              ))}
-            </div>
-            <button
-              type="button"
-              aria-label="关闭"
-              data-fade="close"
-              onClick={onClose}
-              style={{
-                position: "absolute",
-                right: 0,
-                top: 0,
-                width: 41,
-                height: 41,
-                padding: "7px 7px 20px 20px",
-                border: "none",
-                background: "none",
-                boxSizing: "border-box",
-                opacity: fade("close"),
-              }}
-            >
-              <GamePicture
-                source={assetSource(`${OTHER}skill_detail_aliert_close.png`)}
-                alt=""
-                width={14}
-                height={14}
-                fit="cover"
-              />
-            </button>
-          </div>
-        )}
-        {controllers && gifOpacity > 0 && (
-          <div
-            data-gain-animation=""
-            style={{
-              position: "absolute",
-              left: 17,
-              top: 0,
-              width: 177,
-              height: 177,
-              opacity: gifOpacity,
-              pointerEvents: "none",
-            }}
-          >
-            <AnimatedPicture
-              src={assetUrl(`${OTHER}skill_gain_animate.webp`)}
-              controller={controllers._gifController}
-              alt="获得技能"
-              fit="contain"
-            />
-          </div>
-        )}
+        {!_isAnimating && getBottomView(skill, t, onClose)}
+        {controllers && gifOpacity > 0 && getGainAnimateView(controllers._gifController, gifOpacity)}
       </div>
+    </div>
+  );
+}
+
+type CardPart = (typeof CARD_FADES)[number]["part"];
+
+/** The gain animation: its frames in a 177 x 177 square at the given opacity. */
+function getGainAnimateView(controller: FrameController, opacity: number) {
+  return (
+    <div
+      data-gain-animation=""
+      style={{
+        position: "absolute",
+        left: 17,
+        top: 0,
+        width: 177,
+        height: 177,
+        opacity,
+        pointerEvents: "none",
+      }}
+    >
+      <AnimatedPicture
+        src={assetUrl(`${OTHER}skill_gain_animate.webp`)}
+        controller={controller}
+        alt="获得技能"
+        fit="contain"
+      />
+    </div>
+  );
+}
+
+/** The skill's card at t ms into its build: background, picture, title row, plates and close button. */
+function getBottomView(skill: SkillModel, t: number, onClose: () => void) {
+  const fade = (part: CardPart) => {
+    const entry = CARD_FADES.find((f) => f.part === part);
+    return entry ? fadeOpacity(t, entry.start, entry.length) : 1;
+  };
+  const [left, top, right, bottom] = skillPictureInsets(t);
+  return (
+    <div data-skill-card="" style={{ position: "absolute", left: 0, top: 18.5, width: 211, height: 140 }}>
+      <div data-fade="background" style={{ position: "absolute", inset: 0, opacity: fade("background") }}>
+        <GamePicture
+          source={assetSource(`${OTHER}skill_detail_alert_bg.png`)}
+          alt=""
+          width={211}
+          height={140}
+        />
+      </div>
+      <img
+        src={skill.image}
+        alt={skill.name}
+        style={{
+          position: "absolute",
+          left,
+          top,
+          right,
+          bottom,
+          objectFit: "cover",
+          width: 211 - left - right,
+          height: 140 - top - bottom,
+        }}
+      />
+      <div
+        data-fade="title"
+        style={{
+          position: "absolute",
+          top: 10,
+          left: 0,
+          right: 0,
+          display: "flex",
+          justifyContent: "center",
+          opacity: fade("title"),
+        }}
+      >
+        {getSkillDetailTop(skill.name)}
+      </div>
+      {getSkillDetail(skill, fade)}
+      <button
+        type="button"
+        aria-label="关闭"
+        data-fade="close"
+        onClick={onClose}
+        style={{
+          position: "absolute",
+          right: 0,
+          top: 0,
+          width: 41,
+          height: 41,
+          padding: "7px 7px 20px 20px",
+          border: "none",
+          background: "none",
+          boxSizing: "border-box",
+          opacity: fade("close"),
+        }}
+      >
+        <GamePicture
+          source={assetSource(`${OTHER}skill_detail_aliert_close.png`)}
+          alt=""
+          width={14}
+          height={14}
+          fit="cover"
+        />
+      </button>
+    </div>
+  );
+}
+
+/** The three stat plates, attack first, each at its fade. */
+function getSkillDetail(skill: SkillModel, fade: (part: CardPart) => number) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        top: 30,
+        right: 20,
+        width: 71,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {SKILL_PLATES.map((plate) => (
+        <div key={plate.key} data-fade={plate.key} style={{ opacity: fade(plate.key) }}>
+          {skillPlate(skill, plate)}
+        </div>
+      ))}
     </div>
   );
 }

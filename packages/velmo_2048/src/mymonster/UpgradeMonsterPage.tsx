@@ -25,6 +25,99 @@ export function upgradeRows(profile: MonsterProfile | undefined) {
     .map((row) => ({ ...row, after: row.value + row.gain }));
 }
 
+const chip = { background: "#103baa", borderRadius: 3.5, display: "flex", alignItems: "center" } as const;
+
+/** The cost row: the coins the next level costs and the level it reaches. */
+function _getTopTip(profile: MonsterProfile | undefined) {
+  return (
+    <div data-cost-row="" style={{ display: "flex", alignItems: "center" }}>
+      {text("花费", 13)}
+      <div style={{ width: 5 }} />
+      <div style={chip}>
+        <GamePicture source={assetSource(`${OTHER}upgrade_energy.png`)} alt="能量币" width={20} height={20} />
+        {text(profile ? String(profile.needScore) : "", 19)}
+      </div>
+      <div style={{ width: 3.5 }} />
+      {text("升级到", 13)}
+      <div data-target-level="" style={{ ...chip, padding: "4px 4.5px 2px 4.5px" }}>
+        {text(`LV${(profile?.level ?? 1) + 1}`, 13)}
+      </div>
+    </div>
+  );
+}
+
+/** One stat row: its icon, the current value, the arrow and the value after the level-up. */
+function _getMiddleContent(row: ReturnType<typeof upgradeRows>[number]) {
+  return (
+    <div
+      key={row.key}
+      data-stat-row={row.key}
+      style={{
+        width: 232,
+        height: 36,
+        background: "#103baa",
+        borderRadius: 6,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <GamePicture source={assetSource(OTHER + row.icon)} alt="" width={25} height={25} />
+      <div style={{ width: 8 }} />
+      <div style={{ width: 56, height: 36, display: "flex", alignItems: "center" }}>
+        {text(String(row.value), 18, 700)}
+      </div>
+      <GamePicture source={assetSource(`${OTHER}upgrade_arrow.png`)} alt="" width={30} height={22.5} />
+      <div style={{ width: 8 }} />
+      {text(String(row.after), 18, 700)}
+    </div>
+  );
+}
+
+/** The question on its strip. */
+function _getSureTip() {
+  return (
+    <div style={{ position: "relative", width: 174, height: 30, display: "grid", placeItems: "center" }}>
+      <GamePicture
+        source={assetSource(`${OTHER}upgrade_tip_bg.png`)}
+        alt=""
+        width={174}
+        height={30}
+        style={{ position: "absolute", inset: 0 }}
+      />
+      <div style={{ position: "relative" }}>{text("确认升级么", 16)}</div>
+    </div>
+  );
+}
+
+/** Cancel and confirm, each with its tap event. */
+function _getBottonButtonWidget(onClose: () => void, onConfirm: (() => void) | undefined) {
+  return (
+    <div style={{ display: "flex", gap: 20 }}>
+      <button
+        type="button"
+        style={bareButton}
+        onClick={() => {
+          PingBackUtils.customPingBackWithParams("gsgame", "20", { block: "upgrade", rseat: "cancel" });
+          onClose();
+        }}
+      >
+        <GamePicture source={assetSource(`${OTHER}upgrade_cancel.png`)} alt="取消" width={105} height={46} />
+      </button>
+      <button
+        type="button"
+        style={bareButton}
+        onClick={() => {
+          PingBackUtils.customPingBackWithParams("gsgame", "20", { block: "upgrade", rseat: "up" });
+          onConfirm?.();
+        }}
+      >
+        <GamePicture source={assetSource(`${OTHER}upgrade_sure.png`)} alt="确定" width={105} height={46} />
+      </button>
+    </div>
+  );
+}
+
 /** The level-up page: cost, target level, the stats' gains and the two buttons. */
 export function UpgradeMonsterPage({
   profile,
@@ -38,7 +131,6 @@ export function UpgradeMonsterPage({
   useEffect(() => {
     PingBackUtils.customPingBackWithParams("gsgame", "21", { block: "upgrade" });
   }, []);
-  const chip = { background: "#103baa", borderRadius: 3.5, display: "flex", alignItems: "center" } as const;
   return (
     <div
       data-upgrade-page=""
@@ -68,100 +160,15 @@ export function UpgradeMonsterPage({
           alignItems: "center",
         }}
       >
-        <div data-cost-row="" style={{ display: "flex", alignItems: "center" }}>
-          {text("花费", 13)}
-          <div style={{ width: 5 }} />
-          <div style={chip}>
-            <GamePicture
-              source={assetSource(`${OTHER}upgrade_energy.png`)}
-              alt="能量币"
-              width={20}
-              height={20}
-            />
-            {text(profile ? String(profile.needScore) : "", 19)}
-          </div>
-          <div style={{ width: 3.5 }} />
-          {text("升级到", 13)}
-          <div data-target-level="" style={{ ...chip, padding: "4px 4.5px 2px 4.5px" }}>
-            {text(`LV${(profile?.level ?? 1) + 1}`, 13)}
-          </div>
-        </div>
+        {_getTopTip(profile)}
         <div style={{ height: 20 }} />
         <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-          {upgradeRows(profile).map((row) => (
-            <div
-              key={row.key}
-              data-stat-row={row.key}
-              style={{
-                width: 232,
-                height: 36,
-                background: "#103baa",
-                borderRadius: 6,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <GamePicture source={assetSource(OTHER + row.icon)} alt="" width={25} height={25} />
-              <div style={{ width: 8 }} />
-              <div style={{ width: 56, height: 36, display: "flex", alignItems: "center" }}>
-                {text(String(row.value), 18, 700)}
-              </div>
-              <GamePicture
-                source={assetSource(`${OTHER}upgrade_arrow.png`)}
-                alt=""
-                width={30}
-                height={22.5}
-              />
-              <div style={{ width: 8 }} />
-              {text(String(row.after), 18, 700)}
-            </div>
-          ))}
+          {upgradeRows(profile).map((row) => _getMiddleContent(row))}
         </div>
         <div style={{ height: 20 }} />
-        <div style={{ position: "relative", width: 174, height: 30, display: "grid", placeItems: "center" }}>
-          <GamePicture
-            source={assetSource(`${OTHER}upgrade_tip_bg.png`)}
-            alt=""
-            width={174}
-            height={30}
-            style={{ position: "absolute", inset: 0 }}
-          />
-          <div style={{ position: "relative" }}>{text("确认升级么", 16)}</div>
-        </div>
+        {_getSureTip()}
         <div style={{ height: 12 }} />
-        <div style={{ display: "flex", gap: 20 }}>
-          <button
-            type="button"
-            style={bareButton}
-            onClick={() => {
-              PingBackUtils.customPingBackWithParams("gsgame", "20", { block: "upgrade", rseat: "cancel" });
-              onClose();
-            }}
-          >
-            <GamePicture
-              source={assetSource(`${OTHER}upgrade_cancel.png`)}
-              alt="取消"
-              width={105}
-              height={46}
-            />
-          </button>
-          <button
-            type="button"
-            style={bareButton}
-            onClick={() => {
-              PingBackUtils.customPingBackWithParams("gsgame", "20", { block: "upgrade", rseat: "up" });
-              onConfirm?.();
-            }}
-          >
-            <GamePicture
-              source={assetSource(`${OTHER}upgrade_sure.png`)}
-              alt="确定"
-              width={105}
-              height={46}
-            />
-          </button>
-        </div>
+        {_getBottonButtonWidget(onClose, onConfirm)}
         <div style={{ height: 20 }} />
       </div>
     </div>

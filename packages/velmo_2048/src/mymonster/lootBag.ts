@@ -31,7 +31,7 @@ export class BagPaging {
     private readonly changed: () => void,
   ) {}
 
-  async loadPage(pageNo: number): Promise<void> {
+  async _loadData(pageNo: number): Promise<void> {
     this.loading = true;
     try {
       const page = await this.load(pageNo);
@@ -47,9 +47,9 @@ export class BagPaging {
   }
 
   /** The scroll reached its end. */
-  getMore(): void {
+  _getMore(): void {
     if (!this.hasMore || this.loading) return;
     this.pageNo += 1;
-    this.loadPage(this.pageNo).catch(() => undefined);
+    this._loadData(this.pageNo).catch(() => undefined);
   }
 }

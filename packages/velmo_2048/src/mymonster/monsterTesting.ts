@@ -2,12 +2,8 @@ import { EventBus, ManualTicker } from "velmo_platform";
 import type { GameAuthHelper } from "../auth/GameAuthHelper";
 import type { Timers } from "./loadingTimeline";
 import { MonsterProfile } from "./MonsterProfile";
-import {
-  _MyMonsterState,
-  type BoolPreferences,
-  type MonsterApi,
-  type MonsterPageDeps,
-} from "./MyMonsterState";
+import { _MyMonsterState } from "./MyMonsterState";
+import type { BoolPreferences, MonsterApi, MonsterPageDeps } from "./monsterPageDeps";
 
 /** One test clock for frame animations and one-shot timers: `advance` moves both in order. */
 export class SteppedClock implements Timers {
@@ -133,7 +129,7 @@ export function stateFixture(
     },
     openFightLog: () => fixture.log.push("fight log"),
     openFightInfo: (index) => fixture.log.push(`fight info ${index}`),
-    openFightPage: (fight) => fixture.log.push(`fight page ${fight.fightId}`),
+    openNewFight: (fight) => fixture.log.push(`new fight ${fight.fightId}`),
     openSkillGain: (skill) => fixture.log.push(`skill gain ${skill.name}`),
     openSkillDetail: (skill) => fixture.log.push(`skill detail ${skill.name}`),
     closeUpgrade: () => fixture.log.push("upgrade closed"),

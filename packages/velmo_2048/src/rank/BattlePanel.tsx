@@ -1,5 +1,49 @@
 import type { ReactNode } from "react";
-import { getDialogCommentTitle, getDialogTabView } from "./rankKitStandIns";
+import {
+  bareButton,
+  getDialogCommentTitle,
+  getDialogItemBg,
+  getDialogTabView,
+} from "../components/fight_widget";
+
+const NO_INSETS = { left: 0, right: 0, top: 0, bottom: 0 };
+
+/**
+ * The kit's tab as a tab button: with the kit's default insets, or with `equalWidth` a share of
+ * the row's width equal to the other tabs' and no insets.
+ */
+function tabButton(
+  label: string,
+  selected: boolean,
+  onTap: () => void,
+  equalWidth: boolean,
+  badge?: ReactNode,
+) {
+  const button = (
+    <button
+      key={label}
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      data-tab-button={label}
+      style={equalWidth ? { ...bareButton, width: "100%" } : bareButton}
+    >
+      {getDialogTabView(label, selected, equalWidth ? { insets: NO_INSETS } : {})}
+    </button>
+  );
+  if (!equalWidth && !badge) return button;
+  return (
+    <div
+      key={label}
+      role="presentation"
+      style={{ position: "relative", ...(equalWidth ? { flex: "1 1 0", minWidth: 0 } : {}) }}
+    >
+      {button}
+      {badge}
+    </div>
+  );
+}
 
 export interface BattlePanelProps<T extends string> {
   title: string;
@@ -9,6 +53,8 @@ export interface BattlePanelProps<T extends string> {
   onClose(): void;
   /** Tabs sharing the row's width equally, without insets (else centred, with the kit's insets). */
   equalTabs?: boolean;
+  /** Drawn over a tab's button (positioned against it), by tab. */
+  badges?: Partial<Record<T, ReactNode>>;
   children: ReactNode;
 }
 
@@ -20,6 +66,7 @@ export function BattlePanel<T extends string>({
   onSelect,
   onClose,
   equalTabs = false,
+  badges = {},
   children,
 }: BattlePanelProps<T>) {
   return (
@@ -44,9 +91,7 @@ export function BattlePanel<T extends string>({
         }
       >
         {tabs.map((tab) =>
-          getDialogTabView(tab, tab === selected, () => tab !== selected && onSelect(tab), {
-            equalWidth: equalTabs,
-          }),
+          tabButton(tab, tab === selected, () => tab !== selected && onSelect(tab), equalTabs, badges[tab]),
         )}
       </div>
       {children}
@@ -60,20 +105,42 @@ export const battleRowFrame = {
   margin: "0 5px 5px",
   border: "2px solid #0019A1",
   borderRadius: 6,
-  background: "#2a5be0",
+  overflow: "hidden",
 } as const;
+
+/** A row's content laid over the kit's three-band background: left part at the left, the rest at the right end. */
+export function ItemBand({
+  children,
+  align = "center",
+}: {
+  children: ReactNode;
+  align?: "center" | "stretch";
+}) {
+  return (
+    <div style={{ position: "relative", width: "100%", minHeight: 54 }}>
+      <div style={{ position: "absolute", inset: 0 }}>{getDialogItemBg()}</div>
+      <div
+        style={{
+          position: "relative",
+          minHeight: 54,
+          display: "flex",
+          alignItems: align,
+          justifyContent: "space-between",
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
 
 /** A whole row that reacts to taps. */
 export const battleRowButton = {
-  display: "flex",
+  ...bareButton,
   width: "100%",
-  alignItems: "center",
-  justifyContent: "space-between",
-  background: "none",
-  border: 0,
-  padding: 6,
   color: "inherit",
   font: "inherit",
+  textAlign: "left",
 } as const;
 
 /** Whether a list is scrolled to its very end (the paged lists ask their next page then). */

@@ -2,21 +2,21 @@ import { useAtomValue } from "jotai";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { reportUncaught } from "velmo_platform";
 import type { GameAuthHelper } from "../auth/GameAuthHelper";
+import {
+  getDialogItemLeftWidget,
+  getDialogRightChallenge,
+  getEmptyRankInfoList,
+} from "../components/fight_widget";
 import { OruStrokeText } from "../components/OruStrokeText";
 import { loadStateOf, rankTotalProvider, rankWeekProvider } from "../fight/pkDataProvider";
 import type { FightDetailInfo } from "../models/FightDetailInfo";
 import type { RankInfo } from "../models/RankInfo";
 import { GameApi } from "../network/GameApi";
+import { GameUserInfoUtils } from "../utils/GameUserInfoUtils";
 import { PingBackUtils } from "../utils/PingBackUtils";
 import { showToast } from "../utils/ToastUtils";
-import { BattlePanel, battleRowButton, battleRowFrame } from "./BattlePanel";
+import { BattlePanel, battleRowButton, battleRowFrame, ItemBand } from "./BattlePanel";
 import { isPassiveRow, tapRankRow } from "./rankChallenge";
-import {
-  currentUserNameForRows,
-  getDialogItemLeftWidget,
-  getDialogRightChallenge,
-  getEmptyRankInfoList,
-} from "./rankKitStandIns";
 
 export interface RankInfoWidgetProps {
   authHelper: Pick<GameAuthHelper, "checkAuthStatus">;
@@ -95,7 +95,7 @@ export function RankInfoWidget({ authHelper, onStart, onClose }: RankInfoWidgetP
       open.current = false;
     };
   }, []);
-  const userName = currentUserNameForRows();
+  const userName = GameUserInfoUtils.getUserName();
 
   const getDialogItemWidget = (row: RankInfo, start: ((fight: FightDetailInfo) => void) | undefined) => {
     const passive = isPassiveRow(row, userName);
@@ -121,8 +121,10 @@ export function RankInfoWidget({ authHelper, onStart, onClose }: RankInfoWidgetP
           data-rank-row={row.rank ?? ""}
           style={battleRowButton}
         >
-          {getDialogItemLeftWidget(row, true)}
-          {!passive && getDialogRightChallenge(row.canChallenge === true)}
+          <ItemBand>
+            {getDialogItemLeftWidget(row, { isRankType: true })}
+            {!passive && getDialogRightChallenge(row)}
+          </ItemBand>
         </button>
       </li>
     );

@@ -1,7 +1,7 @@
-import { toBlob } from "html-to-image";
 import type { FileStore, JsonMap } from "velmo_platform";
 import { OpfsFileStore } from "velmo_platform";
 import { NativeCallUtils } from "../utils/NativeCallUtils";
+import { drawViewToCanvas } from "./viewPicture";
 
 /** The view to capture, as a React ref holds it. */
 export interface CaptureKey {
@@ -24,8 +24,11 @@ export interface ShareDeps {
 
 export const SCREENSHOT_NAME = "screenshot.png";
 
+/** The view drawn from its parts onto a canvas of its size, as PNG bytes. */
 async function capturePng(element: HTMLElement): Promise<Uint8Array | undefined> {
-  const blob = await toBlob(element, { pixelRatio: 1, cacheBust: false });
+  await document.fonts?.ready;
+  const canvas = drawViewToCanvas(element);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
   return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
 }
 

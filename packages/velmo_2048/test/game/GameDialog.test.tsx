@@ -107,7 +107,7 @@ describe("game dialogs", () => {
     expect(closed).toEqual(["barrier", "backKey"]);
   });
 
-  it("drops a dialog closed while it waits in the queue, when its turn comes", () => {
+  it("runs the dismiss callback of a dialog closed while it waits at once, and passes over it at its turn", () => {
     const { context } = page();
     const closed: DismissType[] = [];
     const dialog = createGameStatusDialog(
@@ -120,9 +120,44 @@ describe("game dialogs", () => {
       },
     );
     dialog.dismiss();
+    dialog.dismiss();
+    expect(closed).toEqual(["programmatic"]);
     let ended = false;
     act(() => dialog.show(() => (ended = true)));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect([closed, ended]).toEqual([["programmatic"], true]);
+  });
+
+  it.each([
+    ["the next stage", testStage({ id: 2 }), "[data-stage-progress]"],
+    ["the endless stage", testStage({ id: 31, status: 2 }), "[data-stage-progress]"],
+  ])("keeps the passed stage's body while %s becomes current before its turn", (_, next, strip) => {
+    GameConfig.getInstance().currentStage = testStage({ id: 1 });
+    const { context } = page();
+    const dialog = createGameStatusDialog(
+      context,
+      StatusType.success,
+      () => {},
+      () => {},
+    );
+    GameConfig.getInstance().currentStage = next;
+    act(() => dialog.show(() => {}));
+    const shown = screen.getByRole("dialog", { name: "恭喜您！挑战成功！" });
+    expect(shown.querySelector("[data-reward-part=coins]")?.textContent).toContain("10");
+    expect(shown.querySelector(strip)).not.toBeNull();
+    expect(screen.queryByText("您已到达无尽模式~")).toBeNull();
+  });
+
+  it("takes the keys into the dialog while it is up", () => {
+    GameConfig.getInstance().currentStage = testStage({ id: 1 });
+    const { context } = page();
+    const dialog = createGameStatusDialog(
+      context,
+      StatusType.failure,
+      () => {},
+      () => {},
+    );
+    act(() => dialog.show(() => {}));
+    expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "挑战失败" }));
   });
 });

@@ -202,23 +202,32 @@ describe("the end of a stage", () => {
     expect(game.events).toEqual(["skill 5"]);
   });
 
-  it("keeps the dialog when the next stage fails to load with 下一关; either button tries again", async () => {
-    let fail = true;
-    const game = gamePage({
-      nextStage: () => (fail ? Promise.reject(new Error("offline")) : Promise.resolve(testStage({ id: 6 }))),
-    });
-    game.bus.fire(new EndRoundEvent(true));
-    await settle();
-    game.dialogs.built[0].right();
-    await settle();
-    expect(game.toasts).toContain("网络请求出错，请稍候重试");
-    expect(game.dialogs.built[0].dismissed).toBe(false);
-    fail = false;
-    game.dialogs.built[0].right();
-    await settle();
-    expect(game.dialogs.built[0].dismissed).toBe(true);
-    expect(game.stages.state.id).toBe(6);
-  });
+  it.each([
+    ["下一关", "right", []],
+    ["退出", "left", ["pause", "pop"]],
+  ] as const)(
+    "keeps the dialog when 下一关 fails to load the next stage; %s then loads it",
+    async (_, button, leaving) => {
+      let fail = true;
+      const game = gamePage({
+        nextStage: () =>
+          fail ? Promise.reject(new Error("offline")) : Promise.resolve(testStage({ id: 6 })),
+      });
+      game.bus.fire(new EndRoundEvent(true));
+      await settle();
+      game.dialogs.built[0].right();
+      await settle();
+      expect(game.toasts).toContain("网络请求出错，请稍候重试");
+      expect(game.dialogs.built[0].dismissed).toBe(false);
+      fail = false;
+      game.dialogs.built[0][button]();
+      await settle();
+      expect(game.dialogs.built[0].dismissed).toBe(true);
+      expect(game.stages.state.id).toBe(6);
+      // 退出 leaves although the failed 下一关 was the right button.
+      expect(game.calls.filter((c) => c === "pause" || c === "pop")).toEqual(leaving);
+    },
+  );
 
   it.each([
     ["the next stage arrives", () => Promise.resolve(testStage({ id: 6 }))],
@@ -253,6 +262,21 @@ describe("the end of a stage", () => {
     await settle();
     expect(game.harness.engine.state.tiles).toHaveLength(1);
     expect(game.calls.slice(-2)).toEqual(["pause", "pop"]);
+  });
+
+  it("runs the dismiss of a stage-end dialog closed while it waits at once, and nothing at its turn", async () => {
+    const game = gamePage();
+    game.page.showMonsterMergeDialog();
+    const guide = game.dialogs.last;
+    game.bus.fire(new EndRoundEvent(false));
+    await settle();
+    const lost = game.dialogs.last;
+    expect([guide?.shown, lost?.shown]).toEqual([true, false]);
+    game.page.onBackPressed();
+    expect(game.calls.filter((c) => c === "pause" || c === "pop")).toEqual(["pause", "pop", "pop"]);
+    guide?.left();
+    expect([guide?.dismissed, lost?.shown]).toEqual([true, false]);
+    expect(game.calls.filter((c) => c === "pause")).toHaveLength(1);
   });
 
   it("closes the merge guide with 重试", async () => {

@@ -232,7 +232,7 @@ describe("record defaults and key order", () => {
   });
 
   it("MonsterProfile writes its 45 keys in order with its defaults", () => {
-    const json = MonsterProfile.fromJson({}).toJson();
+    const json = MonsterProfile.fromJson(STATS).toJson();
     expect(Object.keys(json)).toHaveLength(45);
     expect(Object.keys(json).slice(0, 6)).toEqual([
       "id",
@@ -296,6 +296,9 @@ describe("record defaults and key order", () => {
   });
 });
 
+/** The base stats every profile carries. */
+const STATS = { attack: 1, defense: 1, agile: 1 };
+
 describe("wrong types fail the decoding", () => {
   const cases: [string, () => unknown][] = [
     ["Stage id as text", () => Stage.fromJson({ id: "1", eggPossibility: 0 })],
@@ -311,9 +314,9 @@ describe("wrong types fail the decoding", () => {
     ["Monster particleColor as number", () => Monster.fromJson({ particleColor: 1 })],
     ["UserAuthProfile play_start_hour as text", () => UserAuthProfile.fromJson({ play_start_hour: "8" })],
     ["UserAuthProfile cert as number", () => UserAuthProfile.fromJson({ cert: 1 })],
-    ["MonsterProfile skill not an object", () => MonsterProfile.fromJson({ firSkill: "x" })],
-    ["MonsterProfile skill list element", () => MonsterProfile.fromJson({ skillList: [3] })],
-    ["MonsterProfile level as real", () => MonsterProfile.fromJson({ level: 2.5 })],
+    ["MonsterProfile skill not an object", () => MonsterProfile.fromJson({ ...STATS, firSkill: "x" })],
+    ["MonsterProfile skill list element", () => MonsterProfile.fromJson({ ...STATS, skillList: [3] })],
+    ["MonsterProfile level as real", () => MonsterProfile.fromJson({ ...STATS, level: 2.5 })],
     ["SkillModel hp as text", () => SkillModel.fromJson({ hp: "1" })],
     ["FightDetailInfo result as text", () => FightDetailInfo.fromJson({ result: "1" })],
     ["FightDetailInfo round not an object", () => FightDetailInfo.fromJson({ entryList: ["r"] })],
@@ -330,11 +333,11 @@ describe("wrong types fail the decoding", () => {
 
   it("takes an integer where a real number is expected", () => {
     expect(Stage.fromJson({ eggPossibility: 1 }).eggPossibility).toBe(1);
-    expect(MonsterProfile.fromJson({ shapeNormalFrame: 12 }).shapeNormalFrame).toBe(12);
+    expect(MonsterProfile.fromJson({ ...STATS, shapeNormalFrame: 12 }).shapeNormalFrame).toBe(12);
   });
 
   it("keeps an empty iconBorderColor", () => {
-    expect(MonsterProfile.fromJson({ iconBorderColor: "" }).iconBorderColor).toBe("");
+    expect(MonsterProfile.fromJson({ ...STATS, iconBorderColor: "" }).iconBorderColor).toBe("");
   });
 });
 
@@ -378,8 +381,10 @@ describe("fight power", () => {
     expect(MonsterProfile.fightPowerLadder()).toHaveLength(5);
   });
 
-  it("fails without the base stats", () => {
-    expect(() => MonsterProfile.fromJson({ attack: 1, defense: 1 }).fightPowerValue()).toThrow(TypeError);
+  it.each(["attack", "defense", "agile"])("fails the decoding without %s, absent or null", (key) => {
+    const { [key as keyof typeof STATS]: _left, ...rest } = STATS;
+    expect(() => MonsterProfile.fromJson(rest)).toThrow(`MonsterProfile.${key}`);
+    expect(() => MonsterProfile.fromJson({ ...STATS, [key]: null })).toThrow(TypeError);
   });
 });
 
@@ -388,6 +393,7 @@ describe("profile completion", () => {
 
   it("fills the four slots with the first four of six skills and adds all bonuses", () => {
     const p = MonsterProfile.fromJson({
+      ...STATS,
       skillList: [1, 2, 3, 4, 5, 6].map(skill),
       forthSkill: { name: "decoded" },
       attackAddon: 1,
@@ -402,9 +408,9 @@ describe("profile completion", () => {
   });
 
   it("keeps decoded slots beyond a short list, and changes nothing without a list", () => {
-    const short = MonsterProfile.fromJson({ skillList: [skill(1)], thrSkill: { name: "t" } });
+    const short = MonsterProfile.fromJson({ ...STATS, skillList: [skill(1)], thrSkill: { name: "t" } });
     expect([short.firSkill?.name, short.thrSkill?.name]).toEqual(["s1", "t"]);
-    const none = MonsterProfile.fromJson({ firSkill: { name: "f", attack: 5 } });
+    const none = MonsterProfile.fromJson({ ...STATS, firSkill: { name: "f", attack: 5 } });
     expect([none.firSkill?.name, none.attackAddon]).toEqual(["f", 0]);
   });
 });

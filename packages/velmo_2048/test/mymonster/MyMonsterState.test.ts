@@ -154,7 +154,7 @@ describe("monster page state", () => {
     expect(f.loads).toBe(before + 1);
   });
 
-  it("two guest challenge taps within 500 ms start one check; a fought fight opens the fight page after the play window", async () => {
+  it("two guest challenge taps within 500 ms start one check; a fought fight goes on as a new fight", async () => {
     let challenges = 0;
     const f = stateFixture({
       uid: "20005",
@@ -175,7 +175,7 @@ describe("monster page state", () => {
     await settle();
     expect(challenges).toBe(1);
     expect(f.log.filter((l) => l === "ping gsgame_guest 20 direct")).toHaveLength(1);
-    expect(f.log.indexOf("countDown")).toBeLessThan(f.log.indexOf("fight page f1"));
+    expect(f.log.filter((l) => l === "new fight f1")).toHaveLength(1);
     await f.clock.advance(510);
     f.state._dealOtherMonsterChallenge();
     await settle();

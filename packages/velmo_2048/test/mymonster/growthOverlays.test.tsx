@@ -77,7 +77,7 @@ describe("level-up page", () => {
     const onConfirm = vi.fn();
     const { getByRole } = render(
       <UpgradeMonsterPage
-        profile={MonsterProfile.fromJson({ level: 1 })}
+        profile={MonsterProfile.fromJson({ level: 1, attack: 1, defense: 1, agile: 1 })}
         onConfirm={onConfirm}
         onClose={() => undefined}
       />,
@@ -159,13 +159,18 @@ describe("skill gain overlay", () => {
 
 describe("rule page and share card", () => {
   it.each([
-    [undefined, 0],
-    ["", 0],
-    ["http://pictures/rules.png", 1],
-  ])("a rule picture URL of %j shows %i pictures under the title bar", (url, pictures) => {
-    const { container } = render(<FightRulePage ruleImageUrl={url} onClose={() => undefined} />);
+    [undefined, 0, ""],
+    ["", 0, ""],
+    ["http://pictures/rules.png", 1, ""],
+    ["HTTPS://pictures/rules.png", 1, ""],
+    ["1. 每天最多对战10次；\n2. 胜利可获得尾巴", 0, "1. 每天最多对战10次；\n2. 胜利可获得尾巴"],
+    ["ftp://pictures/rules.png", 0, "ftp://pictures/rules.png"],
+    ["规则见 http://pictures/rules.png", 0, "规则见 http://pictures/rules.png"],
+  ])("rules of %j show %i pictures under the title bar, else the text %j", (rules, pictures, text) => {
+    const { container } = render(<FightRulePage ruleImageUrl={rules} onClose={() => undefined} />);
     expect(container.textContent).toContain("帮助&说明");
     expect(container.querySelectorAll('img[alt="帮助&说明"]')).toHaveLength(pictures);
+    expect(container.querySelector("[data-rule-text]")?.textContent ?? "").toBe(text);
   });
 
   it.each([

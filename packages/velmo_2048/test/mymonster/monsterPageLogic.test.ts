@@ -39,7 +39,7 @@ describe("monster page values", () => {
     [{ grayButton: false, rank: 3 }, false, "立即挑战"],
     [{ grayButton: true, rank: 3 }, true, "立即挑战"],
   ])("guest button of %j: grey %s, %s", (json, grey, caption) => {
-    const look = guestChallengeLook(MonsterProfile.fromJson(json));
+    const look = guestChallengeLook(MonsterProfile.fromJson({ attack: 1, defense: 1, agile: 1, ...json }));
     expect(look.grey).toBe(grey);
     expect(look.caption).toBe(caption);
   });
@@ -116,16 +116,16 @@ describe("loot bag paging", () => {
       },
       () => undefined,
     );
-    await paging.loadPage(1);
+    await paging._loadData(1);
     failNext = true;
-    paging.getMore();
+    paging._getMore();
     await settle();
     expect(paging.tails).toHaveLength(20);
-    paging.getMore();
+    paging._getMore();
     await settle();
-    paging.getMore();
+    paging._getMore();
     await settle();
-    paging.getMore();
+    paging._getMore();
     await settle();
     expect(asked).toEqual([1, 2, 2, 3]);
     expect(paging.tails.map((t) => t.loserId)).toEqual(
@@ -139,7 +139,7 @@ describe("loot bag paging", () => {
       async () => ({ hasMore: true }),
       () => undefined,
     );
-    await paging.loadPage(1);
+    await paging._loadData(1);
     expect(paging.tails).toEqual([]);
     expect(paging.hasMore).toBe(true);
   });

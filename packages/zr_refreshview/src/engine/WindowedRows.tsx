@@ -1,13 +1,8 @@
-import {
-  elementScroll,
-  observeElementRect,
-  type Range,
-  type VirtualItem,
-  Virtualizer,
-} from "@tanstack/virtual-core";
+import { elementScroll, type Range, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
 import { memo, type ReactNode, useLayoutEffect, useMemo, useReducer, useState } from "react";
 import { flushSync } from "react-dom";
 import type { ListViewProps } from "./ListView";
+import { measureShownRow, observeShownRect } from "./shownRows";
 import { observeOffsetSparingly, steadyBand } from "./sparseOffsetObserver";
 
 interface WindowedRowsProps {
@@ -107,7 +102,8 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
     estimateSize,
     getItemKey,
     scrollToFn: elementScroll,
-    observeElementRect,
+    observeElementRect: observeShownRect,
+    measureElement: measureShownRow,
     // While the window holds only rows of known extents, scroll frames that leave it as it is
     // reach the virtualizer not at all. Measured rows need every offset: the virtualizer
     // corrects the offset from its own when a row above the viewport changes size.

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { ContainerSettings, JsonMap } from "velmo_platform";
-import { chunkPage, routeChunks } from "../../routes/routeChunks";
+import { chunkPage } from "../../routes/chunkPage";
+import { routeChunks } from "../../routes/routeChunks";
 
 /** Closes the page's container: given the settings of the container that holds the page. */
 export type GameCloseCallback = (container: ContainerSettings | undefined) => void;

@@ -1,7 +1,6 @@
 import { useCallback, useEffect } from "react";
 import { isIos, safeAreaInset, useContainer } from "velmo_platform";
 import { ImListModel } from "../../models/im/ImListModel";
-import type { ChatSessionParams } from "../../routes/pages";
 import { OruEmotionImage } from "../../widget/OruEmotionImage";
 import { ChatItem } from "./ChatItem";
 import { chatTitle } from "./chatRules";
@@ -13,6 +12,13 @@ import { SendButton } from "./SendButton";
 import { usePageState } from "./usePageState";
 import { useScreenWidth } from "./useScreenWidth";
 import "./messages.css";
+
+/** The chat session that the route table builds from the "IMChatPage" parameters. */
+export interface ChatSessionParams {
+  sessionUid: number | undefined;
+  nickname: string | undefined;
+  icon: string | undefined;
+}
 
 /** The one-to-one chat of a session the host opened. */
 export default function MessageChatPage({ session }: { session: ChatSessionParams }) {

@@ -102,6 +102,8 @@ BottomToolBar.getBottomActionList = (
           data-comment-chip=""
           style={{
             position: "absolute",
+            // Over the next cell too, which would otherwise paint its white over the count's end.
+            zIndex: 1,
             top: 0,
             left: "50%",
             marginLeft: 25,

@@ -15,8 +15,8 @@ import {
   DRAWER_WIDTH_FACTOR,
   DrawerAssets,
   firstPageRequest,
-  isEndReached,
-  mergeCataloguePage,
+  handleComicCataLogModel,
+  isShowRefresImage,
   pullRequest,
 } from "./drawerCatalogue";
 import { OruReaderDrawerHeader } from "./OruReaderDrawerHeader";
@@ -102,7 +102,7 @@ function useOruReaderDrawerState(
           return;
         }
         const episodes = page.allCatalog?.comicEpisodes ?? [];
-        setRows(mergeCataloguePage([], episodes, true, request.order, descending));
+        setRows(handleComicCataLogModel([], episodes, true, request.order, descending));
         if (episodes.length > 0) setLastPage(page);
         setPhase("content");
       },
@@ -156,7 +156,7 @@ function useOruReaderDrawerState(
           const episodes = next?.allCatalog?.comicEpisodes ?? [];
           if (next && episodes.length > 0) {
             setLastPage(next);
-            setRows((current) => mergeCataloguePage(current, episodes, false, request.order, desc));
+            setRows((current) => handleComicCataLogModel(current, episodes, false, request.order, desc));
           }
           endBoth();
         },
@@ -246,8 +246,8 @@ export function OruReaderDrawer(props: OruReaderDrawerProps) {
     );
   }
   const { rows, descending } = state;
-  const topEnd = isEndReached(rows, detail, descending, false);
-  const bottomEnd = isEndReached(rows, detail, descending, true);
+  const topEnd = isShowRefresImage(rows, detail, descending, false);
+  const bottomEnd = isShowRefresImage(rows, detail, descending, true);
   const top = catalogueHeaderTip(topEnd);
   const bottom = catalogueFooterTip(bottomEnd);
   const openWaitRead = detail.openWaitRead ?? false;

@@ -99,7 +99,17 @@ export function OruReaderDrawerItem({ episode, current, openWaitRead, onTap }: O
         <img
           src={coverOrDefault(episode.episodeCover)}
           alt={episode.episodeTitle}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+          data-row-cover=""
+          // Fitted to the height and centred; the box cuts what is wider.
+          style={{
+            position: "absolute",
+            top: 0,
+            left: "50%",
+            height: "100%",
+            width: "auto",
+            maxWidth: "none",
+            transform: "translateX(-50%)",
+          }}
         />
         {pictures.mask && (
           <span data-row-mask="" style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.5)" }} />

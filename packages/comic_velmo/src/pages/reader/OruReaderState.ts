@@ -480,11 +480,14 @@ export class OruReaderState {
 
   // Loading.
 
+  /** The id text of the episode last read, from the host; none is asked in simple mode. */
+  getHistoryInfo(): Promise<unknown> {
+    if (this.isSimpleMode) return Promise.resolve("");
+    return this.deps.host.getCurrentComicHistoryInfo({ comicId: this.route.comicId });
+  }
+
   _fetchComicInfo(): void {
-    const { api, host } = this.deps;
-    const comicId = this.route.comicId;
-    const history = this.isSimpleMode ? Promise.resolve("") : host.getCurrentComicHistoryInfo({ comicId });
-    Promise.all([history, api.getComicDetail(comicId)])
+    Promise.all([this.getHistoryInfo(), this.deps.api.getComicDetail(this.route.comicId)])
       .then(([historyId, detail]) => {
         if (!this.mounted) return;
         if (typeof historyId === "string") this.setState(() => (this.historyEpisodeId = historyId));
@@ -578,7 +581,7 @@ export class OruReaderState {
    */
   private place(episode: Episodes, comments: CommentRecommend[] | undefined, atTop: boolean): void {
     placeEpisode(this.sections, episode, comments, atTop, this);
-    if (comments) this.episodeComments.set(String(comments[0]?.episodeId ?? 0), comments);
+    if (comments && episode.episodeId) this.episodeComments.set(String(episode.episodeId), comments);
   }
 
   _fetchNextOrPreEpisodes(episodeId: string, clear: boolean, order: number, isPreFetch = false): void {
@@ -663,8 +666,12 @@ export class OruReaderState {
     }
   }
 
+  /** The end of a neighbour fetch that placed an episode or failed. */
   _refreshControllerStatusFinish(): void {
     this.isFetching = false;
+    // A pull-up that arrived meanwhile ends with this fetch: only a prefetch stopped at a
+    // locked episode replays it, and a later one must not find it still set.
+    this.pendingLoadMore = false;
     if (!this.mounted) return;
     this.view.indicators.finishRefresh();
     this.view.indicators.finishLoad(false);
@@ -711,7 +718,7 @@ export class OruReaderState {
     const id = this.sections[index].episodeId;
     const key = String(id);
     if (id !== this.currentEpisodeId) {
-      // Only a loaded episode becomes current: comments naming another episode (or none) do not.
+      // Only a loaded episode becomes current.
       if (this.episodeCache.has(key)) {
         this.insertHistoryToDb();
         this._updateCurrentEpisode(id);

@@ -107,6 +107,45 @@ function Figure({ figure, label, name }: { figure: FigureText; label: string; na
   );
 }
 
+/** The tag row under the title: the member tag, when there is one, then the comic's tags. */
+function getTagList(detail: ComicDetailModel) {
+  const { memberTag, tags } = titleTags(detail);
+  return (
+    <div data-tags="" style={{ display: "flex", padding: "0 10px", overflow: "hidden" }}>
+      {memberTag !== undefined && (
+        <span
+          data-member-tag=""
+          style={{
+            flex: "none",
+            height: 18,
+            padding: "0 6px",
+            marginRight: 4,
+            borderRadius: 9,
+            display: "inline-flex",
+            alignItems: "center",
+            background: "linear-gradient(to left, #F5B186, #FFCDAD)",
+            fontSize: 10,
+            fontWeight: 700,
+            color: hexCss("#FF835335"),
+            whiteSpace: "nowrap",
+          }}
+        >
+          {memberTag}
+        </span>
+      )}
+      {tags.map((tag, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat
+        <OruTagWidget key={i} text={tag} />
+      ))}
+    </div>
+  );
+}
+
+/** The membership banner of the comic. */
+function getZapVipBanner(detail: ComicDetailModel) {
+  return <ZapVipBannerWidget detail={detail} />;
+}
+
 /** The comic's brief header above its first episode. */
 export function OruReaderTitle({
   detail,
@@ -117,7 +156,6 @@ export function OruReaderTitle({
   renderTopBar,
 }: OruReaderTitleProps) {
   const figures = useFigures(detail);
-  const { memberTag, tags } = titleTags(detail);
   const actions: TitleBarActions = {
     onShareClick: () => onShareClick(detail),
     toComicDetail: () => toComicDetail(detail),
@@ -173,33 +211,7 @@ export function OruReaderTitle({
           >
             {detail.title ?? ""}
           </h1>
-          <div data-tags="" style={{ display: "flex", padding: "0 10px", overflow: "hidden" }}>
-            {memberTag !== undefined && (
-              <span
-                data-member-tag=""
-                style={{
-                  flex: "none",
-                  height: 18,
-                  padding: "0 6px",
-                  marginRight: 4,
-                  borderRadius: 9,
-                  display: "inline-flex",
-                  alignItems: "center",
-                  background: "linear-gradient(to left, #F5B186, #FFCDAD)",
-                  fontSize: 10,
-                  fontWeight: 700,
-                  color: hexCss("#FF835335"),
-                  whiteSpace: "nowrap",
-                }}
-              >
-                {memberTag}
-              </span>
-            )}
-            {tags.map((tag, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat
-              <OruTagWidget key={i} text={tag} />
-            ))}
-          </div>
+          {getTagList(detail)}
         </div>
       </div>
       <div
@@ -224,7 +236,7 @@ export function OruReaderTitle({
           <OruExpandableTextWidget brief={detail.brief} screenWidth={screenWidth} />
         </div>
       </div>
-      {!isSimpleMode && <ZapVipBannerWidget detail={detail} />}
+      {!isSimpleMode && getZapVipBanner(detail)}
       <div style={{ height: 20 }} />
     </section>
   );

@@ -30,7 +30,15 @@ export function ReaderFollowIcon({
           data-follow-button=""
           aria-label="关注"
           onClick={onTap}
-          style={{ border: "none", padding: 0, background: "none", width: 56, height: 56, cursor: "pointer" }}
+          style={{
+            display: "block",
+            border: "none",
+            padding: 0,
+            background: "none",
+            width: 56,
+            height: 56,
+            cursor: "pointer",
+          }}
         >
           <AssetImage
             asset={isCollected ? ReaderChromeAssets.followed : ReaderChromeAssets.follow}

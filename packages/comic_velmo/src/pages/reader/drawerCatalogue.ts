@@ -64,7 +64,7 @@ const reversed = <T>(list: readonly T[]) => [...list].reverse();
  * The rows after merging a page (which comes in ascending order). A pull passes `clear`
  * false; its anchor is already a row, so the page's copy is dropped.
  */
-export function mergeCataloguePage(
+export function handleComicCataLogModel(
   rows: readonly ComicEpisodes[],
   page: readonly ComicEpisodes[],
   clear: boolean,
@@ -92,7 +92,7 @@ export function mergeCataloguePage(
  * Whether the list shows an end of the catalogue: the last row at the bottom or the
  * first at the top. An empty list has reached both ends.
  */
-export function isEndReached(
+export function isShowRefresImage(
   rows: readonly ComicEpisodes[],
   detail: DrawerDetail,
   descending: boolean,
@@ -111,7 +111,7 @@ export function pullRequest(
   descending: boolean,
   bottom: boolean,
 ): CatalogueRequest | undefined {
-  if (isEndReached(rows, detail, descending, bottom)) return undefined;
+  if (isShowRefresImage(rows, detail, descending, bottom)) return undefined;
   const row = (bottom ? rows.at(-1) : rows[0]) as ComicEpisodes;
   const towardsNewer = bottom !== descending;
   return { anchorId: row.episodeId, order: towardsNewer ? 2 : 1, size: PULL_SIZE };

@@ -99,19 +99,33 @@ export function commentsQualify(
   return path === "alone" || first.episodeId !== 0;
 }
 
-function commentPair(comments: CommentRecommend[]): [ReaderCommentSection, ReaderCommentSendSection] {
-  const id = comments[0]?.episodeId ?? 0;
-  return [new ReaderCommentSection(id, comments), new ReaderCommentSendSection(id)];
+/**
+ * The comment section and the pill of episode `episodeId`'s block. They carry the block's id,
+ * not the first comment's: comments naming another episode never make that one current.
+ */
+function commentPair(
+  episodeId: number,
+  comments: CommentRecommend[],
+): [ReaderCommentSection, ReaderCommentSendSection] {
+  return [new ReaderCommentSection(episodeId, comments), new ReaderCommentSendSection(episodeId)];
 }
 
-/** Appends the comment section and the pill. */
-export function appendCommentPair(sections: BaseSection[], comments: CommentRecommend[]): void {
-  sections.push(...commentPair(comments));
+/** Appends the comment section and the pill of episode `episodeId`. */
+export function appendCommentPair(
+  sections: BaseSection[],
+  episodeId: number,
+  comments: CommentRecommend[],
+): void {
+  sections.push(...commentPair(episodeId, comments));
 }
 
 /** Inserts the comment section and the pill at the top (the pill, then the comments above it). */
-export function insertCommentPair(sections: BaseSection[], comments: CommentRecommend[]): void {
-  sections.unshift(...commentPair(comments));
+export function insertCommentPair(
+  sections: BaseSection[],
+  episodeId: number,
+  comments: CommentRecommend[],
+): void {
+  sections.unshift(...commentPair(episodeId, comments));
 }
 
 /** Places an episode with its comments (when given): appended, or inserted at the top. */
@@ -122,12 +136,14 @@ export function placeEpisode(
   atTop: boolean,
   page: SectionContext,
 ): void {
+  const id = episode.episodeId;
+  if (!id) return;
   if (atTop) {
-    if (comments) insertCommentPair(sections, comments);
+    if (comments) insertCommentPair(sections, id, comments);
     insertToListData(sections, episode, page);
   } else {
     addToListData(sections, episode, page);
-    if (comments) appendCommentPair(sections, comments);
+    if (comments) appendCommentPair(sections, id, comments);
   }
 }
 

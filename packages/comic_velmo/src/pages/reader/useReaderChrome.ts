@@ -14,10 +14,10 @@ import { decideBottomBarAction } from "./chrome/bottomBarActions";
 import {
   type ChromeChange,
   type ChromeState,
+  changeToolBarVisibleStatus,
   chromeTweens,
   hiddenChrome,
   showSettingPanel,
-  toggleChrome,
 } from "./chrome/chromeState";
 import { ReaderChromeController } from "./chrome/ReaderChromeController";
 import { ReaderTouches } from "./chrome/readerTouches";
@@ -85,7 +85,7 @@ export function useReaderChrome(
         chromeRef.current = state;
         setChrome(state);
       },
-      toggle: () => apply(toggleChrome(chromeRef.current)),
+      toggle: () => apply(changeToolBarVisibleStatus(chromeRef.current)),
     },
     areaContext,
     debugLog,
@@ -137,7 +137,7 @@ export function useReaderChrome(
         break;
       case "openCatalogue":
         openCatalogue();
-        apply(toggleChrome(chromeRef.current));
+        apply(changeToolBarVisibleStatus(chromeRef.current));
         break;
       case "fetchEpisode":
         reader._fetchNextOrPreEpisodes(String(reader.currentEpisodeId), true, answer.order);

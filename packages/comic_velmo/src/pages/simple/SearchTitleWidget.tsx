@@ -3,7 +3,7 @@ import { ColorExt } from "../../utils/ColorExt";
 import { COMICS_FONT_FAMILY } from "../../utils/TextStyleUtils";
 import { PageIcon } from "../../widget/PageIcon";
 import { PageAssets } from "../../widget/pageAssets";
-import { pushSearchPage } from "./simpleRoutes";
+import { pushSearchPage } from "./searchRoute";
 
 export const SEARCH_BOX_PLACEHOLDER = "请输入您想搜索的内容";
 

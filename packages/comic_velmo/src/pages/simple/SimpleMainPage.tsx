@@ -1,10 +1,9 @@
 import { useEffect, useReducer, useState } from "react";
 import { reportUncaught, SystemChrome } from "velmo_platform";
-import type { SimpleComicModel } from "../../models/SimpleComicResponse";
 import { EmptyGlobalWidget } from "../../widget/EmptyGlobalWidget";
 import { ReaderGlobalLoadingWidget } from "../../widget/refresh/ReaderGlobalLoadingWidget";
 import { SearchTitleWidget } from "./SearchTitleWidget";
-import { SimpleItemWidget } from "./SimpleItemWidget";
+import { SimpleMainList } from "./SimpleMainList";
 import { _SimpleMainPageState } from "./SimpleMainPageState";
 import { Centred, SimpleScaffold } from "./SimpleScaffold";
 
@@ -42,20 +41,4 @@ function SimpleMainBody({ state }: { state: _SimpleMainPageState | undefined }) 
     );
   }
   return <SimpleMainList items={state.items} />;
-}
-
-/** The home's scrolling list of cards, in the server's order. */
-export function SimpleMainList({ items }: { items: readonly SimpleComicModel[] }) {
-  return (
-    <ul
-      data-simple-list=""
-      style={{ flex: 1, minHeight: 0, margin: 0, padding: "0 0 96px", overflowY: "auto" }}
-    >
-      {items.map((item, index) => (
-        // The server's list has no unique key of its own; its order is the identity.
-        // biome-ignore lint/suspicious/noArrayIndexKey: list replaced as a whole
-        <SimpleItemWidget key={index} item={item} />
-      ))}
-    </ul>
-  );
 }

@@ -7,8 +7,7 @@ import {
   reportUncaught,
   slideFromRight,
 } from "velmo_platform";
-import { pages } from "../../routes/pages";
-import { SimpleSearchPage } from "./SimleSearchPage";
+import { readerPage } from "../../routes/readerPage";
 import { SimpleVideoPage } from "./SimleVideoPage";
 import { videoAddressOf } from "./videoAddress";
 
@@ -24,7 +23,7 @@ export function pushSimpleReader(navigator: Navigator | undefined, comicId: stri
   const params: JsonMap = { comicId, isSimpleMode: true };
   const route = new Route({
     settings: { name: READER_ROUTE, arguments: params },
-    builder: () => pages.OruReaderPage(params, undefined),
+    builder: () => readerPage(params, undefined),
     transition: slideFromRight,
   });
   navigator?.push(route).catch(reportUncaught);
@@ -54,13 +53,4 @@ export function openSimpleItem(
 ): void {
   if (business === BUSINESS_COMIC) pushSimpleReader(navigator, comicId);
   else pushVideoPage(navigator, clickPlay);
-}
-
-/** Pushes the search page without a transition: it shows at once. */
-export function pushSearchPage(navigator: Navigator | undefined): void {
-  const route = new Route({
-    settings: { name: "SimpleSearchPage" },
-    builder: () => createElement(SimpleSearchPage),
-  });
-  navigator?.push(route).catch(reportUncaught);
 }

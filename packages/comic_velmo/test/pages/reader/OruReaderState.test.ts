@@ -102,6 +102,43 @@ describe("neighbour loading races", () => {
     expect(reader.state.sections.filter((s) => s.episodeId === 106)).toHaveLength(6);
   });
 
+  it("a pull-up spent during a prefetch that found a free episode is not replayed by a later locked prefetch", async () => {
+    const reader = await opened();
+    reader.state._loadModerData(true);
+    reader.state.onPullUp();
+    reader.server.answer("batch", batch(episode(105, 5), episode(106, 6, 2)), "105", 2, 1);
+    await flush();
+    reader.server.answer("comments", comments(106), "106");
+    await flush();
+    expect(reader.state.pendingLoadMore).toBe(false);
+    const index = reader.state.sections.findIndex((s) => s.episodeId === 106);
+    reader.state.onItemVisibility(index, 1);
+    reader.state._loadModerData(true);
+    reader.server.answer("batch", batch(episode(106, 6), episode(107, 7, 2, LOCKED)), "106", 2, 1);
+    await flush();
+    expect(reader.server.open().filter((c) => c.startsWith("batch"))).toEqual([]);
+    expect(reader.state.sections.some((s) => s.episodeId === 107)).toBe(false);
+    expect(reader.state.canLoadMore).toBe(true);
+  });
+
+  it.each([
+    { name: "a pull-down", act: (r: Awaited<ReturnType<typeof opened>>) => r.state._refreshData() },
+    { name: "a failing pull-up", act: (r: Awaited<ReturnType<typeof opened>>) => r.state.onPullUp() },
+  ])("a pull-up during $name is spent with it", async ({ name, act }) => {
+    const reader = await opened();
+    act(reader);
+    reader.state.onPullUp();
+    expect(reader.state.pendingLoadMore).toBe(true);
+    if (name === "a pull-down") {
+      reader.server.answer("batch", batch(episode(104, 4, 1)), "105", 1, 1);
+      await flush();
+      reader.server.answer("comments", comments(104), "104");
+    } else reader.server.fail("batch", "105", 2);
+    await flush();
+    expect(reader.state.pendingLoadMore).toBe(false);
+    expect(reader.state.isFetching).toBe(false);
+  });
+
   it("a pull-up during a prefetch that finds a locked episode is replayed and appends it; then pull-ups do nothing", async () => {
     const reader = await opened();
     reader.state._loadModerData(true);
@@ -200,6 +237,40 @@ describe("current episode", () => {
     expect(reader.callNames()).toEqual(["insertReadInfo", "pb:49"]);
     expect(reader.hostCalls[0].args).toMatchObject({ currentChapterId: "105" });
     expect(reader.hostCalls[1].args).toMatchObject({ chapterId: "106" });
+  });
+
+  it("comments naming an earlier loaded episode never make it current nor prefetch from it", async () => {
+    const reader = await opened(101);
+    const show = (episodeId: number, kind: typeof ReaderCommentSection | undefined = undefined) => {
+      const index = reader.state.sections.findIndex(
+        (s) => s.episodeId === episodeId && (kind === undefined || s instanceof kind),
+      );
+      reader.state.onItemVisibility(index, 1);
+    };
+    for (const [from, next, firstCommentOf] of [
+      [101, 102, 102],
+      [102, 103, 101],
+    ]) {
+      reader.state.onPullUp();
+      reader.server.answer(
+        "batch",
+        batch(episode(from, from - 100), episode(next, next - 100, 1)),
+        String(from),
+        2,
+        1,
+      );
+      await flush();
+      reader.server.answer("comments", comments(firstCommentOf, next), String(next));
+      await flush();
+      show(next);
+    }
+    expect(reader.state.currentEpisodeId).toBe(103);
+    reader.hostCalls.length = 0;
+    show(103, ReaderCommentSection);
+    expect(reader.state.currentEpisodeId).toBe(103);
+    expect(reader.callNames()).toEqual([]);
+    expect(reader.server.open().filter((c) => c.startsWith("batch(101"))).toEqual([]);
+    expect(reader.state.episodeComments.get("103")?.[0].episodeId).toBe(101);
   });
 
   it("a comment section of another, unloaded episode leaves the current one", async () => {

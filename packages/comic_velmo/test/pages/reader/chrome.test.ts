@@ -9,10 +9,10 @@ import {
 import {
   beforeTap,
   type ChromeState,
+  changeToolBarVisibleStatus,
   chromeTweens,
   hiddenChrome,
   showSettingPanel,
-  toggleChrome,
 } from "../../../src/pages/reader/chrome/chromeState";
 import { isPageMove } from "../../../src/pages/reader/chrome/pageMoves";
 import { ReaderChromeController } from "../../../src/pages/reader/chrome/ReaderChromeController";
@@ -44,7 +44,7 @@ describe("chrome states", () => {
       "light",
     ],
   ] as const)("toggle %s", (_name, from, direction, to, statusBar) => {
-    expect(toggleChrome(from)).toEqual({ state: to, direction, statusBar });
+    expect(changeToolBarVisibleStatus(from)).toEqual({ state: to, direction, statusBar });
   });
 
   it("goes from shown to settings by the settings action, running in reverse", () => {
@@ -193,7 +193,7 @@ describe("chrome controller", () => {
     ticker.advance(250);
     expect(elements.panel.style.transform).toBe("translate3d(0, 0px, 0)");
     expect(controller.distance("top")).toBe(-84);
-    const after = toggleChrome(settings);
+    const after = changeToolBarVisibleStatus(settings);
     controller.run(after.direction);
     controller.setTweens(chromeTweens(after.state, metrics));
     expect(elements.panel.style.transform).toBe("translate3d(0, 153px, 0)");

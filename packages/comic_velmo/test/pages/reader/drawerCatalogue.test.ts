@@ -6,8 +6,8 @@ import {
   firstPageRequest,
   getMonthlyMemberBenefitImage,
   getMonthlyMemberBenefitText,
-  isEndReached,
-  mergeCataloguePage,
+  handleComicCataLogModel,
+  isShowRefresImage,
   pageRows,
   pullRequest,
   rowDate,
@@ -103,7 +103,7 @@ describe("merging a page into the rows", () => {
     ],
     ["an unknown order code", rows, range(1, 3), false, 5, false, [10, 11, 12, 13, 14]],
   ])("%s", (_case, before, page, clear, order, descending, after) => {
-    expect(ids(mergeCataloguePage(before, page, clear, order, descending))).toEqual(after);
+    expect(ids(handleComicCataLogModel(before, page, clear, order, descending))).toEqual(after);
   });
 });
 
@@ -117,7 +117,7 @@ describe("the ends of the catalogue", () => {
     ["descending top before it", range(30, 39).reverse(), true, false, false],
     ["no rows", [], false, true, true],
   ])("%s", (_case, rows, descending, bottom, reached) => {
-    expect(isEndReached(rows, detail, descending, bottom)).toBe(reached);
+    expect(isShowRefresImage(rows, detail, descending, bottom)).toBe(reached);
   });
 
   it.each([

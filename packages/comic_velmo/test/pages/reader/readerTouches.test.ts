@@ -1,7 +1,11 @@
 import { Curves } from "velmo_platform";
 import { describe, expect, it } from "vitest";
 import { ScrollController, type ZRRefreshController } from "zr_refreshview";
-import { type ChromeState, hiddenChrome, toggleChrome } from "../../../src/pages/reader/chrome/chromeState";
+import {
+  type ChromeState,
+  changeToolBarVisibleStatus,
+  hiddenChrome,
+} from "../../../src/pages/reader/chrome/chromeState";
 import {
   ReaderTouches,
   TAP_PAGE_MS,
@@ -60,7 +64,7 @@ function touches(
         chrome = state;
       },
       toggle: () => {
-        chrome = toggleChrome(chrome).state;
+        chrome = changeToolBarVisibleStatus(chrome).state;
         toggles.push(chrome);
       },
     },

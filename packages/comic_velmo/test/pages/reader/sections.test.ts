@@ -95,12 +95,34 @@ describe("section lists", () => {
       ],
     },
     {
-      name: "comments of another episode carry its id",
+      name: "comments naming another episode carry the block's id",
       build: (list: BaseSection[]) => {
         addToListData(list, episode(103, 3, 0), full);
-        appendCommentPair(list, comments(0, 103).data);
+        appendCommentPair(list, 103, comments(0, 103).data);
       },
-      expected: ["title:103", "bar:103", "comments:0", "pill:0"],
+      expected: ["title:103", "bar:103", "comments:103", "pill:103"],
+    },
+    {
+      name: "an episode placed at the top with comments naming an earlier one",
+      build: (list: BaseSection[]) => {
+        placeEpisode(list, episode(104, 4, 0), comments(104).data, false, full);
+        placeEpisode(list, episode(103, 3, 0), comments(101, 103).data, true, full);
+      },
+      expected: [
+        "title:103",
+        "bar:103",
+        "comments:103",
+        "pill:103",
+        "title:104",
+        "bar:104",
+        "comments:104",
+        "pill:104",
+      ],
+    },
+    {
+      name: "an episode appended with comments naming an earlier one",
+      build: (list: BaseSection[]) => placeEpisode(list, episode(103, 3, 0), comments(101).data, false, full),
+      expected: ["title:103", "bar:103", "comments:103", "pill:103"],
     },
   ])("$name", ({ build, expected }) => {
     const list: BaseSection[] = [];

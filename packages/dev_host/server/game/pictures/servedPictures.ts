@@ -9,6 +9,7 @@ export function servedPictureNames(): string[] {
   return [
     "stage_bg.jpg",
     "monster_bg.jpg",
+    "rules.jpg",
     ...range("shape", 30),
     ...range("avatar", 12),
     ...range("rank", 5),

@@ -9,7 +9,6 @@ import {
   ChatItem,
   type ChatPageEnv,
   ImListModel,
-  NativeCallUtils,
   ReversedChatList,
 } from "comic_velmo";
 import { showTestPageIntro } from "../intro";
@@ -18,7 +17,20 @@ showTestPageIntro();
 
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { EventBus, systemClock } from "velmo_platform";
+import { EventBus, MissingPluginException, setUncaughtErrorHandler, systemClock } from "velmo_platform";
+
+// The page runs without a host: the avatars' host-drawn pictures fail as not implemented and keep
+// their placeholders. That is said once; any other error still reaches the console.
+let saidNoHost = false;
+setUncaughtErrorHandler((error) => {
+  if (error instanceof MissingPluginException) {
+    if (!saidNoHost)
+      console.info("chat-bench: no host connected; host-drawn pictures keep their placeholders");
+    saidNoHost = true;
+    return;
+  }
+  console.error(error);
+});
 
 const query = new URLSearchParams(location.search);
 const count = Number(query.get("count") ?? 1000);
@@ -51,8 +63,21 @@ function history(n: number): string {
   );
 }
 
+/** The page draws a history of its own: the chat's host calls answer that there is nothing more. */
+const noHistory = () => Promise.resolve(undefined);
+const host: ChatPageEnv["host"] = {
+  getMaxStoreIdByPrivateCurrent: () => Promise.resolve(0),
+  loadMoreMessageWithSessionId: noHistory,
+  sendTxtMessage: noHistory,
+  sendExpressionImgMsg: noHistory,
+  resendTxtMessage: noHistory,
+  resendImgMessage: noHistory,
+  cleanSectionUnreadWithSessionId: noHistory,
+  gotoReportPage: noHistory,
+};
+
 const env: ChatPageEnv = {
-  host: NativeCallUtils,
+  host,
   bus: new EventBus(),
   onConnectivityChanged: () => () => {},
   toast: () => {},

@@ -5,6 +5,7 @@ import {
   type ChromeChange,
   ChromeLayer,
   type ChromeState,
+  changeToolBarVisibleStatus,
   chromeTweens,
   GestureZoomBox,
   hiddenChrome,
@@ -17,7 +18,6 @@ import {
   settingPanelHeight,
   showSettingPanel,
   TopToolBar,
-  toggleChrome,
 } from "comic_velmo";
 import { useEffect, useRef, useState } from "react";
 import { isIos, onHostOsChange, useSafeAreaInsets } from "velmo_platform";
@@ -76,7 +76,7 @@ export function ChromeDemo(props: ChromeDemoProps) {
     const state = beforeTap(chromeRef.current);
     chromeRef.current = state;
     const scroller = scrollerRef.current;
-    if (area === ScreenArea.MIDDLE) apply(toggleChrome(state));
+    if (area === ScreenArea.MIDDLE) apply(changeToolBarVisibleStatus(state));
     else if (scroller) {
       const half = window.innerHeight / 2;
       scroller.scrollBy({ top: area === ScreenArea.TOP ? -half : half, behavior: "smooth" });
@@ -89,12 +89,12 @@ export function ChromeDemo(props: ChromeDemoProps) {
   };
 
   useEffect(() => {
-    probe.toggle = () => apply(toggleChrome(beforeTap(chromeRef.current)));
+    probe.toggle = () => apply(changeToolBarVisibleStatus(beforeTap(chromeRef.current)));
   });
 
   const onScroll = () => {
     const state = chromeRef.current;
-    if (state.toolbarShown || state.settingPanelShown) apply(toggleChrome(state));
+    if (state.toolbarShown || state.settingPanelShown) apply(changeToolBarVisibleStatus(state));
   };
 
   return (

@@ -132,7 +132,7 @@ export class ImagePack {
       return;
     }
     log(`${TAG} lastResourceUrl_different_init_image_${shown}`);
-    const folder = url ? await this.prepare(url, installed.folder) : undefined;
+    const folder = url ? await this.initImages(url, installed.folder) : undefined;
     const preferences = await this.deps.preferences();
     const stored =
       url === undefined
@@ -152,10 +152,10 @@ export class ImagePack {
   }
 
   /** Downloads and unpacks the pack at `url` beside the installed one; resolves with its folder. */
-  private async prepare(url: string, live: string | undefined): Promise<string> {
+  private async initImages(url: string, live: string | undefined): Promise<string> {
     try {
       await this.removeLeftovers(live);
-      const archivePath = await this.download(url);
+      const archivePath = await this.downloadZip(url);
       const folder = await this.unzip(archivePath, await packFolderFor(url));
       this.deps.log(`${TAG} _initImages_: ${folder}`);
       return folder;
@@ -197,7 +197,7 @@ export class ImagePack {
     }
   }
 
-  private async download(url: string): Promise<string> {
+  private async downloadZip(url: string): Promise<string> {
     const path = `/${PACK_ARCHIVE}`;
     this.deps.log(`${TAG} _initImages_path: ${path}`);
     await downloadToFile(url, this.deps.files, path, {

@@ -29,7 +29,7 @@ export function isChromeShown(state: ChromeState): boolean {
 }
 
 /** The toggle of a middle tap or a scroll start. */
-export function toggleChrome(state: ChromeState): ChromeChange {
+export function changeToolBarVisibleStatus(state: ChromeState): ChromeChange {
   const direction: ChromeDirection = isChromeShown(state) ? "reverse" : "forward";
   let next: ChromeState;
   if (state.settingPanelShown) {

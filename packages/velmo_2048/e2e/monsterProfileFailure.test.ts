@@ -1,0 +1,48 @@
+import {
+  clearFaults,
+  type HostSession,
+  openModule,
+  type RunningDevHost,
+  setFault,
+  startDevHost,
+} from "dev_host/testing";
+import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { openOwnMonster } from "./support/monsterHome";
+
+// Its own host: the fault on the profile request must not reach other test files.
+let devHost: RunningDevHost;
+let s: HostSession | undefined;
+beforeAll(async () => {
+  devHost = await startDevHost({ port: 0 });
+});
+afterEach(async () => {
+  await s?.close();
+  await clearFaults(undefined, devHost.url);
+});
+afterAll(() => devHost?.close());
+
+const PROFILE = "/orun/monster/profile/mine";
+const stats = { level: 3, hp: 120, attack: 30, defense: 20, agile: 10, score: 777 };
+
+it.each([
+  ["without attack", { ...stats, attack: undefined }],
+  ["without defense", { ...stats, defense: null }],
+  ["without agile", { ...stats, agile: undefined }],
+  ["with attack as text", { ...stats, attack: "30" }],
+])(
+  "a profile %s shows the request toast over the page without a profile, and a later load shows it",
+  async (_label, data) => {
+    await setFault({ path: PROFILE, status: 200, body: { code: "A00000", msg: "成功", data } }, devHost.url);
+    s = await openModule({ baseUrl: devHost.url });
+    await openOwnMonster(s);
+    const frame = s.module();
+    await frame.getByText("网络请求出错，请稍候重试").waitFor();
+    // The loaded view without a profile: its defaults, every control drawn.
+    expect(await frame.locator("[data-score]").textContent()).toContain("0");
+    expect(await frame.locator('[data-stat="attack"] [data-value]').textContent()).toContain("0");
+    await frame.locator("[data-feed]").waitFor();
+    await clearFaults(PROFILE, devHost.url);
+    await s.sim((host) => host.open("Game2048", { authCookie: `after-${Date.now()}`, srcPlatform: "23" }));
+    await expect.poll(() => frame.locator("[data-score]").last().textContent()).toContain("300");
+  },
+);

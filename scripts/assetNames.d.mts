@@ -1,0 +1,2 @@
+export const DRAWN_IN_CODE: ReadonlySet<string>;
+export function missingAssets(root: string): { file: string; name: string }[];
