@@ -131,6 +131,18 @@ describe("the message pages in the development host", () => {
     await expect(bubble.getByRole("img", { name: "发送失败" }).count()).resolves.toBe(0);
   });
 
+  it('starts the history from a newest store id that "getMaxStoreIdByPrivateCurrent" gives as a decimal text', async () => {
+    await session.sim((host) => host.set("getMaxStoreIdByPrivateCurrent", { kind: "value", value: "25" }));
+    try {
+      const { view } = await openChat();
+      await view.locator("[data-chat-list]").getByText("第二十五条消息").waitFor();
+      const asked = (await callsOf("loadMoreMessageWithSessionId")).at(-1)?.arguments;
+      expect(asked).toEqual({ sessionId: "20001", storeId: "15", num: "10" });
+    } finally {
+      await session.sim((host) => host.set("getMaxStoreIdByPrivateCurrent", null));
+    }
+  });
+
   it('sends an emotion with width "90"; back closes the emotion panel first', async () => {
     const { id, view } = await openChat();
     await view.getByText("第二十五条消息").waitFor();
@@ -148,6 +160,35 @@ describe("the message pages in the development host", () => {
     expect(await session.sim((host) => host.containers.map((c) => c.uniqueId))).toContain(id);
     await session.sim((host) => host.back());
     await expect.poll(() => session.sim((host) => host.containers.map((c) => c.uniqueId))).not.toContain(id);
+  });
+
+  it("lays the emotion pictures out in cells 1.2 times as wide as high, 10 apart; a list tap brings the emotion icon back", async () => {
+    const { view } = await openChat();
+    await view.getByText("第二十五条消息").waitFor();
+    await view.getByRole("button", { name: "表情" }).click();
+    const panel = view.getByRole("region", { name: "表情面板" });
+    await panel.getByRole("img").first().waitFor();
+    const boxes = await panel.getByRole("img").evaluateAll((imgs) =>
+      imgs.slice(0, 7).map((img) => {
+        const r = img.getBoundingClientRect();
+        return { x: r.x, y: r.y, w: r.width, h: r.height };
+      }),
+    );
+    const panelWidth = await panel.evaluate((el) => el.getBoundingClientRect().width);
+    const cellWidth = (panelWidth - 20 - 40) / 5;
+    for (const box of boxes) {
+      expect(box.w).toBeCloseTo(cellWidth, 0);
+      expect(box.h).toBeCloseTo(cellWidth / 1.2, 0);
+    }
+    // Next column and next row: a gap of 10 each.
+    expect(boxes[1].x - (boxes[0].x + boxes[0].w)).toBeCloseTo(10, 0);
+    expect(boxes[5].y - (boxes[0].y + boxes[0].h)).toBeCloseTo(10, 0);
+    expect(boxes[5].x).toBeCloseTo(boxes[0].x, 0);
+    await view.getByRole("button", { name: "键盘" }).waitFor();
+    await view.locator("[data-chat-list]").getByText("第二十五条消息").click();
+    await panel.waitFor({ state: "detached" });
+    await view.getByRole("button", { name: "表情" }).waitFor();
+    await expect(view.getByRole("button", { name: "键盘" }).count()).resolves.toBe(0);
   });
 
   it("puts a peer message at the bottom and scrolls to it a second later; another session's only clears unread", async () => {
@@ -209,6 +250,53 @@ describe("the message pages in the development host", () => {
     expect(call.arguments).toEqual({ url: expect.stringMatching(/\/sample\/im\/photo\/2\.png$/) });
     await gallery.getByRole("button", { name: "返回" }).click();
     await gallery.waitFor({ state: "detached" });
+  });
+
+  it("hands no peer picture or session icon of another scheme to the host's image loader, and opens no gallery for it", async () => {
+    const outside = [
+      "javascript:alert(1)",
+      "data:image/png;base64,iVBORw0KGgo=",
+      "file:///etc/passwd",
+      "intent://img.example/a#Intent;end",
+      "content://media/external/images/1",
+      "blob:https://img.example/0f3c",
+      "httpx://img.example/a.png",
+    ];
+    const { view } = await openChat({ ...HELPER, icon: "file:///etc/passwd" });
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("第二十五条消息").waitFor();
+    for (const [i, url] of outside.entries()) {
+      const body = JSON.stringify({
+        msg: "图片",
+        param: { w: 100, h: 100, url },
+        nickname: "n",
+        itype: "img",
+        state: 0,
+      });
+      const data = JSON.stringify({ body, date: Date.now(), type: "img", from: "20001", messageId: `x${i}` });
+      await session.sim((host, d) => host.emit({ eventName: "sendSessionChat", data: d }), data);
+    }
+    const peerPictures = list.locator('[data-bubble="img-left"] button[aria-label="查看图片"]');
+    await expect.poll(() => peerPictures.count()).toBeGreaterThanOrEqual(outside.length);
+    await session.sim((host) => host.writeAsPeer(20001, "txt", "悄悄话一句"));
+    await list.getByText("悄悄话一句").waitFor({ state: "attached" });
+    const created = await session.sim((host) =>
+      host.calls
+        .filter((c) => c.channel === "texture_image" && c.method === "create")
+        .map((c) => String((c.arguments as { url?: unknown }).url)),
+    );
+    expect(created.length).toBeGreaterThan(0);
+    for (const url of created) expect(url).toMatch(/^https?:\/\/127\.0\.0\.1:\d+\//);
+    // The newest of them (the lowest), an "httpx:" picture, opens no gallery and so can never be saved.
+    const tops = await peerPictures.evaluateAll((buttons) =>
+      buttons.map((b) => b.getBoundingClientRect().top),
+    );
+    await peerPictures.nth(tops.indexOf(Math.max(...tops))).click();
+    await new Promise((r) => setTimeout(r, 200));
+    await expect(view.locator("[data-gallery]").count()).resolves.toBe(0);
+    expect(await callsOf("saveImageToAlbum")).toEqual(
+      expect.not.arrayContaining([expect.objectContaining({ arguments: { url: outside.at(-1) } })]),
+    );
   });
 
   it("shows the offline banner while the connection is gone", async () => {

@@ -292,6 +292,10 @@ describe("the novel history", () => {
           .map((p) => `${p.t}${p.position === undefined ? "" : `:${p.position}`}`),
       );
     await expect.poll(pings).toContain("36:5");
+    // Once per row, in the rows' order.
+    expect((await pings()).filter((p) => p.startsWith("36:"))).toEqual(
+      [0, 1, 2, 3, 4, 5].map((i) => `36:${i}`),
+    );
 
     await rows.nth(1).getByRole("button", { name: "续看" }).click();
     const call = await session.waitForCall("gotoNativePage");
@@ -313,6 +317,37 @@ describe("the novel history", () => {
     await expect.poll(requests).toBe(loaded + 1);
     await expect.poll(async () => (await pings()).filter((p) => p === "36:0").length).toBe(2);
     expect(await pings()).toEqual(expect.arrayContaining(["22", "30", "20:1"]));
+  });
+
+  it("opens only https rows: a row's address of another scheme opens nothing", async () => {
+    const schemes = [
+      "javascript:alert(document.cookie)//",
+      "data:text/html,<script>alert(1)</script>",
+      "intent://novel.example/read#Intent;scheme=http;end;",
+      "file:///sdcard/read",
+      "vbscript:msgbox(1)",
+      "httpx://novel.example/read",
+      "https://novel.example/read",
+    ];
+    const data = schemes.map((url, i) => ({ bookId: `n9${i}`, title: `书${i}`, chapterId: "c1", url }));
+    devHost.faults.set({ path: "/card/book/history", body: { code: "A00000", msg: "", data } });
+    try {
+      const id = await openRoute(session, "OruNovelHistory");
+      const view = containerView(session, id);
+      const rows = view.locator("[data-novel-row]");
+      await expect.poll(() => rows.count()).toBe(schemes.length);
+      const before = (await callsOf("gotoNativePage")).length;
+      for (let i = 0; i < schemes.length; i++)
+        await rows.nth(i).getByRole("button", { name: "续看" }).click();
+      await expect.poll(async () => (await callsOf("gotoNativePage")).length).toBe(before + 1);
+      await new Promise((r) => setTimeout(r, 200));
+      expect((await callsOf("gotoNativePage")).slice(before)).toEqual([
+        { name: "CommonWeb", url: "https://novel.example/read-n96-c1.html" },
+      ]);
+      await session.sim((host) => host.returnFromNativePage());
+    } finally {
+      devHost.faults.clear("/card/book/history");
+    }
   });
 
   it("shows the empty view for a logged-out user", async () => {

@@ -43,14 +43,21 @@ function decodedOrRaw(text: string): string {
   }
 }
 
-/** A URL text with the values of its credential query parameters masked (the URL that "genSignMd5" signs). */
+/**
+ * A URL text with the values of its credential query parameters masked (the URL that
+ * "genSignMd5" signs), and credentials masked inside JSON that another parameter carries.
+ */
 function maskUrlText(text: string): string {
   if (!text.includes("?")) return text;
-  return text.replace(QUERY_PARAMETER, (whole, separator: string, key: string, value: string) =>
-    isCredentialKey(decodedOrRaw(key)) && value !== ""
-      ? `${separator}${key}=${maskText(decodedOrRaw(value))}`
-      : whole,
-  );
+  return text.replace(QUERY_PARAMETER, (whole, separator: string, key: string, value: string) => {
+    if (value === "") return whole;
+    const decoded = decodedOrRaw(value);
+    if (isCredentialKey(decodedOrRaw(key))) return `${separator}${key}=${maskText(decoded)}`;
+    // JSON written as it is was masked with the whole text; encoded JSON is masked here.
+    if (decoded === value) return whole;
+    const masked = maskJsonText(decoded);
+    return masked === decoded ? whole : `${separator}${key}=${encodeURIComponent(masked)}`;
+  });
 }
 
 /**
@@ -70,12 +77,53 @@ export function maskCredentials(value: unknown): unknown {
   return out;
 }
 
+/**
+ * The text with credentials masked in every JSON object or array inside it, wherever it
+ * starts: the whole text, after a byte-order mark or other leading characters, or within
+ * a sentence. A JSON value without credentials is left as it was written.
+ */
 function maskJsonText(text: string): string {
-  const trimmed = text.trimStart();
-  if (!trimmed.startsWith("{") && !trimmed.startsWith("[")) return text;
-  try {
-    return JSON.stringify(maskCredentials(JSON.parse(text)));
-  } catch {
-    return text;
+  if (!text.includes("{") && !text.includes("[")) return text;
+  let out = "";
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c !== "{" && c !== "[") continue;
+    const end = jsonEnd(text, i);
+    if (end < 0) continue;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text.slice(i, end));
+    } catch {
+      continue;
+    }
+    const masked = JSON.stringify(maskCredentials(parsed));
+    if (masked !== JSON.stringify(parsed)) {
+      out += text.slice(from, i) + masked;
+      from = end;
+    }
+    i = end - 1;
   }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+/** The end (exclusive) of the bracketed value that starts at `start`, or −1 when it does not close. */
+function jsonEnd(text: string, start: number): number {
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === "\\") i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === "{" || c === "[") {
+      depth++;
+    } else if (c === "}" || c === "]") {
+      depth--;
+      if (depth === 0) return i + 1;
+    }
+  }
+  return -1;
 }

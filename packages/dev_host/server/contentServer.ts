@@ -2,7 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { ContentRouter, ContentServerKind } from "./contentRouter";
 import { corsHeaders } from "./cors";
 import { answersItself, type FaultTable } from "./faults";
-import { readBody, refuseForeignHost, sendJson, sleep } from "./http";
+import { readBody, refuseForeignHost, sendJson, setAnswerHeaders, sleep } from "./http";
 import type { RequestLog } from "./requestLog";
 
 export interface ContentServerParts {
@@ -10,6 +10,8 @@ export interface ContentServerParts {
   faults: FaultTable;
   requestLog: RequestLog;
   allowedOrigin(): string;
+  /** The origins, besides its own, that may frame its pages. */
+  framedBy?(): string[];
 }
 
 /**
@@ -22,6 +24,8 @@ export function contentServer(
 ): { server: Server; answerHosts(names: Set<string>): void } {
   let hosts = new Set<string>();
   const server = createServer(async (req, res) => {
+    // Its pages (the video pages) are framed by the module and by each other.
+    setAnswerHeaders(res, parts.framedBy?.() ?? []);
     if (refuseForeignHost(req, res, hosts)) return;
     const method = req.method ?? "GET";
     const url = new URL(req.url ?? "/", "http://content");

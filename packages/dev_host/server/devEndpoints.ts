@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { type FaultTable, readFault } from "./faults";
-import { readBody, sendJson } from "./http";
+import { BodyTooLargeError, readBody, sendJson } from "./http";
 import type { RequestLog } from "./requestLog";
 
 export interface DevEndpointParts {
@@ -62,7 +62,8 @@ export async function handleDevEndpoint(
         for (const fault of list) parts.faults.set(fault);
         sendJson(res, 200, parts.faults.list());
       } catch (error) {
-        sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
+        if (error instanceof BodyTooLargeError) sendJson(res, 413, { error: error.message });
+        else sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
       }
       return true;
     }

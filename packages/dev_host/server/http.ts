@@ -1,22 +1,41 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 
-/** A request body, refused past `limit` bytes. */
+/** A request body over the limit its reader set. */
+export class BodyTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(`request body over ${limit} bytes`);
+    this.name = "BodyTooLargeError";
+  }
+}
+
+/**
+ * A request body, refused past `limit` bytes with `BodyTooLargeError`. The rest of a body
+ * that is too large is read and dropped, so the connection stays open for the answer.
+ */
 export function readBody(req: IncomingMessage, limit = 16 * 1024 * 1024): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on("data", (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new Error("request body too large"));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("end", () =>
+      size > limit ? reject(new BodyTooLargeError(limit)) : resolve(Buffer.concat(chunks)),
+    );
     req.on("error", reject);
   });
+}
+
+/**
+ * Headers of every answer: no type sniffing, and framing only by the given origins
+ * ("'self'" and the development host's own servers), so another site cannot frame a page
+ * and its controls.
+ */
+export function setAnswerHeaders(res: ServerResponse, framedBy: readonly string[] = []): void {
+  res.setHeader("x-content-type-options", "nosniff");
+  res.setHeader("content-security-policy", `frame-ancestors ${["'self'", ...framedBy].join(" ")}`);
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown, headers = {}): void {

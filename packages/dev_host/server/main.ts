@@ -9,7 +9,8 @@ import { contentServer } from "./contentServer";
 import { handleDevEndpoint } from "./devEndpoints";
 import { FaultTable } from "./faults";
 import { registerGameRoutes } from "./game/index";
-import { localHostNames, refuseForeignHost } from "./http";
+import { localHostNames, refuseForeignHost, setAnswerHeaders } from "./http";
+import { withContentServerOrigins } from "./modulePage";
 import { RequestLog } from "./requestLog";
 import { devSigningKey } from "./settings";
 import { serveFile } from "./staticFiles";
@@ -81,6 +82,11 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<Runnin
 
   let pageHosts = new Set<string>();
   const pages = createServer(async (req, res) => {
+    // Framed only by its own pages, under any of the names it answers.
+    setAnswerHeaders(
+      res,
+      [...pageHosts].map((name) => `http://${name}`),
+    );
     if (refuseForeignHost(req, res, pageHosts)) return;
     const url = new URL(req.url ?? "/", "http://page");
     try {
@@ -97,14 +103,17 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<Runnin
       }
       if (await handleTextureEndpoint(req, res, url.pathname, devParts)) return;
       if (await handleDevEndpoint(req, res, url.pathname, url.searchParams, devParts)) return;
+      // The module's page lets its policy reach the content servers of its config.js.
+      const modulePage = (html: string) => withContentServerOrigins(html, [productionUrl, previewUrl]);
       const served = baseline
         ? await serveFile(
             res,
             resolve(options.baselineModule as string),
             url.pathname.slice(BASELINE_PREFIX.length),
+            modulePage,
           )
         : url.pathname.startsWith("/module/")
-          ? await serveFile(res, moduleDist, url.pathname.slice("/module/".length))
+          ? await serveFile(res, moduleDist, url.pathname.slice("/module/".length), modulePage)
           : await serveFile(res, hostDist, url.pathname.slice(1));
       if (!served) {
         res.writeHead(404, { "content-type": "text/plain" });
@@ -124,8 +133,15 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<Runnin
     faults,
     requestLog,
     allowedOrigin: () => pageOrigin,
+    framedBy: () => [pageOrigin, productionUrl, previewUrl],
   });
-  const preview = contentServer("preview", { router, faults, requestLog, allowedOrigin: () => pageOrigin });
+  const preview = contentServer("preview", {
+    router,
+    faults,
+    requestLog,
+    allowedOrigin: () => pageOrigin,
+    framedBy: () => [pageOrigin, productionUrl, previewUrl],
+  });
   const productionPort = await listen(production.server, host, basePort === 0 ? 0 : pagePort + 1);
   production.answerHosts(localHostNames(host, productionPort));
   const previewPort = await listen(preview.server, host, basePort === 0 ? 0 : pagePort + 2);

@@ -21,15 +21,25 @@ const contentTypes: Record<string, string> = {
   ".woff2": "font/woff2",
 };
 
-/** Serves `relative` from `root`; false when there is no such file. Never leaves `root`. */
-export async function serveFile(res: ServerResponse, root: string, relative: string): Promise<boolean> {
+/**
+ * Serves `relative` from `root`; false when there is no such file. Never leaves `root`.
+ * `rewriteIndex` changes the text of the root's index.html as it is served.
+ */
+export async function serveFile(
+  res: ServerResponse,
+  root: string,
+  relative: string,
+  rewriteIndex?: (html: string) => string,
+): Promise<boolean> {
   const decoded = decodeURIComponent(relative);
   const target = normalize(join(root, decoded));
   if (target !== root && !target.startsWith(root + sep)) return false;
   let file = target;
   try {
     if ((await stat(file)).isDirectory()) file = join(file, "index.html");
-    const body = await readFile(file);
+    const read = await readFile(file);
+    const body =
+      rewriteIndex && file === join(root, "index.html") ? rewriteIndex(read.toString("utf8")) : read;
     res.writeHead(200, {
       "content-type": contentTypes[extname(file)] ?? "application/octet-stream",
       "cache-control": "no-cache",

@@ -23,6 +23,32 @@ describe("masking credentials", () => {
     ],
     [{ url: "/views?meboId=&x=1" }, { url: "/views?meboId=&x=1" }],
     ["which one? a=b", "which one? a=b"],
+    [
+      '\uFEFF{"authCookie":"abcdefgh","userId":"1"}',
+      `\uFEFF${JSON.stringify({ authCookie: maskText("abcdefgh"), userId: "1" })}`,
+    ],
+    [
+      'answer: {"data":{"meboId":"dev-mebo-0123"}} (200)',
+      `answer: ${JSON.stringify({ data: { meboId: maskText("dev-mebo-0123") } })} (200)`,
+    ],
+    [
+      'two: [{"md5":"0123456789"}] and {"dfp":"dev-dfp-9876"}',
+      `two: ${JSON.stringify([{ md5: maskText("0123456789") }])} and ${JSON.stringify({ dfp: maskText("dev-dfp-9876") })}`,
+    ],
+    [
+      `http://127.0.0.1:1/open?userInfo=${encodeURIComponent('{"authCookie":"abcdefgh","userId":"1"}')}&x=1`,
+      `http://127.0.0.1:1/open?userInfo=${encodeURIComponent(JSON.stringify({ authCookie: maskText("abcdefgh"), userId: "1" }))}&x=1`,
+    ],
+    [
+      'http://127.0.0.1:1/open?userInfo={"authCookie":"abcdefgh"}&x=1',
+      `http://127.0.0.1:1/open?userInfo=${JSON.stringify({ authCookie: maskText("abcdefgh") })}&x=1`,
+    ],
+    ['not json {"a": 1, "b": [2]} stays as written', 'not json {"a": 1, "b": [2]} stays as written'],
+    ['a broken {"authCookie": "abc" text', 'a broken {"authCookie": "abc" text'],
+    [
+      'a string with a brace {"msg":"}{","sign":"s-0123456"}',
+      `a string with a brace ${JSON.stringify({ msg: "}{", sign: maskText("s-0123456") })}`,
+    ],
   ])("%j", (input, expected) => {
     expect(maskCredentials(input)).toEqual(expected);
   });

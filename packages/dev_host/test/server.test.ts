@@ -131,6 +131,44 @@ describe("fault injection", () => {
   });
 });
 
+describe("bodies over the limit", () => {
+  it.each([
+    ["the faults endpoint, past 1 MiB", () => `${dev.url}/__dev/faults`, 1024 * 1024 + 1],
+    ["a content server, past 16 MiB", () => `${dev.productionUrl}/orun/sample`, 16 * 1024 * 1024 + 1],
+  ])("%s answer 413 and keep nothing", async (_where, address, size) => {
+    const body = JSON.stringify({ path: "/x", body: "x".repeat(size) });
+    const reply = await fetch(address(), {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body,
+    });
+    expect(reply.status).toBe(413);
+    expect(dev.faults.list()).toEqual([]);
+  });
+});
+
+describe("answer headers", () => {
+  /** The host page server under each name it answers. */
+  const ownNames = () => {
+    const { port } = new URL(dev.url);
+    return `frame-ancestors 'self' http://127.0.0.1:${port} http://localhost:${port}`;
+  };
+  it.each([
+    ["the host page", () => `${dev.url}/`, ownNames],
+    ["a development endpoint", () => `${dev.url}/__dev/faults`, ownNames],
+    ["a missing file", () => `${dev.url}/no-such-file.html`, ownNames],
+    [
+      "a content server's page",
+      () => `${dev.productionUrl}/orun/sample`,
+      () => `frame-ancestors 'self' ${dev.url} ${dev.productionUrl} ${dev.previewUrl}`,
+    ],
+  ])("%s: no sniffing, framed only by the development host", async (_what, address, policy) => {
+    const reply = await fetch(address());
+    expect(reply.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(reply.headers.get("content-security-policy")).toBe(typeof policy === "string" ? policy : policy());
+  });
+});
+
 describe("host page server", () => {
   it("hands the host page its signing key and the content addresses", async () => {
     const config = await (await devApi("GET", "/__dev/host-config")).json();

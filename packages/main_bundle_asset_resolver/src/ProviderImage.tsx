@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useEffectEvent, useState } from "react";
-import { debugLog } from "velmo_platform";
+import { debugLog, errorForLog } from "velmo_platform";
 import type { LoadedImage } from "./imageLoading";
 
 /** Anything that loads a picture by a cache key. */
@@ -30,7 +30,7 @@ export function ProviderImage(props: {
     loading.load().then(
       (image) => live && setState({ key, image }),
       (error) => {
-        debugLog(`image load failed for ${loading.toString()}: ${String(error)}`);
+        debugLog(`image load failed for ${loading.toString()}: ${errorForLog(error)}`);
         if (live) setState({ key, error });
       },
     );

@@ -153,6 +153,13 @@ export { systemClock } from "./time/Clock";
 export { Toast, ToastController, type ToastEntry, type ToastOptions } from "./toast/Toast";
 export { ToastOverlay, toastInit } from "./toast/ToastOverlay";
 export {
+  developmentWebOrigins,
+  isNetworkAddress,
+  parseAddress,
+  safeWebPageAddress,
+  webPageAddressOf,
+} from "./values/addresses";
+export {
   asBool,
   asBytes,
   asInt,

@@ -25,7 +25,7 @@ describe("texture and bundle images through the development host's image channel
       `window.__images.calls.find((c) => c.method === "create" && c.args.width === 300).args`,
     );
     expect(create).toEqual({
-      url: "/bundle/reader_loading.png",
+      url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/bundle\/reader_loading\.png$/),
       width: 300,
       height: 150,
       fit: 2,

@@ -17,6 +17,10 @@ import { TextureImage } from "../src/core/texture_image";
 import { textureSource } from "../src/core/textureSource";
 import { ScreenUtil } from "../src/utils/screen_util";
 
+const PICTURES = "https://img.example/";
+/** A network picture's address, logged by its name. */
+const pic = (name: string) => `${PICTURES}${name}`;
+
 /** A host whose texture calls are logged and answered in the order the test releases them. */
 function fakeHost() {
   const log: string[] = [];
@@ -29,7 +33,7 @@ function fakeHost() {
       const a = args as Record<string, unknown>;
       if (method === "create") {
         const id = next++;
-        log.push(`create ${a.url} ${a.width}x${a.height}`);
+        log.push(`create ${String(a.url).replace(PICTURES, "")} ${a.width}x${a.height}`);
         if (!held) return Promise.resolve(id);
         return new Promise((resolve) => pending.push(() => resolve(id)));
       }
@@ -123,8 +127,8 @@ describe("TextureImageController", () => {
   it("releases the held texture before creating the next", async () => {
     const host = fakeHost();
     const controller = new TextureImageController();
-    expect(await controller.createImage("a", 3, 3, 1, 5)).toBe(1);
-    expect(await controller.createImage("b", 3, 3, 1, 5)).toBe(2);
+    expect(await controller.createImage(pic("a"), 3, 3, 1, 5)).toBe(1);
+    expect(await controller.createImage(pic("b"), 3, 3, 1, 5)).toBe(2);
     await controller.disposeImage();
     await controller.disposeImage();
     expect(host.log).toEqual(["create a 3x3", "dispose 1", "create b 3x3", "dispose 2"]);
@@ -134,15 +138,34 @@ describe("TextureImageController", () => {
   it("lets the released texture's picture go from the image cache", async () => {
     fakeHost();
     const controller = new TextureImageController();
-    const id = await controller.createImage("a", 3, 3, 1, 5);
+    const id = await controller.createImage(pic("a"), 3, 3, 1, 5);
     await imageCache.load(textureSource(id));
     await controller.disposeImage();
     expect(imageCache.has(textureSource(id))).toBe(false);
   });
 
+  it.each([
+    "javascript:alert(1)",
+    "data:image/png;base64,iVBORw0KGgo=",
+    "file:///etc/passwd",
+    "intent://img.example/a#Intent;end",
+    "content://media/external/images/1",
+    "blob:https://img.example/0f3c",
+    "httpx://img.example/a",
+    "vbscript:msgbox(1)",
+    "/sdcard/DCIM/a.png",
+    "",
+  ])("never asks the host to load %j", async (url) => {
+    const host = fakeHost();
+    await expect(new TextureImageController().createImage(url, 3, 3, 1, 5)).rejects.toThrow(
+      PlatformException,
+    );
+    expect(host.log).toEqual([]);
+  });
+
   it("fails on an answer that is not an id", async () => {
     setHostMessenger({ call: async () => "7", listen: () => ({ cancel() {} }) });
-    await expect(new TextureImageController().createImage("a", 1, 1, 1, 5)).rejects.toThrow(TypeError);
+    await expect(new TextureImageController().createImage(pic("a"), 1, 1, 1, 5)).rejects.toThrow(TypeError);
   });
 });
 
@@ -161,7 +184,7 @@ describe("TextureImage", () => {
           : Promise.resolve(null),
       listen: () => ({ cancel() {} }),
     });
-    const { container, unmount } = render(view("a"));
+    const { container, unmount } = render(view(pic("a")));
     await settle();
     expect(container.querySelector("[data-texture-id]")).toBeNull();
     unmount();
@@ -171,13 +194,13 @@ describe("TextureImage", () => {
 
   it("loads on a new URL only, releasing the old texture first", async () => {
     const host = fakeHost();
-    const { rerender, container, unmount } = render(view("a"));
+    const { rerender, container, unmount } = render(view(pic("a")));
     await settle();
     expect(container.querySelector("[data-texture-id]")?.getAttribute("data-texture-id")).toBe("1");
     expect(container.querySelector("img")?.getAttribute("src")).toBe("velmo-texture://texture/1");
-    rerender(view("a", 200));
+    rerender(view(pic("a"), 200));
     await settle();
-    rerender(view("b"));
+    rerender(view(pic("b")));
     await settle();
     unmount();
     await settle();
@@ -187,9 +210,9 @@ describe("TextureImage", () => {
   it("a creation that finishes after a newer one or after disposal is released once", async () => {
     const host = fakeHost();
     host.hold();
-    const { rerender, unmount } = render(view("a"));
+    const { rerender, unmount } = render(view(pic("a")));
     await settle();
-    rerender(view("b"));
+    rerender(view(pic("b")));
     host.releaseAll();
     await settle();
     host.releaseAll();
@@ -207,7 +230,7 @@ describe("TextureImage", () => {
 
   it("asks again on resume when no texture is held, and releases it when detached", async () => {
     const host = fakeHost();
-    render(view("a"));
+    render(view(pic("a")));
     await settle();
     host.lifecycle("detached");
     await settle();
@@ -229,21 +252,21 @@ describe("TextureImage mounted again", () => {
   it("works after an unmount and a new mount, and after being hidden and shown again", async () => {
     const host = fakeHost();
     // Rendered under StrictMode: the first mount is undone and done again at once.
-    const first = render(view("a"));
+    const first = render(view(pic("a")));
     await settle();
     expect(shownId(first.container)).toBe("velmo-texture://texture/1");
     first.unmount();
     await settle();
     expect(host.log).toEqual(["create a 100x50", "dispose 1"]);
 
-    const second = render(<Activity mode="visible">{view("a")}</Activity>);
+    const second = render(<Activity mode="visible">{view(pic("a"))}</Activity>);
     await settle();
     expect(shownId(second.container)).toBe("velmo-texture://texture/2");
 
     // Hidden, its effects are undone while its state stays; shown, they run again.
-    second.rerender(<Activity mode="hidden">{view("a")}</Activity>);
+    second.rerender(<Activity mode="hidden">{view(pic("a"))}</Activity>);
     await settle();
-    second.rerender(<Activity mode="visible">{view("a")}</Activity>);
+    second.rerender(<Activity mode="visible">{view(pic("a"))}</Activity>);
     await settle();
     expect(shownId(second.container)).toBe("velmo-texture://texture/3");
     host.lifecycle("detached");

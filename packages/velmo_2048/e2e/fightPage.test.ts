@@ -39,6 +39,18 @@ describe("fight page", () => {
     await back.click();
     await frame.locator("[data-fight-page]").waitFor({ state: "detached" });
     await frame.getByRole("button", { name: "sample-3" }).waitFor();
+    // Built once on the way in and once on the way out: one "22" and one "30".
+    const fightPings = (t: string) =>
+      s.sim(
+        (host, kind) =>
+          (host.pingbacks as { rpage: string; t: string }[]).filter(
+            (p) => p.rpage === "gsgame_pk" && p.t === kind,
+          ).length,
+        t,
+      );
+    await expect.poll(() => fightPings("30")).toBeGreaterThanOrEqual(1);
+    await new Promise((r) => setTimeout(r, 300));
+    expect([await fightPings("22"), await fightPings("30")]).toEqual([1, 1]);
   });
 
   it("shows the fixed error text for a fight the server does not know", async () => {

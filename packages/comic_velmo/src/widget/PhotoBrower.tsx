@@ -3,7 +3,7 @@ import Lightbox from "yet-another-react-lightbox";
 import Inline from "yet-another-react-lightbox/plugins/inline";
 import Zoom from "yet-another-react-lightbox/plugins/zoom";
 import "yet-another-react-lightbox/styles.css";
-import { reportUncaught, safeAreaInset, useNavigator } from "velmo_platform";
+import { isNetworkAddress, reportUncaught, safeAreaInset, useNavigator } from "velmo_platform";
 import { BackIcon, MoreIcon } from "../pages/my_message/icons";
 import { NativeCallUtils } from "../utils/NativeCallUtils";
 
@@ -90,7 +90,10 @@ export function PhotoBrower({ photoList, index, url }: PhotoBrowerProps) {
       {sheetOpen && (
         <SaveSheet
           onSave={() => {
-            NativeCallUtils.saveImageToAlbum({ url: view.url }).catch(reportUncaught);
+            // Only a network picture is the host's to download.
+            if (isNetworkAddress(view.url)) {
+              NativeCallUtils.saveImageToAlbum({ url: view.url }).catch(reportUncaught);
+            }
             _openModalBottomSheet(false);
           }}
           onCancel={() => _openModalBottomSheet(false)}

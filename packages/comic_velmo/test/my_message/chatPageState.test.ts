@@ -14,6 +14,18 @@ import { NativeCallUtils } from "../../src/utils/NativeCallUtils";
 import { captureLog } from "../support/captureLog";
 import { SteppedTimers } from "./steppedTimers";
 
+/** Addresses of schemes that are no network picture. */
+const OUTSIDE_SCHEMES = [
+  "httpx://img.example/a.png",
+  "javascript:alert(1)",
+  "data:image/png;base64,iVBORw0KGgo=",
+  "file:///etc/passwd",
+  "intent://img.example/a#Intent;end",
+  "content://media/external/images/1",
+  "blob:https://img.example/0f3c",
+  "vbscript:msgbox(1)",
+];
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function textMessage(id: number, from = "7"): Record<string, unknown> {
@@ -185,7 +197,10 @@ describe("history pages", () => {
   it.each([
     ["fails", () => Promise.reject(new Error("no"))],
     ["answers no value", () => null],
-    ["answers text", () => "12"],
+    ["answers a text that is no decimal number", () => "12a"],
+    ["answers a negative text", () => "-3"],
+    ["answers a fraction", () => 2.5],
+    ["answers the text 0", () => "0"],
   ])(
     'leaves the spinner for an empty chat when "getMaxStoreIdByPrivateCurrent" %s',
     async (_label, answer) => {
@@ -195,6 +210,26 @@ describe("history pages", () => {
       await flush();
       expect(page.loaded).toBe(true);
       expect(host.callsOf("loadMoreMessageWithSessionId")).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["25", [["15", "10"]]],
+    ["7", [["0", "7"]]],
+  ])(
+    "a newest store id given as the decimal text %j starts the history with it",
+    async (newest, requests) => {
+      const host = historyHost(newest);
+      const { page } = makePage();
+      page.initState();
+      await flush();
+      const asked = host.callsOf("loadMoreMessageWithSessionId").map((c) => {
+        const a = c.args as { storeId: string; num: string };
+        return [a.storeId, a.num];
+      });
+      expect(asked).toEqual(requests);
+      expect(page.loaded).toBe(true);
+      expect(page.messages[0].messageId).toBe(`id${newest}`);
     },
   );
 
@@ -342,6 +377,19 @@ describe("emotion panel and back", () => {
     page.toggleEmotionPanel();
     expect(page.emotionIcon).toBe(EMOTION_ICON);
   });
+
+  it.each([
+    ["a tap on the list", (page: _MessageChatPageState) => page.onListTap()],
+    ["a tap into the field", (page: _MessageChatPageState) => page.onFieldTap()],
+  ])("%s hides the open panel and shows the emotion icon again", (_label, tap) => {
+    historyHost(0);
+    const { page } = makePage();
+    page.toggleEmotionPanel();
+    expect(page.emotionIcon).toBe(KEYBOARD_ICON);
+    tap(page);
+    expect(page.panelHidden).toBe(true);
+    expect(page.emotionIcon).toBe(EMOTION_ICON);
+  });
 });
 
 describe("gallery pictures", () => {
@@ -349,9 +397,16 @@ describe("gallery pictures", () => {
     historyHost(0);
     const { page } = makePage();
     page.initState();
-    for (const url of ["http://a", "http://b", "http://a", "/local/c.png", page.emotionList[0], null]) {
-      page.addImgToList(url);
-    }
-    expect(page.photoList).toEqual(["http://a", "http://b"]);
+    const offered = [
+      "http://a",
+      "https://b",
+      "http://a",
+      "/local/c.png",
+      page.emotionList[0],
+      null,
+      ...OUTSIDE_SCHEMES,
+    ];
+    for (const url of offered) page.addImgToList(url);
+    expect(page.photoList).toEqual(["http://a", "https://b"]);
   });
 });

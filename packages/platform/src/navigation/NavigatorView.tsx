@@ -38,31 +38,40 @@ function isPopOf(routes: readonly Route[], before: readonly Route[]): boolean {
   return routes.length < before.length && routes.every((route, i) => before[i] === route);
 }
 
+/** The motions after the stack changed from `before` to `routes`. */
+function nextMotions(
+  moving: readonly Moving[],
+  before: readonly Route[],
+  routes: readonly Route[],
+): readonly Moving[] {
+  const entering = routes.filter((route) => route.transition && !before.includes(route));
+  const oldTop = before.at(-1);
+  const leaving = oldTop?.transition && isPopOf(routes, before) ? oldTop : undefined;
+  if (entering.length === 0 && !leaving) return moving;
+  return [
+    ...moving.filter((m) => m.route !== leaving && routes.includes(m.route)),
+    ...entering.map((route): Moving => ({ route, motion: "enter" })),
+    ...(leaving ? [{ route: leaving, motion: "leave" as const }] : []),
+  ];
+}
+
 /**
  * The routes in transition: pushed ones with a transition come in, and the top route
- * goes out when popped. The routes present when the view first draws do not move.
+ * goes out when popped. The routes present when the view first draws do not move. The
+ * motions follow the stack in the same build that sees it change, so a popped page is
+ * never left out of a build on its way out (it would unmount and mount again).
  */
 function useRouteMotions(routes: readonly Route[]) {
-  const [moving, setMoving] = useState<readonly Moving[]>([]);
-  const previous = useRef<readonly Route[] | undefined>(undefined);
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = routes;
-    if (!before || before === routes) return;
-    const entering = routes.filter((route) => route.transition && !before.includes(route));
-    const oldTop = before.at(-1);
-    const leaving = oldTop?.transition && isPopOf(routes, before) ? oldTop : undefined;
-    if (entering.length === 0 && !leaving) return;
-    setMoving((list) => [
-      ...list.filter((m) => m.route !== leaving && routes.includes(m.route)),
-      ...entering.map((route): Moving => ({ route, motion: "enter" })),
-      ...(leaving ? [{ route: leaving, motion: "leave" as const }] : []),
-    ]);
-  }, [routes]);
+  const [state, setState] = useState(() => ({ routes, moving: [] as readonly Moving[] }));
+  let current = state;
+  if (state.routes !== routes) {
+    current = { routes, moving: nextMotions(state.moving, state.routes, routes) };
+    setState(current);
+  }
   const settled = useCallback((route: Route) => {
-    setMoving((list) => list.filter((m) => m.route !== route));
+    setState((s) => ({ ...s, moving: s.moving.filter((m) => m.route !== route) }));
   }, []);
-  return { moving, settled };
+  return { moving: current.moving, settled };
 }
 
 /** One route's page, playing its transition while it moves. */

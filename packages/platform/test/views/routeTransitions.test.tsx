@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, useEffect } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../src/navigation/Navigator";
@@ -63,6 +63,16 @@ const drawn = () =>
     (el) => `${el.dataset.route}${el.style.display === "none" ? " (hidden)" : ""}`,
   );
 
+let lifecycle: string[] = [];
+/** A page that records its mounts and unmounts in `lifecycle`. */
+function Counted() {
+  useEffect(() => {
+    lifecycle.push("mount");
+    return () => void lifecycle.push("unmount");
+  }, []);
+  return <p>counted</p>;
+}
+
 const finish = (animation: FakeAnimation) => act(() => animation.onfinish?.());
 
 describe("route transitions", () => {
@@ -97,6 +107,25 @@ describe("route transitions", () => {
     ]);
     finish(animations[1]);
     expect(drawn()).toEqual(["first"]);
+  });
+
+  it.each([
+    ["after it has come in", true],
+    ["while it comes in", false],
+  ])("mounts a page pushed with a transition once and unmounts it once when popped %s", (_when, settle) => {
+    lifecycle = [];
+    const counted = new Route({
+      settings: { name: "counted" },
+      builder: () => <Counted />,
+      transition: slideFromRight,
+    });
+    act(() => void navigator.push(counted));
+    if (settle) finish(animations[0]);
+    act(() => void navigator.pop());
+    expect(lifecycle).toEqual(["mount"]);
+    finish(animations.at(-1) as FakeAnimation);
+    expect(drawn()).toEqual(["first"]);
+    expect(lifecycle).toEqual(["mount", "unmount"]);
   });
 
   it("moves no page without a transition, nor the pages there at the first draw", () => {

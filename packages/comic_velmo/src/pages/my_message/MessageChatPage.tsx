@@ -200,9 +200,9 @@ function InputBar({ state }: { state: _MessageChatPageState }) {
 }
 
 function EmotionPanel({ state }: { state: _MessageChatPageState }) {
-  // Five cells a row, 1.2 times as wide as high, between a padding of 10 and gaps of 10:
-  // the picture, asked for a larger square, is bounded by its cell.
-  const side = (useScreenWidth() - 20 - 40) / 5 / 1.2;
+  // Five cells a row, 1.2 times as wide as high, between a padding of 10 and gaps of 10;
+  // each picture fills its cell.
+  const cell = emotionCellSize(useScreenWidth());
   return (
     <section
       aria-label="表情面板"
@@ -214,17 +214,30 @@ function EmotionPanel({ state }: { state: _MessageChatPageState }) {
         overflowY: "auto",
         flexShrink: 0,
         display: "grid",
-        gridTemplateColumns: "repeat(5, 1fr)",
+        gridTemplateColumns: `repeat(5, ${cell.width}px)`,
+        gridAutoRows: cell.height,
         gap: 10,
+        alignContent: "start",
       }}
     >
-      {state.emotionList.map((url, i) => getEmotionViews(state, url, i, side))}
+      {state.emotionList.map((url, i) => getEmotionViews(state, url, i, cell))}
     </section>
   );
 }
 
+/** The size of one emotion cell on a screen of the given width. */
+function emotionCellSize(screenWidth: number): { width: number; height: number } {
+  const width = Math.max(0, (screenWidth - 20 - 4 * 10) / 5);
+  return { width, height: width / 1.2 };
+}
+
 /** One cell of the emotion panel: a tap sends the picture. */
-function getEmotionViews(state: _MessageChatPageState, url: string, index: number, side: number) {
+function getEmotionViews(
+  state: _MessageChatPageState,
+  url: string,
+  index: number,
+  cell: { width: number; height: number },
+) {
   return (
     <button
       type="button"
@@ -232,7 +245,8 @@ function getEmotionViews(state: _MessageChatPageState, url: string, index: numbe
       aria-label={`发送表情 ${index + 1}`}
       onClick={() => state.sendEmotion(url)}
       style={{
-        aspectRatio: "1.2 / 1",
+        width: cell.width,
+        height: cell.height,
         background: "none",
         border: "none",
         padding: 0,
@@ -245,7 +259,7 @@ function getEmotionViews(state: _MessageChatPageState, url: string, index: numbe
         overflow: "hidden",
       }}
     >
-      <OruEmotionImage url={url} width={side} height={side} alt="表情" />
+      <OruEmotionImage url={url} width={cell.width} height={cell.height} alt="表情" />
     </button>
   );
 }

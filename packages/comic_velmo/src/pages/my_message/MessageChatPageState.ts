@@ -6,6 +6,7 @@ import {
   debugLog,
   type EventBus,
   isIos,
+  isNetworkAddress,
   reportUncaught,
   type Subscription,
   systemClock,
@@ -31,6 +32,12 @@ import {
 } from "./communityMessages";
 import { PageState } from "./PageState";
 import { SendStates } from "./type/SendStates";
+
+/** The newest store id a host gives as a number or as a decimal text; undefined for anything else. */
+function newestStoreId(answer: unknown): number | undefined {
+  if (typeof answer === "number") return Number.isInteger(answer) && answer >= 0 ? answer : undefined;
+  return typeof answer === "string" ? parseStoreId(answer) : undefined;
+}
 
 export const EMOTION_ICON = "assets/im_emoticon.png";
 export const KEYBOARD_ICON = "assets/con_ic_keyboard.png";
@@ -151,8 +158,7 @@ export class _MessageChatPageState extends PageState {
     this.env.host.getMaxStoreIdByPrivateCurrent({ sessionId: this.sessionId }).then(
       (answer) => {
         debugLog(`IM_KIVO: getMaxStoreIdByPrivateCurrent返回参数： ${String(answer)}`);
-        const newest =
-          typeof answer === "number" && Number.isInteger(answer) && answer >= 0 ? answer : undefined;
+        const newest = newestStoreId(answer);
         if (newest === undefined || newest === 0) {
           // No history, or none that can be counted: an empty chat that can still send.
           if (this.mounted) this.setState(() => (this.loaded = true));
@@ -328,7 +334,12 @@ export class _MessageChatPageState extends PageState {
   }
 
   onListTap(): void {
-    if (!this.panelHidden) this.setState(() => (this.panelHidden = true));
+    if (!this.panelHidden || this.emotionIcon !== EMOTION_ICON) {
+      this.setState(() => {
+        this.panelHidden = true;
+        this.emotionIcon = EMOTION_ICON;
+      });
+    }
     try {
       this.env.hideKeyboard();
     } catch {}
@@ -398,7 +409,7 @@ export class _MessageChatPageState extends PageState {
   /** Registers a web picture for the gallery, once; emotion pictures stay out. */
   addImgToList(url: string | null | undefined): void {
     if (!url || this.emotionList.includes(url)) return;
-    if (url.startsWith("http") && !this.photoList.includes(url)) this.photoList.push(url);
+    if (isNetworkAddress(url) && !this.photoList.includes(url)) this.photoList.push(url);
   }
 
   resendText = (body: ImBodyTextModel, messageId: string): void => {

@@ -45,8 +45,24 @@ function _createBody(state: _OruNovelHistoryState) {
   const entries = state.entries;
   if (!entries) return _createLoading();
   if (entries.length === 0) return _createEmpty();
+  // A new load builds a new list, whose rows report their exposure again.
+  return <NovelList key={state.loadGeneration} state={state} entries={entries} />;
+}
+
+function NovelList({
+  state,
+  entries,
+}: {
+  state: _OruNovelHistoryState;
+  entries: readonly (NovelHistoryItemBean | undefined)[];
+}) {
+  const list = useExposure(state, entries.length);
   return (
-    <ul data-novel-list="" style={{ margin: 0, padding: 0, listStyle: "none", background: "#fff" }}>
+    <ul
+      ref={list}
+      data-novel-list=""
+      style={{ margin: 0, padding: 0, listStyle: "none", background: "#fff" }}
+    >
       {entries.map((entry, index) => (
         <NovelRow
           // A new load gives every row a new exposure.
@@ -89,19 +105,26 @@ function _createEmpty() {
   );
 }
 
-/** Reports the row's exposure when it first comes into view. */
-function useExposure(state: _OruNovelHistoryState, index: number) {
-  const row = useRef<HTMLLIElement>(null);
+/**
+ * Reports each row's exposure when it first comes into view, in the rows' order: one
+ * observer watches every row of the list, so rows that appear together are reported together.
+ */
+function useExposure(state: _OruNovelHistoryState, rows: number) {
+  const list = useRef<HTMLUListElement>(null);
   useEffect(() => {
-    const element = row.current;
-    if (!element) return;
+    const element = list.current;
+    if (!element || rows === 0) return;
     const observer = new IntersectionObserver((records) => {
-      if (records.some((record) => record.isIntersecting)) state.reportExposure(index);
+      const shown = records
+        .filter((record) => record.isIntersecting)
+        .map((record) => Number((record.target as HTMLElement).dataset.novelIndex))
+        .sort((a, b) => a - b);
+      for (const index of shown) state.reportExposure(index);
     });
-    observer.observe(element);
+    for (const row of element.querySelectorAll("li[data-novel-index]")) observer.observe(row);
     return () => observer.disconnect();
-  }, [state, index]);
-  return row;
+  }, [state, rows]);
+  return list;
 }
 
 /** `_createItem`: cover, title, status and progress, and the "续看" button. */
@@ -114,13 +137,12 @@ function NovelRow({
   index: number;
   state: _OruNovelHistoryState;
 }) {
-  const row = useExposure(state, index);
-  if (!entry) return <li ref={row} />;
+  if (!entry) return <li data-novel-index={index} />;
   const onTap = () => state._createItemOnTap(entry, index);
   const cover = entry.pic ? ImageUtils.generateCoverUrl(entry.pic, "_195_260") : novelDefaultCover();
   return (
     <li
-      ref={row}
+      data-novel-index={index}
       data-novel-row={index}
       onClick={onTap}
       style={{ display: "flex", padding: 10, cursor: "pointer" }}

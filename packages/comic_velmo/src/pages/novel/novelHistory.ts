@@ -1,4 +1,4 @@
-import { asMap, asString } from "velmo_platform";
+import { asMap, asString, webPageAddressOf } from "velmo_platform";
 import type { NovelHistoryItemBean } from "../../models/NovelHistoryBean";
 import { PageAssets, pageAssetUrl } from "../../widget/pageAssets";
 
@@ -14,12 +14,14 @@ export function progressText(entry: NovelHistoryItemBean): string {
 
 /**
  * The novel's web address: url-bookId[-chapterId].html. A row without "bookId" or
- * without "url" has none (the address would begin with "null").
+ * without "url" has none (the address would begin with "null"), and so has one whose
+ * address is no https page (or one of the development servers' http pages).
  */
 export function novelAddress(entry: NovelHistoryItemBean): string | undefined {
   if (!entry.bookId || !entry.url) return undefined;
   const chapter = entry.chapterId ? `-${entry.chapterId}` : "";
-  return `${entry.url}-${entry.bookId}${chapter}.html`;
+  const address = `${entry.url}-${entry.bookId}${chapter}.html`;
+  return webPageAddressOf(address) ? address : undefined;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { asInt, asString, type JsonMap, type StatusBarStyle } from "velmo_platform";
+import { asInt, asString, errorForLog, type JsonMap, type StatusBarStyle } from "velmo_platform";
 import { ScrollController, ZRRefreshController } from "zr_refreshview";
 import type { ComicDetailModel } from "../../models/ComicDetailModel";
 import type { CommentRecommend, CommentRecommendModel } from "../../models/CommentRecommendModel";
@@ -436,7 +436,7 @@ export class OruReaderState {
           if (!entry || Object.keys(entry).length === 0) this.episodeBrief.set(episodeId, map);
         });
       })
-      .catch((error) => this.deps.debugLog(`reader: like of ${episodeId} failed: ${error}`));
+      .catch((error) => this.deps.debugLog(`reader: like of ${episodeId} failed: ${errorForLog(error)}`));
   }
 
   /** The top bar's share: the comic at the episode being read. */
@@ -497,7 +497,7 @@ export class OruReaderState {
         this._fetchEpisodeData(String(this.currentEpisodeId), false, false, () => this.quaryPayDialog());
       })
       .catch((error) => {
-        this.deps.debugLog(`reader: comic load failed: ${error}`);
+        this.deps.debugLog(`reader: comic load failed: ${errorForLog(error)}`);
         this.isFetching = false;
         this.setState(() => (this.loadOk = false));
       });
@@ -545,7 +545,7 @@ export class OruReaderState {
         followUp();
       })
       .catch((error) => {
-        this.deps.debugLog(`reader: episode ${episodeId} failed: ${error}`);
+        this.deps.debugLog(`reader: episode ${episodeId} failed: ${errorForLog(error)}`);
         onFailure?.();
         if (!this.mounted) return;
         this.view.indicators.finishRefresh();
@@ -561,7 +561,9 @@ export class OruReaderState {
         map.episodeId = episodeId;
         this.setState(() => this.episodeBrief.set(episodeId, map));
       })
-      .catch((error) => this.deps.debugLog(`reader: comment brief of ${episodeId} failed: ${error}`));
+      .catch((error) =>
+        this.deps.debugLog(`reader: comment brief of ${episodeId} failed: ${errorForLog(error)}`),
+      );
   }
 
   _handleCommentRecommend(
@@ -618,7 +620,7 @@ export class OruReaderState {
         this._fetchCurrentComment(String(episode.episodeId), episode, order, clear);
       })
       .catch((error) => {
-        this.deps.debugLog(`reader: neighbour of ${episodeId} failed: ${error}`);
+        this.deps.debugLog(`reader: neighbour of ${episodeId} failed: ${errorForLog(error)}`);
         this.neighbourFailed();
       });
   }

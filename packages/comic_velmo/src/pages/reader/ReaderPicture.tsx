@@ -1,7 +1,7 @@
 import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver";
 import { memo, useEffect, useState } from "react";
 import { FadeInTextureImage } from "texture_image";
-import { debugLog, imageCache } from "velmo_platform";
+import { debugLog, errorForLog, imageCache } from "velmo_platform";
 import { AssetImage } from "../../widget/AssetImage";
 import { comicAssetUrl } from "../../widget/comicAssets";
 import { OruFadeInImage } from "../../widget/OruFadeInImage";
@@ -84,7 +84,7 @@ function useSizedOnLoad(layout: PictureLayout): PictureLayout {
         if (live && image.naturalWidth > 0)
           setHeight({ url, height: Math.floor((image.naturalHeight * width) / image.naturalWidth) });
       },
-      (error) => debugLog(`reader: picture failed to load: ${error}`),
+      (error) => debugLog(`reader: picture failed to load: ${errorForLog(error)}`),
     );
     return () => {
       live = false;

@@ -1,50 +1,11 @@
-import { contentServer, moduleSetting } from "velmo_platform";
-
-/**
- * The origins a video page may have besides https ones: the content servers that config.js
- * names when they are plain http (the development sample server).
- */
-export function developmentVideoOrigins(): string[] {
-  const origins: string[] = [];
-  for (const kind of ["production", "preview"] as const) {
-    if (!moduleSetting(kind)) continue;
-    try {
-      const url = new URL(contentServer(kind));
-      if (url.protocol === "http:") origins.push(url.origin);
-    } catch {
-      // A setting that is no address adds nothing.
-    }
-  }
-  return origins;
-}
+import { webPageAddressOf } from "velmo_platform";
 
 /**
  * The video page's address when it may be shown in the embedded frame: https (or one of
- * the development origins), never the module's own origin. Anything else yields undefined:
- * a frame of the module's origin, or a "javascript:", "data:" or "blob:" address, would run
- * with the module's privileges.
+ * the development origins), never the module's own origin.
  */
-export function safeVideoAddress(
-  address: string | null | undefined,
-  moduleOrigin: string,
-  developmentOrigins: readonly string[],
-): URL | undefined {
-  if (!address) return undefined;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return undefined;
-  }
-  if (url.origin === moduleOrigin) return undefined;
-  if (url.protocol === "https:") return url;
-  if (url.protocol === "http:" && developmentOrigins.includes(url.origin)) return url;
-  return undefined;
-}
-
-/** The address check with this page's origin and the configured development origins. */
 export function videoAddressOf(address: string | null | undefined): URL | undefined {
-  return safeVideoAddress(address, window.location.origin, developmentVideoOrigins());
+  return webPageAddressOf(address);
 }
 
 /** The longest "Toaster" text shown. */

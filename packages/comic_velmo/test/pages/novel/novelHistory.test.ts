@@ -10,13 +10,24 @@ import {
 const entry = (json: Record<string, unknown>) => NovelHistoryItemBean.fromJson(json);
 
 describe("novel rows", () => {
-  it.each([
+  it.each<[Record<string, unknown>, string | undefined]>([
     [{ url: "https://n.example/read", bookId: "n1", chapterId: "c2" }, "https://n.example/read-n1-c2.html"],
     [{ url: "https://n.example/read", bookId: "n1" }, "https://n.example/read-n1.html"],
     [{ url: "https://n.example/read", bookId: "n1", chapterId: "" }, "https://n.example/read-n1.html"],
     [{ bookId: "n1", chapterId: "c2" }, undefined],
     [{ url: "https://n.example/read", bookId: "" }, undefined],
     [{ url: "https://n.example/read" }, undefined],
+    ...[
+      "javascript:alert(document.cookie)//",
+      "data:text/html,<script>alert(1)</script>",
+      "intent://n.example/read#Intent;scheme=http;end;",
+      "file:///sdcard/read",
+      "vbscript:msgbox(1)",
+      "content://n.example/read",
+      "blob:https://n.example/read",
+      "httpx://n.example/read",
+      "http://n.example/read",
+    ].map((url): [Record<string, unknown>, undefined] => [{ url, bookId: "n1" }, undefined]),
   ])("%j opens %j", (json, address) => {
     expect(novelAddress(entry(json))).toBe(address);
   });

@@ -33,12 +33,17 @@ export class ScriptedServer {
   }
 
   fail(method: string, ...args: unknown[]): void {
+    this.failWith(method, new Error("offline"), ...args);
+  }
+
+  /** Fails the open call with the given error. */
+  failWith(method: string, error: unknown, ...args: unknown[]): void {
     const index = this.pending.findIndex(
       (p) => p.method === method && args.every((a, i) => String(p.args[i]) === String(a)),
     );
     if (index < 0) throw new Error(`no open ${method}`);
     const [call] = this.pending.splice(index, 1);
-    call.reject(new Error("offline"));
+    call.reject(error);
   }
 
   open(): string[] {
@@ -56,6 +61,7 @@ export function scriptedReader(
   const server = new ScriptedServer();
   const hostCalls: { method: string; args: unknown }[] = [];
   const toasts: string[] = [];
+  const logs: string[] = [];
   const indicators: string[] = [];
   const timers: { at: number; run: () => void }[] = [];
   let now = 1_700_000_000_000;
@@ -127,7 +133,7 @@ export function scriptedReader(
       page.onAppear();
       return { cancel() {} };
     },
-    debugLog: () => {},
+    debugLog: (line) => void logs.push(line),
   };
   const view: ReaderView = {
     rebuild: () => {},
@@ -150,6 +156,7 @@ export function scriptedReader(
   return {
     state,
     server,
+    logs,
     hostCalls,
     toasts,
     indicators,

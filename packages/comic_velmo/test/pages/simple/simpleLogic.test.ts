@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import {
   SearchResponseData,
@@ -11,7 +13,7 @@ import {
 import { cutSearchText } from "../../../src/pages/simple/SearchAppBar";
 import { _SimpleSearchPageState } from "../../../src/pages/simple/SimpleSearchPageState";
 import { joinTags, splitFormattedCount } from "../../../src/pages/simple/simpleCardText";
-import { safeVideoAddress, toasterText } from "../../../src/pages/simple/videoAddress";
+import { toasterText } from "../../../src/pages/simple/videoAddress";
 
 describe("the card texts", () => {
   it.each([
@@ -34,29 +36,6 @@ describe("the card texts", () => {
   });
 });
 
-describe("the video address", () => {
-  const moduleOrigin = "http://127.0.0.1:7100";
-  const dev = ["http://127.0.0.1:7101"];
-  it.each([
-    ["https://video.example/v/1.html", "https://video.example/v/1.html"],
-    ["http://127.0.0.1:7101/sample/video/v301.html", "http://127.0.0.1:7101/sample/video/v301.html"],
-    ["http://video.example/v/1.html", undefined],
-    ["http://127.0.0.1:7100/module/index.html", undefined],
-    ["javascript:alert(1)", undefined],
-    ["data:text/html,<script>parent.alert(1)</script>", undefined],
-    ["blob:http://127.0.0.1:7101/0f3c", undefined],
-    ["/sample/video/v301.html", undefined],
-    ["", undefined],
-    [null, undefined],
-  ])("%j is used as %j", (address, used) => {
-    expect(safeVideoAddress(address, moduleOrigin, dev)?.href).toBe(used);
-  });
-
-  it("refuses an https address on the module's own origin", () => {
-    expect(safeVideoAddress("https://bundle.example/x.html", "https://bundle.example", [])).toBeUndefined();
-  });
-});
-
 describe("Toaster messages", () => {
   const frame = { name: "video frame" };
   const origin = "https://video.example";
@@ -73,6 +52,16 @@ describe("Toaster messages", () => {
     expect(
       toasterText({ source, origin: from, data }, source === undefined ? undefined : frame, origin),
     ).toBe(shown);
+  });
+
+  it("accepts the message as the README's host contract tells a video page to post it", () => {
+    const readme = readFileSync(fileURLToPath(new URL("../../../../../README.md", import.meta.url)), "utf8");
+    const posted = readme.match(
+      /window\.parent\.postMessage\(\{ channel: "(.*?)", message: "(.*?)" \}, "\*"\);/,
+    );
+    expect(posted).not.toBeNull();
+    const data = { channel: posted?.[1], message: posted?.[2] };
+    expect(toasterText({ source: frame, origin, data }, frame, origin)).toBe("已收藏");
   });
 
   it("cuts a long text at 200 characters", () => {

@@ -31,12 +31,15 @@ const placeholder = (label: string) => () => (
   </div>
 );
 
+/** A bundle picture by its web address: the host loads network pictures only. */
+const bundlePicture = (name: string) => new URL(`/bundle/${name}.png`, location.href).href;
+
 function Page() {
   return (
     <div style={{ padding: 12, display: "grid", gap: 12 }}>
       <section data-case="texture">
         <TextureImage
-          url="/bundle/reader_loading.png"
+          url={bundlePicture("reader_loading")}
           width={100}
           height={50}
           fit="contain"
@@ -45,7 +48,7 @@ function Page() {
       </section>
       <section data-case="fade">
         <FadeInTextureImage
-          url="/bundle/reader_loading.png"
+          url={bundlePicture("reader_loading")}
           width={96}
           height={96}
           fadeInDuration={200}
@@ -55,7 +58,7 @@ function Page() {
       </section>
       <section data-case="fade-failed">
         <FadeInTextureImage
-          url="/bundle/no_such_picture.png"
+          url={bundlePicture("no_such_picture")}
           width={96}
           height={96}
           fadeInDuration={200}

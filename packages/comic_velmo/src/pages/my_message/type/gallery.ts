@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { type Navigator, Route } from "velmo_platform";
+import { isNetworkAddress, type Navigator, Route } from "velmo_platform";
 import { EmotionUtils } from "../../../utils/EmotionUtils";
 import { PhotoBrower } from "../../../widget/PhotoBrower";
 
@@ -9,7 +9,7 @@ export function openGallery(
   photoList: string[],
   url: string | null | undefined,
 ): void {
-  if (!navigator || !url || EmotionUtils.isEmotion(url) || !url.startsWith("http")) return;
+  if (!navigator || !url || EmotionUtils.isEmotion(url) || !isNetworkAddress(url)) return;
   navigator.push(
     new Route({
       settings: { name: "PhotoBrower" },
