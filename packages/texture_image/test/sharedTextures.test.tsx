@@ -25,8 +25,7 @@ function fakeHost(failing = new Set<string>()) {
       if (method === "create") {
         const name = String(a.url).slice(PICTURES.length);
         log.push(`create ${name}`);
-        if (failing.has(name))
-          return Promise.reject(new PlatformException("offline", "no connection"));
+        if (failing.has(name)) return Promise.reject(new PlatformException("offline", "no connection"));
         return Promise.resolve(next++);
       }
       log.push(`dispose ${a.textureId}`);
