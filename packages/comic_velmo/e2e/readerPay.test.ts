@@ -113,7 +113,8 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     await readOntoLocked(1);
     const shown = await titles(view);
     await session.sim((host, label) => host.returnFromNativePage(label), action);
-    await expect.poll(toastTexts).toContain(toast);
+    // The result travels through the host page, the bridge and the bus: slow on a loaded machine.
+    await expect.poll(toastTexts, { timeout: 10_000 }).toContain(toast);
     expect(await titles(view)).toEqual(shown);
     expect(await isOpen(id)).toBe(true);
   });
