@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { pageContainer, useContainer } from "velmo_platform";
 import { ZRRefreshController } from "zr_refreshview";
@@ -13,10 +13,14 @@ import type { MustReadDeps } from "./mustReadDeps";
 import { mustReadRuntime } from "./mustReadRuntime";
 import { scrollToTop } from "./scrollToTop";
 
-/** The page's list scroller, while it is on screen, and whether it runs the back-to-top animation. */
+/**
+ * The page's list scroller, while it is on screen, whether it runs the back-to-top animation,
+ * and the top button, whose opacity follows the scroll without a render.
+ */
 interface PageScroll {
   scroller(): HTMLElement | null;
   animating: boolean;
+  topButton: HTMLElement | null;
 }
 
 export interface InterMustReadPageProps {
@@ -30,7 +34,11 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
   const container = useContainer();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state, setState] = useState<_InterMustReadPageState>();
-  const [scroll] = useState<PageScroll>(() => ({ scroller: () => null, animating: false }));
+  const [scroll] = useState<PageScroll>(() => ({
+    scroller: () => null,
+    animating: false,
+    topButton: null,
+  }));
   const pageDeps = useMemo(() => deps(uniqueId ?? ""), [deps, uniqueId]);
   const screen = useScreenMetrics(readWindowScreen);
 
@@ -55,6 +63,12 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
         } finally {
           scroll.animating = false;
         }
+      },
+      showTopButtonOpacity: (opacity) => {
+        const button = scroll.topButton;
+        if (!button) return;
+        button.style.opacity = String(opacity);
+        button.dataset.opacity = String(opacity);
       },
     };
     const page = new _InterMustReadPageState(uniqueId ?? "", pageDeps, view);
@@ -115,6 +129,12 @@ function MustReadContent({
   }, [deps, state]);
   const [refreshController, setRefreshController] = useState<ZRRefreshController>();
   const box = useRef<HTMLDivElement>(null);
+  const topButton = useCallback(
+    (button: HTMLButtonElement | null) => {
+      scroll.topButton = button;
+    },
+    [scroll],
+  );
   useEffect(() => {
     const controller = new ZRRefreshController();
     setRefreshController(controller);
@@ -182,6 +202,7 @@ function MustReadContent({
           bottom={80}
           opacity={state.topBtnOpacity}
           onTap={state.onTopTap}
+          ref={topButton}
         />
       )}
       {selected && (
