@@ -140,6 +140,21 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
     }
   }
 
+  /**
+   * A touch came down while the engine coasts inside the range (a pull-up whose rows
+   * arrived): the coast ends and the browser scrolls the list again, so this touch scrolls
+   * natively, as it does anywhere else in the list. Past an end, or in a spring or an
+   * animation, the engine keeps the list (`hold`).
+   */
+  releasesCoast(): boolean {
+    const activity = this.activity;
+    if (activity.kind !== "ballistic" || this.overscroll !== 0) return false;
+    const pixels = this.pixels;
+    if (pixels <= 0 || pixels >= this.maxScrollExtent - 0.5) return false;
+    this.settle();
+    return true;
+  }
+
   /** The engine moves the list by itself (a spring, a fling, an animation). */
   get isMoving(): boolean {
     return this.activity.kind === "ballistic" || this.activity.kind === "animate";
