@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
-import { createElement, isValidElement, type ReactElement, Suspense } from "react";
+import { createElement, type ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 
 vi.mock("velmo_2048", () => ({
@@ -11,18 +11,19 @@ vi.mock("velmo_2048", () => ({
 const { gameEntries } = await import("../src/games/2048/gameEntries");
 
 describe("game routes through the game package's chunk", () => {
-  it("suspends only until the chunk is in; later pages are built at once", async () => {
-    const first = gameEntries.getMonsterPageWidget("7", undefined, undefined);
-    expect(isValidElement(first) && first.type === Suspense).toBe(true);
-    const view = render(first as ReactElement);
+  it("draws nothing only until the chunk is in; later pages are drawn in their first render", async () => {
+    const view = render(gameEntries.getMonsterPageWidget("7", undefined, undefined) as ReactElement);
+    expect(view.container.querySelector("[data-built]")).toBeNull();
     await act(async () => {
       await vi.dynamicImportSettled();
     });
     expect(view.container.querySelector('[data-built="7"]')).not.toBeNull();
-    // The chunk is in: no second suspension, which would hold the first frame back.
-    const later = gameEntries.getGame2048Widget(undefined, {}, () => undefined, undefined);
-    expect(isValidElement(later) && later.type).toBe("div");
-    const again = gameEntries.getMonsterPageWidget("8", undefined, undefined);
-    expect(isValidElement(again) && (again.props as Record<string, unknown>)["data-built"]).toBe("8");
+    // The chunk is in: nothing waits again, which would hold the first frame back.
+    const later = render(
+      gameEntries.getGame2048Widget(undefined, {}, () => undefined, undefined) as ReactElement,
+    );
+    expect(later.container.querySelector('[data-built="own"]')).not.toBeNull();
+    const again = render(gameEntries.getMonsterPageWidget("8", undefined, undefined) as ReactElement);
+    expect(again.container.querySelector('[data-built="8"]')).not.toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
 import { launchChromium } from "../e2e/support/browser";
-import { hostPage, ms, ratio, timeOpen, timeStart } from "./startTiming";
+import { hostPage, ms, ratio, timeOpen, timeStart, timeStartToPage } from "./startTiming";
 
 // Figures only: nothing here asserts on a number.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -16,6 +16,8 @@ const THROTTLES = [1, 4];
 const ROUTE = process.env.BENCH_ROUTE ?? "PrivacyCenter";
 /** Another build of the module to compare against (its dist folder), served by the host at /baseline-module/. */
 const BASELINE = process.env.BENCH_BASELINE_MODULE || undefined;
+/** The main chunk's gzip size the build keeps to, KiB. */
+const MAIN_CHUNK_BUDGET_KIB = 86;
 const MODULE_DIST = fileURLToPath(new URL("../../comic_velmo/dist", import.meta.url));
 
 function median(values: number[]): number | undefined {
@@ -34,6 +36,8 @@ afterAll(() => browser?.close());
 interface StartFigures {
   start: number | undefined;
   open: number | undefined;
+  /** Frame reload to the first page drawn: hello, then the host opens the route at once. */
+  firstPage: number | undefined;
 }
 
 async function startFigures(frameSrc: string, route: string, throttle: number): Promise<StartFigures> {
@@ -52,7 +56,12 @@ async function startFigures(frameSrc: string, route: string, throttle: number): 
       if (open === null) draws = false;
       else opens.push(open);
     }
-    return { start: median(starts), open: draws ? median(opens) : undefined };
+    const firstPages: number[] = [];
+    for (let i = 0; draws && i < RUNS; i++) {
+      const at = await timeStartToPage(page, route);
+      if (at !== null) firstPages.push(at);
+    }
+    return { start: median(starts), open: draws ? median(opens) : undefined, firstPage: median(firstPages) };
   } finally {
     await page.close();
   }
@@ -63,6 +72,7 @@ function startLines(label: string, throttle: number, module: StartFigures, blank
     `${label}, CPU ${throttle}x, median of ${RUNS} runs (ms; ratio = module / blank React page, lower is better)`,
     `  frame navigation to hello: module ${ms(module.start)}, blank React page ${ms(blank.start)}, ratio ${ratio(module.start, blank.start)}`,
     `  container open ("${ROUTE}") to first frame: module ${ms(module.open)}, blank React page ${ms(blank.open)}, ratio ${ratio(module.open, blank.open)}${module.open === undefined ? ` (n/a: "${ROUTE}" draws no page in this build)` : ""}`,
+    `  frame reload to the first page drawn ("${ROUTE}" opened on hello): module ${ms(module.firstPage)}, blank React page ${ms(blank.firstPage)}, ratio ${ratio(module.firstPage, blank.firstPage)} (budget 1.50x)`,
   ].join("\n");
 }
 
@@ -75,6 +85,56 @@ describe("module start", () => {
     if (BASELINE) {
       const baseline = await startFigures("/baseline-module/index.html", ROUTE, throttle);
       lines.push(startLines(`module start, baseline build (${BASELINE})`, throttle, baseline, blank));
+    }
+    console.log(lines.join("\n"));
+  });
+});
+
+/** Every route the host opens, with parameters that draw a page. */
+const ROUTES: [string, Record<string, unknown>][] = [
+  ["PrivacyCenter", {}],
+  ["MessageListPage", {}],
+  ["IMChatPage", { sessionUid: 10086, nickname: "小维", icon: "" }],
+  ["OruReader", { comicId: "1" }],
+  ["OruNovelHistory", {}],
+  ["SimpleMainPage", {}],
+  ["InterMustReadPage", {}],
+  ["Game2048", { authCookie: "bench-auth-cookie", srcPlatform: "23" }],
+  ["MonsterPage", { uid: "20005", userName: "怪兽达人5", avatarUrl: "", srcPlatform: "23" }],
+];
+const ROUTE_RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const ROUTE_THROTTLE = 4;
+/** How long the first page is up before the next route opens: a person reading it. */
+const READ_MS = 3000;
+
+describe("route openings", () => {
+  it(`each route's first opening against a later one, CPU ${ROUTE_THROTTLE}x`, async () => {
+    const page = await hostPage(browser, inject("devHostUrl"), "/module/index.html", ROUTE_THROTTLE);
+    const lines = [
+      `route openings, CPU ${ROUTE_THROTTLE}x, median of ${ROUTE_RUNS} runs: the module reloads, opens a first page, ${READ_MS} ms later the route (first opening), closes it and opens it again (later opening); ratio = first / later, budget 1.50x`,
+    ];
+    try {
+      for (const [route, params] of ROUTES) {
+        const firsts: number[] = [];
+        const laters: number[] = [];
+        const home = route === "PrivacyCenter" ? "MessageListPage" : "PrivacyCenter";
+        for (let i = 0; i < ROUTE_RUNS; i++) {
+          if ((await timeStartToPage(page, home)) === null) continue;
+          await page.waitForTimeout(READ_MS);
+          const first = await timeOpen(page, route, params);
+          const later = await timeOpen(page, route, params);
+          if (first === null || later === null) continue;
+          firsts.push(first);
+          laters.push(later);
+        }
+        const first = median(firsts);
+        const later = median(laters);
+        lines.push(
+          `  ${route.padEnd(18)} first ${ms(first).padStart(10)}  later ${ms(later).padStart(10)}  ratio ${ratio(first, later)}`,
+        );
+      }
+    } finally {
+      await page.close();
     }
     console.log(lines.join("\n"));
   });
@@ -167,6 +227,9 @@ function chunkLines(label: string, dist: string): string[] {
     ...lines,
     line("total", raw, gzip),
     main ? line(`main chunk (${entry})`, main.raw, main.gzip) : "  main chunk n/a",
+    main
+      ? `  main chunk gzip against ${MAIN_CHUNK_BUDGET_KIB} KiB: ${ratio(main.gzip / 1024, MAIN_CHUNK_BUDGET_KIB)} (budget 1.05x)`
+      : "",
   ];
 }
 

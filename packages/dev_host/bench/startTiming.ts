@@ -48,19 +48,46 @@ export function timeStart(page: Page, wait = WAIT_MS): Promise<number | null> {
  * null when the route draws no page (the module's container stays empty) within the wait.
  * The module marks a container's routes with [data-route]; the blank page draws [data-page].
  */
-export function timeOpen(page: Page, route: string, wait = WAIT_MS): Promise<number | null> {
+export function timeOpen(
+  page: Page,
+  route: string,
+  params: Record<string, unknown> = {},
+  wait = WAIT_MS,
+): Promise<number | null> {
+  return openTimed(page, route, params, false, wait);
+}
+
+/** Frame reload to the next frame after the first page the host then opens holds content, in ms. */
+export function timeStartToPage(
+  page: Page,
+  route: string,
+  params: Record<string, unknown> = {},
+  wait = WAIT_MS,
+): Promise<number | null> {
+  return openTimed(page, route, params, true, wait);
+}
+
+function openTimed(
+  page: Page,
+  route: string,
+  params: Record<string, unknown>,
+  reloadFirst: boolean,
+  wait: number,
+): Promise<number | null> {
   return page.evaluate(
-    async ([routeName, waitMs]) => {
+    async ([routeName, routeParams, reload, waitMs]) => {
       const host = window.__simHost;
+      if (!host) return null;
+      const start = performance.now();
+      if (reload) await host.reload();
       const frame = document.getElementById("module-frame") as HTMLIFrameElement | null;
       const doc = frame?.contentDocument;
       const win = frame?.contentWindow;
-      if (!host || !doc || !win) return null;
+      if (!doc || !win) return null;
       let id = "";
       const drawn = () =>
         id !== "" &&
         doc.querySelector(`[data-container="${id}"] [data-route] *, [data-page="${id}"]`) !== null;
-      const start = performance.now();
       const end = new Promise<number | null>((resolve) => {
         const observer = new MutationObserver(() => {
           if (!drawn()) return;
@@ -74,12 +101,12 @@ export function timeOpen(page: Page, route: string, wait = WAIT_MS): Promise<num
         }, waitMs);
         observer.observe(doc.body, { childList: true, subtree: true, characterData: true });
       });
-      id = host.open(routeName, {});
+      id = host.open(routeName, routeParams as never);
       const at = await end;
       host.close(id);
       await new Promise((resolve) => setTimeout(resolve, 50));
       return at === null ? null : at - start;
     },
-    [route, wait] as const,
+    [route, params, reloadFirst, wait] as const,
   );
 }

@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { hostPage, ms, timeOpen, timeStart } from "../bench/startTiming";
+import { hostPage, ms, timeOpen, timeStart, timeStartToPage } from "../bench/startTiming";
 import { launchChromium } from "./support/browser";
 
 describe("the start benchmark's container-open figure", () => {
@@ -18,9 +18,13 @@ describe("the start benchmark's container-open figure", () => {
     const page = await hostPage(browser, inject("devHostUrl"), frame, 1);
     try {
       expect(await timeStart(page)).toBeGreaterThan(0);
-      const open = await timeOpen(page, route, 2_000);
-      if (expected === "n/a") expect(ms(open)).toBe("n/a");
-      else expect(ms(open)).toMatch(/^\d+\.\d\d ms$/);
+      const open = await timeOpen(page, route, {}, 2_000);
+      // Reload to the first page: the same figure, or none, as the open alone.
+      const firstPage = await timeStartToPage(page, route, {}, 2_000);
+      for (const figure of [open, firstPage]) {
+        if (expected === "n/a") expect(ms(figure)).toBe("n/a");
+        else expect(ms(figure)).toMatch(/^\d+\.\d\d ms$/);
+      }
     } finally {
       await page.close();
     }

@@ -23,9 +23,9 @@ function fakeHost(failing = new Set<string>()) {
     call(_channel, method, args) {
       const a = args as Record<string, unknown>;
       if (method === "create") {
-        log.push(`create ${a.url}`);
-        if (failing.has(String(a.url)))
-          return Promise.reject(new PlatformException("offline", "no connection"));
+        const name = String(a.url).slice(PICTURES.length);
+        log.push(`create ${name}`);
+        if (failing.has(name)) return Promise.reject(new PlatformException("offline", "no connection"));
         return Promise.resolve(next++);
       }
       log.push(`dispose ${a.textureId}`);
@@ -76,6 +76,9 @@ afterEach(() => {
   imageCache.clear();
 });
 
+/** Where the test pictures live; the logs and cases name them without it. */
+const PICTURES = "https://pictures.test/";
+
 function rows(pool: SharedTextures, urls: string[]) {
   return (
     <ul>
@@ -84,7 +87,7 @@ function rows(pool: SharedTextures, urls: string[]) {
         <li key={`${i}`}>
           <SharedTextureImage
             pool={pool}
-            url={url}
+            url={`${PICTURES}${url}`}
             width={40}
             height={40}
             fit="cover"

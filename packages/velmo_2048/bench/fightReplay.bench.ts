@@ -13,12 +13,13 @@ import {
 } from "dev_host/testing";
 import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
-import { bareFrameLoop, type ReplayMarks, replayEnd, startReplay } from "./frameProbes";
+import { bareFrameLoop, canvasReplayLoop, type ReplayMarks, replayEnd, startReplay } from "./frameProbes";
 
 /**
  * The fight page's replay of the five-round sample fight at phone size, CPU throttled 4x:
- * main-thread time per frame from the card's arrival to the last round's row, against a bare
- * frame loop as long on the same test page; and each round's length against the 2.1 s of one
+ * main-thread time per frame from the card's arrival to the last round's row, against a frame
+ * loop as long on the same test page that draws the card's sprites, bars and particles on a
+ * canvas every frame (the fair baseline, budget 2x) and against a bare frame loop; and each round's length against the 2.1 s of one
  * attack (0.8 s to the strike, 1 s of tint, 0.3 s of shake). Medians of alternating runs;
  * BENCH_THROTTLE sets another throttle.
  * Figures only: nothing here asserts on a number.
@@ -103,13 +104,13 @@ async function replayRun(): Promise<{ frames: FrameRun; rounds: number[] }> {
   }
 }
 
-async function idleRun(ms: number): Promise<FrameRun> {
+async function idleRun(ms: number, drawn: boolean): Promise<FrameRun> {
   const { phone, frame } = await openStandIn();
   try {
     const events = await traced(phone.cdp, async () => {
-      await frame.evaluate(bareFrameLoop, ms);
+      await frame.evaluate(drawn ? canvasReplayLoop : bareFrameLoop, ms);
     });
-    return frameRun("bare loop", ms, events);
+    return frameRun(drawn ? "canvas loop" : "bare loop", ms, events);
   } finally {
     await phone.close();
   }
@@ -118,19 +119,22 @@ async function idleRun(ms: number): Promise<FrameRun> {
 const f = (value: number, digits = 2) => value.toFixed(digits);
 
 describe("fight replay", () => {
-  it(`a ${ROUNDS}-round replay against a bare frame loop, CPU throttled ${THROTTLE}x`, async () => {
+  it(`a ${ROUNDS}-round replay against a canvas drawing of the card and a bare frame loop, CPU throttled ${THROTTLE}x`, async () => {
     const replays: Awaited<ReturnType<typeof replayRun>>[] = [];
     const idles: FrameRun[] = [];
+    const canvases: FrameRun[] = [];
     // Until a replay has been measured, the bare loop runs as long as the clouds, fade-in and rounds take.
     const expectedMs = 833 + 400 + ROUNDS * ROUND_MS;
     for (let run = 0; run < RUNS; run++) {
       const idleMs = () => (replays.length ? median(replays.map((r) => r.frames.ms)) : expectedMs);
       if (run % 2) {
-        idles.push(await idleRun(idleMs()));
+        canvases.push(await idleRun(idleMs(), true));
+        idles.push(await idleRun(idleMs(), false));
         replays.push(await replayRun());
       } else {
         replays.push(await replayRun());
-        idles.push(await idleRun(idleMs()));
+        idles.push(await idleRun(idleMs(), false));
+        canvases.push(await idleRun(idleMs(), true));
       }
       console.log(`  fight replay: run ${run + 1} of ${RUNS} done`);
     }
@@ -150,14 +154,18 @@ describe("fight replay", () => {
       ].join("");
     };
     const replayFrames = replays.map((r) => r.frames);
-    const ratio = median(replayFrames.map((r) => r.meanMs)) / median(idles.map((r) => r.meanMs));
+    const replayMean = median(replayFrames.map((r) => r.meanMs));
+    const ratio = replayMean / median(idles.map((r) => r.meanMs));
+    const fairRatio = replayMean / median(canvases.map((r) => r.meanMs));
     console.log(
       [
         `\nFight replay of ${FIGHT} at 375 x 812, CPU ${THROTTLE}x, medians of ${RUNS} alternating runs`,
         "main-thread time per frame, from the card's arrival (clouds, fade-in) to the last round's row",
         "frames of   secs  mean ms/f  p50 ms  p95 ms  frames  dropped  >16.7ms  >33.4ms  worst ms",
         `replay  ${columns(replayFrames)}`,
+        `canvas  ${columns(canvases)}`,
         `bare    ${columns(idles)}`,
+        `  ratio replay / canvas loop (the same sprites, bars and particles drawn on a canvas), mean main-thread ms per frame: ${f(fairRatio)}x (budget 2.00x)`,
         `  ratio replay / bare loop, mean main-thread ms per frame: ${f(ratio)}x`,
         "  (dropped and the long intervals between drawn frames: the bare loop draws nothing, so it has none)",
         `each round, from its start (the right portrait in, or the previous row) to its row, against ${ROUND_MS} ms`,

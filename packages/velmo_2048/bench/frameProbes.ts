@@ -119,3 +119,108 @@ export function bareFrameLoop(ms: number): Promise<number> {
     });
   });
 }
+
+/**
+ * The fair baseline of the fight replay: for `ms`, a frame loop that draws what the card
+ * shows on one canvas of the card's size every frame: the background, both nicknames and
+ * HP bars, two 80 x 80 portrait sprites moving as in an attack with a red tint on the
+ * defender, a puff of particles and the card's jitter. Resolves with the number of frames.
+ */
+export function canvasReplayLoop(ms: number): Promise<number> {
+  const width = Math.min(355, document.documentElement.clientWidth - 20);
+  const height = 180;
+  const scale = window.devicePixelRatio || 1;
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.round(width * scale);
+  canvas.height = Math.round(height * scale);
+  Object.assign(canvas.style, {
+    position: "fixed",
+    left: "10px",
+    top: "10px",
+    width: `${width}px`,
+    height: `${height}px`,
+    zIndex: "10",
+  });
+  document.body.append(canvas);
+  const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+  const sprite = (hue: number) => {
+    const s = document.createElement("canvas");
+    s.width = s.height = Math.round(80 * scale);
+    const c = s.getContext("2d") as CanvasRenderingContext2D;
+    c.scale(scale, scale);
+    c.fillStyle = `hsl(${hue} 70% 55%)`;
+    c.beginPath();
+    c.arc(40, 44, 32, 0, Math.PI * 2);
+    c.fill();
+    c.fillStyle = "#fff";
+    c.fillRect(26, 30, 10, 10);
+    c.fillRect(46, 30, 10, 10);
+    return s;
+  };
+  const sprites = [sprite(210), sprite(20)];
+  const tinted = document.createElement("canvas");
+  tinted.width = tinted.height = sprites[0].width;
+  const tintCtx = tinted.getContext("2d") as CanvasRenderingContext2D;
+  const start = performance.now();
+  let frames = 0;
+  return new Promise((resolve) => {
+    requestAnimationFrame(function frame(now) {
+      frames++;
+      const t = ((now - start) % 2100) / 2100;
+      const shake = t > 0.86 ? (Math.random() - 0.5) * 15 * (t - 0.86) * 7 : 0;
+      ctx.setTransform(scale, 0, 0, scale, shake, shake);
+      const bg = ctx.createLinearGradient(0, 0, 0, height);
+      bg.addColorStop(0, "#3c6ee8");
+      bg.addColorStop(0.6, "#6fb2ff");
+      bg.addColorStop(0.6, "#5c9b3a");
+      bg.addColorStop(1, "#3f7a24");
+      ctx.fillStyle = bg;
+      ctx.fillRect(0, 0, width, height);
+      ctx.font = "700 12px sans-serif";
+      ctx.lineWidth = 2;
+      for (const [x, align, hp] of [
+        [10, "left", 1 - t * 0.3],
+        [width - 10, "right", 1 - t * 0.5],
+      ] as const) {
+        ctx.textAlign = align;
+        ctx.strokeStyle = "#000";
+        ctx.fillStyle = "#fff";
+        ctx.strokeText("玩家", x, 24);
+        ctx.fillText("玩家", x, 24);
+        const barX = align === "left" ? x : x - 100;
+        ctx.fillStyle = "#000";
+        ctx.fillRect(barX, 36, 100, 10);
+        ctx.fillStyle = "#ff3e8b";
+        ctx.fillRect(align === "left" ? barX : barX + 100 - hp * 100, 37, hp * 100, 8);
+      }
+      const lunge =
+        t < 0.4 ? -10 : t < 0.5 ? -10 + (t - 0.4) * 2100 : t < 0.7 ? 200 : 200 * (1 - (t - 0.7) / 0.3);
+      const hop = t >= 0.5 && t < 0.7 ? -50 : 0;
+      ctx.drawImage(sprites[0], lunge, height - 92 + hop, 80, 80);
+      tintCtx.globalCompositeOperation = "source-over";
+      tintCtx.clearRect(0, 0, tinted.width, tinted.height);
+      tintCtx.drawImage(sprites[1], 0, 0);
+      tintCtx.globalCompositeOperation = "source-atop";
+      tintCtx.fillStyle = `rgba(255, 0, 0, ${(0.54 * Math.max(0, Math.sin(t * Math.PI))).toFixed(3)})`;
+      tintCtx.fillRect(0, 0, tinted.width, tinted.height);
+      ctx.save();
+      ctx.translate(width, 0);
+      ctx.scale(-1, 1);
+      ctx.drawImage(tinted, 0, height - 92, 80, 80);
+      ctx.restore();
+      ctx.fillStyle = "rgba(255, 255, 255, 0.8)";
+      for (let i = 0; i < 12; i++) {
+        const a = (i / 12) * Math.PI * 2;
+        const r = 10 + 30 * t;
+        ctx.beginPath();
+        ctx.arc(width - 50 + Math.cos(a) * r, height - 50 + Math.sin(a) * r, 8 * (1 - t) + 2, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      if (now - start < ms) requestAnimationFrame(frame);
+      else {
+        canvas.remove();
+        resolve(frames);
+      }
+    });
+  });
+}

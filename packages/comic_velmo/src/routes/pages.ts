@@ -1,35 +1,14 @@
-import { createElement, lazy, type ReactNode, Suspense } from "react";
+import { createElement, type ReactNode } from "react";
 import type { JsonMap } from "velmo_platform";
 import type { ChatSessionParams } from "../pages/my_message/MessageChatPage";
+import { chunkPage } from "./chunkPage";
 import { readerPage } from "./readerPage";
-
-const MessageListPageView = lazy(() => import("../pages/my_message/MessageListPage"));
-const MessageChatPageView = lazy(() => import("../pages/my_message/MessageChatPage"));
-
-/** A lazily loaded page: nothing shows until its chunk has arrived. */
-function later(page: ReactNode): ReactNode {
-  return createElement(Suspense, { fallback: null }, page);
-}
-
-const LazyPrivacyPage = lazy(() =>
-  import("../pages/privacy/PrivacyPage").then((module) => ({ default: module.PrivacyPage })),
-);
-
-const LazySimpleMainPage = lazy(() =>
-  import("../pages/simple/SimpleMainPage").then((module) => ({ default: module.SimpleMainPage })),
-);
-
-const LazyInterMustReadPage = lazy(() =>
-  import("../pages/interread/InterMustReadPage").then((module) => ({ default: module.InterMustReadPage })),
-);
-
-const LazyOruNovelHistoryPage = lazy(() =>
-  import("../pages/novel/OruNovelHistoryPage").then((module) => ({ default: module.OruNovelHistoryPage })),
-);
+import { routeChunks } from "./routeChunks";
 
 /**
  * Where each page of the route table plugs in. A page that is not built yet yields no
- * page; when it lands, its entry here returns the page (a lazily loaded chunk).
+ * page; when it lands, its entry here returns the page (a lazily loaded chunk: nothing
+ * shows until its chunk has arrived).
  */
 export const pages = {
   /** The episode reader. */
@@ -38,26 +17,26 @@ export const pages = {
   },
   /** The message session list. */
   MessageListPage(uniqueId: string): ReactNode {
-    return later(createElement(MessageListPageView, { uniqueId }));
+    return chunkPage(routeChunks.messageList, (m) => createElement(m.default, { uniqueId }));
   },
   /** The one-to-one chat, over an ImListModel made of the session values. */
   MessageChatPage(session: ChatSessionParams): ReactNode {
-    return later(createElement(MessageChatPageView, { session }));
+    return chunkPage(routeChunks.messageChat, (m) => createElement(m.default, { session }));
   },
   /** The novel reading history. */
   OruNovelHistoryPage(): ReactNode {
-    return createElement(Suspense, { fallback: null }, createElement(LazyOruNovelHistoryPage));
+    return chunkPage(routeChunks.novelHistory, (m) => createElement(m.OruNovelHistoryPage));
   },
   /** The simple-mode home page. */
   SimpleMainPage(): ReactNode {
-    return createElement(Suspense, { fallback: null }, createElement(LazySimpleMainPage));
+    return chunkPage(routeChunks.simpleMain, (m) => createElement(m.SimpleMainPage));
   },
   /** The privacy centre; its "route" parameter selects the node shown. */
   PrivacyPage(params: JsonMap): ReactNode {
-    return createElement(Suspense, { fallback: null }, createElement(LazyPrivacyPage, { params }));
+    return chunkPage(routeChunks.privacy, (m) => createElement(m.PrivacyPage, { params }));
   },
   /** The must-read page. */
   InterMustReadPage(uniqueId: string): ReactNode {
-    return later(createElement(LazyInterMustReadPage, { uniqueId }));
+    return chunkPage(routeChunks.interMustRead, (m) => createElement(m.InterMustReadPage, { uniqueId }));
   },
 };

@@ -1,11 +1,11 @@
-import { createElement, lazy, type ReactNode, Suspense } from "react";
+import { createElement, type ReactNode } from "react";
 import type { JsonMap } from "velmo_platform";
+import { chunkPage, RouteChunk } from "./chunkPage";
 
-const LazyOruReaderPage = lazy(() =>
-  import("../pages/reader/OruReaderPage").then((module) => ({ default: module.OruReaderPage })),
-);
+/** The episode reader's chunk. */
+export const readerChunk = new RouteChunk(() => import("../pages/reader/OruReaderPage"));
 
-/** The episode reader, loaded with its chunk on first use; nothing shows until the chunk has arrived. */
+/** The episode reader, drawn from its chunk; nothing shows until the chunk has arrived. */
 export function readerPage(params: JsonMap, uniqueId: string | undefined): ReactNode {
-  return createElement(Suspense, { fallback: null }, createElement(LazyOruReaderPage, { params, uniqueId }));
+  return chunkPage(readerChunk, (m) => createElement(m.OruReaderPage, { params, uniqueId }));
 }

@@ -7,6 +7,8 @@ export interface AnimatedProgressBarProps {
   progress: number;
   isReversed?: boolean;
   ticker?: Ticker;
+  /** The bar's accessible name. */
+  label?: string;
 }
 
 /** The 100 x 10 HP bar: its fill runs to a new `progress` over 300 ms. */
@@ -14,6 +16,7 @@ export function AnimatedProgressBar({
   progress,
   isReversed = false,
   ticker = frameTicker,
+  label,
 }: AnimatedProgressBarProps) {
   const [fraction, setFraction] = useState(0);
   const shown = useRef(0);
@@ -31,6 +34,11 @@ export function AnimatedProgressBar({
   return (
     <div
       data-progress-bar=""
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(Math.min(1, Math.max(0, progress)) * 100)}
       style={{
         width: 100,
         height: 10,

@@ -2,13 +2,15 @@ import { AnimationController, type RandomSource, type Ticker } from "velmo_platf
 import type { BattleRoundInfo } from "../models/BattleRoundInfo";
 import type { FightDetailInfo } from "../models/FightDetailInfo";
 import {
+  type Animated,
+  animate,
   hpFraction,
   leftMovements,
   type Offset,
-  poseAt,
   rightMovements,
   STRIKE_FROM,
   STRIKE_UNTIL,
+  selectPose,
   shakeOffset,
   tintAt,
 } from "./pkMotion";
@@ -60,6 +62,21 @@ export class _MonsterPKAnimationWidgetState {
   _leftColorChangeController!: AnimationController;
   _windowShakeController!: AnimationController;
 
+  _leftBackMovement!: Animated<number>;
+  _leftShakeAnimation!: Animated<Offset>;
+  _leftForwardMovement!: Animated<number>;
+  _leftBounceAnimation!: Animated<Offset>;
+  _leftReturnPosition!: Animated<number>;
+  _rightBackMovement!: Animated<number>;
+  _rightShakeAnimation!: Animated<Offset>;
+  _rightForwardMovement!: Animated<number>;
+  _rightBounceAnimation!: Animated<Offset>;
+  _rightReturnPosition!: Animated<number>;
+  _leftColorTween!: Animated<number>;
+  _rightColorTween!: Animated<number>;
+  _leftOpacityAnimation!: Animated<number>;
+  _rightOpacityAnimation!: Animated<number>;
+
   leftCloudShown = true;
   rightCloudShown = true;
   leftBoomShown = false;
@@ -78,6 +95,11 @@ export class _MonsterPKAnimationWidgetState {
     this.widget = widget;
   }
 
+  /** The clock of every controller of the card. */
+  get ticker(): Ticker {
+    return this.deps.ticker;
+  }
+
   /** The round being replayed: the page's, or the first one once the first attack started. */
   get currentRound(): BattleRoundInfo | undefined {
     return this.widget.currentRound ?? this.firstRound;
@@ -89,6 +111,8 @@ export class _MonsterPKAnimationWidgetState {
     this._rightBoomController = new AnimationController(BOOM_MS, ticker);
     this._leftOpacityController = new AnimationController(FADE_MS, ticker);
     this._rightOpacityController = new AnimationController(FADE_MS, ticker);
+    this._leftOpacityAnimation = animate(this._leftOpacityController, (v) => v);
+    this._rightOpacityAnimation = animate(this._rightOpacityController, (v) => v);
     this._leftCloudController = new AnimationController(CLOUD_MS, ticker);
     this._rightCloudController = new AnimationController(CLOUD_MS, ticker);
     this.initLeftAttackAnimation();
@@ -120,22 +144,38 @@ export class _MonsterPKAnimationWidgetState {
   }
 
   initLeftAttackAnimation(): void {
-    this._leftAttackController = new AnimationController(ATTACK_MS, this.deps.ticker);
+    const attack = new AnimationController(ATTACK_MS, this.deps.ticker);
+    this._leftAttackController = attack;
+    const m = leftMovements;
+    this._leftBackMovement = animate(attack, m.backMovement);
+    this._leftShakeAnimation = animate(attack, m.shakeAnimation);
+    this._leftForwardMovement = animate(attack, m.forwardMovement);
+    this._leftBounceAnimation = animate(attack, m.bounceAnimation);
+    this._leftReturnPosition = animate(attack, m.returnPosition);
     this.strikeOpponent(this._leftAttackController, () => this._rightColorChangeController);
   }
 
   initRightAttackAnimation(): void {
-    this._rightAttackController = new AnimationController(ATTACK_MS, this.deps.ticker);
+    const attack = new AnimationController(ATTACK_MS, this.deps.ticker);
+    this._rightAttackController = attack;
+    const m = rightMovements;
+    this._rightBackMovement = animate(attack, m.backMovement);
+    this._rightShakeAnimation = animate(attack, m.shakeAnimation);
+    this._rightForwardMovement = animate(attack, m.forwardMovement);
+    this._rightBounceAnimation = animate(attack, m.bounceAnimation);
+    this._rightReturnPosition = animate(attack, m.returnPosition);
     this.strikeOpponent(this._rightAttackController, () => this._leftColorChangeController);
   }
 
   initRightColorChangeAnim(): void {
     this._rightColorChangeController = new AnimationController(TINT_MS, this.deps.ticker);
+    this._rightColorTween = animate(this._rightColorChangeController, tintAt);
     this.hitWhenFull(this._rightColorChangeController, "right");
   }
 
   initLeftColorChangeAnim(): void {
     this._leftColorChangeController = new AnimationController(TINT_MS, this.deps.ticker);
+    this._leftColorTween = animate(this._leftColorChangeController, tintAt);
     this.hitWhenFull(this._leftColorChangeController, "left");
   }
 
@@ -152,18 +192,38 @@ export class _MonsterPKAnimationWidgetState {
 
   /** That side's pose from its attack controller. */
   pose(side: Side): Offset {
-    return side === "left"
-      ? poseAt(leftMovements, this._leftAttackController.value)
-      : poseAt(rightMovements, this._rightAttackController.value);
+    if (side === "left")
+      return selectPose(
+        this._leftAttackController.value,
+        {
+          back: this._leftBackMovement.value,
+          shake: this._leftShakeAnimation.value,
+          forward: this._leftForwardMovement.value,
+          bounce: this._leftBounceAnimation.value,
+          returning: this._leftReturnPosition.value,
+        },
+        leftMovements.direction,
+      );
+    return selectPose(
+      this._rightAttackController.value,
+      {
+        back: this._rightBackMovement.value,
+        shake: this._rightShakeAnimation.value,
+        forward: this._rightForwardMovement.value,
+        bounce: this._rightBounceAnimation.value,
+        returning: this._rightReturnPosition.value,
+      },
+      rightMovements.direction,
+    );
   }
 
   /** That side's tint as ARGB (0 is transparent). */
   tint(side: Side): number {
-    return tintAt(this.colorController(side).value);
+    return (side === "left" ? this._leftColorTween : this._rightColorTween).value;
   }
 
   opacity(side: Side): number {
-    return (side === "left" ? this._leftOpacityController : this._rightOpacityController).value;
+    return (side === "left" ? this._leftOpacityAnimation : this._rightOpacityAnimation).value;
   }
 
   cloudFrame(side: Side): number {
@@ -271,10 +331,6 @@ export class _MonsterPKAnimationWidgetState {
     return round.attacker === this.widget.fightInfo.player1ID
       ? this._leftAttackController
       : this._rightAttackController;
-  }
-
-  private colorController(side: Side): AnimationController {
-    return side === "left" ? this._leftColorChangeController : this._rightColorChangeController;
   }
 
   private boomController(side: Side): AnimationController {

@@ -1,7 +1,16 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { type Animation, frameTicker, type RandomSource, type Ticker, unseededRandom } from "velmo_platform";
 import { imageAssetUrl } from "../assets/imageAssets";
 import { OruStrokeText } from "../components/OruStrokeText";
+import { AnimatedProgressBar } from "../components/PowerProgressBar";
 import { AudioEffectPlayer } from "../sound/AudioEffectPlayer";
 import { AudioEffectType } from "../sound/AudioEffectType";
 import { Utils } from "../utils/Utils";
@@ -10,7 +19,6 @@ import {
   type MonsterPKAnimationProps,
   type Side,
 } from "./MonsterPKAnimationState";
-import { barFill } from "./pkMotion";
 import { paintBoomFrame, paintCloudFrame, paintTintedPicture } from "./pkPictures";
 
 export interface MonsterPKAnimationWidgetProps extends MonsterPKAnimationProps {
@@ -21,15 +29,23 @@ export interface MonsterPKAnimationWidgetProps extends MonsterPKAnimationProps {
 const DEFAULT_PORTRAIT = "assets/images/other/icon_frame.png";
 const PORTRAIT_SIZE = 80;
 
-/** Redraws the caller on every tick of the given animations. */
-function useTicks(a: Animation, b?: Animation, c?: Animation): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const stops = [a, b, c].map((animation) => animation?.addListener(redraw));
+/**
+ * Runs `draw` now and on every tick of the given animations, outside React: a tick moves,
+ * fades or repaints one element and renders nothing.
+ */
+function useTickDraw(draw: () => void, animations: (Animation | undefined)[], redrawOn?: unknown): void {
+  const latest = useRef(draw);
+  latest.current = draw;
+  const [a, b, c] = animations;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `redrawOn` asks for a draw when it changes
+  useLayoutEffect(() => {
+    const run = () => latest.current();
+    run();
+    const stops = [a, b, c].map((animation) => animation?.addListener(run));
     return () => {
       for (const stop of stops) stop?.();
     };
-  }, [a, b, c]);
+  }, [a, b, c, redrawOn]);
 }
 
 /** A network picture, or the package default when the URL is empty. */
@@ -54,53 +70,34 @@ function usePicture(url: string | undefined): HTMLImageElement | undefined {
   return loaded;
 }
 
-/** The HP bar, animating to a new fraction over 300 ms; the fill is clipped to the bar. */
-function HpBar({ fraction, isReversed, label }: { fraction: number; isReversed: boolean; label: string }) {
-  const fill = barFill(fraction);
-  return (
-    <div
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(fill * 100)}
-      style={{
-        width: 110,
-        height: 10,
-        borderRadius: 5,
-        border: "1px solid #000",
-        background: "#2b2f4d",
-        overflow: "hidden",
-        display: "flex",
-        justifyContent: isReversed ? "flex-end" : "flex-start",
-      }}
-    >
-      <div
-        style={{ width: `${fill * 100}%`, height: "100%", background: "#ff4b3e", transition: "width 300ms" }}
-      />
-    </div>
-  );
-}
-
 function Portrait({ state, side }: { state: _MonsterPKAnimationWidgetState; side: Side }) {
   const left = side === "left";
-  useTicks(
-    left ? state._leftAttackController : state._rightAttackController,
-    left ? state._leftColorChangeController : state._rightColorChangeController,
-    left ? state._leftOpacityController : state._rightOpacityController,
-  );
   const fight = state.widget.fightInfo;
   const picture = usePicture(pictureUrl(left ? fight.player1FightPortrait : fight.player2FightPortrait));
   const canvas = useRef<HTMLCanvasElement>(null);
-  const tint = state.tint(side);
-  useLayoutEffect(() => {
-    const ctx = canvas.current?.getContext("2d");
-    if (!ctx) return;
-    const size = picture ? { width: picture.naturalWidth, height: picture.naturalHeight } : undefined;
-    paintTintedPicture(ctx, PORTRAIT_SIZE, picture, size, tint);
-  }, [picture, tint]);
-  const pose = state.pose(side);
+  const painted = useRef<{ picture?: HTMLImageElement; tint: number }>(undefined);
   const mirror = left ? "" : " scaleX(-1)";
+  useTickDraw(
+    () => {
+      const element = canvas.current;
+      if (!element) return;
+      const pose = state.pose(side);
+      element.style.transform = `translate(${pose.x}px, ${pose.y}px)${mirror}`;
+      element.style.opacity = String(state.opacity(side));
+      // The picture is repainted only when the tint or the picture changed.
+      const tint = state.tint(side);
+      if (painted.current?.tint === tint && painted.current.picture === picture) return;
+      painted.current = { picture, tint };
+      element.dataset.tint = tint.toString(16);
+      const ctx = element.getContext("2d");
+      const size = picture ? { width: picture.naturalWidth, height: picture.naturalHeight } : undefined;
+      if (ctx) paintTintedPicture(ctx, PORTRAIT_SIZE, picture, size, tint);
+    },
+    left
+      ? [state._leftAttackController, state._leftColorChangeController, state._leftOpacityController]
+      : [state._rightAttackController, state._rightColorChangeController, state._rightOpacityController],
+    picture,
+  );
   return (
     <canvas
       ref={canvas}
@@ -109,15 +106,12 @@ function Portrait({ state, side }: { state: _MonsterPKAnimationWidgetState; side
       role="img"
       aria-label={left ? "玩家1的怪兽" : "玩家2的怪兽"}
       data-portrait={side}
-      data-tint={tint.toString(16)}
       style={{
         position: "absolute",
         bottom: 12,
         [left ? "left" : "right"]: 0,
         width: PORTRAIT_SIZE,
         height: PORTRAIT_SIZE,
-        opacity: state.opacity(side),
-        transform: `translate(${pose.x}px, ${pose.y}px)${mirror}`,
       }}
     />
   );
@@ -138,18 +132,22 @@ function FramePicture({
   style: CSSProperties;
   name: string;
 }) {
-  useTicks(animation);
+  const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const current = frame();
-  useLayoutEffect(() => {
+  const shown = useRef(-1);
+  useTickDraw(() => {
+    const current = frame();
+    if (current === shown.current) return;
+    shown.current = current;
+    if (box.current) box.current.dataset.frame = String(current);
     const ctx = canvas.current?.getContext("2d");
     if (ctx) paint(ctx, size, current);
-  }, [current, paint, size]);
+  }, [animation]);
   return (
     <div
+      ref={box}
       aria-hidden="true"
       data-frame-picture={name}
-      data-frame={current}
       style={{ position: "absolute", width: size, height: size, pointerEvents: "none", ...style }}
     >
       <canvas
@@ -166,10 +164,12 @@ function PlayerHead({
   name,
   fraction,
   side,
+  ticker,
 }: {
   name: string | null | undefined;
   fraction: number;
   side: Side;
+  ticker: Ticker;
 }) {
   return (
     <div
@@ -188,19 +188,26 @@ function PlayerHead({
         strokeWidth={2}
         fontWeight={700}
       />
-      <HpBar fraction={fraction} isReversed={side === "right"} label={`${name ?? ""} HP`} />
+      <AnimatedProgressBar
+        progress={fraction}
+        isReversed={side === "right"}
+        ticker={ticker}
+        label={`${name ?? ""} HP`}
+      />
     </div>
   );
 }
 
-/** The card, built from the state on every redraw of its flags and shake. */
+/** The card, built from the state on every redraw of its flags; `card` takes the shake's moves. */
 export function getMonsterPKAnimationWidget(
   state: _MonsterPKAnimationWidgetState,
   widget: MonsterPKAnimationProps,
+  card?: RefObject<HTMLElement | null>,
 ) {
   const fight = widget.fightInfo;
   return (
     <section
+      ref={card}
       aria-label="战斗回放"
       data-pk-card=""
       style={{
@@ -225,8 +232,18 @@ export function getMonsterPKAnimationWidget(
           justifyContent: "space-between",
         }}
       >
-        <PlayerHead name={fight.player1NickName} fraction={state.getPlayer1Progress(widget)} side="left" />
-        <PlayerHead name={fight.player2NickName} fraction={state.getPlayer2Progress(widget)} side="right" />
+        <PlayerHead
+          name={fight.player1NickName}
+          fraction={state.getPlayer1Progress(widget)}
+          side="left"
+          ticker={state.ticker}
+        />
+        <PlayerHead
+          name={fight.player2NickName}
+          fraction={state.getPlayer2Progress(widget)}
+          side="right"
+          ticker={state.ticker}
+        />
       </div>
       <Portrait state={state} side="left" />
       <Portrait state={state} side="right" />
@@ -285,21 +302,29 @@ export function MonsterPKAnimationWidget(props: MonsterPKAnimationWidgetProps) {
     state?.didUpdateWidget(props);
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const card = useRef<HTMLElement>(null);
   // The clock and the random source are taken once: the replay runs on for the card's life.
   useEffect(() => {
     const { ticker = frameTicker, random = unseededRandom } = latest.current;
     const created = new _MonsterPKAnimationWidgetState(latest.current, { ticker, random, playHammer });
     created.initState();
     const stopFlags = created.onFlagsChange(redraw);
-    const stopShake = created._windowShakeController.addListener(redraw);
+    // The shake only moves the card: no redraw of what it holds.
+    const moveCard = () => {
+      const { x, y } = created.shake;
+      if (card.current) card.current.style.transform = `translate(${x}px, ${y}px)`;
+    };
+    const stopShake = created._windowShakeController.addListener(moveCard);
+    const stopShakeEnd = created._windowShakeController.addStatusListener(moveCard);
     setState(created);
     return () => {
       stopFlags();
       stopShake();
+      stopShakeEnd();
       created.dispose();
     };
   }, []);
   if (!state)
     return <section aria-label="战斗回放" data-pk-card="" style={{ height: 180, margin: "10px 10px 0" }} />;
-  return getMonsterPKAnimationWidget(state, props);
+  return getMonsterPKAnimationWidget(state, props, card);
 }

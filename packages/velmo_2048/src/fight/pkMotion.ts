@@ -18,6 +18,8 @@ export interface Offset {
 
 /** The five movement tweens of one side's attack, as values of the attack controller. */
 export interface AttackMovements {
+  /** 1 for the left side, −1 for the mirrored right side. */
+  direction: 1 | -1;
   backMovement(v: number): number;
   shakeAnimation(v: number): Offset;
   forwardMovement(v: number): number;
@@ -34,6 +36,7 @@ const returning = interval(0.6, 1, Curves.easeInOut);
 /** The left side's movements; the right side's are the mirror image (`direction` −1). */
 function movements(direction: 1 | -1): AttackMovements {
   return {
+    direction,
     backMovement: (v) => lerp(0, -10 * direction, back(v)),
     shakeAnimation: (v) => ({ x: lerp(0, 10 * direction, shake(v)), y: 0 }),
     forwardMovement: (v) => lerp(-10 * direction, 210 * direction, forward(v)),
@@ -52,13 +55,50 @@ export const rightMovements = movements(-1);
 export const STRIKE_FROM = 0.4;
 export const STRIKE_UNTIL = 0.7;
 
+/** A tween read through its controller: the value follows the controller's. */
+export interface Animated<T> {
+  readonly value: T;
+}
+
+export function animate<T>(controller: { readonly value: number }, tween: (v: number) => T): Animated<T> {
+  return {
+    get value() {
+      return tween(controller.value);
+    },
+  };
+}
+
+/** The five movement values of one side at one attack value. */
+export interface MovementValues {
+  back: number;
+  shake: Offset;
+  forward: number;
+  bounce: Offset;
+  returning: number;
+}
+
+/**
+ * Which movement places the portrait at attack value v: the ease back, the wind-up shake
+ * about the backed-off spot, the lunge (10 further towards the opponent) rising into the
+ * bounce, then the return. `direction` is 1 for the left side, −1 for the right.
+ */
+export function selectPose(v: number, m: MovementValues, direction: 1 | -1): Offset {
+  if (v < 0.2) return { x: m.back, y: 0 };
+  if (v < STRIKE_FROM) return { x: m.back + m.shake.x, y: 0 };
+  if (v < STRIKE_UNTIL) return { x: m.forward - 10 * direction, y: m.bounce.y };
+  return { x: m.returning, y: 0 };
+}
+
 /** Where a side's portrait stands at attack value v. */
 export function poseAt(m: AttackMovements, v: number): Offset {
-  if (v < 0.1) return { x: m.backMovement(v), y: 0 };
-  if (v < 0.2) return { x: m.backMovement(v) + m.shakeAnimation(v).x, y: 0 };
-  if (v < STRIKE_FROM) return { x: m.forwardMovement(v), y: 0 };
-  if (v < STRIKE_UNTIL) return { x: m.forwardMovement(v) - 10, y: m.bounceAnimation(v).y };
-  return { x: m.returnPosition(v), y: 0 };
+  const values = {
+    back: m.backMovement(v),
+    shake: m.shakeAnimation(v),
+    forward: m.forwardMovement(v),
+    bounce: m.bounceAnimation(v),
+    returning: m.returnPosition(v),
+  };
+  return selectPose(v, values, m.direction);
 }
 
 export const TINT_COLOR = 0x8aff0000;

@@ -2,7 +2,7 @@ import { ManualTicker } from "velmo_platform";
 import { describe, expect, it } from "vitest";
 import { PLAYER1, PLAYER2, testFight, testRound } from "../../src/fight/fightTesting";
 import { _MonsterPKAnimationWidgetState, type Side } from "../../src/fight/MonsterPKAnimationState";
-import { barFill } from "../../src/fight/pkMotion";
+import { barFill, leftMovements, poseAt, rightMovements } from "../../src/fight/pkMotion";
 import type { BattleRoundInfo } from "../../src/models/BattleRoundInfo";
 import type { FightDetailInfo } from "../../src/models/FightDetailInfo";
 
@@ -81,7 +81,9 @@ describe("replay card timeline", () => {
       });
       poses[offset] = state.pose("left");
     }
-    expect(poses[600]).toEqual({ x: -10, y: 0 });
+    // Halfway through the wind-up shake about the backed-off spot.
+    expect(poses[600]?.x).toBeCloseTo(-5);
+    expect(poses[600]?.y).toBe(0);
     expect(poses[1000]?.x).toBeCloseTo(200);
     expect(poses[1000]?.y).toBeCloseTo(0);
     expect(poses[1300]).toEqual({ x: 200, y: -50 });
@@ -112,13 +114,13 @@ describe("replay card timeline", () => {
   it.each([
     ["the right player", PLAYER2],
     ["neither player", 999],
-  ])("a round by %s is played by the right portrait, lunging to (−220, 0)", (_, attacker) => {
+  ])("a round by %s is played by the right portrait, lunging to (−200, 0)", (_, attacker) => {
     const { state, attackStarts, stepTo, hammers } = replay(testFight([testRound(attacker)]));
     stepTo(900);
     const T = attackStarts[0]?.at as number;
     expect(attackStarts[0]?.side).toBe("right");
     stepTo(T + 1000);
-    expect(state.pose("right").x).toBeCloseTo(-220);
+    expect(state.pose("right").x).toBeCloseTo(-200);
     expect(state.pose("right").y).toBeCloseTo(0);
     expect(state.pose("left")).toEqual({ x: 0, y: 0 });
     stepTo(T + 2200);
@@ -189,5 +191,48 @@ describe("replay card timeline", () => {
     expect(ends).toEqual([]);
     expect(hammers).toEqual([]);
     expect(ticker.active).toBe(0);
+  });
+});
+
+describe("attack poses", () => {
+  // Left side's pose at attack value v; the right side stands at the mirror image.
+  it.each([
+    ["rest", 0, 0, 0],
+    ["halfway back", 0.1, -5, 0],
+    ["backed off, the shake about to start", 0.2, -10, 0],
+    ["halfway through the shake", 0.3, -5, 0],
+    ["lunge start, 10 further back", 0.4, -20, 0],
+    ["lunge end, at the opponent", 0.5, 200, 0],
+    ["top of the bounce", 0.6, 200, -50],
+    ["hanging at the top", 0.65, 200, -50],
+    ["halfway home on the return path", 0.8, 75, 0],
+    ["home", 1, 0, 0],
+  ])("%s (v %f): left (%f, %f), right mirrored", (_, v, x, y) => {
+    const left = poseAt(leftMovements, v);
+    const right = poseAt(rightMovements, v);
+    expect(left.x).toBeCloseTo(x);
+    expect(left.y).toBeCloseTo(y);
+    expect(right.x).toBeCloseTo(-x);
+    expect(right.y).toBeCloseTo(y);
+  });
+
+  it("shakes during the wind-up: elastic swings past both ends of its 10 px", () => {
+    const xs = Array.from({ length: 41 }, (_, i) => poseAt(leftMovements, 0.2 + i * 0.005).x);
+    expect(Math.min(...xs)).toBeLessThan(-10);
+    expect(Math.max(...xs)).toBeGreaterThan(0);
+    const turns = xs.slice(1, -1).filter((x, i) => (x - (xs[i] as number)) * ((xs[i + 2] as number) - x) < 0);
+    expect(turns.length).toBeGreaterThanOrEqual(4);
+  });
+
+  it("the state's named tweens give the same poses as the side's movements", () => {
+    const { state, ticker } = replay(testFight([testRound(PLAYER1)]));
+    for (const v of [0.05, 0.3, 0.45, 0.55, 0.8]) {
+      state._leftAttackController.forward(v);
+      state._rightAttackController.forward(v);
+      expect(state.pose("left")).toEqual(poseAt(leftMovements, v));
+      expect(state.pose("right")).toEqual(poseAt(rightMovements, v));
+    }
+    expect(ticker.now()).toBe(0);
+    state.dispose();
   });
 });

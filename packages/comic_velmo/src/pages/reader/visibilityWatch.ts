@@ -19,7 +19,7 @@ export class VisibilityWatch {
   /** The same, by row, for elements that `keyOf` names. */
   private readonly byRow = new Map<string, number>();
   /** The edge each element (or row) was last cut at, or was beyond. */
-  private readonly sideByElement = new WeakMap<Element, Side>();
+  private sideByElement = new WeakMap<Element, Side>();
   private readonly sideByRow = new Map<string, Side>();
 
   constructor(
@@ -48,6 +48,11 @@ export class VisibilityWatch {
     };
   }
 
+  private forgetSides(): void {
+    this.sideByElement = new WeakMap();
+    this.sideByRow.clear();
+  }
+
   private reportFraction(element: Element, row: string | undefined, fraction: number): void {
     if (row === undefined) this.byElement.set(element, fraction);
     else this.byRow.set(row, fraction);
@@ -57,8 +62,12 @@ export class VisibilityWatch {
   private take(entries: readonly IntersectionObserverEntry[]): void {
     for (const entry of entries) {
       const box = entry.boundingClientRect;
-      // Not rendered (a hidden container gives every box zero size): nothing moved.
-      if (!entry.isIntersecting && box.width === 0 && box.height === 0) continue;
+      // Not rendered (a hidden container gives every box zero size): nothing moved. The edges
+      // seen before say nothing of how the rows pass once the list is laid out again.
+      if (!entry.isIntersecting && box.width === 0 && box.height === 0) {
+        this.forgetSides();
+        continue;
+      }
       // Sub-pixel edges aside, a wholly shown element reports exactly 1.
       const ratio = entry.intersectionRatio >= 0.999 ? 1 : entry.intersectionRatio;
       const fraction = entry.isIntersecting ? ratio : 0;

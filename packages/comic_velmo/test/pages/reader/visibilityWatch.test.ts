@@ -135,5 +135,13 @@ describe("visibility watch", () => {
     // Taller than the scroller: never wholly shown.
     expect(of("tall")).toEqual([0, 0.31, 0.44]);
     expect(of("slow")).toEqual([0, 0.4, 0.69]);
+
+    // Hidden between two samples, the list laid out again says nothing of how a row passed.
+    const shownAgain = { id: "shownAgain" } as unknown as Element;
+    watch.add(shownAgain);
+    feed([at(shownAgain, 500, 700)]);
+    feed([hidden(shownAgain)]);
+    feed([at(shownAgain, -300, 700)]);
+    expect(of("shownAgain")).toEqual([0.4, 0.57]);
   });
 });

@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { containerView, openRealModule, openRoute } from "./support/shellProbe";
+
+type Session = Awaited<ReturnType<typeof openRealModule>>;
+
+/** The module's chunk files its frame has fetched so far. */
+const fetchedChunks = (session: Session) =>
+  session.module().evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((entry) => entry.name)
+      .filter((name) => name.includes("/chunks/"))
+      .map((name) => name.slice(name.lastIndexOf("/") + 1).replace(/-[\w-]{8}\.js$/, "")),
+  );
+
+const ROUTE_CHUNKS = [
+  "MessageListPage",
+  "MessageChatPage",
+  "OruReaderPage",
+  "OruNovelHistoryPage",
+  "SimpleMainPage",
+  "InterMustReadPage",
+];
+
+describe("route chunks in idle time", () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await openRealModule({ os: "android" });
+  });
+  afterAll(async () => {
+    expect(await session?.credentialLeaks()).toEqual([]);
+    await session?.close();
+  });
+
+  it("loads no route chunk before a page is drawn, then every route's chunk while the first page stays up", async () => {
+    await session.page.waitForTimeout(1000);
+    const early = await fetchedChunks(session);
+    for (const chunk of [...ROUTE_CHUNKS, "PrivacyPage"]) expect(early).not.toContain(chunk);
+    // The game package loads at start anyway: the game's preparation needs it.
+
+    const id = await openRoute(session, "PrivacyCenter");
+    await containerView(session, id).locator("h1").waitFor();
+    await expect
+      .poll(() => fetchedChunks(session), { timeout: 30_000 })
+      .toEqual(expect.arrayContaining([...ROUTE_CHUNKS, "velmo_2048"]));
+    // The first page is untouched by what loaded behind it.
+    await expect(containerView(session, id).locator("h1").textContent()).resolves.toBeTruthy();
+    expect(await session.sim((host) => host.crashes.length)).toBe(0);
+  });
+});

@@ -1,0 +1,69 @@
+import { createElement, type ReactNode, useEffect, useMemo, useState } from "react";
+
+/**
+ * A route's chunk, loaded once: on the route's first opening or earlier in idle time. A
+ * failed load is forgotten, so the next use tries again.
+ */
+export class RouteChunk<M> {
+  private loading: Promise<M> | undefined;
+  private module: M | undefined;
+
+  constructor(private readonly importer: () => Promise<M>) {}
+
+  /** The chunk's module once it has arrived. */
+  get loaded(): M | undefined {
+    return this.module;
+  }
+
+  load(): Promise<M> {
+    this.loading ??= this.importer().then(
+      (module) => {
+        this.module = module;
+        return module;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+let pageDrawn: () => void = () => {};
+/** Settles once the first route page made from a chunk is on screen. */
+export const firstPageDrawn = new Promise<void>((resolve) => {
+  pageDrawn = resolve;
+});
+
+function ChunkPage<M>({ chunk, build }: { chunk: RouteChunk<M>; build: (module: M) => ReactNode }) {
+  const [module, setModule] = useState(() => chunk.loaded);
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  useEffect(() => {
+    if (module !== undefined) return;
+    let live = true;
+    chunk.load().then(
+      (loaded) => live && setModule(() => loaded),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [chunk, module]);
+  useEffect(() => {
+    if (module !== undefined) pageDrawn();
+  }, [module]);
+  // The page is made once per module and builder, not on every redraw.
+  const page = useMemo(() => (module === undefined ? null : build(module)), [module, build]);
+  // A chunk that cannot load fails the page as an error in drawing it does.
+  if (failure) throw failure.error;
+  return page;
+}
+
+/**
+ * The page `build` makes from the chunk's module: drawn at once when the chunk has arrived,
+ * else nothing until it does. No suspense: a page whose chunk is in is not held back.
+ */
+export function chunkPage<M>(chunk: RouteChunk<M>, build: (module: M) => ReactNode): ReactNode {
+  return createElement(ChunkPage<M>, { chunk, build });
+}

@@ -1,0 +1,56 @@
+import { firstPageDrawn, RouteChunk } from "./chunkPage";
+import { readerChunk } from "./readerPage";
+
+/** The route chunks, most opened first. */
+export const routeChunks = {
+  privacy: new RouteChunk(() => import("../pages/privacy/PrivacyPage")),
+  messageList: new RouteChunk(() => import("../pages/my_message/MessageListPage")),
+  messageChat: new RouteChunk(() => import("../pages/my_message/MessageChatPage")),
+  reader: readerChunk,
+  novelHistory: new RouteChunk(() => import("../pages/novel/OruNovelHistoryPage")),
+  simpleMain: new RouteChunk(() => import("../pages/simple/SimpleMainPage")),
+  interMustRead: new RouteChunk(() => import("../pages/interread/InterMustReadPage")),
+  /** The game package: its two routes' pages. */
+  game: new RouteChunk(() => import("velmo_2048")),
+};
+
+/** Everything loaded in idle time, most opened first. */
+export const IDLE_LOADS: (() => Promise<unknown>)[] = Object.values(routeChunks).map(
+  (chunk: RouteChunk<unknown>) => () => chunk.load(),
+);
+
+/** Runs `task` when the main thread is next idle (a short timer where the browser has no idle callbacks). */
+export type WhenIdle = (task: () => void) => void;
+
+export const whenIdle: WhenIdle = (task) => {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+};
+
+/**
+ * Once the first page has content, loads the route chunks one per idle period, so a route's
+ * first opening finds its chunk loaded. A load that fails is left to its route, which
+ * loads it again when opened.
+ */
+export function preloadRouteChunksWhenIdle(
+  loads: readonly (() => Promise<unknown>)[] = IDLE_LOADS,
+  drawn: Promise<void> = firstPageDrawn,
+  idle: WhenIdle = whenIdle,
+): Promise<void> {
+  return new Promise((done) => {
+    const next = (index: number) => {
+      const load = loads[index];
+      if (!load) {
+        done();
+        return;
+      }
+      idle(() => {
+        load().then(
+          () => next(index + 1),
+          () => next(index + 1),
+        );
+      });
+    };
+    void drawn.then(() => next(0));
+  });
+}

@@ -1,0 +1,132 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from "@testing-library/react";
+import { Component, type ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { chunkPage, firstPageDrawn, RouteChunk } from "../../src/routes/chunkPage";
+import { preloadRouteChunksWhenIdle } from "../../src/routes/routeChunks";
+
+/** Idle periods run by hand; each chunk load is a promise the test settles. */
+function harness(count: number, failing: number[] = []) {
+  const idle: (() => void)[] = [];
+  const started: number[] = [];
+  const chunks = Array.from({ length: count }, (_, i) => () => {
+    started.push(i);
+    return failing.includes(i) ? Promise.reject(new Error(`chunk ${i}`)) : Promise.resolve(i);
+  });
+  let draw = () => {};
+  const drawn = new Promise<void>((resolve) => {
+    draw = resolve;
+  });
+  const done = preloadRouteChunksWhenIdle(chunks, drawn, (task) => idle.push(task));
+  /** Runs the next idle task, then lets the loads settle. */
+  const idlePeriod = async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    idle.shift()?.();
+    await vi.advanceTimersByTimeAsync(100);
+  };
+  return { started, idle, done, draw: () => draw(), idlePeriod };
+}
+
+describe("route chunk preloading", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("loads nothing until the first page has content, then one chunk per idle period, in order", async () => {
+    const h = harness(3);
+    await h.idlePeriod();
+    await h.idlePeriod();
+    expect(h.started).toEqual([]);
+    h.draw();
+    await h.idlePeriod();
+    expect(h.started).toEqual([0]);
+    await h.idlePeriod();
+    expect(h.started).toEqual([0, 1]);
+    await h.idlePeriod();
+    expect(h.started).toEqual([0, 1, 2]);
+    await h.done;
+    expect(h.idle).toHaveLength(0);
+  });
+
+  it("goes on past a chunk that fails to load", async () => {
+    const h = harness(3, [0, 1]);
+    h.draw();
+    for (let i = 0; i < 3; i++) await h.idlePeriod();
+    expect(h.started).toEqual([0, 1, 2]);
+    await expect(h.done).resolves.toBeUndefined();
+  });
+});
+
+/** Catches what its page throws, as the container's error boundary does. */
+class Boundary extends Component<{ children: ReactNode; caught: unknown[] }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    this.props.caught.push(error);
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}
+
+describe("route chunk pages", () => {
+  afterEach(cleanup);
+
+  it("draws nothing until the chunk arrives, then the page; a later page of a loaded chunk draws at once", async () => {
+    let arrive: (module: { title: string }) => void = () => {};
+    const chunk = new RouteChunk(() => new Promise<{ title: string }>((resolve) => (arrive = resolve)));
+    const first = render(
+      <div data-testid="page">
+        {chunkPage(chunk, (m) => (
+          <h1>{m.title}</h1>
+        ))}
+      </div>,
+    );
+    expect(first.getByTestId("page").textContent).toBe("");
+    await act(async () => arrive({ title: "隐私中心" }));
+    expect(first.getByTestId("page").textContent).toBe("隐私中心");
+    // Drawn in the same commit as the container: no frame without the page.
+    const second = render(
+      <div data-testid="again">
+        {chunkPage(chunk, (m) => (
+          <h1>{m.title}</h1>
+        ))}
+      </div>,
+    );
+    expect(second.getByTestId("again").textContent).toBe("隐私中心");
+    await expect(firstPageDrawn).resolves.toBeUndefined();
+  });
+
+  it("fails the page when its chunk cannot load, and loads the chunk again on the next opening", async () => {
+    let attempts = 0;
+    const chunk = new RouteChunk(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error("chunk not found");
+      return { title: "消息" };
+    });
+    const caught: unknown[] = [];
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    const view = render(
+      <Boundary caught={caught}>
+        {chunkPage(chunk, (m) => (
+          <h1>{m.title}</h1>
+        ))}
+      </Boundary>,
+    );
+    await act(async () => {});
+    expect(view.container.textContent).toBe("failed");
+    expect(String(caught[0])).toContain("chunk not found");
+    quiet.mockRestore();
+    const again = render(
+      <div>
+        {chunkPage(chunk, (m) => (
+          <h1>{m.title}</h1>
+        ))}
+      </div>,
+    );
+    await act(async () => {});
+    expect(again.container.textContent).toBe("消息");
+    expect(attempts).toBe(2);
+  });
+});
