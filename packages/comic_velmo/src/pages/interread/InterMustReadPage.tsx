@@ -21,6 +21,8 @@ interface PageScroll {
   scroller(): HTMLElement | null;
   animating: boolean;
   topButton: HTMLElement | null;
+  /** The top button's opacity to write at the next frame. */
+  pendingOpacity?: number;
 }
 
 export interface InterMustReadPageProps {
@@ -65,10 +67,19 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
         }
       },
       showTopButtonOpacity: (opacity) => {
-        const button = scroll.topButton;
-        if (!button) return;
-        button.style.opacity = String(opacity);
-        button.dataset.opacity = String(opacity);
+        // Written at the next frame: a write inside the scroll event would make the list's own
+        // scroll listeners, which read the offset after this one, recalculate styles.
+        const first = scroll.pendingOpacity === undefined;
+        scroll.pendingOpacity = opacity;
+        if (!first) return;
+        requestAnimationFrame(() => {
+          const button = scroll.topButton;
+          const value = String(scroll.pendingOpacity);
+          scroll.pendingOpacity = undefined;
+          if (!button) return;
+          button.style.opacity = value;
+          button.dataset.opacity = value;
+        });
       },
     };
     const page = new _InterMustReadPageState(uniqueId ?? "", pageDeps, view);
