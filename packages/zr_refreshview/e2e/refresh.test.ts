@@ -115,6 +115,49 @@ describe("refresh list in a browser", () => {
     }
   });
 
+  it("a touch on the list coasting from a pull-up whose rows arrived scrolls natively", async () => {
+    const phone = await open("?manual&rows=30");
+    try {
+      const { cdp } = phone;
+      const overflow = `document.querySelector("[data-zr-scroller]").style.overflowY`;
+      await evaluate(
+        cdp,
+        `(() => { const s = document.querySelector("[data-zr-scroller]"); s.scrollTop = s.scrollHeight; })()`,
+      );
+      await waitFor(cdp, probe("loads === 1"));
+      // The finger pulls past the end; the next rows arrive while it is down.
+      await drag(cdp, 600, 450, { steps: 8, lift: false });
+      await waitFor<string>(cdp, overflow, (value) => value === "hidden");
+      const end = Number(await evaluate(cdp, scrollTop));
+      await evaluate(cdp, `(window.__refresh.addRows(60), window.__refresh.finishLoad(false))`);
+      await waitFor<number>(
+        cdp,
+        `(() => { const s = document.querySelector("[data-zr-scroller]"); return s.scrollHeight - s.clientHeight; })()`,
+        (max) => max > end + 2000,
+      );
+      // Released with speed: the engine carries the list on into the new rows.
+      for (let i = 1; i <= 6; i++) {
+        await touch.move(cdp, { x: 180, y: 450 - 40 * i });
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      }
+      await touch.end(cdp);
+      await waitFor<number>(cdp, scrollTop, (top) => top > end + 50);
+      // A new touch while it coasts is the browser's: the list scrolls natively under it.
+      await drag(cdp, 600, 500, { steps: 4, lift: false });
+      expect(await evaluate(cdp, overflow)).toBe("auto");
+      const before = Number(await evaluate(cdp, scrollTop));
+      for (let i = 1; i <= 8; i++) {
+        await touch.move(cdp, { x: 180, y: 500 - 30 * i });
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      }
+      expect(await evaluate(cdp, overflow)).toBe("auto");
+      await touch.end(cdp);
+      await waitFor<number>(cdp, scrollTop, (top) => top > before + 100);
+    } finally {
+      await phone.close();
+    }
+  });
+
   it("load-more fires again after a jump away from the end and back", async () => {
     const phone = await open();
     try {

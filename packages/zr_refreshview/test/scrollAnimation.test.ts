@@ -2,7 +2,10 @@ import { describe, expect, it } from "vitest";
 import { FrameScheduler, type FrameSource } from "../src/engine/FrameScheduler";
 import { RefreshScrollEngine } from "../src/engine/RefreshScrollEngine";
 import { ScrollController } from "../src/engine/ScrollController";
+import { ValueNotifier } from "../src/engine/ValueNotifier";
+import { LoadIndicatorState } from "../src/refreshview/footer/load_indicator";
 import { ZRRefreshPhysics } from "../src/refreshview/physics/scroll_physics";
+import { fakeContext } from "./support/fakes";
 
 /** An engine on a fake element with frames and a clock the test steps. */
 function engineOnFakeList() {
@@ -61,5 +64,31 @@ describe("animated scrolls", () => {
     list.frameAt(150);
     expect(list.offset()).toBe(400);
     return Promise.resolve().then(() => expect(done).toBe(true));
+  });
+});
+
+describe("indicator snapshots", () => {
+  it("keep the footer's slot while scrolling leaves its build unchanged, and give a new one when it is pulled", () => {
+    const list = engineOnFakeList();
+    list.engine.footer = new LoadIndicatorState(
+      { triggerDistance: 70, extent: 60 },
+      fakeContext(),
+      new ValueNotifier(false),
+    );
+    let emits = 0;
+    list.engine.subscribe(() => emits++);
+    const footerAt = (offset: number, time: number) => {
+      list.engine.jumpTo(offset);
+      list.frameAt(time);
+      return list.engine.getSnapshot().footer;
+    };
+    const far = footerAt(1000, 16);
+    expect(footerAt(1400, 32)).toBe(far);
+    expect(footerAt(2000, 48)).toBe(far);
+    // Pulled past the end: the footer grows, a new build to draw.
+    const pulled = footerAt(4400, 64);
+    expect(pulled).not.toBe(far);
+    expect(pulled?.maxExtent).toBeGreaterThan(far?.maxExtent ?? 0);
+    expect(emits).toBeGreaterThanOrEqual(4);
   });
 });

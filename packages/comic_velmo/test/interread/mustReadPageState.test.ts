@@ -18,6 +18,7 @@ function page({ android = true, offset = 0 } = {}) {
   const animations: number[] = [];
   const view = {
     rebuilds: 0,
+    opacities: [] as number[],
     offset,
     rebuild: () => view.rebuilds++,
     backPress: {
@@ -31,6 +32,7 @@ function page({ android = true, offset = 0 } = {}) {
       animations.push(ms);
       return Promise.resolve();
     },
+    showTopButtonOpacity: (opacity: number) => view.opacities.push(opacity),
   };
   const state = new _InterMustReadPageState("u1", fake.deps, view);
   state.initState();
@@ -270,6 +272,15 @@ describe("leaving and the error view", () => {
 });
 
 describe("back to the top", () => {
+  it("shows the top button's opacity at each change of the scrolled share, without a rebuild", () => {
+    const run = page({ offset: 0 });
+    const rebuilds = run.view.rebuilds;
+    for (const offset of [250, 250, 500, 1500]) run.state.onScrollChanged(offset, 1000);
+    expect(run.view.opacities).toEqual([0.25, 0.5, 1]);
+    expect(run.state.topBtnOpacity).toBe(1);
+    expect(run.view.rebuilds).toBe(rebuilds);
+  });
+
   it("animates in 50 ms when scrolled, hides pictures while the animation scrolls, shows them at its end", async () => {
     const run = page({ offset: 900 });
     run.state.onComicSelect(0, comic(10));

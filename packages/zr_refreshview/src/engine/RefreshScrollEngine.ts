@@ -140,6 +140,21 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
     }
   }
 
+  /**
+   * A touch came down while the engine coasts inside the range (a pull-up whose rows
+   * arrived): the coast ends and the browser scrolls the list again, so this touch scrolls
+   * natively, as it does anywhere else in the list. Past an end, or in a spring or an
+   * animation, the engine keeps the list (`hold`).
+   */
+  releasesCoast(): boolean {
+    const activity = this.activity;
+    if (activity.kind !== "ballistic" || this.overscroll !== 0) return false;
+    const pixels = this.pixels;
+    if (pixels <= 0 || pixels >= this.maxScrollExtent - 0.5) return false;
+    this.settle();
+    return true;
+  }
+
   /** The engine moves the list by itself (a spring, a fling, an animation). */
   get isMoving(): boolean {
     return this.activity.kind === "ballistic" || this.activity.kind === "animate";
@@ -253,6 +268,10 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
       });
       next.footer = { content: this.footer.build(maxExtent), maxExtent };
     }
+    // Unchanged slots keep their objects, so views reading them do not redraw at each scroll frame.
+    const last = this.snapshot;
+    if (last.header && next.header && sameSlot(last.header, next.header)) next.header = last.header;
+    if (last.footer && next.footer && sameSlot(last.footer, next.footer)) next.footer = last.footer;
     this.snapshot = next;
     this.listeners.emit();
   }
@@ -338,4 +357,17 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
     if (overscroll !== this.overscroll) this.surface.writeOverscroll(overscroll);
     this.overscroll = overscroll;
   }
+}
+
+/** Whether two builds of an indicator show the same: the same extent and equal content fields. */
+function sameSlot<C extends object>(
+  a: { content: C | undefined; extent?: number; maxExtent?: number },
+  b: { content: C | undefined; extent?: number; maxExtent?: number },
+): boolean {
+  if (a.extent !== b.extent || a.maxExtent !== b.maxExtent) return false;
+  if (a.content === undefined || b.content === undefined) return a.content === b.content;
+  const x = a.content as Record<string, unknown>;
+  const y = b.content as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((key) => Object.is(x[key], y[key]));
 }

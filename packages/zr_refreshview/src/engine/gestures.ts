@@ -36,7 +36,7 @@ export function attachGestures(scroller: HTMLElement, engine: RefreshScrollEngin
     moved = false;
     velocity.reset();
     velocity.add(event.timeStamp, touch.clientY);
-    if (!engine.isDriven && (engine.isOverscrolled || engineMoving(engine))) {
+    if (!engine.isDriven && (engine.isOverscrolled || engineMoving(engine)) && !engine.releasesCoast()) {
       engine.hold();
       ours = true;
     }

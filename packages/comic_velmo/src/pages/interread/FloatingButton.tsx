@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import { pageAssetUrl } from "../../widget/pageAssets";
 
 /** A round button floating at the page's right edge, 80 x 80. */
@@ -9,6 +10,7 @@ export function FloatingButton({
   opacity,
   pressed,
   onTap,
+  ref,
 }: {
   mark: string;
   label: string;
@@ -17,9 +19,11 @@ export function FloatingButton({
   opacity: number;
   pressed?: boolean;
   onTap: () => void;
+  ref?: Ref<HTMLButtonElement>;
 }) {
   return (
     <button
+      ref={ref}
       type="button"
       data-must-read-button={mark}
       data-opacity={String(opacity)}

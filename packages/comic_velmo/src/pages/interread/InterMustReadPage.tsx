@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { pageContainer, useContainer } from "velmo_platform";
 import { ZRRefreshController } from "zr_refreshview";
@@ -13,10 +13,16 @@ import type { MustReadDeps } from "./mustReadDeps";
 import { mustReadRuntime } from "./mustReadRuntime";
 import { scrollToTop } from "./scrollToTop";
 
-/** The page's list scroller, while it is on screen, and whether it runs the back-to-top animation. */
+/**
+ * The page's list scroller, while it is on screen, whether it runs the back-to-top animation,
+ * and the top button, whose opacity follows the scroll without a render.
+ */
 interface PageScroll {
   scroller(): HTMLElement | null;
   animating: boolean;
+  topButton: HTMLElement | null;
+  /** The top button's opacity to write at the next frame. */
+  pendingOpacity?: number;
 }
 
 export interface InterMustReadPageProps {
@@ -30,7 +36,11 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
   const container = useContainer();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state, setState] = useState<_InterMustReadPageState>();
-  const [scroll] = useState<PageScroll>(() => ({ scroller: () => null, animating: false }));
+  const [scroll] = useState<PageScroll>(() => ({
+    scroller: () => null,
+    animating: false,
+    topButton: null,
+  }));
   const pageDeps = useMemo(() => deps(uniqueId ?? ""), [deps, uniqueId]);
   const screen = useScreenMetrics(readWindowScreen);
 
@@ -55,6 +65,21 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
         } finally {
           scroll.animating = false;
         }
+      },
+      showTopButtonOpacity: (opacity) => {
+        // Written at the next frame: a write inside the scroll event would make the list's own
+        // scroll listeners, which read the offset after this one, recalculate styles.
+        const first = scroll.pendingOpacity === undefined;
+        scroll.pendingOpacity = opacity;
+        if (!first) return;
+        requestAnimationFrame(() => {
+          const button = scroll.topButton;
+          const value = String(scroll.pendingOpacity);
+          scroll.pendingOpacity = undefined;
+          if (!button) return;
+          button.style.opacity = value;
+          button.dataset.opacity = value;
+        });
       },
     };
     const page = new _InterMustReadPageState(uniqueId ?? "", pageDeps, view);
@@ -115,6 +140,12 @@ function MustReadContent({
   }, [deps, state]);
   const [refreshController, setRefreshController] = useState<ZRRefreshController>();
   const box = useRef<HTMLDivElement>(null);
+  const topButton = useCallback(
+    (button: HTMLButtonElement | null) => {
+      scroll.topButton = button;
+    },
+    [scroll],
+  );
   useEffect(() => {
     const controller = new ZRRefreshController();
     setRefreshController(controller);
@@ -182,6 +213,7 @@ function MustReadContent({
           bottom={80}
           opacity={state.topBtnOpacity}
           onTap={state.onTopTap}
+          ref={topButton}
         />
       )}
       {selected && (

@@ -35,6 +35,8 @@ export interface MustReadView {
   scrollOffset(): number;
   /** Scrolls the list to 0 over `ms`; resolves when the motion ends. */
   animateToTop(ms: number): Promise<void>;
+  /** Shows the top button at `opacity` straight away, without a rebuild. */
+  showTopButtonOpacity(opacity: number): void;
 }
 
 /**
@@ -326,12 +328,12 @@ export class _InterMustReadPageState {
 
   // Scrolling.
 
-  /** Every scroll change: the top button's opacity follows the share scrolled. */
+  /** Every scroll change: the top button's opacity follows the share scrolled, with no rebuild per frame. */
   onScrollChanged(offset: number, maxScrollExtent: number): void {
     const opacity = topButtonOpacity(offset, maxScrollExtent);
     if (opacity === this.topBtnOpacity) return;
     this.topBtnOpacity = opacity;
-    this.rebuild();
+    if (this.mounted) this.view.showTopButtonOpacity(opacity);
   }
 
   /** The user touched the list: a running back-to-top ends and pictures stay hidden until the scroll ends. */
