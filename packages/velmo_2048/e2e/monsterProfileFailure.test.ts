@@ -34,9 +34,9 @@ it.each([
   async (_label, data) => {
     await setFault({ path: PROFILE, status: 200, body: { code: "A00000", msg: "成功", data } }, devHost.url);
     s = await openModule({ baseUrl: devHost.url });
-    await openOwnMonster(s);
     const frame = s.module();
-    await frame.getByText("网络请求出错，请稍候重试").waitFor();
+    // The toast comes with the failed load, while the first visit's intro may still be up.
+    await Promise.all([frame.getByText("网络请求出错，请稍候重试").waitFor(), openOwnMonster(s)]);
     // The loaded view without a profile: its defaults, every control drawn.
     expect(await frame.locator("[data-score]").textContent()).toContain("0");
     expect(await frame.locator('[data-stat="attack"] [data-value]').textContent()).toContain("0");
