@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { type HeldTexture, type SharedTextures, sharedTextures } from "./sharedTextures";
-import { TextureBox, type TextureImageProps, textureRequest } from "./texture_image";
+import { type TextureImageProps, TextureView, textureRequest } from "./texture_image";
 
 /**
  * A texture image for pictures many views show at once or again and again (avatars in a
@@ -17,9 +17,6 @@ export function SharedTextureImage({
   pool = sharedTextures,
 }: TextureImageProps & { pool?: SharedTextures }) {
   const [texture, setTexture] = useState<HeldTexture | undefined>(undefined);
-  const [shown, setShown] = useState<string | undefined>(undefined);
-  const src = texture?.src;
-  const onShown = useCallback(() => setShown(src), [src]);
 
   // Only a new URL takes another texture; a new size alone does not.
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the URL alone
@@ -31,16 +28,14 @@ export function SharedTextureImage({
     };
   }, [pool, url]);
 
-  const box = (
-    <TextureBox
+  return (
+    <TextureView
       texture={texture}
       width={width}
       height={height}
       fit={fit}
       alignment={alignment}
-      onShown={onShown}
+      frameBuilder={frameBuilder}
     />
   );
-  if (!frameBuilder) return box;
-  return <>{frameBuilder(box, src !== undefined && shown === src ? 1 : undefined, false)}</>;
 }

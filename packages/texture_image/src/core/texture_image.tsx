@@ -123,15 +123,41 @@ class TextureSession {
 }
 
 /**
+ * A texture's box, handed to the frame builder with the frame's state: 1 once the texture's
+ * picture has shown.
+ */
+export function TextureView({
+  texture,
+  width,
+  height,
+  fit,
+  alignment,
+  frameBuilder,
+}: Omit<TextureImageProps, "url"> & { texture: HeldTexture | undefined }) {
+  const [shown, setShown] = useState<string | undefined>(undefined);
+  const src = texture?.src;
+  const onShown = useCallback(() => setShown(src), [src]);
+  const box = (
+    <TextureBox
+      texture={texture}
+      width={width}
+      height={height}
+      fit={fit}
+      alignment={alignment}
+      onShown={onShown}
+    />
+  );
+  if (!frameBuilder) return box;
+  return <>{frameBuilder(box, src !== undefined && shown === src ? 1 : undefined, false)}</>;
+}
+
+/**
  * A network picture that the host downloads, decodes and renders into a texture. The host
  * serves the texture's picture at an address, loaded through the module's image cache.
  */
 export function TextureImage({ url, width, height, fit, alignment, frameBuilder }: TextureImageProps) {
   const [texture, setTexture] = useState<HeldTexture | undefined>(undefined);
   const [session, setSession] = useState<TextureSession | undefined>(undefined);
-  const [shown, setShown] = useState<string | undefined>(undefined);
-  const src = texture?.src;
-  const onShown = useCallback(() => setShown(src), [src]);
 
   const load = useEffectEvent((target: TextureSession) => {
     target.load(textureRequest(url, width, height, fit, alignment));
@@ -159,16 +185,14 @@ export function TextureImage({ url, width, height, fit, alignment, frameBuilder 
     if (session) load(session);
   }, [session, url]);
 
-  const box = (
-    <TextureBox
+  return (
+    <TextureView
       texture={texture}
       width={width}
       height={height}
       fit={fit}
       alignment={alignment}
-      onShown={onShown}
+      frameBuilder={frameBuilder}
     />
   );
-  if (!frameBuilder) return box;
-  return <>{frameBuilder(box, src !== undefined && shown === src ? 1 : undefined, false)}</>;
 }

@@ -1,21 +1,13 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { bareButton } from "../components/fight_widget";
 import { GamePicture } from "../components/GamePicture";
-import type { MonsterPageActions } from "./MonsterPageActions";
+import type { MonsterPartProps } from "./MonsterPageActions";
 import type { MonsterProfile } from "./MonsterProfile";
 import { guestChallengeLook } from "./monsterPageLogic";
 import { pic, stroke } from "./monsterText";
 
 /** The entrance row: the game, the fight log with its red dot, the rankings; hidden on a guest page. */
-export function MonsterEntranceRow({
-  actions,
-  profile,
-  self,
-}: {
-  actions: MonsterPageActions;
-  profile: MonsterProfile | undefined;
-  self: boolean;
-}) {
+export function MonsterEntranceRow({ actions, profile, self }: MonsterPartProps) {
   return (
     <div
       style={{
@@ -67,15 +59,7 @@ export function MonsterEntranceRow({
 }
 
 /** The button row: feed and challenge on the own page, the challenge alone on a guest page. */
-export function MonsterButtonRow({
-  actions,
-  profile,
-  self,
-}: {
-  actions: MonsterPageActions;
-  profile: MonsterProfile | undefined;
-  self: boolean;
-}) {
+export function MonsterButtonRow({ actions, profile, self }: MonsterPartProps) {
   return (
     <div style={{ flex: 60, minHeight: 0, margin: self ? "0 34px" : "0 112px", display: "flex" }}>
       {self && (

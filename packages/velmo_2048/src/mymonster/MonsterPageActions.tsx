@@ -7,7 +7,7 @@ import type { FightDetailInfo } from "../models/FightDetailInfo";
 import { RankInfoWidget } from "../rank/RankInfoWidget";
 import { FightRulePage } from "./FightRulePage";
 import { GameLoadingScreen } from "./LoadingScreen";
-import type { SkillModel } from "./MonsterProfile";
+import type { MonsterProfile, SkillModel } from "./MonsterProfile";
 import { MyBackPackWidget } from "./MyBackPackWidget";
 import type { _MyMonsterState } from "./MyMonsterState";
 import { GainEnergyDialog, GainSkillDialog } from "./monsterDialogs";
@@ -18,6 +18,13 @@ import { SkillGainAnimationPage } from "./SkillGainAnimationPage";
 import { UpgradeMonsterPage } from "./UpgradeMonsterPage";
 
 /** An overlay that is open. */
+/** What every part of the page's view draws from. */
+export interface MonsterPartProps {
+  actions: MonsterPageActions;
+  profile: MonsterProfile | undefined;
+  self: boolean;
+}
+
 export interface OverlayHandle {
   close(): void;
 }

@@ -1,20 +1,12 @@
 import { bareButton, getImageProviderWithDefault } from "../components/fight_widget";
 import { GamePicture } from "../components/GamePicture";
-import type { MonsterPageActions } from "./MonsterPageActions";
+import type { MonsterPartProps } from "./MonsterPageActions";
 import type { MonsterProfile } from "./MonsterProfile";
 import { bonusText, skillSlots } from "./monsterPageLogic";
 import { getBoardText, OTHER, pic } from "./monsterText";
 
 /** The four skill slots, as high as their row. */
-export function MonsterSkillRow({
-  actions,
-  profile,
-  self,
-}: {
-  actions: MonsterPageActions;
-  profile: MonsterProfile | undefined;
-  self: boolean;
-}) {
+export function MonsterSkillRow({ actions, profile, self }: MonsterPartProps) {
   return (
     <div
       style={{

@@ -1,7 +1,6 @@
 import { bareButton, getImageProviderWithDefault } from "../components/fight_widget";
 import { GamePicture } from "../components/GamePicture";
-import type { MonsterPageActions } from "./MonsterPageActions";
-import type { MonsterProfile } from "./MonsterProfile";
+import type { MonsterPartProps } from "./MonsterPageActions";
 import { avatarBorderColor } from "./monsterPageLogic";
 import { getBoardText, OTHER, pic, stroke } from "./monsterText";
 
@@ -12,10 +11,7 @@ export function MonsterUserBar({
   self,
   userName,
   avatar,
-}: {
-  actions: MonsterPageActions;
-  profile: MonsterProfile | undefined;
-  self: boolean;
+}: MonsterPartProps & {
   userName: string;
   avatar: string | undefined;
 }) {
