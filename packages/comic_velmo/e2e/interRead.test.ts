@@ -261,6 +261,8 @@ describe("the must-read page's carousel", () => {
   it("tapping the fourth cover animates the carousel to it and selects it", async () => {
     const { view } = await openPage();
     await waitForRows(view, "3003");
+    // The start animation frames the third cover once it is there: record from then on.
+    await expect.poll(() => framed(view)).toBe("2");
     const seen = await recordCarousel(view);
     await tapOn(cdp, cover(view, 3));
     await waitForRows(view, "3004");
