@@ -35,8 +35,9 @@ describe("route chunks in idle time", () => {
   it("loads no route chunk before a page is drawn, then every route's chunk while the first page stays up", async () => {
     await session.page.waitForTimeout(1000);
     const early = await fetchedChunks(session);
-    for (const chunk of [...ROUTE_CHUNKS, "PrivacyPage"]) expect(early).not.toContain(chunk);
-    // The game package loads at start anyway: the game's preparation needs it.
+    for (const chunk of [...ROUTE_CHUNKS, "PrivacyPage", "velmo_2048"]) expect(early).not.toContain(chunk);
+    // The game's preparation at start loads only the game's start entry, not its pages.
+    expect(early).toContain("GameConfig");
 
     const id = await openRoute(session, "PrivacyCenter");
     await containerView(session, id).locator("h1").waitFor();

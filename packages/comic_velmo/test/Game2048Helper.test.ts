@@ -1,4 +1,4 @@
-import { GameConfig } from "velmo_2048";
+import { GameConfig } from "velmo_2048/start";
 import { PLATFORM_CHANNEL, pageContainer } from "velmo_platform";
 import { type FakeHost, flush, installFakeHost } from "velmo_platform/testing";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";

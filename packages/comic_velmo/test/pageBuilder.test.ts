@@ -1,4 +1,4 @@
-import { GameUserInfoUtils } from "velmo_2048";
+import { GameUserInfoUtils } from "velmo_2048/start";
 import { installFakeHost } from "velmo_platform/testing";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { gameEntries } from "../src/games/2048/gameEntries";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { GameConfig, GameUserInfoUtils } from "velmo_2048";
+import { GameConfig, GameUserInfoUtils } from "velmo_2048/start";
 import {
   CONTAINER_CHANNEL,
   HostBridge,

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-/** A stand-in for the game package: the names the shell takes from it. */
+/** A stand-in for the game package's start entry: the names the shell takes from it. */
 const standIn = { GameApiHandler: {}, GameConfig: {}, GameUserInfoUtils: { authCookie: "" } };
 
 afterEach(() => {
-  vi.doUnmock("velmo_2048");
+  vi.doUnmock("velmo_2048/start");
   vi.resetModules();
 });
 
 describe("loadGamePackage", () => {
   it("loads the game package once for every use", async () => {
     let loads = 0;
-    vi.doMock("velmo_2048", () => {
+    vi.doMock("velmo_2048/start", () => {
       loads += 1;
       return standIn;
     });
@@ -24,7 +24,7 @@ describe("loadGamePackage", () => {
 
   it("tries again on the next use after a failed load", async () => {
     let attempts = 0;
-    vi.doMock("velmo_2048", () => {
+    vi.doMock("velmo_2048/start", () => {
       attempts += 1;
       if (attempts === 1) throw new Error("chunk not found");
       return standIn;
