@@ -156,9 +156,9 @@ describe("the module bundle in the development host", () => {
     await session.waitForCall("closeContainer", since);
     const methods = await session.sim((host, s) => host.calls.slice(s).map((c) => c.method), since);
     expect(methods.filter((m) => m === "getUserInfo")).toHaveLength(fetches);
-    expect(session.consoleLines.filter((l) => l.endsWith("WidgetsBinding -- resume")).length).toBeGreaterThan(
-      0,
-    );
+    await expect
+      .poll(() => session.consoleLines.filter((l) => l.endsWith("WidgetsBinding -- resume")).length)
+      .toBeGreaterThan(0);
   });
 
   it.each([

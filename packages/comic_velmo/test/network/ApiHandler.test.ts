@@ -207,8 +207,14 @@ describe("ApiHandler", () => {
     const console = vi.spyOn(globalThis.console, "debug").mockImplementation(() => undefined);
     restoreLog();
     await expect(api().getDataFromServer("https://content .test:99999", {}, "/p")).rejects.toThrow(TypeError);
-    const shown = console.mock.calls.map((args) => args.join(" ")).join("\n");
-    expect(shown).toContain("sendRequest error: TypeError url: https://content .test:99999/p?meboId=***");
+    // The console is written once the page is idle.
+    const shownLines = () => console.mock.calls.map((args) => args.join(" ")).join("\n");
+    await vi.waitFor(() =>
+      expect(shownLines()).toContain(
+        "sendRequest error: TypeError url: https://content .test:99999/p?meboId=***",
+      ),
+    );
+    const shown = shownLines();
     for (const secret of ["mebo-secret", "dfp-secret", "cookie-secret", "signature-secret"]) {
       expect(shown).not.toContain(secret);
     }

@@ -4,7 +4,41 @@
  */
 export type LogSink = (line: string) => void;
 
-let sink: LogSink = (line) => console.debug(line);
+/** Longest a line waits for an idle moment before it is written anyway, ms. */
+const CONSOLE_WAIT_MS = 1000;
+
+/**
+ * Writes lines to the console when the page is next idle, in the order given. A console
+ * line costs a message to the embedding host (or an attached debugger), so a burst of
+ * lines while a page is being drawn waits until the drawing is done.
+ */
+export function idleConsoleSink(
+  write: (line: string) => void = (line) => console.debug(line),
+): LogSink & { flush(): void } {
+  let queue: string[] = [];
+  let scheduled = false;
+  const flush = () => {
+    scheduled = false;
+    const lines = queue;
+    queue = [];
+    for (const line of lines) write(line);
+  };
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    if (typeof requestIdleCallback === "function") requestIdleCallback(flush, { timeout: CONSOLE_WAIT_MS });
+    else setTimeout(flush, 0);
+  };
+  const sink = (line: string) => {
+    queue.push(line);
+    schedule();
+  };
+  sink.flush = flush;
+  if (typeof addEventListener === "function") addEventListener("pagehide", flush);
+  return sink;
+}
+
+let sink: LogSink = idleConsoleSink();
 
 export function debugLog(line: string): void {
   sink(line);
