@@ -8,6 +8,7 @@ import {
 } from "dev_host/testing";
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { openOwnMonster } from "./support/monsterHome";
+import { recordToasts, shownToasts } from "./support/toastLog";
 
 // Its own host: the fault on the profile request must not reach other test files.
 let devHost: RunningDevHost;
@@ -31,21 +32,22 @@ it.each([
   ["with attack as text", { ...stats, attack: "30" }],
 ])(
   "a profile %s shows the request toast over the page without a profile, and a later load shows it",
-  // The first case, on a host of its own that has just started, sometimes sees no toast
-  // in a full run; the cause is not found yet, so a failed case runs once more.
-  { retry: 1 },
   async (_label, data) => {
     await setFault({ path: PROFILE, status: 200, body: { code: "A00000", msg: "成功", data } }, devHost.url);
-    s = await openModule({ baseUrl: devHost.url });
+    s = await openModule({ baseUrl: devHost.url, beforeLoad: recordToasts });
     const frame = s.module();
-    // The toast comes with the failed load, while the first visit's intro may still be up.
-    await Promise.all([frame.getByText("网络请求出错，请稍候重试").waitFor(), openOwnMonster(s)]);
+    await openOwnMonster(s);
+    // Read from the frame's record: on the first opening this host builds the game's
+    // picture pack, which holds up this process for longer than the toast's 2 s.
+    await expect.poll(() => shownToasts(frame), { timeout: 10_000 }).toContain("网络请求出错，请稍候重试");
     // The loaded view without a profile: its defaults, every control drawn.
     expect(await frame.locator("[data-score]").textContent()).toContain("0");
     expect(await frame.locator('[data-stat="attack"] [data-value]').textContent()).toContain("0");
     await frame.locator("[data-feed]").waitFor();
     await clearFaults(PROFILE, devHost.url);
     await s.sim((host) => host.open("Game2048", { authCookie: `after-${Date.now()}`, srcPlatform: "23" }));
-    await expect.poll(() => frame.locator("[data-score]").last().textContent()).toContain("300");
+    await expect
+      .poll(() => frame.locator("[data-score]").last().textContent(), { timeout: 10_000 })
+      .toContain("300");
   },
 );
