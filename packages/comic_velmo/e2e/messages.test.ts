@@ -99,6 +99,18 @@ describe("the message pages in the development host", () => {
     expect(await storeIds()).toEqual(["15", "5", "0"]);
   });
 
+  it("a chat too short to scroll still asks for older messages when pulled down", async () => {
+    const { view } = await openChat({ sessionUid: 20002, nickname: "读者阿青", icon: "" });
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("好的，明天见").waitFor();
+    const box = await list.boundingBox();
+    if (!box) throw new Error("no chat list");
+    await session.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The first page held all three messages: the next pull says there are no more.
+    await session.page.mouse.wheel(0, -120);
+    await session.module().getByText("没有更多数据了").waitFor();
+  });
+
   it("older pages come in above the view: the rows on screen stay put and every row sits on the next newer one", async () => {
     const { view } = await openChat();
     const list = view.locator("[data-chat-list]");

@@ -42,26 +42,6 @@ function oldestReached(instance: Virtualizer<HTMLDivElement, HTMLElement>, offse
 }
 
 /**
- * A row's height. A row that mounts wholly beyond the viewport's older edge (older messages
- * coming in at the oldest end) waits for its resize observation, which comes before the next
- * paint: nothing on screen lies above it, and reading its height at once would lay the page out
- * in the middle of the task that adds it.
- */
-function measureRow(
-  element: HTMLElement,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, HTMLElement>,
-): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  const item = instance.measurementsCache[instance.indexFromElement(element)];
-  const viewport = instance.scrollRect?.height ?? 0;
-  if (item && viewport > 0 && item.start >= (instance.scrollOffset ?? 0) + viewport)
-    return instance.itemSizeCache.get(item.key) ?? item.size;
-  return element.offsetHeight;
-}
-
-/**
  * A windowed list in reverse order: the newest item at the bottom, older ones above it.
  * The scroller is a reversed flex column, so the browser keeps the view in place when
  * older items are added above; items are laid out from the bottom. A short list sits at
@@ -87,7 +67,6 @@ export function ReversedChatList({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 90,
-    measureElement: measureRow,
     getItemKey: itemKey,
     overscan: 0,
     rangeExtractor: shownRange.rangeExtractor,
