@@ -15,7 +15,14 @@ import { afterAll, beforeAll, expect, it, onTestFinished } from "vitest";
 import { ImListModel } from "../src/models/im/ImListModel";
 import { _MessageChatPageState } from "../src/pages/my_message/MessageChatPageState";
 import { NativeCallUtils } from "../src/utils/NativeCallUtils";
-import { alternating, type FlickFigures, printFlickTable, repeatedFlicks } from "./support/flickFigures";
+import {
+  alternating,
+  type FlickFigures,
+  layoutsInScrollEvents,
+  printFlickTable,
+  repeatedFlicks,
+  startupDone,
+} from "./support/flickFigures";
 import { openPhoneBench, type PhoneBench } from "./support/phoneBench";
 import { medianMs } from "./timing";
 
@@ -138,15 +145,23 @@ function bottomIndex({ frame }: PhoneBench): Promise<number> {
   });
 }
 
-type ChatKind = "IMChatPage" | "native";
+/**
+ * The chat page; the same bubbles all mounted (no host, so no avatars drawn); and the fair
+ * baseline, the same bubbles natively scrolled over the same host service, which like the page
+ * starts with the newest messages and adds 10 older ones at its oldest end.
+ */
+type ChatKind = "IMChatPage" | "native" | "paged";
 
 interface ChatFigures extends FlickFigures {
   passed: number;
   creates: number;
   pictures: number;
+  /** Layouts and style recalculations forced inside scroll events. */
+  scrollLayouts: number;
+  scrollLayoutMs: number;
 }
 
-/** The chat page over the host's message service with 1,000 messages, or the same bubbles all mounted. */
+/** The chat over the host's message service with 1,000 messages, or the same bubbles all mounted. */
 function openChat(kind: ChatKind): Promise<PhoneBench> {
   if (kind === "native")
     return openPhoneBench(browser, {
@@ -154,6 +169,7 @@ function openChat(kind: ChatKind): Promise<PhoneBench> {
       ready: (_page, frame) => waitForFrame(frame, "[data-chat-list] li"),
     });
   return openPhoneBench(browser, {
+    ...(kind === "paged" ? { module: "/chat-paged.html" } : {}),
     ready: async (page, frame) => {
       await page.waitForFunction(() => window.__simHost?.connected === true);
       await page.evaluate(
@@ -201,11 +217,20 @@ function textureCreates({ page }: PhoneBench): Promise<{ creates: number; urls: 
 async function chatFlings(kind: ChatKind): Promise<ChatFigures> {
   const session = await openChat(kind);
   try {
+    // The module's start-up (route chunks in idle time, the game's resources) is not the list's cost.
+    await startupDone(session);
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const before = kind === "native" ? { creates: 0, urls: [] } : await textureCreates(session);
     const start = await bottomIndex(session);
+    let layouts = { count: 0, ms: 0 };
     // Toward older messages: the finger pulls the content down.
-    const figures = await repeatedFlicks(session, { from: 0.25, to: 0.85 });
+    const figures = await repeatedFlicks(session, {
+      from: 0.25,
+      to: 0.85,
+      inspect: (events) => {
+        layouts = layoutsInScrollEvents(events);
+      },
+    });
     const passed = (await bottomIndex(session)) - start;
     const after = kind === "native" ? before : await textureCreates(session);
     return {
@@ -213,6 +238,8 @@ async function chatFlings(kind: ChatKind): Promise<ChatFigures> {
       passed,
       creates: after.creates - before.creates,
       pictures: after.urls.length,
+      scrollLayouts: layouts.count,
+      scrollLayoutMs: layouts.ms,
     };
   } finally {
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
@@ -220,26 +247,38 @@ async function chatFlings(kind: ChatKind): Promise<ChatFigures> {
   }
 }
 
-it("a chat of 1,000 messages: repeated flings toward older messages in the chat page against the same bubbles all mounted", async () => {
+it("a chat of 1,000 messages: repeated flings toward older messages in the chat page against the same bubbles all mounted and against them natively scrolled in pages", async () => {
   const figures = await alternating(
-    ["IMChatPage", "native"] as const,
+    ["IMChatPage", "native", "paged"] as const,
     Number(process.env.BENCH_RUNS ?? 3),
     chatFlings,
   );
+  const columns = [
+    { label: "passed", of: (f: ChatFigures) => f.passed },
+    { label: "creates", of: (f: ChatFigures) => f.creates },
+    { label: "pictures", of: (f: ChatFigures) => f.pictures },
+    { label: "scrLayouts", of: (f: ChatFigures) => f.scrollLayouts },
+    { label: "scrLayoutMs", of: (f: ChatFigures) => f.scrollLayoutMs, digits: 1 },
+  ];
+  const title = `Chat of ${CHAT_MESSAGES} messages, 360 x 780 at pixel ratio 3, CPU throttled 4x`;
   printFlickTable(
-    `Chat of ${CHAT_MESSAGES} messages, 360 x 780 at pixel ratio 3, CPU throttled 4x`,
-    figures,
-    [
-      { label: "passed", of: (f) => f.passed },
-      { label: "creates", of: (f) => f.creates },
-      { label: "pictures", of: (f) => f.pictures },
-    ],
+    `${title}: against the same bubbles all mounted`,
+    { IMChatPage: figures.IMChatPage, native: figures.native },
+    columns,
+  );
+  printFlickTable(
+    `${title}: against the same bubbles natively scrolled, 10 older at the oldest end (the fair baseline)`,
+    { IMChatPage: figures.IMChatPage, paged: figures.paged },
+    columns,
   );
   console.log(
     [
-      "  passed       messages that went past the list's bottom edge",
-      "  creates      host textures created during the flings (the page asks for 10 older messages at its oldest end)",
-      "  pictures     distinct picture addresses among all textures created on the page",
+      "  passed         messages that went past the list's bottom edge",
+      "  creates        host textures created during the flings (the page asks for 10 older messages at its oldest end)",
+      "  pictures       distinct picture addresses among all textures created on the page",
+      "  scrLayouts     layouts and style recalculations forced inside scroll events, and their time",
+      "  native         every bubble mounted, no host: avatars keep their placeholders",
+      "  paged          the page's state over the host's message service, every loaded bubble mounted (/chat-paged.html)",
     ].join("\n"),
   );
   expect(true).toBe(true);

@@ -1,7 +1,7 @@
 import { mainThreadPerFrame, percentile, traced } from "dev_host/testing";
 import { expect, it } from "vitest";
 import { flickFrame } from "../e2e/frameTouch";
-import { alternating, printFlickTable, repeatedFlicks } from "./support/flickFigures";
+import { alternating, printFlickTable, repeatedFlicks, startupDone } from "./support/flickFigures";
 import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } from "./support/phoneBench";
 
 /**
@@ -150,6 +150,8 @@ it("must-read page: repeated flicks down comic 3002 against the same pictures na
   const figures = await alternating(["must-read", "native"] as const, RUNS, async (kind) => {
     const session = await open(kind, headerPx);
     try {
+      // The module's start-up (route chunks in idle time, the game's resources) is not the list's cost.
+      await startupDone(session);
       await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
       return await repeatedFlicks(session);
     } finally {

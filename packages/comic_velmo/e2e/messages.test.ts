@@ -99,6 +99,60 @@ describe("the message pages in the development host", () => {
     expect(await storeIds()).toEqual(["15", "5", "0"]);
   });
 
+  it("a chat too short to scroll still asks for older messages when pulled down", async () => {
+    const { view } = await openChat({ sessionUid: 20002, nickname: "读者阿青", icon: "" });
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("好的，明天见").waitFor();
+    const box = await list.boundingBox();
+    if (!box) throw new Error("no chat list");
+    await session.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The first page held all three messages: the next pull says there are no more.
+    await session.page.mouse.wheel(0, -120);
+    await session.module().getByText("没有更多数据了").waitFor();
+  });
+
+  it("older pages come in above the view: the rows on screen stay put and every row sits on the next newer one", async () => {
+    const { view } = await openChat();
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("第二十五条消息").waitFor();
+    await expect.poll(async () => (await callsOf("loadMoreMessageWithSessionId")).length).toBe(1);
+    const oldestShown = () =>
+      list.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const rows = [...el.querySelectorAll<HTMLElement>("li[data-index]")]
+          .map((row) => ({ index: Number(row.dataset.index), rect: row.getBoundingClientRect() }))
+          .filter(({ rect }) => rect.bottom > view.top && rect.top < view.bottom)
+          .sort((a, b) => b.index - a.index);
+        return rows[0] ? { index: rows[0].index, top: rows[0].rect.top } : undefined;
+      });
+    const stacked = () =>
+      list.evaluate((el) => {
+        const rows = [...el.querySelectorAll<HTMLElement>("li[data-index]")]
+          .map((row) => ({ index: Number(row.dataset.index), rect: row.getBoundingClientRect() }))
+          .sort((a, b) => a.index - b.index);
+        // Index 0 is the newest, at the bottom: each older row ends where the newer one starts.
+        return rows.slice(1).every((row, i) => Math.abs(row.rect.bottom - rows[i].rect.top) < 1);
+      });
+    // The older page answers late, so the view is read before it comes in.
+    await session.sim((host) => host.set("loadMoreMessageWithSessionId", { kind: "normal", delayMs: 800 }));
+    let before: Awaited<ReturnType<typeof oldestShown>>;
+    try {
+      await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+      await expect.poll(async () => (await callsOf("loadMoreMessageWithSessionId")).length).toBe(2);
+      before = await oldestShown();
+      await list.getByText("第6条消息").waitFor({ state: "attached" });
+    } finally {
+      await session.sim((host) => host.set("loadMoreMessageWithSessionId", null));
+    }
+    await expect.poll(stacked).toBe(true);
+    const after = await list.evaluate((el, index) => {
+      const row = el.querySelector<HTMLElement>(`li[data-index="${index}"]`);
+      return row?.getBoundingClientRect().top;
+    }, before?.index ?? -1);
+    expect(before).toBeDefined();
+    expect(Math.abs((after ?? Number.NaN) - (before?.top ?? 0))).toBeLessThan(1);
+  });
+
   it('a sent text shows at once with the sending picture, then the error picture after 104, and "确认" resends it', async () => {
     await session.sim((host) => host.setSendOutcome({ status: "104", delayMs: 700 }));
     const { view } = await openChat();

@@ -1,4 +1,11 @@
-import { frameFigures, mainThreadBreakdown, mainThreadPerFrame, median, traced } from "dev_host/testing";
+import {
+  frameFigures,
+  mainThreadBreakdown,
+  mainThreadPerFrame,
+  median,
+  type TraceEvent,
+  traced,
+} from "dev_host/testing";
 import { flickFrame } from "../../e2e/frameTouch";
 import type { PhoneBench } from "./phoneBench";
 
@@ -84,7 +91,12 @@ export async function settled(session: PhoneBench, quietMs = 1500, maxMs = 20_00
  */
 export async function repeatedFlicks(
   session: PhoneBench,
-  { from = 0.85, to = 0.15, flicks = FLICKS }: { from?: number; to?: number; flicks?: number } = {},
+  {
+    from = 0.85,
+    to = 0.15,
+    flicks = FLICKS,
+    inspect,
+  }: { from?: number; to?: number; flicks?: number; inspect?(events: TraceEvent[]): void } = {},
 ): Promise<FlickFigures> {
   await settled(session);
   await countTravel(session);
@@ -97,6 +109,7 @@ export async function repeatedFlicks(
     await sleep(COAST_MS);
   });
   const distancePx = await session.frame.evaluate(() => (window as { __travel?: number }).__travel ?? 0);
+  inspect?.(events);
   const frames = frameFigures(events);
   const mainMs = mainThreadPerFrame(events).reduce((sum, ms) => sum + ms, 0);
   if (process.env.BENCH_BREAKDOWN)
@@ -181,5 +194,64 @@ export function printFlickTable<K extends string, F extends FlickFigures>(
       "  dropped%     frames the compositor dropped, of all begun",
       "  longTasks    main-thread tasks over 50 ms, and their time",
     ].join("\n"),
+  );
+}
+
+/**
+ * Layouts and style recalculations that ran inside scroll event listeners, on any thread:
+ * each one is a layout read after a DOM write, forced in the middle of a scroll event.
+ */
+export function layoutsInScrollEvents(events: TraceEvent[]): { count: number; ms: number } {
+  const dispatches = events.filter(
+    (e) =>
+      e.ph === "X" &&
+      e.name === "EventDispatch" &&
+      (e.args?.data as { type?: string } | undefined)?.type === "scroll",
+  );
+  let count = 0;
+  let ms = 0;
+  for (const e of events) {
+    if (e.ph !== "X" || (e.name !== "Layout" && e.name !== "UpdateLayoutTree")) continue;
+    const inside = dispatches.some(
+      (d) => d.pid === e.pid && d.tid === e.tid && e.ts >= d.ts && e.ts < d.ts + (d.dur ?? 0),
+    );
+    if (!inside) continue;
+    count++;
+    ms += (e.dur ?? 0) / 1000;
+  }
+  return { count, ms };
+}
+
+/**
+ * Waits until the module's start-up work is over (route chunks loaded in idle time, the game's
+ * resources unpacked into storage): for `quietMs` on end, a ping through the frame's task queue
+ * every few milliseconds is never held up more than `gapMs` by other work; at most `maxMs`.
+ * Unlike `settled`, it also sees start-up work cut into many short tasks. Run it unthrottled.
+ */
+export async function startupDone(
+  session: PhoneBench,
+  { quietMs = 2000, gapMs = 1.5, maxMs = 30_000 } = {},
+): Promise<void> {
+  await session.frame.evaluate(
+    ({ quietMs, gapMs, maxMs }) =>
+      new Promise<void>((resolve) => {
+        const PAUSE_MS = 4;
+        const channel = new MessageChannel();
+        const started = performance.now();
+        let quietSince = started;
+        let sent = started - PAUSE_MS;
+        // Each round waits a timer of PAUSE_MS, then a message; what it waits beyond that is other work.
+        channel.port1.onmessage = () => {
+          const now = performance.now();
+          if (now - sent - PAUSE_MS > gapMs) quietSince = now;
+          if (now - quietSince >= quietMs || now - started >= maxMs) resolve();
+          else {
+            sent = performance.now();
+            setTimeout(() => channel.port2.postMessage(0), PAUSE_MS);
+          }
+        };
+        channel.port2.postMessage(0);
+      }),
+    { quietMs, gapMs, maxMs },
   );
 }

@@ -131,6 +131,15 @@ export const TEST_PAGES: readonly TestPage[] = [
       "The chat benchmark's page, best at phone size with touch: list=native mounts every bubble in a plainly scrolled column, the baseline; count=N sets the number of messages.",
   },
   {
+    path: "/chat-paged.html",
+    title: "Chat, natively scrolled in pages",
+    instructions:
+      'Open the route "IMChatPage": the chat\'s bubbles in a plainly scrolled column, 10 older messages loaded at its oldest end.',
+    about:
+      "The chat benchmark's fair baseline: the comics shell, whose IMChatPage draws the page's own state over the host's message service with every loaded bubble mounted.",
+    inHostFrame: true,
+  },
+  {
     path: "/reader-parts.html",
     title: "Reader parts",
     instructions:

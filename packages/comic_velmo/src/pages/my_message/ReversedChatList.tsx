@@ -123,10 +123,12 @@ export function ReversedChatList({
     return () => attach(undefined);
   }, [attach]);
 
-  /** A list too short to scroll still asks for older items when pulled down. */
+  /**
+   * A list too short to scroll still asks for older items when pulled down. Told from the
+   * list's own figures, so that a touch move reads no layout.
+   */
   const pullWhenShort = (deltaY: number) => {
-    const element = scrollRef.current;
-    if (element && deltaY < 0 && element.scrollHeight <= element.clientHeight) onReachOldest();
+    if (deltaY < 0 && virtualizer.getTotalSize() <= (virtualizer.scrollRect?.height ?? 0)) onReachOldest();
   };
   const touchStart = useRef(0);
 
