@@ -1,4 +1,4 @@
-import { requestLog, requestLogMark } from "dev_host/testing";
+import { recordToasts, requestLog, requestLogMark, shownToasts } from "dev_host/testing";
 import type { Locator } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { flickFrame } from "./frameTouch";
@@ -13,11 +13,24 @@ const LAST_READABLE = "100310";
 
 describe("the reader's hand-off of a locked episode to the host's payment", () => {
   const reader = readerUnderTouch();
-  const { session, argsOf, distance, toastTexts } = reader;
+  const { session, argsOf, distance } = reader;
   let fingers: FrameFingers;
-  beforeAll(() => {
+  beforeAll(async () => {
     fingers = reader.fingers();
+    await recordToasts(session.page);
   });
+
+  /**
+   * The toasts the module shows after the call that returns this reader of them. A toast
+   * lives 2 s, less than this process may be held up on a loaded machine (its own host
+   * draws the page pictures), so they are read from the frame's record, not the screen.
+   */
+  const toastsFromNow = async () => {
+    const before = (await shownToasts(session.module())).length;
+    return async () => (await shownToasts(session.module())).slice(before);
+  };
+  /** How long the reader's answer to a pay result may take through the host page, the bridge and the bus on a loaded machine. */
+  const RESULT_TIMEOUT = 30_000;
 
   const payAsks = () => argsOf("queryReaderPay");
   const isOpen = (id: string) =>
@@ -112,9 +125,9 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     const { id, view } = await openReader();
     await readOntoLocked(1);
     const shown = await titles(view);
+    const toasts = await toastsFromNow();
     await session.sim((host, label) => host.returnFromNativePage(label), action);
-    // The result travels through the host page, the bridge and the bus: slow on a loaded machine.
-    await expect.poll(toastTexts, { timeout: 10_000 }).toContain(toast);
+    await expect.poll(toasts, { timeout: RESULT_TIMEOUT }).toEqual([toast]);
     expect(await titles(view)).toEqual(shown);
     expect(await isOpen(id)).toBe(true);
   });
@@ -124,7 +137,7 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     await readOntoLocked(1);
     await session.sim((host) => host.returnFromNativePage("离开阅读"));
     // The reader closes its container once the host's answer has come back through the bridge.
-    await expect.poll(() => isOpen(id), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => isOpen(id), { timeout: RESULT_TIMEOUT }).toBe(false);
   });
 
   it("acts only in the reader whose dialog is pending", async () => {
@@ -135,7 +148,8 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     const since = await requestLogMark(reader.devHost().url);
     await session.sim((host) => host.returnFromNativePage("离开阅读"));
     // The reader closes its container once the host's answer has come back through the bridge.
-    await expect.poll(() => isOpen(id), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => isOpen(id), { timeout: RESULT_TIMEOUT }).toBe(false);
+    const toasts = await toastsFromNow();
     // With nothing pending, results change nothing: no pop, no re-fetch, no toast.
     for (const code of [0, 1, -1]) {
       await session.sim(
@@ -146,7 +160,7 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     await pause(800);
     expect(await isOpen(other)).toBe(true);
     expect(await episodeReads(since)).toEqual([]);
-    expect(await toastTexts()).not.toContain(" x");
+    expect(await toasts()).toEqual([]);
     expect(await titles(otherView)).toEqual(otherTitles);
   });
 });

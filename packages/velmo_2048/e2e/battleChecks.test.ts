@@ -3,8 +3,10 @@ import {
   type HostSession,
   openModule,
   type RunningDevHost,
+  recordToasts,
   requestLog,
   requestLogMark,
+  shownToasts,
   startDevHost,
 } from "dev_host/testing";
 import type { Locator, Response } from "playwright-core";
@@ -22,15 +24,23 @@ beforeAll(async () => {
 afterAll(() => devHost?.close());
 afterEach(() => s?.close());
 
-const open = (options: Omit<HostOpenOptions, "waitForHello" | "baseUrl"> = {}) =>
-  openModule({ ...options, baseUrl: devHost.url });
+const open = ({ beforeLoad, ...options }: Omit<HostOpenOptions, "waitForHello" | "baseUrl"> = {}) =>
+  openModule({
+    ...options,
+    baseUrl: devHost.url,
+    beforeLoad: async (page) => {
+      await recordToasts(page);
+      await beforeLoad?.(page);
+    },
+  });
 const logMark = () => requestLogMark(devHost.url);
 
 const START = "/orun/monster/pk/challenge/start";
 
 const centre = () => s.module().locator('[data-battle-panel="找人耍耍"]');
 const authDialog = (status: string) => s.module().locator(`[data-auth-dialog="${status}"]`);
-const toasts = () => s.module().locator("[data-toast]").allTextContents();
+/** The toasts the module has shown (a toast lives 2 s, less than a held-up test may take to look). */
+const toasts = () => shownToasts(s.module());
 
 /** GET requests to a path since a mark (the cross-origin preflights left out). */
 const gets = async (since: number, path: string) =>
@@ -89,7 +99,7 @@ describe("identity check before a direct challenge", () => {
     await authDialog("needAuth").waitFor();
     // A date that does not exist: the server refuses the identity.
     await fillForm("张三", "110101199002301234");
-    await expect.poll(toasts).toContain("身份信息校验失败，请检查后重试");
+    await expect.poll(toasts, { timeout: 10_000 }).toContain("身份信息校验失败，请检查后重试");
     expect(await authDialog("needAuth").count()).toBe(1);
     expect(await gets(mark, START)).toEqual([]);
 
@@ -234,7 +244,7 @@ describe("the fight log of a player with a history", () => {
     const enemy = panel.locator("[data-enemy]").first();
     await enemy.waitFor();
     await enemy.getByRole("button").click();
-    await expect.poll(toasts).toContain("已超过对战次数，请稍后再试");
+    await expect.poll(toasts, { timeout: 10_000 }).toContain("已超过对战次数，请稍后再试");
     expect(await fightPageOf(s).count()).toBe(0);
     expect(await panel.locator("[data-enemy]").count()).toBe(2);
   });

@@ -1,4 +1,4 @@
-import { type HostSession, openModule } from "dev_host/testing";
+import { type HostSession, openModule, recordToasts } from "dev_host/testing";
 import type { Frame, Locator, Page } from "playwright-core";
 
 /** What `window.__gameProbe` offers inside the game test page. */
@@ -32,7 +32,10 @@ export async function openGamePage(baseUrl?: string): Promise<GameSession> {
   const session = await openModule({
     module: "/game-test.html",
     baseUrl,
-    beforeLoad: (page: Page) => page.on("console", (message) => consoleLines.push(message.text())),
+    beforeLoad: async (page: Page) => {
+      page.on("console", (message) => consoleLines.push(message.text()));
+      await recordToasts(page);
+    },
   });
   const frame = () => session.module();
   const cdp = await session.page.context().newCDPSession(session.page);

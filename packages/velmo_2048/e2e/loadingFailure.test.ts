@@ -1,4 +1,4 @@
-import { clearFaults, type RunningDevHost, setFault, startDevHost } from "dev_host/testing";
+import { clearFaults, type RunningDevHost, setFault, shownToasts, startDevHost } from "dev_host/testing";
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { openGamePage } from "./gamePage";
 
@@ -11,13 +11,14 @@ afterAll(() => devHost?.close());
 afterEach(() => clearFaults(undefined, devHost.url));
 
 const STAGE_PATH = "/orun/monster/game/currentStage";
+const REQUEST_ERROR = "网络请求出错，请稍候重试";
 
 it("keeps the first loading picture with the toast when the stage request fails, and opens no game", async () => {
   const s = await openGamePage(devHost.url);
   try {
     await setFault({ path: STAGE_PATH, status: 500 }, devHost.url);
     await s.openGame("quick");
-    await s.frame().getByText("网络请求出错，请稍候重试").waitFor();
+    await expect.poll(() => shownToasts(s.frame()), { timeout: 15_000 }).toContain(REQUEST_ERROR);
     await s.page.waitForTimeout(3500);
     expect(await s.frame().locator("[data-progress]").getAttribute("data-progress")).toBe("0");
     expect(await s.frame().locator("[data-game-page]").count()).toBe(0);
@@ -48,7 +49,7 @@ it("leaves the page with 退出 after a 下一关 whose request failed", async (
     await won.waitFor();
     await setFault({ path: STAGE_PATH, status: 500 }, devHost.url);
     await won.getByRole("button", { name: "下一关" }).click();
-    await s.frame().getByText("网络请求出错，请稍候重试").waitFor();
+    await expect.poll(() => shownToasts(s.frame()), { timeout: 15_000 }).toContain(REQUEST_ERROR);
     expect(await won.isVisible()).toBe(true);
     await clearFaults(STAGE_PATH, devHost.url);
     await won.getByRole("button", { name: "退出" }).click();

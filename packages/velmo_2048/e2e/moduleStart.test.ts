@@ -2,9 +2,11 @@ import {
   clearFaults,
   launchChromium,
   type RunningDevHost,
+  recordToasts,
   requestLog,
   requestLogMark,
   setFault,
+  shownToasts,
   startDevHost,
 } from "dev_host/testing";
 import { unzipSync } from "fflate";
@@ -34,9 +36,10 @@ afterAll(async () => {
   await host?.close();
 });
 
-/** The host page; console lines of every frame are kept from the start. */
+/** The host page; console lines and toasts of every frame are kept from the start. */
 async function openHostPage(): Promise<{ page: Page; lines: string[] }> {
   const page = await browser.newPage();
+  await recordToasts(page);
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
   page.on("pageerror", (error) => lines.push(`page error: ${error.message}`));
@@ -127,9 +130,9 @@ describe("the module's start prepares the game's resources", () => {
       const since = await requestLogMark(host.url);
       const { page } = await openHostPage();
       const module = await moduleFrame(page);
-      const toast = await module.waitForSelector("[data-toast]", { timeout: 30_000 });
-      expect(await toast.textContent()).toBe("网络请求出错，请稍候重试");
-      expect(await module.locator("[role='status']").count()).toBe(1);
+      await expect.poll(() => shownToasts(module), { timeout: 30_000 }).toContain("网络请求出错，请稍候重试");
+      // Shown once: a second overlay would have recorded its own toast with it.
+      expect(await shownToasts(module)).toEqual(["网络请求出错，请稍候重试"]);
       const after = await requestLog({ since }, host.url);
       expect(after.filter((r) => r.path === PACK_PATH)).toEqual([]);
       expect(await module.evaluate((key) => localStorage.getItem(key), RESOURCE_URL_PREF)).toBeNull();

@@ -3,12 +3,13 @@ import {
   type HostSession,
   openModule,
   type RunningDevHost,
+  recordToasts,
   setFault,
+  shownToasts,
   startDevHost,
 } from "dev_host/testing";
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { openOwnMonster } from "./support/monsterHome";
-import { recordToasts, shownToasts } from "./support/toastLog";
 
 // Its own host: the fault on the profile request must not reach other test files.
 let devHost: RunningDevHost;

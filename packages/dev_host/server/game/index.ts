@@ -4,7 +4,7 @@ import type { ContentHandler, ContentReply, ContentRequest, ContentRouter } from
 import { EGG_COUNT, eggs, monsterIds, monsters, stageRewards } from "./catalogue";
 import { GameWorld, type Outcome, type Pictures } from "./GameWorld";
 import { drawAnimatedShape } from "./pictures/animatedShapes";
-import { buildImagePack } from "./pictures/imagePack";
+import { buildImagePackInTurns } from "./pictures/imagePack";
 import { drawServedPicture, servedPictureNames } from "./pictures/servedPictures";
 import { sampleFight } from "./sampleFights";
 
@@ -169,11 +169,17 @@ export function registerGameRoutes(router: ContentRouter, world = new GameWorld(
   router.get(`${PK}/log`, (r) => ok(world.fightLog(player(r), pageNo(r), pictures(r))));
   router.get(`${PK}/enemy`, (r) => ok(world.enemies(player(r), pageNo(r), pictures(r))));
 
-  const pack = cached(() => buildImagePack({ monsterIds, eggCount: EGG_COUNT }));
-  router.get(`${RESOURCES}/2048game.zip`, () => ({
-    headers: { "content-type": "application/zip" },
-    body: pack(),
-  }));
+  // Built on the first request, in turns, while the server answers the others; a failed build is tried again.
+  let pack: Promise<Uint8Array> | undefined;
+  const buildPack = () =>
+    buildImagePackInTurns({ monsterIds, eggCount: EGG_COUNT }).catch((error: unknown) => {
+      pack = undefined;
+      throw error;
+    });
+  router.get(`${RESOURCES}/2048game.zip`, async () => {
+    pack ??= buildPack();
+    return { headers: { "content-type": "application/zip" }, body: await pack };
+  });
   router.get(`${RESOURCES}/stage_theme.mp3`, () => ({
     headers: { "content-type": "audio/mpeg" },
     body: readFileSync(stageTheme),

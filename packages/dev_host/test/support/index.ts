@@ -44,3 +44,4 @@ export { encodePng as encodeRasterPng } from "../../server/game/pictures/encodeP
 export { hue, Raster } from "../../server/game/pictures/Raster";
 export { type DevHostOptions, type RunningDevHost, startDevHost } from "../../server/main";
 export { gameHostMethods } from "../../src/host/gameMethods";
+export { recordToasts, shownToasts } from "./toastLog";

@@ -26,28 +26,51 @@ export class Raster {
     this.pixels[i + 3] = Math.round(out * 255);
   }
 
-  /** Fills every pixel whose centre's signed distance to the shape is below 0.5. */
-  fillShape(distance: (x: number, y: number) => number, colour: Rgba): void {
-    for (let y = 0; y < this.height; y++)
-      for (let x = 0; x < this.width; x++) this.blend(x, y, colour, 0.5 - distance(x + 0.5, y + 0.5));
+  /**
+   * Fills every pixel whose centre's signed distance to the shape is below 0.5. Only pixels
+   * within `reach` (half width, half height) of the centre (cx, cy) are visited: the shape
+   * covers nothing farther out.
+   */
+  fillShape(
+    distance: (x: number, y: number) => number,
+    colour: Rgba,
+    reach?: { cx: number; cy: number; rx: number; ry: number },
+  ): void {
+    const x0 = reach ? Math.max(0, Math.floor(reach.cx - reach.rx - 1)) : 0;
+    const x1 = reach ? Math.min(this.width, Math.ceil(reach.cx + reach.rx + 1)) : this.width;
+    const y0 = reach ? Math.max(0, Math.floor(reach.cy - reach.ry - 1)) : 0;
+    const y1 = reach ? Math.min(this.height, Math.ceil(reach.cy + reach.ry + 1)) : this.height;
+    for (let y = y0; y < y1; y++)
+      for (let x = x0; x < x1; x++) this.blend(x, y, colour, 0.5 - distance(x + 0.5, y + 0.5));
   }
 
   fillRect(x0: number, y0: number, w: number, h: number, colour: Rgba, radius = 0): void {
     const cx = x0 + w / 2;
     const cy = y0 + h / 2;
-    this.fillShape((x, y) => {
-      const dx = Math.abs(x - cx) - w / 2 + radius;
-      const dy = Math.abs(y - cy) - h / 2 + radius;
-      return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - radius;
-    }, colour);
+    this.fillShape(
+      (x, y) => {
+        const dx = Math.abs(x - cx) - w / 2 + radius;
+        const dy = Math.abs(y - cy) - h / 2 + radius;
+        return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - radius;
+      },
+      colour,
+      { cx, cy, rx: w / 2 + 0.5, ry: h / 2 + 0.5 },
+    );
   }
 
   fillCircle(cx: number, cy: number, r: number, colour: Rgba): void {
-    this.fillShape((x, y) => Math.hypot(x - cx, y - cy) - r, colour);
+    this.fillShape((x, y) => Math.hypot(x - cx, y - cy) - r, colour, { cx, cy, rx: r + 0.5, ry: r + 0.5 });
   }
 
   fillEllipse(cx: number, cy: number, rx: number, ry: number, colour: Rgba): void {
-    this.fillShape((x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry), colour);
+    // The distance is scaled by the shorter radius, so the reach past the edge grows along the longer one.
+    const scale = 0.5 / Math.min(rx, ry);
+    this.fillShape((x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry), colour, {
+      cx,
+      cy,
+      rx: rx * (1 + scale),
+      ry: ry * (1 + scale),
+    });
   }
 
   /** A vertical gradient over the whole picture. */
