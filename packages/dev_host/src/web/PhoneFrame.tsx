@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import type { SimHost } from "../host/SimHost";
 import { brightnessDim } from "./brightnessDim";
 import { applySafeArea, fitScale, type Size } from "./phoneScreen";
-import { useSimHost } from "./useSimHost";
+import { useSimHostView } from "./useSimHost";
 
 /** The room kept under the phone: the page's bottom padding. */
 const BOTTOM_ROOM = 12;
@@ -42,9 +43,19 @@ function usePhoneFit() {
   return { fitRef, phoneRef, fit };
 }
 
+/** What the phone shows of the host: a change redraws it at once. */
+const phoneShows = (host: SimHost) =>
+  [
+    host.nativePages.at(-1)?.id,
+    host.os,
+    host.connected,
+    host.data.brightness,
+    JSON.stringify(host.platform.setPreferredOrientations ?? null),
+  ].join("|");
+
 /** The phone: the module's frame with the host pages that cover it; Android draws its back key. */
 export function PhoneFrame({ moduleSrc, frameKey }: { moduleSrc: string; frameKey: number }) {
-  const host = useSimHost();
+  const host = useSimHostView(phoneShows);
   const page = host.nativePages.at(-1);
   const orientation = host.platform.setPreferredOrientations;
   const ios = host.os === "ios";

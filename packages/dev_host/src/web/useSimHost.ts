@@ -58,6 +58,20 @@ function redrawsOf(host: SimHost): Redraws {
   return shared;
 }
 
+/**
+ * The simulated host for a view of the phone, which a person sees change at once: the
+ * component redraws at the host's next change of `key`, a text of what the view shows.
+ */
+export function useSimHostView(key: (host: SimHost) => string): SimHost {
+  const host = useContext(SimHostContext);
+  if (!host) throw new Error("useSimHostView outside SimHostContext");
+  useSyncExternalStore(
+    (onChange) => host.subscribe(onChange),
+    () => key(host),
+  );
+  return host;
+}
+
 /** The simulated host; the component redraws (every `REDRAW_MS` at most) when it changes. */
 export function useSimHost(): SimHost {
   const host = useContext(SimHostContext);
