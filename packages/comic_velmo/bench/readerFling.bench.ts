@@ -1,7 +1,14 @@
-import { mainThreadPerFrame, median, percentile, traced } from "dev_host/testing";
+import { MODULE_FRAME_NAME, mainThreadPerFrame, median, percentile, traced } from "dev_host/testing";
 import { expect, it } from "vitest";
 import { flickFrame } from "../e2e/frameTouch";
-import { alternating, printFlickTable, repeatedFlicks, settled } from "./support/flickFigures";
+import {
+  alternating,
+  type FlickFigures,
+  printFlickTable,
+  repeatedFlicks,
+  settled,
+} from "./support/flickFigures";
+import { frameIds, mainThreadByFrame } from "./support/frameShare";
 import { heapFigures } from "./support/heapFigures";
 import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } from "./support/phoneBench";
 
@@ -26,9 +33,11 @@ type Session = PhoneBench;
 
 const COMIC_OF: Record<Exclude<Kind, "native">, string> = { reader: "2001", oneEpisode: "2002" };
 
-function open(kind: Kind): Promise<Session> {
-  if (kind === "native") return openNativePictures(browser(), "/reader-native.html");
+/** The page of `kind`; `quietHost` leaves the host page's side panels undrawn. */
+function open(kind: Kind, quietHost = false): Promise<Session> {
+  if (kind === "native") return openNativePictures(browser(), "/reader-native.html", quietHost);
   return openPhoneBench(browser(), {
+    quietHost,
     ready: async (page, frame) => {
       await page.waitForFunction(() => window.__simHost?.connected === true);
       await page.evaluate((comicId) => window.__simHost?.open("OruReader", { comicId }), COMIC_OF[kind]);
@@ -139,29 +148,84 @@ async function run(kind: HeapKind) {
   }
 }
 
-it("repeated flicks from the start of the long comic: the reader against the same pictures natively scrolled", async () => {
-  const figures = await alternating(["reader", "oneEpisode", "native"] as const, RUNS, async (kind) => {
-    const session = await open(kind);
+/** A run's figures with its main-thread time split by the frame that named the work. */
+interface SplitFigures extends FlickFigures {
+  /** The development host page's own work (its panels, its bridge and texture stand-ins). */
+  hostPageMs: number;
+  /** Work the module's frame named. */
+  frameMs: number;
+  /** Main-thread time without the host page's own work, per 1,000 px. */
+  withoutHostPerKpx: number;
+}
+
+/** Medians of `RUNS` alternating runs of the six flicks over each kind, with the split by frame. */
+function splitFlicks<K extends Kind>(
+  kinds: readonly K[],
+  quietHost: boolean,
+): Promise<Record<K, SplitFigures>> {
+  return alternating(kinds, RUNS, async (kind) => {
+    const session = await open(kind, quietHost);
     try {
+      const ids = await frameIds(session.cdp, MODULE_FRAME_NAME);
       await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-      return await repeatedFlicks(session);
+      let byFrame = new Map<string, number>();
+      const run = await repeatedFlicks(session, {
+        onTrace: (events) => (byFrame = mainThreadByFrame(events)),
+      });
+      const hostPageMs = byFrame.get(ids.host) ?? 0;
+      return {
+        ...run,
+        hostPageMs,
+        frameMs: (ids.module && byFrame.get(ids.module)) || 0,
+        withoutHostPerKpx:
+          run.distancePx > 0 ? (1000 * (run.mainMs - hostPageMs)) / run.distancePx : Number.NaN,
+      } satisfies SplitFigures;
     } finally {
       await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
       await session.page.close();
     }
   });
-  printFlickTable(
-    `Reader, comic 2001 (reader) and comic 2002 (oneEpisode), 360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, ${RUNS} alternating runs`,
+}
+
+function printSplitTable<K extends Kind>(
+  title: string,
+  figures: Record<K, SplitFigures>,
+  native: SplitFigures,
+) {
+  printFlickTable(title, figures, [
+    { label: "hostPageMs", of: (f) => f.hostPageMs },
+    { label: "frameMs", of: (f) => f.frameMs },
+    { label: "noHostPerKpx", of: (f) => f.withoutHostPerKpx, digits: 1 },
+    { label: "xNative", of: (f) => f.withoutHostPerKpx / native.withoutHostPerKpx, digits: 2 },
+  ]);
+}
+
+it("repeated flicks from the start of the long comic: the reader against the same pictures natively scrolled", async () => {
+  const phone = `360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, ${RUNS} alternating runs`;
+  const figures = await splitFlicks(["reader", "oneEpisode", "native"] as const, false);
+  printSplitTable(
+    `Reader, comic 2001 (reader) and comic 2002 (oneEpisode), ${phone}`,
     figures,
+    figures.native,
+  );
+  const quiet = await splitFlicks(["oneEpisode", "native"] as const, true);
+  printSplitTable(
+    `The same, the host page's side panels undrawn (/?panels=off), ${phone}`,
+    quiet,
+    quiet.native,
   );
   console.log(
     [
       "  reader       comic 2001: one episode of 30 pictures held, the next loaded near its end",
       "  oneEpisode   comic 2002: one episode of the 1,170 pictures the native strip holds",
+      "  hostPageMs   main-thread work the development host page named as its own: its panels, redrawn at every",
+      "               host call (a texture made or released), its bridge and its texture stand-in",
+      "  frameMs      main-thread work the module's frame named (script, style, layout, paint of its document)",
+      "  noHostPerKpx mainMs without hostPageMs, per 1,000 px",
     ].join("\n"),
   );
   expect(true).toBe(true);
-});
+}, 1_200_000);
 
 const f = (n: number, digits = 1) => n.toFixed(digits).padStart(9);
 
@@ -238,7 +302,7 @@ it("fling through the long comic: the reader against the same pictures natively 
     ].join("\n"),
   );
   expect(true).toBe(true);
-});
+}, 2_400_000);
 
 /** Moments of one prefetch of the next episode, ms since its signature was asked for. */
 interface PrefetchSteps {
@@ -354,10 +418,11 @@ async function prefetchSteps(session: Session): Promise<PrefetchSteps | undefine
   };
 }
 
-it("prefetch of the next episode: from the batch read's signature to the episode's rows in the list", async () => {
+/** The steps of the first prefetch in each of `RUNS` openings of comic 2001. */
+async function prefetchRuns(quietHost: boolean): Promise<PrefetchSteps[]> {
   const runs: PrefetchSteps[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const session = await open("reader");
+    const session = await open("reader", quietHost);
     try {
       await settled(session);
       await recordPrefetch(session);
@@ -377,21 +442,37 @@ it("prefetch of the next episode: from the batch read's signature to the episode
       await session.page.close();
     }
   }
-  const m = (of: (s: PrefetchSteps) => number) => median(runs.map(of)).toFixed(0).padStart(8);
+  return runs;
+}
+
+it("prefetch of the next episode: from the batch read's signature to the episode's rows in the list", async () => {
+  const ordinary = await prefetchRuns(false);
+  const quiet = await prefetchRuns(true);
+  const m = (runs: PrefetchSteps[], of: (s: PrefetchSteps) => number) =>
+    (runs.length ? median(runs.map(of)).toFixed(0) : "-").padStart(10);
   console.log(
-    `\nPrefetch of episode 2 of comic 2001, CPU throttled ${THROTTLE}x, medians of ${runs.length} of ${RUNS} runs, ms`,
+    `\nPrefetch of episode 2 of comic 2001 while flicking, CPU throttled ${THROTTLE}x, medians of ${ordinary.length} and ${quiet.length} of ${RUNS} runs, ms`,
   );
+  console.log(`${"".padEnd(28)}${"host page".padStart(10)}${"no panels".padStart(10)}  whose work`);
   const rows: [string, (s: PrefetchSteps) => number, string][] = [
     ["batch read signed", (s) => s.batchSigned, "host"],
     ["signature to request sent", (s) => s.batchSent - s.batchSigned, "bridge and module"],
     ["batch read answered", (s) => s.batchAnswered - s.batchSent, "server"],
-    ["answer to comments asked", (s) => s.commentsAsked - s.batchAnswered, "module"],
+    ["answer to comments asked", (s) => s.commentsAsked - s.batchAnswered, "module, bridge"],
     ["comments signed", (s) => s.commentsSigned - s.commentsAsked, "host"],
     ["signature to request sent", (s) => s.commentsSent - s.commentsSigned, "bridge and module"],
     ["comments answered", (s) => s.commentsAnswered - s.commentsSent, "server"],
     ["answer to rows appended", (s) => s.appended - s.commentsAnswered, "module"],
     ["total", (s) => s.appended, ""],
   ];
-  for (const [label, of, whose] of rows) console.log(`${label.padEnd(28)}${m(of)}  ${whose}`);
+  for (const [label, of, whose] of rows)
+    console.log(`${label.padEnd(28)}${m(ordinary, of)}${m(quiet, of)}  ${whose}`);
+  console.log(
+    [
+      "  The steps run on the page's one main thread, between the frames of the fling: a step's time",
+      '  includes the frames\' work that comes before it. "host page": the host page as it is;',
+      '  "no panels": its side panels undrawn (/?panels=off).',
+    ].join("\n"),
+  );
   expect(true).toBe(true);
-});
+}, 600_000);

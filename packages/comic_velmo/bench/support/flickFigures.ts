@@ -1,4 +1,11 @@
-import { frameFigures, mainThreadBreakdown, mainThreadPerFrame, median, traced } from "dev_host/testing";
+import {
+  frameFigures,
+  mainThreadBreakdown,
+  mainThreadPerFrame,
+  median,
+  type TraceEvent,
+  traced,
+} from "dev_host/testing";
 import { flickFrame } from "../../e2e/frameTouch";
 import type { PhoneBench } from "./phoneBench";
 
@@ -84,7 +91,18 @@ export async function settled(session: PhoneBench, quietMs = 1500, maxMs = 20_00
  */
 export async function repeatedFlicks(
   session: PhoneBench,
-  { from = 0.85, to = 0.15, flicks = FLICKS }: { from?: number; to?: number; flicks?: number } = {},
+  {
+    from = 0.85,
+    to = 0.15,
+    flicks = FLICKS,
+    onTrace,
+  }: {
+    from?: number;
+    to?: number;
+    flicks?: number;
+    /** Given the run's trace, for figures of its own. */
+    onTrace?: (events: TraceEvent[]) => void;
+  } = {},
 ): Promise<FlickFigures> {
   await settled(session);
   await countTravel(session);
@@ -97,6 +115,7 @@ export async function repeatedFlicks(
     await sleep(COAST_MS);
   });
   const distancePx = await session.frame.evaluate(() => (window as { __travel?: number }).__travel ?? 0);
+  onTrace?.(events);
   const frames = frameFigures(events);
   const mainMs = mainThreadPerFrame(events).reduce((sum, ms) => sum + ms, 0);
   if (process.env.BENCH_BREAKDOWN)

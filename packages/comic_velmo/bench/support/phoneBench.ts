@@ -25,18 +25,28 @@ export function benchBrowser(): () => Browser {
 /**
  * The host page as a 360 x 780 phone at pixel ratio 3 with touch (Android, log off), with
  * the module in its frame, or the page `module` of the development host; `ready` waits
- * until the frame shows what is to be measured.
+ * until the frame shows what is to be measured. `quietHost` leaves the host page's side
+ * panels undrawn, which otherwise redraw at every host call.
  */
 export async function openPhoneBench(
   browser: Browser,
-  { module, ready }: { module?: string; ready(page: Page, frame: () => Frame | undefined): Promise<unknown> },
+  {
+    module,
+    ready,
+    quietHost = false,
+  }: {
+    module?: string;
+    ready(page: Page, frame: () => Frame | undefined): Promise<unknown>;
+    quietHost?: boolean;
+  },
 ): Promise<PhoneBench> {
   const page = await browser.newPage({ viewport: { width: 400, height: 900 }, deviceScaleFactor: 3 });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
   await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
   const frameQuery = module ? `&module=${encodeURIComponent(module)}` : "";
-  await page.goto(`${inject("devHostUrl")}/?log=off&os=android&screen=360x780${frameQuery}`);
+  const panels = quietHost ? "&panels=off" : "";
+  await page.goto(`${inject("devHostUrl")}/?log=off&os=android&screen=360x780${frameQuery}${panels}`);
   const frame = () => page.frames().find((f) => f.name() === MODULE_FRAME_NAME);
   await ready(page, frame);
   const found = frame();
@@ -46,9 +56,10 @@ export async function openPhoneBench(
 }
 
 /** A page of natively scrolled pictures (`data-native-picture`) of the development host in the phone's frame. */
-export function openNativePictures(browser: Browser, module: string): Promise<PhoneBench> {
+export function openNativePictures(browser: Browser, module: string, quietHost = false): Promise<PhoneBench> {
   return openPhoneBench(browser, {
     module,
+    quietHost,
     ready: async (page, frame) => {
       await page.waitForFunction(() => document.querySelector("#module-frame") !== null);
       await new Promise((resolve) => setTimeout(resolve, 500));
