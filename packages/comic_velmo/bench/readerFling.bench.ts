@@ -9,7 +9,7 @@ import {
   settled,
 } from "./support/flickFigures";
 import { frameIds, mainThreadByFrame } from "./support/frameShare";
-import { heapFigures } from "./support/heapFigures";
+import { heapCodeMb } from "./support/heapFigures";
 import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } from "./support/phoneBench";
 
 /**
@@ -82,9 +82,6 @@ interface Snapshot {
   heapMb: number;
   /** `heapMb` without the compiled code. */
   withoutCodeMb: number;
-  /** What only the module's frame keeps, its document included, and the same without code. */
-  frameMb: number;
-  frameWithoutCodeMb: number;
 }
 
 async function snapshot(session: Session, kind: Kind): Promise<Snapshot> {
@@ -106,14 +103,12 @@ async function snapshot(session: Session, kind: Kind): Promise<Snapshot> {
     }),
     kind === "native" ? "[data-native-picture]" : "[data-reader-picture]",
   );
-  const snapshot = await heapFigures(session.cdp, session.frame);
+  const codeMb = await heapCodeMb(session.cdp);
   return {
     pictures: await picturesPassed(session, kind),
     ...counts,
     heapMb: heap / 1e6,
-    withoutCodeMb: heap / 1e6 - snapshot.codeMb,
-    frameMb: snapshot.frameMb,
-    frameWithoutCodeMb: snapshot.frameWithoutCodeMb,
+    withoutCodeMb: heap / 1e6 - codeMb,
   };
 }
 
@@ -253,7 +248,7 @@ it("fling through the long comic: the reader against the same pictures natively 
   console.log(
     `\nReader fling, comic 2001, 360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, medians of ${RUNS} alternating runs`,
   );
-  const columns = "pictures domNodes mounted heapMB noCodeMB frameMB frameNoCodeMB".split(" ");
+  const columns = "pictures domNodes mounted heapMB noCodeMB".split(" ");
   console.log(["page".padEnd(8), ...columns.map((c) => c.padStart(14))].join(""));
   const g = (n: number, digits: number) => (Number.isFinite(n) ? n.toFixed(digits) : "-").padStart(14);
   for (const kind of HEAP_KINDS) {
@@ -266,8 +261,6 @@ it("fling through the long comic: the reader against the same pictures natively 
           g(s.mounted, 0),
           g(s.heapMb, 2),
           g(s.withoutCodeMb, 2),
-          g(s.frameMb, 2),
-          g(s.frameWithoutCodeMb, 2),
         ].join(""),
       );
     const first = results[kind].snapshots[0];
@@ -275,7 +268,7 @@ it("fling through the long comic: the reader against the same pictures natively 
     if (first && last) {
       const x = (k: keyof Snapshot) => `${(last[k] / first[k]).toFixed(2)}x`;
       console.log(
-        `${kind}: last against first: nodes ${x("nodes")}, heap ${x("heapMb")}, without code ${x("withoutCodeMb")}, frame ${x("frameMb")}, frame without code ${x("frameWithoutCodeMb")}`,
+        `${kind}: last against first: nodes ${x("nodes")}, heap ${x("heapMb")}, without code ${x("withoutCodeMb")}`,
       );
     }
   }
@@ -296,8 +289,6 @@ it("fling through the long comic: the reader against the same pictures natively 
       "  mounted    picture views in the document",
       "  heapMB     JavaScript heap of the renderer after garbage collection (the host page's included, its call and report records emptied)",
       "  noCodeMB   the same without compiled code (bytecode, machine code, function and script records), from a heap snapshot",
-      "  frameMB    what only the module's frame keeps alive, its document's objects included, in the same snapshot",
-      "  frameNoCodeMB  the same without compiled code",
       "  p50, p95   main-thread busy time of a frame: half, and 95 % of frames take less",
     ].join("\n"),
   );
