@@ -33,7 +33,7 @@ type Session = PhoneBench;
 
 const COMIC_OF: Record<Exclude<Kind, "native">, string> = { reader: "2001", oneEpisode: "2002" };
 
-/** The page of `kind`; `quietHost` leaves the host page's side panels undrawn. */
+/** The page of `kind`; with `quietHost` the host page draws nothing once it is ready. */
 function open(kind: Kind, quietHost = false): Promise<Session> {
   if (kind === "native") return openNativePictures(browser(), "/reader-native.html", quietHost);
   return openPhoneBench(browser(), {
@@ -204,17 +204,13 @@ it("repeated flicks from the start of the long comic: the reader against the sam
     figures.native,
   );
   const quiet = await splitFlicks(["oneEpisode", "native"] as const, true);
-  printSplitTable(
-    `The same, the host page's side panels undrawn (/?panels=off), ${phone}`,
-    quiet,
-    quiet.native,
-  );
+  printSplitTable(`The same, the host page drawing nothing once ready, ${phone}`, quiet, quiet.native);
   console.log(
     [
       "  reader       comic 2001: one episode of 30 pictures held, the next loaded near its end",
       "  oneEpisode   comic 2002: one episode of the 1,170 pictures the native strip holds",
-      "  hostPageMs   main-thread work the development host page named as its own: its panels, redrawn at every",
-      "               host call (a texture made or released), its bridge and its texture stand-in",
+      "  hostPageMs   main-thread work the development host page named as its own: its views, redrawn at the frame",
+      "               after every host call (a texture made or released), its bridge and its texture stand-in",
       "  frameMs      main-thread work the module's frame named (script, style, layout, paint of its document)",
       "  noHostPerKpx mainMs without hostPageMs, per 1,000 px",
     ].join("\n"),
@@ -444,7 +440,7 @@ it("prefetch of the next episode: from the batch read's signature to the episode
   console.log(
     `\nPrefetch of episode 2 of comic 2001 while flicking, CPU throttled ${THROTTLE}x, medians of ${ordinary.length} and ${quiet.length} of ${RUNS} runs, ms`,
   );
-  console.log(`${"".padEnd(28)}${"host page".padStart(10)}${"no panels".padStart(10)}  whose work`);
+  console.log(`${"".padEnd(28)}${"host page".padStart(10)}${"quiet".padStart(10)}  whose work`);
   const rows: [string, (s: PrefetchSteps) => number, string][] = [
     ["batch read signed", (s) => s.batchSigned, "host"],
     ["signature to request sent", (s) => s.batchSent - s.batchSigned, "bridge and module"],
@@ -462,7 +458,7 @@ it("prefetch of the next episode: from the batch read's signature to the episode
     [
       "  The steps run on the page's one main thread, between the frames of the fling: a step's time",
       '  includes the frames\' work that comes before it. "host page": the host page as it is;',
-      '  "no panels": its side panels undrawn (/?panels=off).',
+      '  "quiet": the host page drawing nothing once ready.',
     ].join("\n"),
   );
   expect(true).toBe(true);

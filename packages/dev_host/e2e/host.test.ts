@@ -54,21 +54,6 @@ describe.each(["android", "ios"] as const)("the host page as %s", (os) => {
   });
 });
 
-describe("the host page with its side panels left out", () => {
-  it("draws the phone and no panel, and still answers the frame", async () => {
-    const session = await openHost({ module: PROBE, os: "android", waitForHello: true, query: "panels=off" });
-    try {
-      await session.page.locator(".phone-android").waitFor();
-      expect(await session.page.locator(".panels").count()).toBe(0);
-      expect(await session.module().evaluate(() => window.probe.helloAnswer)).toMatchObject({
-        os: "android",
-      });
-    } finally {
-      await session.close();
-    }
-  });
-});
-
 describe("the host page with a protocol probe in its frame", () => {
   let session: HostSession;
   beforeAll(async () => {

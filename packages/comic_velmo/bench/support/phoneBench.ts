@@ -25,8 +25,10 @@ export function benchBrowser(): () => Browser {
 /**
  * The host page as a 360 x 780 phone at pixel ratio 3 with touch (Android, log off), with
  * the module in its frame, or the page `module` of the development host; `ready` waits
- * until the frame shows what is to be measured. `quietHost` leaves the host page's side
- * panels undrawn, which otherwise redraw at every host call.
+ * until the frame shows what is to be measured. With `quietHost` the host page draws
+ * nothing more once the frame is ready: its panels and phone otherwise redraw at the next
+ * frame after every host call (each texture made or released), on the module's main thread,
+ * which a phone's host does not.
  */
 export async function openPhoneBench(
   browser: Browser,
@@ -45,12 +47,16 @@ export async function openPhoneBench(
   await cdp.send("Performance.enable");
   await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
   const frameQuery = module ? `&module=${encodeURIComponent(module)}` : "";
-  const panels = quietHost ? "&panels=off" : "";
-  await page.goto(`${inject("devHostUrl")}/?log=off&os=android&screen=360x780${frameQuery}${panels}`);
+  await page.goto(`${inject("devHostUrl")}/?log=off&os=android&screen=360x780${frameQuery}`);
   const frame = () => page.frames().find((f) => f.name() === MODULE_FRAME_NAME);
   await ready(page, frame);
   const found = frame();
   if (!found) throw new Error("module frame missing");
+  // The host page's views redraw in its own animation frames; the frame's have their own.
+  if (quietHost)
+    await page.evaluate(() => {
+      window.requestAnimationFrame = () => 0;
+    });
   await new Promise((resolve) => setTimeout(resolve, 500));
   return { page, cdp, frame: found };
 }

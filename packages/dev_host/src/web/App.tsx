@@ -13,13 +13,11 @@ export interface AppProps {
   frameKey: number;
   /** Whether the live log is drawn (benchmarks turn it off). */
   showLog: boolean;
-  /** Whether the side panels are drawn (benchmarks leave them out: they redraw at every host call). */
-  showPanels?: boolean;
   onOsChange(os: "android" | "ios"): void;
 }
 
 /** The development host page. */
-export function App({ moduleSrc, frameKey, showLog, showPanels = true, onOsChange }: AppProps) {
+export function App({ moduleSrc, frameKey, showLog, onOsChange }: AppProps) {
   const host = useSimHost();
   return (
     <div className="layout">
@@ -45,16 +43,14 @@ export function App({ moduleSrc, frameKey, showLog, showPanels = true, onOsChang
         </div>
         <PhoneFrame moduleSrc={moduleSrc} frameKey={frameKey} />
       </div>
-      {showPanels ? (
-        <div className="panels">
-          <Launcher />
-          <ContainerList />
-          <EventPanel />
-          <MessagePanel />
-          <DataPanel />
-          <BehaviourPanel />
-        </div>
-      ) : null}
+      <div className="panels">
+        <Launcher />
+        <ContainerList />
+        <EventPanel />
+        <MessagePanel />
+        <DataPanel />
+        <BehaviourPanel />
+      </div>
       <LogPanel shown={showLog} />
     </div>
   );

@@ -60,25 +60,15 @@ function Root({
   frames,
   moduleSrc,
   showLog,
-  showPanels,
   onOsChange,
 }: {
   frames: FrameKeys;
   moduleSrc: string;
   showLog: boolean;
-  showPanels: boolean;
   onOsChange(os: HostOs): void;
 }) {
   const frameKey = useSyncExternalStore(frames.subscribe, () => frames.key);
-  return (
-    <App
-      moduleSrc={moduleSrc}
-      frameKey={frameKey}
-      showLog={showLog}
-      showPanels={showPanels}
-      onOsChange={onOsChange}
-    />
-  );
+  return <App moduleSrc={moduleSrc} frameKey={frameKey} showLog={showLog} onOsChange={onOsChange} />;
 }
 
 async function start(): Promise<void> {
@@ -126,7 +116,6 @@ async function start(): Promise<void> {
             frames={frames}
             moduleSrc={src}
             showLog={query.get("log") !== "off"}
-            showPanels={query.get("panels") !== "off"}
             onOsChange={(os) => void reload(os)}
           />
         </SimHostContext.Provider>
