@@ -227,7 +227,7 @@ async function chatFlings(kind: ChatKind): Promise<ChatFigures> {
     const figures = await repeatedFlicks(session, {
       from: 0.25,
       to: 0.85,
-      inspect: (events) => {
+      onTrace: (events) => {
         layouts = layoutsInScrollEvents(events);
       },
     });

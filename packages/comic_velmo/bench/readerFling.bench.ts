@@ -1,13 +1,23 @@
-import { mainThreadPerFrame, percentile, traced } from "dev_host/testing";
+import { MODULE_FRAME_NAME, mainThreadPerFrame, median, percentile, traced } from "dev_host/testing";
 import { expect, it } from "vitest";
 import { flickFrame } from "../e2e/frameTouch";
-import { alternating, printFlickTable, repeatedFlicks } from "./support/flickFigures";
+import {
+  alternating,
+  type FlickFigures,
+  printFlickTable,
+  repeatedFlicks,
+  settled,
+} from "./support/flickFigures";
+import { frameIds, mainThreadByFrame } from "./support/frameShare";
+import { heapCodeMb } from "./support/heapFigures";
 import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } from "./support/phoneBench";
 
 /**
  * Flings through the long sample comic (40 episodes of 30 pages) in the reader, and
  * through the same pictures plainly scrolled by the browser, on a 360 x 780 phone at
- * pixel ratio 3 with touch, CPU throttled. Figures only: nothing asserts on a number.
+ * pixel ratio 3 with touch, CPU throttled. The reader loads the next episode only near the
+ * end of the one it holds, so beside the long comic it also reads comic 2002, whose one
+ * episode holds all the pictures the plain strip holds. Figures only: nothing asserts on a number.
  */
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const MILESTONES = (process.env.BENCH_PICTURES ?? "100,600,1200").split(",").map(Number);
@@ -17,15 +27,20 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const browser = benchBrowser();
 
-type Kind = "reader" | "native";
+/** The reader over comic 2001, the reader over comic 2002 (one episode of the same pictures), the plain strip. */
+type Kind = "reader" | "oneEpisode" | "native";
 type Session = PhoneBench;
 
-function open(kind: Kind): Promise<Session> {
-  if (kind === "native") return openNativePictures(browser(), "/reader-native.html");
+const COMIC_OF: Record<Exclude<Kind, "native">, string> = { reader: "2001", oneEpisode: "2002" };
+
+/** The page of `kind`; with `quietHost` the host page draws nothing once it is ready. */
+function open(kind: Kind, quietHost = false): Promise<Session> {
+  if (kind === "native") return openNativePictures(browser(), "/reader-native.html", quietHost);
   return openPhoneBench(browser(), {
+    quietHost,
     ready: async (page, frame) => {
       await page.waitForFunction(() => window.__simHost?.connected === true);
-      await page.evaluate(() => window.__simHost?.open("OruReader", { comicId: "2001" }));
+      await page.evaluate((comicId) => window.__simHost?.open("OruReader", { comicId }), COMIC_OF[kind]);
       await frame()?.waitForSelector("[data-reader-picture]");
     },
   });
@@ -65,6 +80,8 @@ interface Snapshot {
   nodes: number;
   mounted: number;
   heapMb: number;
+  /** `heapMb` without the compiled code. */
+  withoutCodeMb: number;
 }
 
 async function snapshot(session: Session, kind: Kind): Promise<Snapshot> {
@@ -86,10 +103,16 @@ async function snapshot(session: Session, kind: Kind): Promise<Snapshot> {
     }),
     kind === "native" ? "[data-native-picture]" : "[data-reader-picture]",
   );
-  return { pictures: await picturesPassed(session, kind), ...counts, heapMb: heap / 1e6 };
+  const codeMb = await heapCodeMb(session.cdp);
+  return {
+    pictures: await picturesPassed(session, kind),
+    ...counts,
+    heapMb: heap / 1e6,
+    withoutCodeMb: heap / 1e6 - codeMb,
+  };
 }
 
-async function run(kind: Kind) {
+async function run(kind: HeapKind) {
   const session = await open(kind);
   try {
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
@@ -120,49 +143,140 @@ async function run(kind: Kind) {
   }
 }
 
-it("repeated flicks from the start of the long comic: the reader against the same pictures natively scrolled", async () => {
-  const figures = await alternating(["reader", "native"] as const, RUNS, async (kind) => {
-    const session = await open(kind);
+/** A run's figures with its main-thread time split by the frame that named the work. */
+interface SplitFigures extends FlickFigures {
+  /** The development host page's own work (its panels, its bridge and texture stand-ins). */
+  hostPageMs: number;
+  /** Work the module's frame named. */
+  frameMs: number;
+  /** Main-thread time without the host page's own work, per 1,000 px. */
+  withoutHostPerKpx: number;
+}
+
+/** Medians of `RUNS` alternating runs of the six flicks over each kind, with the split by frame. */
+function splitFlicks<K extends Kind>(
+  kinds: readonly K[],
+  quietHost: boolean,
+): Promise<Record<K, SplitFigures>> {
+  return alternating(kinds, RUNS, async (kind) => {
+    const session = await open(kind, quietHost);
     try {
+      const ids = await frameIds(session.cdp, MODULE_FRAME_NAME);
       await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-      return await repeatedFlicks(session);
+      let byFrame = new Map<string, number>();
+      const run = await repeatedFlicks(session, {
+        onTrace: (events) => (byFrame = mainThreadByFrame(events)),
+      });
+      const hostPageMs = byFrame.get(ids.host) ?? 0;
+      return {
+        ...run,
+        hostPageMs,
+        frameMs: (ids.module && byFrame.get(ids.module)) || 0,
+        withoutHostPerKpx:
+          run.distancePx > 0 ? (1000 * (run.mainMs - hostPageMs)) / run.distancePx : Number.NaN,
+      } satisfies SplitFigures;
     } finally {
       await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
       await session.page.close();
     }
   });
-  printFlickTable(
-    `Reader, comic 2001, 360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, ${RUNS} alternating runs`,
+}
+
+function printSplitTable<K extends Kind>(
+  title: string,
+  figures: Record<K, SplitFigures>,
+  native: SplitFigures,
+) {
+  printFlickTable(title, figures, [
+    { label: "hostPageMs", of: (f) => f.hostPageMs },
+    { label: "frameMs", of: (f) => f.frameMs },
+    { label: "noHostPerKpx", of: (f) => f.withoutHostPerKpx, digits: 1 },
+    { label: "xNative", of: (f) => f.withoutHostPerKpx / native.withoutHostPerKpx, digits: 2 },
+  ]);
+}
+
+it("repeated flicks from the start of the long comic: the reader against the same pictures natively scrolled", async () => {
+  const phone = `360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, ${RUNS} alternating runs`;
+  const figures = await splitFlicks(["reader", "oneEpisode", "native"] as const, false);
+  printSplitTable(
+    `Reader, comic 2001 (reader) and comic 2002 (oneEpisode), ${phone}`,
     figures,
+    figures.native,
+  );
+  const quiet = await splitFlicks(["oneEpisode", "native"] as const, true);
+  printSplitTable(`The same, the host page drawing nothing once ready, ${phone}`, quiet, quiet.native);
+  console.log(
+    [
+      "  reader       comic 2001: one episode of 30 pictures held, the next loaded near its end",
+      "  oneEpisode   comic 2002: one episode of the 1,170 pictures the native strip holds",
+      "  hostPageMs   main-thread work the development host page named as its own: its views, redrawn at the frame",
+      "               after every host call (a texture made or released), its bridge and its texture stand-in",
+      "  frameMs      main-thread work the module's frame named (script, style, layout, paint of its document)",
+      "  noHostPerKpx mainMs without hostPageMs, per 1,000 px",
+    ].join("\n"),
   );
   expect(true).toBe(true);
-});
+}, 1_200_000);
 
 const f = (n: number, digits = 1) => n.toFixed(digits).padStart(9);
 
+type HeapKind = "reader" | "native";
+const HEAP_KINDS = ["reader", "native"] as const;
+
+/** Per kind, the medians over the runs of each milestone's figures, and the frames of all runs. */
+async function heapRuns(): Promise<Record<HeapKind, { snapshots: Snapshot[]; frames: number[] }>> {
+  const all: Record<HeapKind, Awaited<ReturnType<typeof run>>[]> = { reader: [], native: [] };
+  for (let i = 0; i < RUNS; i++)
+    for (const kind of i % 2 === 0 ? HEAP_KINDS : [...HEAP_KINDS].reverse()) all[kind].push(await run(kind));
+  const medians = (runs: Awaited<ReturnType<typeof run>>[]) => ({
+    snapshots: MILESTONES.map((_, m) => {
+      const at = runs.map((r) => r.snapshots[m]).filter((s): s is Snapshot => s !== undefined);
+      const keys = Object.keys(at[0]) as (keyof Snapshot)[];
+      return Object.fromEntries(keys.map((k) => [k, median(at.map((s) => s[k]))])) as unknown as Snapshot;
+    }),
+    frames: runs.flatMap((r) => r.frames),
+  });
+  return { reader: medians(all.reader), native: medians(all.native) };
+}
+
 it("fling through the long comic: the reader against the same pictures natively scrolled", async () => {
-  const results = { reader: await run("reader"), native: await run("native") };
-  console.log(`\nReader fling, 360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x`);
-  console.log("page       pictures   domNodes   mounted    heapMB");
-  for (const kind of ["reader", "native"] as Kind[]) {
+  const results = await heapRuns();
+  console.log(
+    `\nReader fling, comic 2001, 360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, medians of ${RUNS} alternating runs`,
+  );
+  const columns = "pictures domNodes mounted heapMB noCodeMB".split(" ");
+  console.log(["page".padEnd(8), ...columns.map((c) => c.padStart(14))].join(""));
+  const g = (n: number, digits: number) => (Number.isFinite(n) ? n.toFixed(digits) : "-").padStart(14);
+  for (const kind of HEAP_KINDS) {
     for (const s of results[kind].snapshots)
-      console.log(`${kind.padEnd(8)}${f(s.pictures, 0)}${f(s.nodes, 0)}${f(s.mounted, 0)}${f(s.heapMb)}`);
+      console.log(
+        [
+          kind.padEnd(8),
+          g(s.pictures, 0),
+          g(s.nodes, 0),
+          g(s.mounted, 0),
+          g(s.heapMb, 2),
+          g(s.withoutCodeMb, 2),
+        ].join(""),
+      );
     const first = results[kind].snapshots[0];
     const last = results[kind].snapshots.at(-1);
-    if (first && last)
+    if (first && last) {
+      const x = (k: keyof Snapshot) => `${(last[k] / first[k]).toFixed(2)}x`;
       console.log(
-        `${kind}: last against first: nodes ${(last.nodes / first.nodes).toFixed(2)}x, heap ${(last.heapMb / first.heapMb).toFixed(2)}x`,
+        `${kind}: last against first: nodes ${x("nodes")}, heap ${x("heapMb")}, without code ${x("withoutCodeMb")}`,
       );
+    }
   }
-  console.log(`\nmain-thread time per frame over ${TRACED_FLINGS} flings, ms`);
+  console.log(`\nmain-thread time per frame over ${TRACED_FLINGS} flings of each run, ms`);
   console.log("page          frames       p50       p95   >16.7ms");
-  for (const kind of ["reader", "native"] as Kind[]) {
+  for (const kind of HEAP_KINDS) {
     const frames = results[kind].frames;
     console.log(
       `${kind.padEnd(8)}${f(frames.length, 0)}${f(percentile(frames, 0.5), 2)}${f(percentile(frames, 0.95), 2)}${f(frames.filter((ms) => ms > 16.7).length, 0)}`,
     );
   }
-  const p95 = (kind: Kind) => percentile(results[kind].frames, 0.95);
+  const p95 = (kind: HeapKind) => percentile(results[kind].frames, 0.95);
   console.log(`p95 reader / native: ${(p95("reader") / p95("native")).toFixed(2)}x`);
   console.log(
     [
@@ -170,8 +284,182 @@ it("fling through the long comic: the reader against the same pictures natively 
       "  domNodes   elements in the module's document",
       "  mounted    picture views in the document",
       "  heapMB     JavaScript heap of the renderer after garbage collection (the host page's included, its call and report records emptied)",
+      "  noCodeMB   the same without compiled code (bytecode, machine code, function and script records), from a heap snapshot",
       "  p50, p95   main-thread busy time of a frame: half, and 95 % of frames take less",
     ].join("\n"),
   );
   expect(true).toBe(true);
-});
+}, 2_400_000);
+
+/** Moments of one prefetch of the next episode, ms since its signature was asked for. */
+interface PrefetchSteps {
+  /** The host answered the batch read's signature. */
+  batchSigned: number;
+  /** The batch read left the frame, and its answer was read. */
+  batchSent: number;
+  batchAnswered: number;
+  /** The comment list's signature was asked for, answered; the list left and was answered. */
+  commentsAsked: number;
+  commentsSigned: number;
+  commentsSent: number;
+  commentsAnswered: number;
+  /** The list's content grew by the episode. */
+  appended: number;
+}
+
+/**
+ * Records, from now on, the host's signature calls (asked, answered), the frame's requests
+ * (sent, answer read) and the moments the reader's content grows, all as epoch ms.
+ */
+async function recordPrefetch(session: Session): Promise<void> {
+  await session.page.evaluate(() => {
+    const host = window.__simHost as unknown as
+      | { calls: { method: string; arguments: unknown }[] }
+      | undefined;
+    if (!host) return;
+    const w = window as unknown as { __signs: { url: string; asked: number; answered?: number }[] };
+    w.__signs = [];
+    const push = host.calls.push;
+    host.calls.push = function (this: typeof host.calls, ...records) {
+      for (const record of records) {
+        if (record.method !== "genSignMd5") continue;
+        const url = String((record.arguments as { url?: unknown } | null)?.url ?? "");
+        const sign: { url: string; asked: number; answered?: number } = { url, asked: Date.now() };
+        w.__signs.push(sign);
+        let settled = false;
+        Object.defineProperty(record, "settled", {
+          get: () => settled,
+          set: (value: boolean) => {
+            if (value && !settled) sign.answered = Date.now();
+            settled = value;
+          },
+        });
+      }
+      return push.apply(this, records);
+    };
+  });
+  await session.frame.evaluate(() => {
+    const w = window as unknown as {
+      __requests: { url: string; sent: number; answered: number }[];
+      __growth: { at: number; height: number }[];
+    };
+    w.__requests = [];
+    w.__growth = [];
+    const epoch = (t: number) => performance.timeOrigin + t;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceResourceTiming[])
+        w.__requests.push({
+          url: entry.name,
+          sent: epoch(entry.startTime),
+          answered: epoch(entry.responseEnd),
+        });
+    }).observe({ type: "resource" });
+    let height = document.querySelector("[data-zr-scroller]")?.scrollHeight ?? 0;
+    const watch = () => {
+      const now = document.querySelector("[data-zr-scroller]")?.scrollHeight ?? 0;
+      if (now !== height) w.__growth.push({ at: epoch(performance.now()), height: now - height });
+      height = now;
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+}
+
+/** The first prefetch of the next episode recorded, or undefined while it has not ended. */
+async function prefetchSteps(session: Session): Promise<PrefetchSteps | undefined> {
+  const signs = await session.page.evaluate(
+    () => (window as unknown as { __signs: { url: string; asked: number; answered?: number }[] }).__signs,
+  );
+  const { requests, growth } = await session.frame.evaluate(() => {
+    const w = window as unknown as {
+      __requests: { url: string; sent: number; answered: number }[];
+      __growth: { at: number; height: number }[];
+    };
+    return { requests: w.__requests, growth: w.__growth };
+  });
+  const batchSign = signs.find(
+    (s) => s.url.includes("/read/1.0/batchRead") && /[?&]order=2(&|$)/.test(s.url),
+  );
+  if (!batchSign?.answered) return undefined;
+  const batch = requests.find((r) => r.url === batchSign.url && r.sent >= batchSign.asked);
+  if (!batch) return undefined;
+  const commentsSign = signs.find(
+    (s) => s.url.includes("/views/comment/recommendList") && s.asked >= batch.answered,
+  );
+  if (!commentsSign?.answered) return undefined;
+  const comments = requests.find((r) => r.url === commentsSign.url && r.sent >= commentsSign.asked);
+  if (!comments) return undefined;
+  // The episode's rows: at least ten screens of content at once.
+  const appended = growth.find((g) => g.at >= comments.answered && g.height > 7800);
+  if (!appended) return undefined;
+  const t = (at: number) => at - batchSign.asked;
+  return {
+    batchSigned: t(batchSign.answered),
+    batchSent: t(batch.sent),
+    batchAnswered: t(batch.answered),
+    commentsAsked: t(commentsSign.asked),
+    commentsSigned: t(commentsSign.answered),
+    commentsSent: t(comments.sent),
+    commentsAnswered: t(comments.answered),
+    appended: t(appended.at),
+  };
+}
+
+/** The steps of the first prefetch in each of `RUNS` openings of comic 2001. */
+async function prefetchRuns(quietHost: boolean): Promise<PrefetchSteps[]> {
+  const runs: PrefetchSteps[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const session = await open("reader", quietHost);
+    try {
+      await settled(session);
+      await recordPrefetch(session);
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+      let steps: PrefetchSteps | undefined;
+      for (let flicks = 0; flicks < 30 && !steps; flicks++) {
+        await flick(session);
+        steps = await prefetchSteps(session);
+      }
+      for (let wait = 0; wait < 20 && !steps; wait++) {
+        await sleep(250);
+        steps = await prefetchSteps(session);
+      }
+      if (steps) runs.push(steps);
+    } finally {
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
+      await session.page.close();
+    }
+  }
+  return runs;
+}
+
+it("prefetch of the next episode: from the batch read's signature to the episode's rows in the list", async () => {
+  const ordinary = await prefetchRuns(false);
+  const quiet = await prefetchRuns(true);
+  const m = (runs: PrefetchSteps[], of: (s: PrefetchSteps) => number) =>
+    (runs.length ? median(runs.map(of)).toFixed(0) : "-").padStart(10);
+  console.log(
+    `\nPrefetch of episode 2 of comic 2001 while flicking, CPU throttled ${THROTTLE}x, medians of ${ordinary.length} and ${quiet.length} of ${RUNS} runs, ms`,
+  );
+  console.log(`${"".padEnd(28)}${"host page".padStart(10)}${"quiet".padStart(10)}  whose work`);
+  const rows: [string, (s: PrefetchSteps) => number, string][] = [
+    ["batch read signed", (s) => s.batchSigned, "host"],
+    ["signature to request sent", (s) => s.batchSent - s.batchSigned, "bridge and module"],
+    ["batch read answered", (s) => s.batchAnswered - s.batchSent, "server"],
+    ["answer to comments asked", (s) => s.commentsAsked - s.batchAnswered, "module, bridge"],
+    ["comments signed", (s) => s.commentsSigned - s.commentsAsked, "host"],
+    ["signature to request sent", (s) => s.commentsSent - s.commentsSigned, "bridge and module"],
+    ["comments answered", (s) => s.commentsAnswered - s.commentsSent, "server"],
+    ["answer to rows appended", (s) => s.appended - s.commentsAnswered, "module"],
+    ["total", (s) => s.appended, ""],
+  ];
+  for (const [label, of, whose] of rows)
+    console.log(`${label.padEnd(28)}${m(ordinary, of)}${m(quiet, of)}  ${whose}`);
+  console.log(
+    [
+      "  The steps run on the page's one main thread, between the frames of the fling: a step's time",
+      '  includes the frames\' work that comes before it. "host page": the host page as it is;',
+      '  "quiet": the host page drawing nothing once ready.',
+    ].join("\n"),
+  );
+  expect(true).toBe(true);
+}, 600_000);

@@ -95,8 +95,14 @@ export async function repeatedFlicks(
     from = 0.85,
     to = 0.15,
     flicks = FLICKS,
-    inspect,
-  }: { from?: number; to?: number; flicks?: number; inspect?(events: TraceEvent[]): void } = {},
+    onTrace,
+  }: {
+    from?: number;
+    to?: number;
+    flicks?: number;
+    /** Given the run's trace, for figures of its own. */
+    onTrace?: (events: TraceEvent[]) => void;
+  } = {},
 ): Promise<FlickFigures> {
   await settled(session);
   await countTravel(session);
@@ -109,7 +115,7 @@ export async function repeatedFlicks(
     await sleep(COAST_MS);
   });
   const distancePx = await session.frame.evaluate(() => (window as { __travel?: number }).__travel ?? 0);
-  inspect?.(events);
+  onTrace?.(events);
   const frames = frameFigures(events);
   const mainMs = mainThreadPerFrame(events).reduce((sum, ms) => sum + ms, 0);
   if (process.env.BENCH_BREAKDOWN)

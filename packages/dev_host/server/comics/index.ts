@@ -98,6 +98,8 @@ function registerPictures(
         picture(episode.coverPath, () => drawCover(320, 180, comic.hue, `${comic.comicId}-${episode.order}`)),
       );
       for (const page of episode.pictures) {
+        // A comic that shows another's picture files leaves them as that comic draws them.
+        if (router.find("GET", page.path)) continue;
         const label = `${comic.comicId % 100}-${episode.order}`;
         const draw = (scale: number) => () =>
           drawPagePicture({
@@ -151,7 +153,7 @@ export function registerComicsRoutes(router: ContentRouter): void {
   const listedComics = allComics.filter((c) => !c.unlisted);
   const mustReadComics = makeMustReadComics();
   const mustReadById = new Map(mustReadComics.map((c) => [c.comicId, c]));
-  const readable = [...allComics, library.longComic, ...mustReadComics];
+  const readable = [...allComics, library.longComic, library.longEpisodeComic, ...mustReadComics];
   const comicById = new Map(readable.map((c) => [c.comicId, c]));
   const episodeById = new Map(
     readable.flatMap((c) => c.episodes.map((e) => [e.episodeId, { comic: c, episode: e }])),

@@ -320,12 +320,45 @@ function longComic(): SampleComic {
   };
 }
 
+/** One episode holding every readable picture of the long comic, in order: the reader and a plain strip over the same content. */
+export const LONG_EPISODE_COMIC_ID = 2002;
+
+function longEpisodeComic(long: SampleComic): SampleComic {
+  const comicId = LONG_EPISODE_COMIC_ID;
+  const episodeId = comicId * 100 + 1;
+  const readable = long.episodes.filter((e) => e.authStatus !== 3);
+  // The long comic's own picture files, numbered through the one episode.
+  const pictures = readable.flatMap((e) => e.pictures).map((picture, i) => ({ ...picture, page: i + 1 }));
+  const first = readable[0];
+  return {
+    ...long,
+    comicId,
+    title: "长卷一话",
+    brief: "长篇的全部可读页面合为一话。",
+    serializeStatus: 1,
+    coverPath: `/sample/cover/${comicId}.png`,
+    episodes: [
+      {
+        ...first,
+        episodeId,
+        order: 1,
+        title: "第1话",
+        pictures,
+        coverPath: `/sample/epcover/${episodeId}.png`,
+        firstCommentEpisodeId: undefined,
+      },
+    ],
+  };
+}
+
 export interface SampleLibrary {
   comics: SampleComic[];
   /** Comics of the simple-mode list and the search only (not in the must-read pages). */
   simpleModeComics: SampleComic[];
   /** Reachable by id only: the lists and searches leave it out. */
   longComic: SampleComic;
+  /** Reachable by id only: the long comic's readable pictures as one episode. */
+  longEpisodeComic: SampleComic;
   videos: SampleVideo[];
   novels: SampleNovel[];
 }
@@ -382,5 +415,13 @@ export function makeSampleLibrary(): SampleLibrary {
     url: without === "no url" ? "" : "https://novel.example/read",
     lastVisitTime: Date.UTC(2024, 2, 10 - i, 12, 0),
   }));
-  return { comics, simpleModeComics, longComic: longComic(), videos, novels };
+  const long = longComic();
+  return {
+    comics,
+    simpleModeComics,
+    longComic: long,
+    longEpisodeComic: longEpisodeComic(long),
+    videos,
+    novels,
+  };
 }

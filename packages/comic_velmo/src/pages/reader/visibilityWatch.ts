@@ -32,9 +32,24 @@ export class VisibilityWatch {
     this.observer?.observe(element);
   }
 
+  /**
+   * Stops watching the element. A row last seen off screen keeps no record: drawn again, its
+   * first report (0, or what it shows then) is what a record would hold or news, so rows a
+   * long list scrolled past cost nothing.
+   */
   remove(element: Element): void {
     this.elements.delete(element);
     this.observer?.unobserve(element);
+    const row = this.keyOf(element);
+    if (row !== undefined && !this.byRow.get(row)) {
+      this.byRow.delete(row);
+      this.sideByRow.delete(row);
+    }
+  }
+
+  /** Rows with a record kept. */
+  get rowsKept(): number {
+    return this.byRow.size;
   }
 
   /** Starts watching inside `root`; returns the stop. */

@@ -144,4 +144,44 @@ describe("visibility watch", () => {
     feed([at(shownAgain, -300, 700)]);
     expect(of("shownAgain")).toEqual([0.4, 0.57]);
   });
+
+  it("keyed by row: rows scrolled past and dropped keep no record; a row dropped while shown keeps its own", () => {
+    globalThis.IntersectionObserver = ScriptedObserver as unknown as typeof IntersectionObserver;
+    const reports: [string, number][] = [];
+    const row = (key: string) => ({ id: key, key }) as unknown as Element;
+    const watch = new VisibilityWatch(
+      (element, fraction) => reports.push([(element as unknown as { id: string }).id, fraction]),
+      (element) => (element as unknown as { key: string }).key,
+    );
+    watch.start({} as Element);
+    const feed = (entries: IntersectionObserverEntry[]) => ScriptedObserver.last?.callback(entries);
+    // A thousand rows pass the screen and leave the window of mounted rows.
+    for (let i = 0; i < 1000; i++) {
+      const passing = row(String(i));
+      watch.add(passing);
+      feed([shown(passing, 0)]);
+      feed([shown(passing, 1)]);
+      feed([shown(passing, 0)]);
+      watch.remove(passing);
+    }
+    const showing = row("shown");
+    watch.add(showing);
+    feed([shown(showing, 1)]);
+    watch.remove(showing);
+    expect(watch.rowsKept).toBe(1);
+    expect(reports.filter(([, f]) => f === 1)).toHaveLength(1001);
+    // Drawn again: the row scrolled past reports as new, and only a second showing counts again;
+    // the row dropped while shown is no news.
+    const back = row("5");
+    const again = row("shown");
+    watch.add(back);
+    watch.add(again);
+    reports.length = 0;
+    feed([shown(back, 0), shown(again, 1)]);
+    feed([shown(back, 1)]);
+    expect(reports).toEqual([
+      ["5", 0],
+      ["5", 1],
+    ]);
+  });
 });
