@@ -5,7 +5,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
 import { launchChromium } from "../e2e/support/browser";
-import { hostPage, ms, ratio, timeOpen, timeStart, timeStartToPage } from "./startTiming";
+import { hostPage, ms, packInstalled, ratio, timeOpen, timeStart, timeStartToPage } from "./startTiming";
 
 // Figures only: nothing here asserts on a number.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -102,7 +102,8 @@ const ROUTES: [string, Record<string, unknown>][] = [
   ["Game2048", { authCookie: "bench-auth-cookie", srcPlatform: "23" }],
   ["MonsterPage", { uid: "20005", userName: "怪兽达人5", avatarUrl: "", srcPlatform: "23" }],
 ];
-const ROUTE_RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** Enough runs that one stray long task on a shared machine does not decide a median. */
+const ROUTE_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ROUTE_THROTTLE = 4;
 /** How long the first page is up before the next route opens: a person reading it. */
 const READ_MS = 3000;
@@ -111,9 +112,13 @@ describe("route openings", () => {
   it(`each route's first opening against a later one, CPU ${ROUTE_THROTTLE}x`, async () => {
     const page = await hostPage(browser, inject("devHostUrl"), "/module/index.html", ROUTE_THROTTLE);
     const lines = [
-      `route openings, CPU ${ROUTE_THROTTLE}x, median of ${ROUTE_RUNS} runs: the module reloads, opens a first page, ${READ_MS} ms later the route (first opening), closes it and opens it again (later opening); ratio = first / later, budget 1.50x`,
+      `route openings, CPU ${ROUTE_THROTTLE}x, median of ${ROUTE_RUNS} runs: the module reloads, opens a first page, ${READ_MS} ms later the route (first opening), closes it and opens it again (later opening); ratio = first / later, budget 1.50x; [fastest–slowest]`,
     ];
     try {
+      // The game's image pack downloads and unpacks once, on the module's first start; the
+      // figures are of later starts, as on a phone where the app has run before.
+      if (!(await packInstalled(page, "PrivacyCenter")))
+        lines.push("  (the game's image pack did not install)");
       for (const [route, params] of ROUTES) {
         const firsts: number[] = [];
         const laters: number[] = [];
@@ -129,8 +134,12 @@ describe("route openings", () => {
         }
         const first = median(firsts);
         const later = median(laters);
+        const spread = (values: number[]) =>
+          values.length === 0
+            ? ""
+            : `[${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}]`.padEnd(11);
         lines.push(
-          `  ${route.padEnd(18)} first ${ms(first).padStart(10)}  later ${ms(later).padStart(10)}  ratio ${ratio(first, later)}`,
+          `  ${route.padEnd(18)} first ${ms(first).padStart(10)} ${spread(firsts)} later ${ms(later).padStart(10)} ${spread(laters)} ratio ${ratio(first, later)}`,
         );
       }
     } finally {
