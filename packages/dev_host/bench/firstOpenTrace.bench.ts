@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
 import { launchChromium } from "../e2e/support/browser";
 import { type TraceEvent, traced } from "../e2e/support/trace";
-import { hostPage, ms, packInstalled, timeOpen, timeStartToPage } from "./startTiming";
+import { hostPage, ms, packInstalled, ROUTE_PARAMS, timeOpen, timeStartToPage } from "./startTiming";
 
 /**
  * Where a route's first opening spends its time against a later opening: the main thread's
@@ -13,14 +13,7 @@ const THROTTLE = 4;
 const READ_MS = 3000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TOP = Number(process.env.BENCH_TOP ?? 14);
-const ROUTES: [string, Record<string, unknown>][] = [
-  ["PrivacyCenter", {}],
-  ["MessageListPage", {}],
-  ["IMChatPage", { sessionUid: 10086, nickname: "小维", icon: "" }],
-  ["OruNovelHistory", {}],
-  ["SimpleMainPage", {}],
-  ["MonsterPage", { uid: "20005", userName: "怪兽达人5", avatarUrl: "", srcPlatform: "23" }],
-];
+const ROUTES = ROUTE_PARAMS;
 const ONLY = process.env.BENCH_ROUTE;
 const CATEGORIES = [
   "devtools.timeline",
@@ -272,6 +265,24 @@ function profileSelf(profile: CpuProfile): { byFunction: Map<string, number>; by
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const byFunction = new Map<string, number>();
   const byChunk = new Map<string, number>();
+  if (process.env.BENCH_INCLUSIVE === "1") {
+    // Inclusive time by function, each function counted once per stack.
+    const parent = new Map<number, number>();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+    profile.samples.forEach((id, i) => {
+      const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+      const seen = new Set<string>();
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+        const f = nodes.get(at)?.callFrame;
+        if (!f || !f.url.includes("/module/")) continue;
+        const key = `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        byFunction.set(key, (byFunction.get(key) ?? 0) + dt);
+      }
+    });
+    return { byFunction, byChunk };
+  }
   profile.samples.forEach((id, i) => {
     const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     const f = nodes.get(id)?.callFrame;

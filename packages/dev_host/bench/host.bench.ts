@@ -5,7 +5,16 @@ import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
 import { launchChromium } from "../e2e/support/browser";
-import { hostPage, ms, packInstalled, ratio, timeOpen, timeStart, timeStartToPage } from "./startTiming";
+import {
+  hostPage,
+  ms,
+  packInstalled,
+  ROUTE_PARAMS,
+  ratio,
+  timeOpen,
+  timeStart,
+  timeStartToPage,
+} from "./startTiming";
 
 // Figures only: nothing here asserts on a number.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -90,18 +99,6 @@ describe("module start", () => {
   });
 });
 
-/** Every route the host opens, with parameters that draw a page. */
-const ROUTES: [string, Record<string, unknown>][] = [
-  ["PrivacyCenter", {}],
-  ["MessageListPage", {}],
-  ["IMChatPage", { sessionUid: 10086, nickname: "小维", icon: "" }],
-  ["OruReader", { comicId: "1" }],
-  ["OruNovelHistory", {}],
-  ["SimpleMainPage", {}],
-  ["InterMustReadPage", {}],
-  ["Game2048", { authCookie: "bench-auth-cookie", srcPlatform: "23" }],
-  ["MonsterPage", { uid: "20005", userName: "怪兽达人5", avatarUrl: "", srcPlatform: "23" }],
-];
 /** Enough runs that one stray long task on a shared machine does not decide a median. */
 const ROUTE_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ROUTE_THROTTLE = 4;
@@ -119,7 +116,7 @@ describe("route openings", () => {
       // figures are of later starts, as on a phone where the app has run before.
       if (!(await packInstalled(page, "PrivacyCenter")))
         lines.push("  (the game's image pack did not install)");
-      for (const [route, params] of ROUTES) {
+      for (const [route, params] of ROUTE_PARAMS) {
         const firsts: number[] = [];
         const laters: number[] = [];
         const home = route === "PrivacyCenter" ? "MessageListPage" : "PrivacyCenter";

@@ -1,5 +1,18 @@
 import type { Browser, Page } from "playwright-core";
 
+/** Every route the host opens, with parameters that draw a page. */
+export const ROUTE_PARAMS: [string, Record<string, unknown>][] = [
+  ["PrivacyCenter", {}],
+  ["MessageListPage", {}],
+  ["IMChatPage", { sessionUid: 10086, nickname: "小维", icon: "" }],
+  ["OruReader", { comicId: "1" }],
+  ["OruNovelHistory", {}],
+  ["SimpleMainPage", {}],
+  ["InterMustReadPage", {}],
+  ["Game2048", { authCookie: "bench-auth-cookie", srcPlatform: "23" }],
+  ["MonsterPage", { uid: "20005", userName: "怪兽达人5", avatarUrl: "", srcPlatform: "23" }],
+];
+
 /** How long a start figure waits before it counts as not given. */
 export const WAIT_MS = 10_000;
 
