@@ -135,8 +135,10 @@ describe("route openings", () => {
           values.length === 0
             ? ""
             : `[${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}]`.padEnd(11);
+        // Both openings of a run share the machine's load of that moment.
+        const paired = median(firsts.map((f, i) => f / laters[i]));
         lines.push(
-          `  ${route.padEnd(18)} first ${ms(first).padStart(10)} ${spread(firsts)} later ${ms(later).padStart(10)} ${spread(laters)} ratio ${ratio(first, later)}`,
+          `  ${route.padEnd(18)} first ${ms(first).padStart(10)} ${spread(firsts)} later ${ms(later).padStart(10)} ${spread(laters)} ratio ${ratio(first, later)}, median of each run's ratio ${paired === undefined ? "n/a" : `${paired.toFixed(2)}x`}`,
         );
       }
     } finally {
