@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
 import { launchChromium } from "../e2e/support/browser";
-import { type TraceEvent, traced } from "../e2e/support/trace";
+import { median, type TraceEvent, traced } from "../e2e/support/trace";
 import { hostPage, ms, packInstalled, ROUTE_PARAMS, timeOpen, timeStartToPage } from "./startTiming";
 
 /**
@@ -114,12 +114,8 @@ function taskLines(events: TraceEvent[], pid: number, tid: number, from: number,
     });
 }
 
-function median(values: number[]): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+/** The median, 0 for no values. */
+const middle = (values: number[]) => (values.length === 0 ? 0 : median(values));
 
 /** Rows of per-key figures on both sides, the largest excess of the first opening first. */
 function excessRows(first: Map<string, number>, later: Map<string, number>, top: number, width = 44) {
@@ -203,11 +199,11 @@ describe.runIf(ASKED)("first opening traced", () => {
         new Map(
           [...names[side]].map(([k, v]) => [
             k,
-            median([...v, ...new Array(Math.max(0, measured[side].length - v.length)).fill(0)]),
+            middle([...v, ...new Array(Math.max(0, measured[side].length - v.length)).fill(0)]),
           ]),
         );
       lines.push(
-        `  ${route}: measured ${ms(median(measured.first))} / ${ms(median(measured.later))}, busy ${ms(median(busy.first))} / ${ms(median(busy.later))}`,
+        `  ${route}: measured ${ms(middle(measured.first))} / ${ms(middle(measured.later))}, busy ${ms(middle(busy.first))} / ${ms(middle(busy.later))}`,
         ...excessRows(medians("first"), medians("later"), TOP),
         ...detail,
       );
