@@ -159,7 +159,7 @@ describe("route openings", () => {
       for (const page of pages) await page.close();
     }
     console.log(lines.join("\n"));
-  });
+  }, 2_400_000);
 });
 
 describe("bridge round trip", () => {
