@@ -2,10 +2,19 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
 import { launchChromium } from "../e2e/support/browser";
-import { hostPage, ms, ratio, timeOpen, timeStart, timeStartToPage } from "./startTiming";
+import {
+  hostPage,
+  ms,
+  packInstalled,
+  ROUTE_PARAMS,
+  ratio,
+  timeOpen,
+  timeStart,
+  timeStartToPage,
+} from "./startTiming";
 
 // Figures only: nothing here asserts on a number.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -90,54 +99,67 @@ describe("module start", () => {
   });
 });
 
-/** Every route the host opens, with parameters that draw a page. */
-const ROUTES: [string, Record<string, unknown>][] = [
-  ["PrivacyCenter", {}],
-  ["MessageListPage", {}],
-  ["IMChatPage", { sessionUid: 10086, nickname: "小维", icon: "" }],
-  ["OruReader", { comicId: "1" }],
-  ["OruNovelHistory", {}],
-  ["SimpleMainPage", {}],
-  ["InterMustReadPage", {}],
-  ["Game2048", { authCookie: "bench-auth-cookie", srcPlatform: "23" }],
-  ["MonsterPage", { uid: "20005", userName: "怪兽达人5", avatarUrl: "", srcPlatform: "23" }],
-];
-const ROUTE_RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** Enough runs that one stray long task on a shared machine does not decide a median. */
+const ROUTE_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ROUTE_THROTTLE = 4;
 /** How long the first page is up before the next route opens: a person reading it. */
 const READ_MS = 3000;
 
 describe("route openings", () => {
   it(`each route's first opening against a later one, CPU ${ROUTE_THROTTLE}x`, async () => {
-    const page = await hostPage(browser, inject("devHostUrl"), "/module/index.html", ROUTE_THROTTLE);
+    // With a baseline build, its runs alternate with the module's, so both meet the same load.
+    const builds: [string, string][] = [
+      ["module", "/module/index.html"],
+      ...(BASELINE ? ([["baseline", "/baseline-module/index.html"]] as [string, string][]) : []),
+    ];
+    const pages: Page[] = [];
     const lines = [
-      `route openings, CPU ${ROUTE_THROTTLE}x, median of ${ROUTE_RUNS} runs: the module reloads, opens a first page, ${READ_MS} ms later the route (first opening), closes it and opens it again (later opening); ratio = first / later, budget 1.50x`,
+      `route openings, CPU ${ROUTE_THROTTLE}x, median of ${ROUTE_RUNS} runs: the module reloads, opens a first page, ${READ_MS} ms later the route (first opening), closes it and opens it again (later opening); ratio = first / later, budget 1.50x; [fastest–slowest]`,
     ];
     try {
-      for (const [route, params] of ROUTES) {
-        const firsts: number[] = [];
-        const laters: number[] = [];
+      for (const [build, src] of builds) {
+        const page = await hostPage(browser, inject("devHostUrl"), src, ROUTE_THROTTLE);
+        pages.push(page);
+        // The game's image pack downloads and unpacks once, on the module's first start; the
+        // figures are of later starts, as on a phone where the app has run before.
+        if (!(await packInstalled(page, "PrivacyCenter")))
+          lines.push(`  (${build}: the game's image pack did not install)`);
+      }
+      for (const [route, params] of ROUTE_PARAMS) {
+        const firsts = builds.map((): number[] => []);
+        const laters = builds.map((): number[] => []);
         const home = route === "PrivacyCenter" ? "MessageListPage" : "PrivacyCenter";
         for (let i = 0; i < ROUTE_RUNS; i++) {
-          if ((await timeStartToPage(page, home)) === null) continue;
-          await page.waitForTimeout(READ_MS);
-          const first = await timeOpen(page, route, params);
-          const later = await timeOpen(page, route, params);
-          if (first === null || later === null) continue;
-          firsts.push(first);
-          laters.push(later);
+          for (const [b, page] of pages.entries()) {
+            if ((await timeStartToPage(page, home)) === null) continue;
+            await page.waitForTimeout(READ_MS);
+            const first = await timeOpen(page, route, params);
+            const later = await timeOpen(page, route, params);
+            if (first === null || later === null) continue;
+            firsts[b].push(first);
+            laters[b].push(later);
+          }
         }
-        const first = median(firsts);
-        const later = median(laters);
-        lines.push(
-          `  ${route.padEnd(18)} first ${ms(first).padStart(10)}  later ${ms(later).padStart(10)}  ratio ${ratio(first, later)}`,
-        );
+        for (const [b, [build]] of builds.entries()) {
+          const first = median(firsts[b]);
+          const later = median(laters[b]);
+          const spread = (values: number[]) =>
+            values.length === 0
+              ? ""
+              : `[${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}]`.padEnd(11);
+          // Both openings of a run share the machine's load of that moment.
+          const paired = median(firsts[b].map((f, i) => f / laters[b][i]));
+          const label = builds.length > 1 ? `${route} (${build})` : route;
+          lines.push(
+            `  ${label.padEnd(builds.length > 1 ? 29 : 18)} first ${ms(first).padStart(10)} ${spread(firsts[b])} later ${ms(later).padStart(10)} ${spread(laters[b])} ratio ${ratio(first, later)}, median of each run's ratio ${paired === undefined ? "n/a" : `${paired.toFixed(2)}x`}`,
+          );
+        }
       }
     } finally {
-      await page.close();
+      for (const page of pages) await page.close();
     }
     console.log(lines.join("\n"));
-  });
+  }, 2_400_000);
 });
 
 describe("bridge round trip", () => {

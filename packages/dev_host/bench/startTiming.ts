@@ -1,5 +1,18 @@
 import type { Browser, Page } from "playwright-core";
 
+/** Every route the host opens, with parameters that draw a page. */
+export const ROUTE_PARAMS: [string, Record<string, unknown>][] = [
+  ["PrivacyCenter", {}],
+  ["MessageListPage", {}],
+  ["IMChatPage", { sessionUid: 10086, nickname: "小维", icon: "" }],
+  ["OruReader", { comicId: "1" }],
+  ["OruNovelHistory", {}],
+  ["SimpleMainPage", {}],
+  ["InterMustReadPage", {}],
+  ["Game2048", { authCookie: "bench-auth-cookie", srcPlatform: "23" }],
+  ["MonsterPage", { uid: "20005", userName: "怪兽达人5", avatarUrl: "", srcPlatform: "23" }],
+];
+
 /** How long a start figure waits before it counts as not given. */
 export const WAIT_MS = 10_000;
 
@@ -23,8 +36,9 @@ export async function hostPage(browser: Browser, baseUrl: string, frameSrc: stri
   const page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-  // The live log is not drawn, so the host page's own redraws stay out of the figures.
-  await page.goto(`${baseUrl}/?log=off&module=${encodeURIComponent(frameSrc)}`);
+  // Neither the live log nor the side panels are drawn: the host page redraws them once a
+  // frame after every host call, on the module's thread, which a native host does not.
+  await page.goto(`${baseUrl}/?log=off&panels=off&module=${encodeURIComponent(frameSrc)}`);
   await page.waitForFunction(() => window.__simHost !== undefined);
   return page;
 }
@@ -79,6 +93,8 @@ function openTimed(
       const host = window.__simHost;
       if (!host) return null;
       const start = performance.now();
+      // Marks for a trace of the same stretch.
+      performance.mark("velmo-open");
       if (reload) await host.reload();
       const frame = document.getElementById("module-frame") as HTMLIFrameElement | null;
       const doc = frame?.contentDocument;
@@ -93,7 +109,10 @@ function openTimed(
           if (!drawn()) return;
           observer.disconnect();
           clearTimeout(timer);
-          win.requestAnimationFrame(() => resolve(performance.now()));
+          win.requestAnimationFrame(() => {
+            performance.mark("velmo-drawn");
+            resolve(performance.now());
+          });
         });
         const timer = setTimeout(() => {
           observer.disconnect();
@@ -109,4 +128,27 @@ function openTimed(
     },
     [route, params, reloadFirst, wait] as const,
   );
+}
+
+/** How long the game's image pack may take to install on the module's first start. */
+export const PACK_WAIT_MS = 60_000;
+
+/**
+ * Starts the module with `route` as its first page and waits until the game's image pack is
+ * installed (the module's preference names it). The pack downloads and unpacks on a first
+ * start only; a figure taken while it unpacks times that work too.
+ */
+export async function packInstalled(page: Page, route: string, wait = PACK_WAIT_MS): Promise<boolean> {
+  if ((await timeStartToPage(page, route)) === null) return false;
+  const frame = page.frames().find((f) => f.name() === "velmo-module");
+  if (!frame) return false;
+  try {
+    await frame.waitForFunction(() => localStorage.getItem("velmo.pref.resourceUrl") !== null, undefined, {
+      timeout: wait,
+      polling: 200,
+    });
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -2,13 +2,18 @@ import { createElement, type ReactNode, useEffect, useMemo, useState } from "rea
 
 /**
  * A route's chunk, loaded once: on the route's first opening or earlier in idle time. A
- * failed load is forgotten, so the next use tries again.
+ * failed load is forgotten, so the next use tries again. `prepare` runs once on the loaded
+ * module, before any page is drawn from it: work every opening needs that calls no host
+ * (tables built on first use), so a chunk loaded in idle time has it done there.
  */
 export class RouteChunk<M> {
   private loading: Promise<M> | undefined;
   private module: M | undefined;
 
-  constructor(private readonly importer: () => Promise<M>) {}
+  constructor(
+    private readonly importer: () => Promise<M>,
+    private readonly prepare?: (module: M) => void,
+  ) {}
 
   /** The chunk's module once it has arrived. */
   get loaded(): M | undefined {
@@ -18,6 +23,11 @@ export class RouteChunk<M> {
   load(): Promise<M> {
     this.loading ??= this.importer().then(
       (module) => {
+        try {
+          this.prepare?.(module);
+        } catch {
+          // The page meets the same fault when it draws and reports it there.
+        }
         this.module = module;
         return module;
       },

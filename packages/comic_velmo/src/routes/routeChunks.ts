@@ -3,7 +3,10 @@ import { readerChunk } from "./readerPage";
 
 /** The route chunks, most opened first. */
 export const routeChunks = {
-  privacy: new RouteChunk(() => import("../pages/privacy/PrivacyPage")),
+  privacy: new RouteChunk(
+    () => import("../pages/privacy/PrivacyPage"),
+    (m) => m.preparePrivacyPage(),
+  ),
   messageList: new RouteChunk(() => import("../pages/my_message/MessageListPage")),
   messageChat: new RouteChunk(() => import("../pages/my_message/MessageChatPage")),
   reader: readerChunk,
@@ -16,7 +19,7 @@ export const routeChunks = {
 
 /** Everything loaded in idle time, most opened first. */
 export const IDLE_LOADS: (() => Promise<unknown>)[] = Object.values(routeChunks).map(
-  (chunk: RouteChunk<unknown>) => () => chunk.load(),
+  (chunk: { load(): Promise<unknown> }) => () => chunk.load(),
 );
 
 /** Runs `task` when the main thread is next idle (a short timer where the browser has no idle callbacks). */

@@ -129,4 +129,35 @@ describe("route chunk pages", () => {
     expect(again.container.textContent).toBe("消息");
     expect(attempts).toBe(2);
   });
+
+  it("prepares a loaded chunk once, before its first page draws; a failing preparation leaves the load whole", async () => {
+    const prepared: string[] = [];
+    const chunk = new RouteChunk(
+      async () => ({ title: "隐私中心", tables: [] as string[] }),
+      (m) => {
+        prepared.push(m.title);
+        m.tables.push("built");
+      },
+    );
+    await chunk.load();
+    await chunk.load();
+    expect(prepared).toEqual(["隐私中心"]);
+    const view = render(
+      <div>
+        {chunkPage(chunk, (m) => (
+          <h1>{m.tables.join()}</h1>
+        ))}
+      </div>,
+    );
+    expect(view.container.textContent).toBe("built");
+
+    const failing = new RouteChunk(
+      async () => ({ title: "消息" }),
+      () => {
+        throw new Error("table fault");
+      },
+    );
+    await expect(failing.load()).resolves.toEqual({ title: "消息" });
+    expect(failing.loaded).toEqual({ title: "消息" });
+  });
 });

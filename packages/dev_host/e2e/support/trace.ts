@@ -94,15 +94,23 @@ export function mainThreadBreakdown(events: TraceEvent[], top = 12): Array<[stri
   return [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
 }
 
+/** The trace categories of the frame and main-thread figures. */
+export const TIMELINE_CATEGORIES =
+  "devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,__metadata";
+
 /** The timeline trace of the page while `work` runs. */
-export async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
+export async function traced(
+  cdp: CDPSession,
+  work: () => Promise<void>,
+  categories = TIMELINE_CATEGORIES,
+): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: unknown[] }) => {
     events.push(...(data.value as TraceEvent[]));
   };
   cdp.on("Tracing.dataCollected", collect);
   await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,__metadata",
+    categories,
     transferMode: "ReportEvents",
   });
   await work();

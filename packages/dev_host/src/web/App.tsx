@@ -13,11 +13,13 @@ export interface AppProps {
   frameKey: number;
   /** Whether the live log is drawn (benchmarks turn it off). */
   showLog: boolean;
+  /** Whether the side panels are drawn (the start benchmarks turn them off too). */
+  showPanels?: boolean;
   onOsChange(os: "android" | "ios"): void;
 }
 
 /** The development host page. */
-export function App({ moduleSrc, frameKey, showLog, onOsChange }: AppProps) {
+export function App({ moduleSrc, frameKey, showLog, showPanels = true, onOsChange }: AppProps) {
   const host = useSimHost();
   return (
     <div className="layout">
@@ -43,14 +45,16 @@ export function App({ moduleSrc, frameKey, showLog, onOsChange }: AppProps) {
         </div>
         <PhoneFrame moduleSrc={moduleSrc} frameKey={frameKey} />
       </div>
-      <div className="panels">
-        <Launcher />
-        <ContainerList />
-        <EventPanel />
-        <MessagePanel />
-        <DataPanel />
-        <BehaviourPanel />
-      </div>
+      {showPanels ? (
+        <div className="panels">
+          <Launcher />
+          <ContainerList />
+          <EventPanel />
+          <MessagePanel />
+          <DataPanel />
+          <BehaviourPanel />
+        </div>
+      ) : null}
       <LogPanel shown={showLog} />
     </div>
   );

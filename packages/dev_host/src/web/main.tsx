@@ -60,15 +60,25 @@ function Root({
   frames,
   moduleSrc,
   showLog,
+  showPanels,
   onOsChange,
 }: {
   frames: FrameKeys;
   moduleSrc: string;
   showLog: boolean;
+  showPanels: boolean;
   onOsChange(os: HostOs): void;
 }) {
   const frameKey = useSyncExternalStore(frames.subscribe, () => frames.key);
-  return <App moduleSrc={moduleSrc} frameKey={frameKey} showLog={showLog} onOsChange={onOsChange} />;
+  return (
+    <App
+      moduleSrc={moduleSrc}
+      frameKey={frameKey}
+      showLog={showLog}
+      showPanels={showPanels}
+      onOsChange={onOsChange}
+    />
+  );
 }
 
 async function start(): Promise<void> {
@@ -116,6 +126,7 @@ async function start(): Promise<void> {
             frames={frames}
             moduleSrc={src}
             showLog={query.get("log") !== "off"}
+            showPanels={query.get("panels") !== "off"}
             onOsChange={(os) => void reload(os)}
           />
         </SimHostContext.Provider>

@@ -77,6 +77,11 @@ export class PrivacyBean {
     return Object.hasOwn(this.params, key) ? this.params[key] : "";
   }
 
+  /** Builds the node and permission tables now, where first use would build them. */
+  static prepareTables(): void {
+    tables ??= buildTables();
+  }
+
   /** The node tables, by node id; built on first use. */
   static get privacyMap(): Readonly<Record<string, readonly PrivacyBean[]>> {
     tables ??= buildTables();

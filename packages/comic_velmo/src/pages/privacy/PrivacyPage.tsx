@@ -2,7 +2,7 @@ import { useMemo, useState } from "react";
 import { hostOs, type JsonMap, useNavigator } from "velmo_platform";
 import { ColorExt } from "../../utils/ColorExt";
 import { PrivacyAccessory } from "./PrivacyAccessory";
-import type { PrivacyBean } from "./PrivacyBean";
+import { PrivacyBean } from "./PrivacyBean";
 import { _PrivacyPageState } from "./PrivacyPageState";
 import { PrivacyScaffold } from "./PrivacyScaffold";
 import { PrivacyTitle } from "./PrivacyTitle";
@@ -37,6 +37,11 @@ function PrivacyRow({ row, onTap }: { row: PrivacyBean; onTap: () => void }) {
 
 function nestedPage(params: JsonMap) {
   return <PrivacyPage params={params} />;
+}
+
+/** What every privacy page needs before its first build: the tree's tables. */
+export function preparePrivacyPage(): void {
+  PrivacyBean.prepareTables();
 }
 
 /** One page of the privacy tree: the rows of its node; "route" in the parameters chooses the node. */
