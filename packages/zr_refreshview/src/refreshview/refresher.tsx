@@ -241,25 +241,15 @@ export function ZRRefresh(props: ZRRefreshProps) {
   const [contentExtent, setContentExtent] = useState(0);
   // The footer can show only once the windowed rows reach the last one; any other child may show it.
   const [reachesEnd, setReachesEnd] = useState(true);
-  // The viewport's height is read when the list comes and then at its resizes, never when the
-  // rows' extent changes: that change comes inside a scroll event, right after the rows moved.
-  const dimensions = useRef({ viewport: 0, contentExtent });
-  dimensions.current.contentExtent = contentExtent;
   useLayoutEffect(() => {
     const scroller = elements.scroller;
     if (!state || !scroller) return;
-    const measure = () => {
-      dimensions.current.viewport = scroller.clientHeight;
-      state.engine.setDimensions(dimensions.current.viewport, dimensions.current.contentExtent);
-    };
+    const measure = () => state.engine.setDimensions(scroller.clientHeight, contentExtent);
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     return () => observer.disconnect();
-  }, [state, elements]);
-  useLayoutEffect(() => {
-    if (state) state.engine.setDimensions(dimensions.current.viewport, contentExtent);
-  }, [state, contentExtent]);
+  }, [state, elements, contentExtent]);
 
   useEffect(() => {
     const scroller = elements.scroller;
