@@ -8,6 +8,7 @@ export function FloatingButton({
   asset,
   bottom,
   opacity,
+  fades,
   pressed,
   onTap,
   ref,
@@ -17,6 +18,11 @@ export function FloatingButton({
   asset: string;
   bottom: number;
   opacity: number;
+  /**
+   * The opacity follows every scroll frame: the button gets a compositor layer of its own, so
+   * a new opacity is a layer property, not a repaint and a new layer tree of the whole page.
+   */
+  fades?: boolean;
   pressed?: boolean;
   onTap: () => void;
   ref?: Ref<HTMLButtonElement>;
@@ -40,6 +46,7 @@ export function FloatingButton({
         border: "none",
         background: "none",
         opacity,
+        willChange: fades ? "opacity" : undefined,
       }}
     >
       <img src={pageAssetUrl(asset)} alt="" width={80} height={80} style={{ display: "block" }} />

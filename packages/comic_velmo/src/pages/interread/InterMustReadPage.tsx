@@ -212,6 +212,7 @@ function MustReadContent({
           asset="assets/ic_scroll_top.webp"
           bottom={80}
           opacity={state.topBtnOpacity}
+          fades
           onTap={state.onTopTap}
           ref={topButton}
         />
