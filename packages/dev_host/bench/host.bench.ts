@@ -42,6 +42,8 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
+const BLANK_PAGE = "/bench-blank.html";
+
 interface StartFigures {
   start: number | undefined;
   open: number | undefined;
@@ -49,9 +51,16 @@ interface StartFigures {
   firstPage: number | undefined;
 }
 
+/**
+ * Start figures of one page in the frame. The module's are taken once the game's pack is
+ * installed, as on every start after the app's first: otherwise each reload, coming before
+ * the pack is whole, downloads and unpacks it again inside the figures.
+ */
 async function startFigures(frameSrc: string, route: string, throttle: number): Promise<StartFigures> {
   const page = await hostPage(browser, inject("devHostUrl"), frameSrc, throttle);
   try {
+    if (frameSrc !== BLANK_PAGE && !(await packInstalled(page, route)))
+      console.log(`  (${frameSrc}: the game's image pack did not install)`);
     const starts: number[] = [];
     const opens: number[] = [];
     // A route that drew no page in the first run is not waited for again.
@@ -78,7 +87,7 @@ async function startFigures(frameSrc: string, route: string, throttle: number): 
 
 function startLines(label: string, throttle: number, module: StartFigures, blank: StartFigures): string {
   return [
-    `${label}, CPU ${throttle}x, median of ${RUNS} runs (ms; ratio = module / blank React page, lower is better)`,
+    `${label}, CPU ${throttle}x, the game's pack installed, median of ${RUNS} runs (ms; ratio = module / blank React page, lower is better)`,
     `  frame navigation to hello: module ${ms(module.start)}, blank React page ${ms(blank.start)}, ratio ${ratio(module.start, blank.start)}`,
     `  container open ("${ROUTE}") to first frame: module ${ms(module.open)}, blank React page ${ms(blank.open)}, ratio ${ratio(module.open, blank.open)}${module.open === undefined ? ` (n/a: "${ROUTE}" draws no page in this build)` : ""}`,
     `  frame reload to the first page drawn ("${ROUTE}" opened on hello): module ${ms(module.firstPage)}, blank React page ${ms(blank.firstPage)}, ratio ${ratio(module.firstPage, blank.firstPage)} (budget 1.50x)`,
@@ -88,7 +97,7 @@ function startLines(label: string, throttle: number, module: StartFigures, blank
 describe("module start", () => {
   it.each(THROTTLES)("CPU throttled %ix", async (throttle) => {
     console.log(`module start, CPU ${throttle}x: ${RUNS} runs of the blank React page, then of the module …`);
-    const blank = await startFigures("/bench-blank.html", ROUTE, throttle);
+    const blank = await startFigures(BLANK_PAGE, ROUTE, throttle);
     const module = await startFigures("/module/index.html", ROUTE, throttle);
     const lines = [startLines("module start", throttle, module, blank)];
     if (BASELINE) {
