@@ -14,7 +14,7 @@ const CONSOLE_WAIT_MS = 1000;
  */
 export function idleConsoleSink(
   write: (line: string) => void = (line) => console.debug(line),
-): LogSink & { flush(): void } {
+): LogSink {
   let queue: string[] = [];
   let scheduled = false;
   const flush = () => {
@@ -29,13 +29,11 @@ export function idleConsoleSink(
     if (typeof requestIdleCallback === "function") requestIdleCallback(flush, { timeout: CONSOLE_WAIT_MS });
     else setTimeout(flush, 0);
   };
-  const sink = (line: string) => {
+  if (typeof addEventListener === "function") addEventListener("pagehide", flush);
+  return (line) => {
     queue.push(line);
     schedule();
   };
-  sink.flush = flush;
-  if (typeof addEventListener === "function") addEventListener("pagehide", flush);
-  return sink;
 }
 
 let sink: LogSink = idleConsoleSink();
