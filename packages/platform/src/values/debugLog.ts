@@ -12,9 +12,7 @@ const CONSOLE_WAIT_MS = 1000;
  * line costs a message to the embedding host (or an attached debugger), so a burst of
  * lines while a page is being drawn waits until the drawing is done.
  */
-export function idleConsoleSink(
-  write: (line: string) => void = (line) => console.debug(line),
-): LogSink {
+export function idleConsoleSink(write: (line: string) => void = (line) => console.debug(line)): LogSink {
   let queue: string[] = [];
   let scheduled = false;
   const flush = () => {
