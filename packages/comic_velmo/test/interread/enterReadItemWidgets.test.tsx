@@ -13,7 +13,7 @@ describe("the must-read picture row", () => {
   ])("is an empty box of the row's size while pictures are hidden: $label", ({ fields, box }) => {
     const picture = EpisodePicture.fromJson({ imageUrl: "http://pic.test/a.png", ...fields });
     const html = renderToStaticMarkup(
-      <>{new EnterReadItemWidgets(strongDevice).renderImage(picture, false, screen, 101)}</>,
+      new EnterReadItemWidgets(strongDevice).renderImage(picture, false, screen, 101),
     );
     expect(html).toBe(
       `<div data-must-read-picture="hidden" data-episode-id="101" style="width:${box[0]}px;height:${box[1]}px"></div>`,
