@@ -504,13 +504,29 @@ describe("the must-read list while a finger scrolls it", () => {
       return { index: row.dataset.index, top: row.getBoundingClientRect().top - top };
     });
 
+  /** Waits until the list's offset holds between two reads 150 ms apart. */
+  async function standsStill(view: Locator) {
+    let last = await scrollTop(view);
+    await expect
+      .poll(
+        async () => {
+          const now = await scrollTop(view);
+          const same = now === last;
+          last = now;
+          return same;
+        },
+        { interval: 150, timeout: 10_000 },
+      )
+      .toBe(true);
+  }
+
   it("an episode title above the screen growing, then shrinking, leaves the rows on screen in place", async () => {
     const { view } = await openSelected("3002");
     // Rest below the first episode's title, then drag further with the finger held down.
     await scroller(view).evaluate((e) => {
       e.scrollTop = 600;
     });
-    await pause(400);
+    await standsStill(view);
     const box = await scroller(view).boundingBox();
     if (!box) throw new Error("no list");
     const x = box.x + box.width / 2;
@@ -522,7 +538,7 @@ describe("the must-read list while a finger scrolls it", () => {
       await pause(16);
     }
     try {
-      await pause(300);
+      await standsStill(view);
       const title = view.locator("[data-must-read-title]").first();
       expect(
         await title.evaluate(
