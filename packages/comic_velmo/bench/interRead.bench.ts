@@ -1,7 +1,15 @@
-import { mainThreadPerFrame, percentile, traced } from "dev_host/testing";
+import {
+  MODULE_FRAME_NAME,
+  mainThreadBreakdown,
+  mainThreadPerFrame,
+  median,
+  percentile,
+  traced,
+} from "dev_host/testing";
 import { expect, it } from "vitest";
 import { flickFrame } from "../e2e/frameTouch";
 import { alternating, printFlickTable, repeatedFlicks, startupDone } from "./support/flickFigures";
+import { frameIds, mainThreadByFrame } from "./support/frameShare";
 import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } from "./support/phoneBench";
 
 /**
@@ -20,17 +28,22 @@ const COMIC = "3002";
 const PICTURE_ROW = "[data-must-read-picture]";
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Another build of the module (its dist folder), served by the host at /baseline-module/: its runs alternate with this build's. */
+const BASELINE = process.env.BENCH_BASELINE_MODULE || undefined;
+
 const browser = benchBrowser();
 
 type Kind = "must-read" | "native";
+type FlickKind = Kind | "baseline";
 
-function open(kind: Kind, headerPx = 0, lastRead = COMIC): Promise<PhoneBench> {
+function open(kind: FlickKind, headerPx = 0, lastRead = COMIC): Promise<PhoneBench> {
   if (kind === "native")
     return openNativePictures(
       browser(),
       `/mustread-native.html?comic=${COMIC}&header=${Math.round(headerPx)}`,
     );
   return openPhoneBench(browser(), {
+    module: kind === "baseline" ? "/baseline-module/index.html" : undefined,
     ready: async (page, frame) => {
       await page.waitForFunction(() => window.__simHost?.connected === true);
       await page.evaluate((comic) => {
@@ -147,22 +160,57 @@ it("must-read page: repeated flicks down comic 3002 against the same pictures na
       .evaluate((e) => e.getBoundingClientRect().height);
     await session.page.close();
   }
-  const figures = await alternating(["must-read", "native"] as const, RUNS, async (kind) => {
+  const kinds: FlickKind[] = BASELINE ? ["must-read", "baseline", "native"] : ["must-read", "native"];
+  // Main-thread time by kind of work, per run (printed with BENCH_BREAKDOWN).
+  const breakdowns = new Map<FlickKind, Array<Map<string, number>>>(kinds.map((kind) => [kind, []]));
+  const figures = await alternating(kinds, RUNS, async (kind) => {
     const session = await open(kind, headerPx);
     try {
       // The module's start-up (route chunks in idle time, the game's resources) is not the list's cost.
       await startupDone(session);
+      const ids = await frameIds(session.cdp, MODULE_FRAME_NAME);
       await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-      return await repeatedFlicks(session);
+      let byFrame = new Map<string, number>();
+      const run = await repeatedFlicks(session, {
+        onTrace: (events) => {
+          byFrame = mainThreadByFrame(events);
+          breakdowns.get(kind)?.push(new Map(mainThreadBreakdown(events, 16)));
+        },
+      });
+      return {
+        ...run,
+        hostPageMs: byFrame.get(ids.host) ?? 0,
+        frameMs: (ids.module && byFrame.get(ids.module)) || 0,
+      };
     } finally {
       await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
       await session.page.close();
     }
   });
   printFlickTable(
-    `Must-read page, comic ${COMIC}, 360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, ${RUNS} alternating runs`,
+    `Must-read page, comic ${COMIC}, 360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, ${RUNS} alternating runs${BASELINE ? ` (baseline: ${BASELINE})` : ""}`,
     figures,
+    [
+      { label: "hostPageMs", of: (f) => f.hostPageMs },
+      { label: "frameMs", of: (f) => f.frameMs },
+    ],
   );
+  console.log(
+    [
+      "  hostPageMs   main-thread work the development host page named as its own (its views, its bridge and texture stand-ins)",
+      "  frameMs      main-thread work the module's frame named (script, style, layout, paint of its document)",
+    ].join("\n"),
+  );
+  if (process.env.BENCH_BREAKDOWN) {
+    console.log("main-thread ms by kind of work, median of the runs (a kind missing from a run counts 0)");
+    for (const [kind, runs] of breakdowns) {
+      const names = [...new Set(runs.flatMap((run) => [...run.keys()]))];
+      const rows = names
+        .map((name) => [name, median(runs.map((run) => run.get(name) ?? 0))] as const)
+        .sort((a, b) => b[1] - a[1]);
+      console.log(`  ${kind}: ${rows.map(([name, ms]) => `${name} ${Math.round(ms)}`).join(", ")}`);
+    }
+  }
   expect(true).toBe(true);
 });
 

@@ -491,3 +491,74 @@ describe("the must-read page in its container", () => {
     expect(Number(again.tm)).toBeLessThan(Number(hidden.tm) + 500);
   });
 });
+
+describe("the must-read list while a finger scrolls it", () => {
+  /** The offset from the list's top of the first picture row fully on screen, and that row's key. */
+  const anchorRow = (view: Locator) =>
+    scroller(view).evaluate((list) => {
+      const top = list.getBoundingClientRect().top;
+      const row = [...list.querySelectorAll<HTMLElement>("[data-index]")].find(
+        (r) => r.querySelector("[data-must-read-picture]") && r.getBoundingClientRect().top >= top,
+      );
+      if (!row) throw new Error("no picture row on screen");
+      return { index: row.dataset.index, top: row.getBoundingClientRect().top - top };
+    });
+
+  /** Waits until the list's offset holds between two reads 150 ms apart. */
+  async function standsStill(view: Locator) {
+    let last = await scrollTop(view);
+    await expect
+      .poll(
+        async () => {
+          const now = await scrollTop(view);
+          const same = now === last;
+          last = now;
+          return same;
+        },
+        { interval: 150, timeout: 10_000 },
+      )
+      .toBe(true);
+  }
+
+  it("an episode title above the screen growing, then shrinking, leaves the rows on screen in place", async () => {
+    const { view } = await openSelected("3002");
+    // Rest below the first episode's title, then drag further with the finger held down.
+    await scroller(view).evaluate((e) => {
+      e.scrollTop = 600;
+    });
+    await standsStill(view);
+    const box = await scroller(view).boundingBox();
+    if (!box) throw new Error("no list");
+    const x = box.x + box.width / 2;
+    let y = box.y + box.height * 0.8;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let i = 0; i < 24; i++) {
+      y -= 20;
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+      await pause(16);
+    }
+    try {
+      await standsStill(view);
+      const title = view.locator("[data-must-read-title]").first();
+      expect(
+        await title.evaluate(
+          (h, list) => h.getBoundingClientRect().bottom < (list as Element).getBoundingClientRect().top,
+          await scroller(view).elementHandle(),
+        ),
+      ).toBe(true);
+      for (const padding of ["150px", ""]) {
+        const before = await anchorRow(view);
+        const offset = await scrollTop(view);
+        await title.evaluate((h, p) => {
+          h.style.paddingBottom = p;
+        }, padding);
+        // The list takes the new height and corrects its offset by it.
+        await expect.poll(() => scrollTop(view)).not.toBe(offset);
+        await pause(200);
+        expect(await anchorRow(view)).toEqual(before);
+      }
+    } finally {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    }
+  });
+});

@@ -33,13 +33,17 @@ function observe(scrollend: boolean) {
   const element = new FakeScroller();
   const timers = new ManualTimers();
   const reports: Array<[number, boolean]> = [];
-  const stop = observeOffsetSparingly(element, (offset, scrolling) => reports.push([offset, scrolling]), {
-    steady: (offset) => offset >= 100 && offset <= 500,
-    scrollend,
-    setTimeout: (run, ms) => timers.setTimeout(run, ms),
-    clearTimeout: (handle) => timers.clearTimeout(handle),
-  });
-  return { element, timers, reports, stop };
+  const { stop, sync } = observeOffsetSparingly(
+    element,
+    (offset, scrolling) => reports.push([offset, scrolling]),
+    {
+      steady: (offset) => offset >= 100 && offset <= 500,
+      scrollend,
+      setTimeout: (run, ms) => timers.setTimeout(run, ms),
+      clearTimeout: (handle) => timers.clearTimeout(handle),
+    },
+  );
+  return { element, timers, reports, stop, sync };
 }
 
 describe("observeOffsetSparingly", () => {
@@ -68,6 +72,34 @@ describe("observeOffsetSparingly", () => {
     expect(reports).toEqual([
       [200, true],
       [300, false],
+    ]);
+  });
+
+  it("a sync reports the offset read since the last report, and the scroll frame after it", () => {
+    const { element, reports, sync } = observe(true);
+    element.scrollTo(200);
+    element.scrollTo(300);
+    sync();
+    sync();
+    element.scrollTo(300);
+    element.scrollTo(310);
+    expect(reports).toEqual([
+      [200, true],
+      [300, true],
+      [300, true],
+    ]);
+  });
+
+  it("a sync between scrolls reports nothing: the end reported the offset", () => {
+    const { element, reports, sync } = observe(true);
+    sync();
+    element.scrollTo(200);
+    element.dispatchEvent(new Event("scrollend"));
+    element.scrollTop = 250;
+    sync();
+    expect(reports).toEqual([
+      [200, true],
+      [200, false],
     ]);
   });
 

@@ -64,6 +64,13 @@ export function windowTracker(overscan: number) {
   };
 }
 
+/** What a drawn window of rows shows: its rows, where the first one starts, and the list's extent. */
+function drawnWindow(rows: readonly VirtualItem[], total: number): string {
+  return rows.length
+    ? `${rows[0].index}-${rows[rows.length - 1].index}@${rows[0].start}/${total}`
+    : `@${total}`;
+}
+
 type OffsetReport = (offset: number, isScrolling: boolean) => void;
 
 /**
@@ -80,11 +87,13 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
     rangeExtractor: windowTracker(list.overscan ?? defaultOverscan),
     shown: "",
     band: steadyBand([], { atStart: true, atEnd: true, margin }),
-    measured: true,
+    /** Brings the virtualizer's offset up to date while scroll frames are only read. */
+    sync: () => {},
+    /** Set while a sync must not render (it runs inside a render). */
+    quiet: false,
   }));
   /** Keeps the band in which scroll frames need not reach the virtualizer, for the window's rows. */
   const setRows = (rows: VirtualItem[], count: number) => {
-    stable.measured = rows.length === 0 ? extentOf === undefined : rows.some((row) => isMeasured(row.index));
     stable.band = steadyBand(rows, {
       atStart: rows[0]?.index === 0,
       atEnd: rows.at(-1)?.index === count - 1,
@@ -103,50 +112,75 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
     getItemKey,
     scrollToFn: elementScroll,
     observeElementRect: observeShownRect,
-    measureElement: measureShownRow,
-    // While the window holds only rows of known extents, scroll frames that leave it as it is
-    // reach the virtualizer not at all. Measured rows need every offset: the virtualizer
-    // corrects the offset from its own when a row above the viewport changes size.
+    // The virtualizer corrects the offset from its own when a row above the viewport changes
+    // size: the resize observer's delivery (layout clean) brings it up to date first.
+    measureElement: (
+      element: HTMLElement,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLElement, HTMLElement>,
+    ) => {
+      if (entry) stable.sync();
+      return measureShownRow(element, entry, instance);
+    },
+    // Scroll frames that leave the window of rows as it is reach the virtualizer not at all.
     observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLElement>, report: OffsetReport) => {
       const element = instance.scrollElement;
       if (!element) return;
       const steady = (offset: number) =>
-        !stable.measured &&
-        offset >= stable.band.top &&
-        offset + (instance.scrollRect?.height ?? 0) <= stable.band.bottom;
-      return observeOffsetSparingly(element, report, { steady, scrollend: "onscrollend" in window });
+        offset >= stable.band.top && offset + (instance.scrollRect?.height ?? 0) <= stable.band.bottom;
+      const observation = observeOffsetSparingly(element, report, {
+        steady,
+        scrollend: "onscrollend" in window,
+      });
+      stable.sync = observation.sync;
+      return () => {
+        stable.sync = () => {};
+        observation.stop();
+      };
     },
     overscan: 0,
     rangeExtractor: stable.rangeExtractor,
     paddingStart: padTop,
     paddingEnd: padBottom,
     scrollMargin: offsetTop,
-    // While scrolling, the moved window renders at once, before the frame shows it.
+    // While scrolling, the moved window renders at once, before the frame shows it. So do rows
+    // moved by a row that changed size (with the offset's correction, when there is one).
     onChange: (instance: Virtualizer<HTMLElement, HTMLElement>, sync: boolean) => {
-      setRows(instance.getVirtualItems(), instance.options.count);
-      const indexes = instance.getVirtualIndexes();
-      const shown = `${indexes[0]}-${indexes[indexes.length - 1]}`;
+      if (stable.quiet) return;
+      const items = instance.getVirtualItems();
+      setRows(items, instance.options.count);
+      const shown = drawnWindow(items, instance.getTotalSize());
       if (shown === stable.shown) return;
       if (sync) flushSync(rerender);
       else rerender();
     },
   };
   const [virtualizer] = useState(() => new Virtualizer<HTMLElement, HTMLElement>(options));
+  // Rows coming or going keep the rows on screen in place from the virtualizer's offset: bring
+  // it up to date first. This render draws the window that follows.
+  if (list.itemCount !== virtualizer.options.count) {
+    stable.quiet = true;
+    try {
+      stable.sync();
+    } finally {
+      stable.quiet = false;
+    }
+  }
   virtualizer.setOptions({ ...virtualizer.options, ...options });
 
   const rows = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
   // What scroll frames compare against: the rows of the last drawn window (before the
   // virtualizer's own effects, which may report an offset at once).
   useLayoutEffect(() => {
     setRows(rows, list.itemCount);
-    stable.shown = rows.length ? `${rows[0].index}-${rows[rows.length - 1].index}` : "";
+    stable.shown = drawnWindow(rows, total);
   });
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     virtualizer._willUpdate();
   });
 
-  const total = virtualizer.getTotalSize();
   useLayoutEffect(() => onExtent(total), [total, onExtent]);
 
   const reachesEnd = rows.length === 0 || rows[rows.length - 1].index === list.itemCount - 1;

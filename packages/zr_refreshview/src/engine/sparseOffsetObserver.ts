@@ -39,6 +39,17 @@ export interface SparseOffsetOptions {
   clearTimeout?: (handle: unknown) => void;
 }
 
+/** A running observation of a scroll offset. */
+export interface SparseOffsetObservation {
+  stop(): void;
+  /**
+   * Reports the offset now when a scroll runs and its last frames were only read, so that
+   * what the report goes to works from the current offset; the next scroll frame is
+   * reported too.
+   */
+  sync(): void;
+}
+
 /**
  * Reports the offset of `element` to `report` when a scroll starts, whenever it leaves the
  * steady band, and when the scroll ends. Scroll frames in between only read the offset.
@@ -47,7 +58,7 @@ export function observeOffsetSparingly(
   element: OffsetSource,
   report: (offset: number, isScrolling: boolean) => void,
   options: SparseOffsetOptions,
-): () => void {
+): SparseOffsetObservation {
   const {
     steady,
     scrollend = true,
@@ -56,11 +67,17 @@ export function observeOffsetSparingly(
     clearTimeout: cancel = (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
   } = options;
   let scrolling = false;
+  let reported = Number.NaN;
+  let reportNext = false;
   let idle: unknown;
+  const send = (offset: number, isScrolling: boolean) => {
+    reported = offset;
+    report(offset, isScrolling);
+  };
   const end = () => {
     idle = undefined;
     scrolling = false;
-    report(element.scrollTop, false);
+    send(element.scrollTop, false);
   };
   const onScroll = () => {
     if (!scrollend) {
@@ -68,16 +85,25 @@ export function observeOffsetSparingly(
       idle = later(end, idleMs);
     }
     const offset = element.scrollTop;
-    if (scrolling && steady(offset)) return;
+    if (scrolling && !reportNext && steady(offset)) return;
     scrolling = true;
-    report(offset, true);
+    reportNext = false;
+    send(offset, true);
   };
   const passive = { passive: true } as const;
   element.addEventListener("scroll", onScroll, passive);
   if (scrollend) element.addEventListener("scrollend", end, passive);
-  return () => {
-    if (idle !== undefined) cancel(idle);
-    element.removeEventListener("scroll", onScroll);
-    element.removeEventListener("scrollend", end);
+  return {
+    stop: () => {
+      if (idle !== undefined) cancel(idle);
+      element.removeEventListener("scroll", onScroll);
+      element.removeEventListener("scrollend", end);
+    },
+    sync: () => {
+      if (!scrolling) return;
+      reportNext = true;
+      const offset = element.scrollTop;
+      if (offset !== reported) send(offset, true);
+    },
   };
 }

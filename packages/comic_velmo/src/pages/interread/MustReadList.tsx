@@ -58,6 +58,7 @@ export const MustReadList = memo(function MustReadList({
   };
   const itemExtent = (index: number) => {
     const section = sections[index - 1];
+    if (index > 0 && section instanceof ReaderInteractSection) return CONTINUE_ROW_EXTENT;
     if (index === 0 || !(section instanceof EpisodePictureSection)) return undefined;
     const layout = itemWidgets.layoutOf(section.picture, screen);
     return layout.sizedOnLoad ? undefined : layout.height;
@@ -93,25 +94,45 @@ function BodyBackground({ width }: { width: number }) {
   );
 }
 
+const CONTINUE_SIZE = 60;
+const CONTINUE_MARGIN = 24;
+/** The continue row's height, known without measuring it. */
+const CONTINUE_ROW_EXTENT = CONTINUE_MARGIN + CONTINUE_SIZE + CONTINUE_MARGIN;
+
 /** The continue row: reports its first showing after a selection, opens the host's reader. */
 function ContinueRow({ state }: { state: _InterMustReadPageState }) {
   useEffect(() => {
     state.onContinueShown();
   }, [state]);
   return (
-    <div style={{ display: "flex", justifyContent: "center", padding: "24px 16px" }}>
+    <div
+      data-must-read-continue=""
+      style={{
+        display: "flex",
+        justifyContent: "center",
+        height: CONTINUE_ROW_EXTENT,
+        boxSizing: "border-box",
+        padding: `${CONTINUE_MARGIN}px 16px`,
+      }}
+    >
       <button
         type="button"
         data-must-read-button="continue"
         aria-label="继续阅读"
         onClick={state.onContinueTap}
-        style={{ width: 60, height: 60, padding: 0, border: "none", background: "none" }}
+        style={{
+          width: CONTINUE_SIZE,
+          height: CONTINUE_SIZE,
+          padding: 0,
+          border: "none",
+          background: "none",
+        }}
       >
         <img
           src={pageAssetUrl("assets/ic_reader_continue.webp")}
           alt=""
-          width={60}
-          height={60}
+          width={CONTINUE_SIZE}
+          height={CONTINUE_SIZE}
           style={{ display: "block" }}
         />
       </button>
