@@ -13,7 +13,9 @@ import { hostPage, ms, packInstalled, ROUTE_PARAMS, timeOpen, timeStartToPage } 
  *
  * BENCH_RUNS runs per route (3), BENCH_ROUTE a comma list of routes (all), BENCH_TOP rows
  * per table (14), BENCH_DETAIL=1 each run's main-thread tasks, BENCH_NET=1 the requests
- * from the module's start to the first opening.
+ * from the module's start to the first opening, BENCH_RCS=1 V8's runtime call statistics
+ * (interpreter, inline-cache misses, compilation, parsing) of the openings, BENCH_CATEGORIES
+ * more trace categories (a comma list).
  */
 const ASKED = process.env.BENCH_FIRST_OPEN === "1";
 const THROTTLE = 4;
@@ -22,6 +24,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TOP = Number(process.env.BENCH_TOP ?? 14);
 const DETAIL = process.env.BENCH_DETAIL === "1";
 const NET = process.env.BENCH_NET === "1";
+const RCS = process.env.BENCH_RCS === "1";
 const ONLY = process.env.BENCH_ROUTE?.split(",");
 const ROUTES = ROUTE_PARAMS.filter(([route]) => !ONLY || ONLY.includes(route));
 const CATEGORIES = [
@@ -29,9 +32,13 @@ const CATEGORIES = [
   "disabled-by-default-devtools.timeline",
   "disabled-by-default-devtools.timeline.frame",
   "disabled-by-default-v8.compile",
+  "v8",
+  "v8.execute",
   "blink.user_timing",
   "toplevel",
   "__metadata",
+  ...(RCS ? ["disabled-by-default-v8.runtime_stats"] : []),
+  ...(process.env.BENCH_CATEGORIES?.split(",") ?? []),
 ].join(",");
 
 type Side = "first" | "later";
@@ -51,6 +58,21 @@ function marked(events: TraceEvent[]): { pid: number; tid: number; open: number;
       e.ph === "M" && e.name === "thread_name" && e.pid === open.pid && e.args?.name === "CrRendererMain",
   );
   return { pid: open.pid, tid: main?.tid ?? open.tid, open: open.ts, drawn: drawn.ts };
+}
+
+/**
+ * V8's runtime call statistics (ms by counter) of the thread's events in [from, to): each
+ * event that carries them holds the counts and microseconds of its own stretch.
+ */
+function runtimeStats(events: TraceEvent[], pid: number, tid: number, from: number, to: number) {
+  const totals = new Map<string, number>();
+  for (const e of events) {
+    if (e.pid !== pid || e.tid !== tid || e.ts < from || e.ts >= to) continue;
+    const stats = e.args?.["runtime-call-stats"] as Record<string, [number, number]> | undefined;
+    if (!stats) continue;
+    for (const [key, [, us]] of Object.entries(stats)) totals.set(key, (totals.get(key) ?? 0) + us / 1000);
+  }
+  return totals;
 }
 
 /** Self time (ms) by event name of the thread's complete events that start in [from, to). */
@@ -167,6 +189,7 @@ describe.runIf(ASKED)("first opening traced", () => {
       const measured = { first: [] as number[], later: [] as number[] };
       const busy = { first: [] as number[], later: [] as number[] };
       const names = { first: new Map<string, number[]>(), later: new Map<string, number[]>() };
+      const counters = { first: new Map<string, number[]>(), later: new Map<string, number[]>() };
       const detail: string[] = [];
       await eachOpening(page, route, async (side, run) => {
         let at: number | null = null;
@@ -189,15 +212,18 @@ describe.runIf(ASKED)("first opening traced", () => {
         );
         for (const [k, v] of selfTimes(events, m.pid, m.tid, m.open, m.drawn))
           names[side].set(k, [...(names[side].get(k) ?? []), v]);
+        if (RCS)
+          for (const [k, v] of runtimeStats(events, m.pid, m.tid, m.open, m.drawn))
+            counters[side].set(k, [...(counters[side].get(k) ?? []), v]);
         if (DETAIL)
           detail.push(
             `    run ${run} ${side}: ${ms(at)}`,
             ...taskLines(events, m.pid, m.tid, m.open, m.drawn, m.open),
           );
       });
-      const medians = (side: Side) =>
+      const medians = (side: Side, of = names) =>
         new Map(
-          [...names[side]].map(([k, v]) => [
+          [...of[side]].map(([k, v]) => [
             k,
             middle([...v, ...new Array(Math.max(0, measured[side].length - v.length)).fill(0)]),
           ]),
@@ -205,6 +231,12 @@ describe.runIf(ASKED)("first opening traced", () => {
       lines.push(
         `  ${route}: measured ${ms(middle(measured.first))} / ${ms(middle(measured.later))}, busy ${ms(middle(busy.first))} / ${ms(middle(busy.later))}`,
         ...excessRows(medians("first"), medians("later"), TOP),
+        ...(RCS
+          ? [
+              `  ${route}: V8 runtime call statistics`,
+              ...excessRows(medians("first", counters), medians("later", counters), TOP),
+            ]
+          : []),
         ...detail,
       );
     }
@@ -233,11 +265,16 @@ function profileTimes(profile: CpuProfile) {
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const inclusive = new Map<string, number>();
   const byScript = new Map<string, number>();
+  const self = new Map<string, number>();
   profile.samples.forEach((id, i) => {
     const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     const leaf = nodes.get(id)?.callFrame;
     const script = leaf?.url.split("/").pop() || leaf?.functionName || "?";
     byScript.set(script, (byScript.get(script) ?? 0) + dt);
+    const own = leaf
+      ? `${leaf.functionName || "(anonymous)"} ${leaf.url.split("/").pop()}:${leaf.lineNumber + 1}:${leaf.columnNumber + 1}`
+      : "?";
+    self.set(own, (self.get(own) ?? 0) + dt);
     const seen = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const f = nodes.get(at)?.callFrame;
@@ -248,7 +285,7 @@ function profileTimes(profile: CpuProfile) {
       inclusive.set(key, (inclusive.get(key) ?? 0) + dt);
     }
   });
-  return { inclusive, byScript };
+  return { inclusive, byScript, self };
 }
 
 const addInto = (into: Map<string, number>, from: Map<string, number>) => {
@@ -260,22 +297,26 @@ describe.runIf(ASKED)("first opening profiled", () => {
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
     const lines = [
-      `first opening profiled, CPU ${THROTTLE}x, means of ${RUNS} runs from open to first frame, first / later: self time by script, then inclusive time of the module's functions (minified names, file:line:column of the build)`,
+      `first opening profiled, CPU ${THROTTLE}x, means of ${RUNS} runs from open to first frame, first / later: self time by script, by function, then inclusive time of the module's functions (minified names, file:line:column of the build)`,
     ];
     for (const [route, params] of ROUTES) {
       const scripts = { first: new Map<string, number>(), later: new Map<string, number>() };
       const functions = { first: new Map<string, number>(), later: new Map<string, number>() };
+      const selfs = { first: new Map<string, number>(), later: new Map<string, number>() };
       await eachOpening(page, route, async (side) => {
         await cdp.send("Profiler.start");
         await timeOpen(page, route, params);
         const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
-        const { inclusive, byScript } = profileTimes(profile);
+        const { inclusive, byScript, self } = profileTimes(profile);
         addInto(scripts[side], byScript);
+        addInto(selfs[side], self);
         addInto(functions[side], inclusive);
       });
       lines.push(
         `  ${route} by script:`,
         ...excessRows(scripts.first, scripts.later, 8, 60),
+        `  ${route} self time by function:`,
+        ...excessRows(selfs.first, selfs.later, TOP, 60),
         `  ${route} by function of the module:`,
         ...excessRows(functions.first, functions.later, TOP, 60),
       );
