@@ -13,9 +13,8 @@ import { hostPage, ms, packInstalled, ROUTE_PARAMS, timeOpen, timeStartToPage } 
  *
  * BENCH_RUNS runs per route (3), BENCH_ROUTE a comma list of routes (all), BENCH_TOP rows
  * per table (14), BENCH_DETAIL=1 each run's main-thread tasks, BENCH_NET=1 the requests
- * from the module's start to the first opening, BENCH_RCS=1 V8's runtime call statistics
- * (interpreter, inline-cache misses, compilation, parsing) of the openings, BENCH_CATEGORIES
- * more trace categories (a comma list).
+ * from the module's start to the first opening, BENCH_CATEGORIES more trace categories (a
+ * comma list).
  */
 const ASKED = process.env.BENCH_FIRST_OPEN === "1";
 const THROTTLE = 4;
@@ -24,7 +23,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TOP = Number(process.env.BENCH_TOP ?? 14);
 const DETAIL = process.env.BENCH_DETAIL === "1";
 const NET = process.env.BENCH_NET === "1";
-const RCS = process.env.BENCH_RCS === "1";
 const ONLY = process.env.BENCH_ROUTE?.split(",");
 const ROUTES = ROUTE_PARAMS.filter(([route]) => !ONLY || ONLY.includes(route));
 const CATEGORIES = [
@@ -37,7 +35,6 @@ const CATEGORIES = [
   "blink.user_timing",
   "toplevel",
   "__metadata",
-  ...(RCS ? ["disabled-by-default-v8.runtime_stats"] : []),
   ...(process.env.BENCH_CATEGORIES?.split(",") ?? []),
 ].join(",");
 
@@ -58,21 +55,6 @@ function marked(events: TraceEvent[]): { pid: number; tid: number; open: number;
       e.ph === "M" && e.name === "thread_name" && e.pid === open.pid && e.args?.name === "CrRendererMain",
   );
   return { pid: open.pid, tid: main?.tid ?? open.tid, open: open.ts, drawn: drawn.ts };
-}
-
-/**
- * V8's runtime call statistics (ms by counter) of the thread's events in [from, to): each
- * event that carries them holds the counts and microseconds of its own stretch.
- */
-function runtimeStats(events: TraceEvent[], pid: number, tid: number, from: number, to: number) {
-  const totals = new Map<string, number>();
-  for (const e of events) {
-    if (e.pid !== pid || e.tid !== tid || e.ts < from || e.ts >= to) continue;
-    const stats = e.args?.["runtime-call-stats"] as Record<string, [number, number]> | undefined;
-    if (!stats) continue;
-    for (const [key, [, us]] of Object.entries(stats)) totals.set(key, (totals.get(key) ?? 0) + us / 1000);
-  }
-  return totals;
 }
 
 /** Self time (ms) by event name of the thread's complete events that start in [from, to). */
@@ -189,7 +171,6 @@ describe.runIf(ASKED)("first opening traced", () => {
       const measured = { first: [] as number[], later: [] as number[] };
       const busy = { first: [] as number[], later: [] as number[] };
       const names = { first: new Map<string, number[]>(), later: new Map<string, number[]>() };
-      const counters = { first: new Map<string, number[]>(), later: new Map<string, number[]>() };
       const detail: string[] = [];
       await eachOpening(page, route, async (side, run) => {
         let at: number | null = null;
@@ -212,18 +193,15 @@ describe.runIf(ASKED)("first opening traced", () => {
         );
         for (const [k, v] of selfTimes(events, m.pid, m.tid, m.open, m.drawn))
           names[side].set(k, [...(names[side].get(k) ?? []), v]);
-        if (RCS)
-          for (const [k, v] of runtimeStats(events, m.pid, m.tid, m.open, m.drawn))
-            counters[side].set(k, [...(counters[side].get(k) ?? []), v]);
         if (DETAIL)
           detail.push(
             `    run ${run} ${side}: ${ms(at)}`,
             ...taskLines(events, m.pid, m.tid, m.open, m.drawn, m.open),
           );
       });
-      const medians = (side: Side, of = names) =>
+      const medians = (side: Side) =>
         new Map(
-          [...of[side]].map(([k, v]) => [
+          [...names[side]].map(([k, v]) => [
             k,
             middle([...v, ...new Array(Math.max(0, measured[side].length - v.length)).fill(0)]),
           ]),
@@ -231,12 +209,6 @@ describe.runIf(ASKED)("first opening traced", () => {
       lines.push(
         `  ${route}: measured ${ms(middle(measured.first))} / ${ms(middle(measured.later))}, busy ${ms(middle(busy.first))} / ${ms(middle(busy.later))}`,
         ...excessRows(medians("first"), medians("later"), TOP),
-        ...(RCS
-          ? [
-              `  ${route}: V8 runtime call statistics`,
-              ...excessRows(medians("first", counters), medians("later", counters), TOP),
-            ]
-          : []),
         ...detail,
       );
     }
