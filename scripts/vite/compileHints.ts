@@ -47,6 +47,10 @@ export function routeChunkCompileHints(pages: RegExp): Plugin {
   return {
     name: "velmo-route-chunk-compile-hints",
     apply: "build",
+    // The hint goes in after the chunks' names are made: every lazy chunk's name answers for it.
+    augmentChunkHash(chunk) {
+      return chunk.isEntry ? undefined : EAGER_COMPILE_HINT;
+    },
     generateBundle(_options, bundle) {
       for (const fileName of routeChunkNames(bundle as unknown as Record<string, BundleItem>, pages)) {
         const chunk = bundle[fileName];
