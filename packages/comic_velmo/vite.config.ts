@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { routeChunkCompileHints } from "../../scripts/vite/compileHints.ts";
 import { mainChunkGuard } from "../../scripts/vite/mainChunkGuard.ts";
 
 /** Chunks loaded on first use are named after their package, so the build's files say what they hold. */
@@ -13,7 +14,12 @@ function chunkFileName(chunk: { name: string; facadeModuleId: string | null }): 
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), mainChunkGuard()],
+  plugins: [
+    react(),
+    mainChunkGuard(),
+    // The chunks that routes/routeChunks.ts loads: the comics pages and the game package.
+    routeChunkCompileHints(/\/comic_velmo\/src\/pages\/|\/velmo_2048\/src\/index\.ts$/),
+  ],
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   // "assets/" holds the pictures under public/assets; the build's own chunks go beside it.
   build: {

@@ -13,7 +13,8 @@ import { hostPage, ms, packInstalled, ROUTE_PARAMS, timeOpen, timeStartToPage } 
  *
  * BENCH_RUNS runs per route (3), BENCH_ROUTE a comma list of routes (all), BENCH_TOP rows
  * per table (14), BENCH_DETAIL=1 each run's main-thread tasks, BENCH_NET=1 the requests
- * from the module's start to the first opening.
+ * from the module's start to the first opening, BENCH_CATEGORIES more trace categories (a
+ * comma list).
  */
 const ASKED = process.env.BENCH_FIRST_OPEN === "1";
 const THROTTLE = 4;
@@ -29,9 +30,12 @@ const CATEGORIES = [
   "disabled-by-default-devtools.timeline",
   "disabled-by-default-devtools.timeline.frame",
   "disabled-by-default-v8.compile",
+  "v8",
+  "v8.execute",
   "blink.user_timing",
   "toplevel",
   "__metadata",
+  ...(process.env.BENCH_CATEGORIES?.split(",") ?? []),
 ].join(",");
 
 type Side = "first" | "later";
@@ -233,11 +237,16 @@ function profileTimes(profile: CpuProfile) {
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const inclusive = new Map<string, number>();
   const byScript = new Map<string, number>();
+  const self = new Map<string, number>();
   profile.samples.forEach((id, i) => {
     const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     const leaf = nodes.get(id)?.callFrame;
     const script = leaf?.url.split("/").pop() || leaf?.functionName || "?";
     byScript.set(script, (byScript.get(script) ?? 0) + dt);
+    const own = leaf
+      ? `${leaf.functionName || "(anonymous)"} ${leaf.url.split("/").pop()}:${leaf.lineNumber + 1}:${leaf.columnNumber + 1}`
+      : "?";
+    self.set(own, (self.get(own) ?? 0) + dt);
     const seen = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const f = nodes.get(at)?.callFrame;
@@ -248,7 +257,7 @@ function profileTimes(profile: CpuProfile) {
       inclusive.set(key, (inclusive.get(key) ?? 0) + dt);
     }
   });
-  return { inclusive, byScript };
+  return { inclusive, byScript, self };
 }
 
 const addInto = (into: Map<string, number>, from: Map<string, number>) => {
@@ -260,22 +269,26 @@ describe.runIf(ASKED)("first opening profiled", () => {
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
     const lines = [
-      `first opening profiled, CPU ${THROTTLE}x, means of ${RUNS} runs from open to first frame, first / later: self time by script, then inclusive time of the module's functions (minified names, file:line:column of the build)`,
+      `first opening profiled, CPU ${THROTTLE}x, means of ${RUNS} runs from open to first frame, first / later: self time by script, by function, then inclusive time of the module's functions (minified names, file:line:column of the build)`,
     ];
     for (const [route, params] of ROUTES) {
       const scripts = { first: new Map<string, number>(), later: new Map<string, number>() };
       const functions = { first: new Map<string, number>(), later: new Map<string, number>() };
+      const selfs = { first: new Map<string, number>(), later: new Map<string, number>() };
       await eachOpening(page, route, async (side) => {
         await cdp.send("Profiler.start");
         await timeOpen(page, route, params);
         const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
-        const { inclusive, byScript } = profileTimes(profile);
+        const { inclusive, byScript, self } = profileTimes(profile);
         addInto(scripts[side], byScript);
+        addInto(selfs[side], self);
         addInto(functions[side], inclusive);
       });
       lines.push(
         `  ${route} by script:`,
         ...excessRows(scripts.first, scripts.later, 8, 60),
+        `  ${route} self time by function:`,
+        ...excessRows(selfs.first, selfs.later, TOP, 60),
         `  ${route} by function of the module:`,
         ...excessRows(functions.first, functions.later, TOP, 60),
       );

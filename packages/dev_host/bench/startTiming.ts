@@ -81,6 +81,15 @@ export function timeStartToPage(
   return openTimed(page, route, params, true, wait);
 }
 
+/**
+ * The host page redraws itself after a change of the host, at most every 250 ms: a change
+ * within 250 ms of its last redraw is drawn up to 250 ms later. A timed stretch starts this
+ * long after the last change (its redraw included), so each opening meets the same host
+ * page, whose redraw comes at the next frame. Otherwise an opening just after another (a
+ * later opening) finds that redraw put off past its first frame, and a first opening does not.
+ */
+const HOST_PAGE_QUIET_MS = 600;
+
 function openTimed(
   page: Page,
   route: string,
@@ -89,9 +98,10 @@ function openTimed(
   wait: number,
 ): Promise<number | null> {
   return page.evaluate(
-    async ([routeName, routeParams, reload, waitMs]) => {
+    async ([routeName, routeParams, reload, waitMs, quietMs]) => {
       const host = window.__simHost;
       if (!host) return null;
+      await new Promise((resolve) => setTimeout(resolve, quietMs));
       const start = performance.now();
       // Marks for a trace of the same stretch.
       performance.mark("velmo-open");
@@ -126,7 +136,7 @@ function openTimed(
       await new Promise((resolve) => setTimeout(resolve, 50));
       return at === null ? null : at - start;
     },
-    [route, params, reloadFirst, wait] as const,
+    [route, params, reloadFirst, wait, HOST_PAGE_QUIET_MS] as const,
   );
 }
 
