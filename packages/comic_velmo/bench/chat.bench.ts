@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 import {
   evaluate,
   flick,
@@ -231,6 +232,12 @@ async function chatFlings(kind: ChatKind): Promise<ChatFigures> {
     const start = await bottomIndex(session);
     let layouts = { count: 0, ms: 0 };
     let worstTaskMs = 0;
+    const profileTo = process.env.BENCH_CHAT_PROFILE;
+    if (profileTo) {
+      await session.cdp.send("Profiler.enable");
+      await session.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await session.cdp.send("Profiler.start");
+    }
     // Toward older messages: the finger pulls the content down.
     const figures = await repeatedFlicks(session, {
       from: 0.25,
@@ -241,6 +248,10 @@ async function chatFlings(kind: ChatKind): Promise<ChatFigures> {
         if (process.env.BENCH_CHAT_TASKS) printLongTasks(kind, events);
       },
     });
+    if (profileTo) {
+      const { profile } = await session.cdp.send("Profiler.stop");
+      writeFileSync(`${profileTo}-${kind}-${Date.now()}.cpuprofile`, JSON.stringify(profile));
+    }
     const passed = (await bottomIndex(session)) - start;
     const after = kind === "native" ? before : await textureCreates(session);
     return {
@@ -288,9 +299,12 @@ function printLongTasks(kind: ChatKind, events: TraceEvent[]): void {
 }
 
 it("a chat of 1,000 messages: repeated flings toward older messages in the chat page against the same bubbles all mounted and against them natively scrolled in pages", async () => {
-  const kinds: readonly ChatKind[] = BASELINE_BUILD
+  const all: readonly ChatKind[] = BASELINE_BUILD
     ? ["IMChatPage", "baseline", "native", "paged"]
     : ["IMChatPage", "native", "paged"];
+  // BENCH_CHAT_KINDS=IMChatPage,baseline runs only those.
+  const only = process.env.BENCH_CHAT_KINDS?.split(",");
+  const kinds = only ? all.filter((k) => only.includes(k)) : all;
   const figures = await alternating(kinds, Number(process.env.BENCH_RUNS ?? 3), chatFlings);
   const columns = [
     { label: "passed", of: (f: ChatFigures) => f.passed },
@@ -301,17 +315,20 @@ it("a chat of 1,000 messages: repeated flings toward older messages in the chat 
     { label: "worstTaskMs", of: (f: ChatFigures) => f.worstTaskMs, digits: 1 },
   ];
   const title = `Chat of ${CHAT_MESSAGES} messages, 360 x 780 at pixel ratio 3, CPU throttled 4x`;
-  printFlickTable(
-    `${title}: against the same bubbles all mounted`,
-    { IMChatPage: figures.IMChatPage, native: figures.native },
-    columns,
-  );
-  printFlickTable(
-    `${title}: against the same bubbles natively scrolled, 10 older at the oldest end (the fair baseline)`,
-    { IMChatPage: figures.IMChatPage, paged: figures.paged },
-    columns,
-  );
-  if (BASELINE_BUILD)
+  const has = (kind: ChatKind) => kinds.includes(kind);
+  if (has("native"))
+    printFlickTable(
+      `${title}: against the same bubbles all mounted`,
+      { IMChatPage: figures.IMChatPage, native: figures.native },
+      columns,
+    );
+  if (has("paged"))
+    printFlickTable(
+      `${title}: against the same bubbles natively scrolled, 10 older at the oldest end (the fair baseline)`,
+      { IMChatPage: figures.IMChatPage, paged: figures.paged },
+      columns,
+    );
+  if (has("baseline"))
     printFlickTable(
       `${title}: the chat page of this build against that of the baseline build`,
       { IMChatPage: figures.IMChatPage, baseline: figures.baseline },
@@ -327,6 +344,7 @@ it("a chat of 1,000 messages: repeated flings toward older messages in the chat 
       "  paged          the page's state over the host's message service, every loaded bubble mounted (/chat-paged.html)",
       "  baseline       the chat page of the build in BENCH_BASELINE_MODULE",
       "  worstTaskMs    the longest main-thread task of the run",
+      "  (BENCH_CHAT_PROFILE=<path prefix> writes a CPU profile of each run's flings)",
     ].join("\n"),
   );
   expect(true).toBe(true);

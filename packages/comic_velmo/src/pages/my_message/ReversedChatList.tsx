@@ -1,4 +1,4 @@
-import { observeElementRect, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
+import { measureElement, observeElementRect, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
 import { memo, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { windowTracker } from "zr_refreshview";
 import type { ChatScroller } from "./MessageChatPageState";
@@ -35,6 +35,25 @@ function offsetFromNewest(element: HTMLElement): number {
   return -element.scrollTop;
 }
 
+/**
+ * A row's extent. A row that starts beyond the top of the view (older rows coming in above
+ * it) keeps its estimate until the resize observer reports its size after the frame's
+ * layout: nothing on screen depends on it, and reading it now would force a layout. Rows
+ * the view may show are read at once, so they are drawn in place.
+ */
+function rowExtent(
+  element: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, HTMLElement>,
+): number {
+  if (!entry) {
+    const item = instance.measurementsCache[instance.indexFromElement(element)];
+    const viewTop = (instance.scrollOffset ?? 0) + (instance.scrollRect?.height ?? 0);
+    if (item && item.start >= viewTop) return instance.itemSizeCache.get(item.key) ?? item.size;
+  }
+  return measureElement(element, entry, instance);
+}
+
 /** From the list's own figures, so that a scroll frame reads no layout. */
 function oldestReached(instance: Virtualizer<HTMLDivElement, HTMLElement>, offset: number): boolean {
   const viewport = instance.scrollRect?.height ?? 0;
@@ -45,9 +64,9 @@ function oldestReached(instance: Virtualizer<HTMLDivElement, HTMLElement>, offse
  * A windowed list in reverse order: the newest item at the bottom, older ones above it.
  * The scroller is a reversed flex column, so the browser keeps the view in place when
  * older items are added above; items are laid out from the bottom. A short list sits at
- * the top of the area.
+ * the top of the area. It draws again only when its props or its window change.
  */
-export function ReversedChatList({
+export const ReversedChatList = memo(function ReversedChatList({
   count,
   renderItem,
   itemKey,
@@ -67,6 +86,7 @@ export function ReversedChatList({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 90,
+    measureElement: rowExtent,
     getItemKey: itemKey,
     overscan: 0,
     rangeExtractor: shownRange.rangeExtractor,
@@ -183,4 +203,4 @@ export function ReversedChatList({
       </ul>
     </div>
   );
-}
+});
