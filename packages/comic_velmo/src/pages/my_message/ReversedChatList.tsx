@@ -1,4 +1,4 @@
-import { measureElement, observeElementRect, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
+import { observeElementRect, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
 import { memo, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { windowTracker } from "zr_refreshview";
 import type { ChatScroller } from "./MessageChatPageState";
@@ -35,25 +35,6 @@ function offsetFromNewest(element: HTMLElement): number {
   return -element.scrollTop;
 }
 
-/**
- * A row's extent. A row that starts beyond the top of the view (older rows coming in above
- * it) keeps its estimate until the resize observer reports its size after the frame's
- * layout: nothing on screen depends on it, and reading it now would force a layout. Rows
- * the view may show are read at once, so they are drawn in place.
- */
-function rowExtent(
-  element: HTMLElement,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, HTMLElement>,
-): number {
-  if (!entry) {
-    const item = instance.measurementsCache[instance.indexFromElement(element)];
-    const viewTop = (instance.scrollOffset ?? 0) + (instance.scrollRect?.height ?? 0);
-    if (item && item.start >= viewTop) return instance.itemSizeCache.get(item.key) ?? item.size;
-  }
-  return measureElement(element, entry, instance);
-}
-
 /** From the list's own figures, so that a scroll frame reads no layout. */
 function oldestReached(instance: Virtualizer<HTMLDivElement, HTMLElement>, offset: number): boolean {
   const viewport = instance.scrollRect?.height ?? 0;
@@ -86,7 +67,6 @@ export const ReversedChatList = memo(function ReversedChatList({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 90,
-    measureElement: rowExtent,
     getItemKey: itemKey,
     overscan: 0,
     rangeExtractor: shownRange.rangeExtractor,
