@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 import {
   evaluate,
   flick,
@@ -6,6 +7,7 @@ import {
   mainThreadBreakdown,
   median,
   openPhone,
+  type TraceEvent,
   traced,
   waitFor,
 } from "dev_host/testing";
@@ -150,7 +152,10 @@ function bottomIndex({ frame }: PhoneBench): Promise<number> {
  * baseline, the same bubbles natively scrolled over the same host service, which like the page
  * starts with the newest messages and adds 10 older ones at its oldest end.
  */
-type ChatKind = "IMChatPage" | "native" | "paged";
+type ChatKind = "IMChatPage" | "baseline" | "native" | "paged";
+
+/** Another build of the module (`BENCH_BASELINE_MODULE`): its chat page runs as "baseline", alternating. */
+const BASELINE_BUILD = Boolean(process.env.BENCH_BASELINE_MODULE);
 
 interface ChatFigures extends FlickFigures {
   passed: number;
@@ -159,6 +164,8 @@ interface ChatFigures extends FlickFigures {
   /** Layouts and style recalculations forced inside scroll events. */
   scrollLayouts: number;
   scrollLayoutMs: number;
+  /** The longest main-thread task of the run, ms. */
+  worstTaskMs: number;
 }
 
 /** The chat over the host's message service with 1,000 messages, or the same bubbles all mounted. */
@@ -170,6 +177,7 @@ function openChat(kind: ChatKind): Promise<PhoneBench> {
     });
   return openPhoneBench(browser, {
     ...(kind === "paged" ? { module: "/chat-paged.html" } : {}),
+    ...(kind === "baseline" ? { module: "/baseline-module/index.html" } : {}),
     ready: async (page, frame) => {
       await page.waitForFunction(() => window.__simHost?.connected === true);
       await page.evaluate(
@@ -223,14 +231,27 @@ async function chatFlings(kind: ChatKind): Promise<ChatFigures> {
     const before = kind === "native" ? { creates: 0, urls: [] } : await textureCreates(session);
     const start = await bottomIndex(session);
     let layouts = { count: 0, ms: 0 };
+    let worstTaskMs = 0;
+    const profileTo = process.env.BENCH_CHAT_PROFILE;
+    if (profileTo) {
+      await session.cdp.send("Profiler.enable");
+      await session.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await session.cdp.send("Profiler.start");
+    }
     // Toward older messages: the finger pulls the content down.
     const figures = await repeatedFlicks(session, {
       from: 0.25,
       to: 0.85,
       onTrace: (events) => {
         layouts = layoutsInScrollEvents(events);
+        worstTaskMs = frameFigures(events).worstTaskMs;
+        if (process.env.BENCH_CHAT_TASKS) printLongTasks(kind, events);
       },
     });
+    if (profileTo) {
+      const { profile } = await session.cdp.send("Profiler.stop");
+      writeFileSync(`${profileTo}-${kind}-${Date.now()}.cpuprofile`, JSON.stringify(profile));
+    }
     const passed = (await bottomIndex(session)) - start;
     const after = kind === "native" ? before : await textureCreates(session);
     return {
@@ -240,6 +261,7 @@ async function chatFlings(kind: ChatKind): Promise<ChatFigures> {
       pictures: after.urls.length,
       scrollLayouts: layouts.count,
       scrollLayoutMs: layouts.ms,
+      worstTaskMs,
     };
   } finally {
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
@@ -247,30 +269,71 @@ async function chatFlings(kind: ChatKind): Promise<ChatFigures> {
   }
 }
 
-it("a chat of 1,000 messages: repeated flings toward older messages in the chat page against the same bubbles all mounted and against them natively scrolled in pages", async () => {
-  const figures = await alternating(
-    ["IMChatPage", "native", "paged"] as const,
-    Number(process.env.BENCH_RUNS ?? 3),
-    chatFlings,
+/**
+ * With `BENCH_CHAT_TASKS`: each main-thread task over 30 ms of the renderer, with the time of
+ * what ran directly inside it, by event name.
+ */
+function printLongTasks(kind: ChatKind, events: TraceEvent[]): void {
+  const tasks = events.filter(
+    (e) =>
+      e.ph === "X" &&
+      (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") &&
+      (e.dur ?? 0) > 30_000,
   );
+  for (const task of tasks) {
+    const inside = new Map<string, number>();
+    for (const e of events) {
+      if (e === task || e.ph !== "X" || e.pid !== task.pid || e.tid !== task.tid) continue;
+      if (e.ts < task.ts || e.ts >= task.ts + (task.dur ?? 0)) continue;
+      const data = e.args?.data as { type?: string; functionName?: string } | undefined;
+      const detail =
+        e.name === "EventDispatch" ? data?.type : e.name === "FunctionCall" ? data?.functionName : "";
+      const name = detail ? `${e.name}:${detail}` : e.name;
+      inside.set(name, (inside.get(name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const top = [...inside.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    console.log(
+      `${kind} task ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${top.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(", ")}`,
+    );
+  }
+}
+
+it("a chat of 1,000 messages: repeated flings toward older messages in the chat page against the same bubbles all mounted and against them natively scrolled in pages", async () => {
+  const all: readonly ChatKind[] = BASELINE_BUILD
+    ? ["IMChatPage", "baseline", "native", "paged"]
+    : ["IMChatPage", "native", "paged"];
+  // BENCH_CHAT_KINDS=IMChatPage,baseline runs only those.
+  const only = process.env.BENCH_CHAT_KINDS?.split(",");
+  const kinds = only ? all.filter((k) => only.includes(k)) : all;
+  const figures = await alternating(kinds, Number(process.env.BENCH_RUNS ?? 3), chatFlings);
   const columns = [
     { label: "passed", of: (f: ChatFigures) => f.passed },
     { label: "creates", of: (f: ChatFigures) => f.creates },
     { label: "pictures", of: (f: ChatFigures) => f.pictures },
     { label: "scrLayouts", of: (f: ChatFigures) => f.scrollLayouts },
     { label: "scrLayoutMs", of: (f: ChatFigures) => f.scrollLayoutMs, digits: 1 },
+    { label: "worstTaskMs", of: (f: ChatFigures) => f.worstTaskMs, digits: 1 },
   ];
   const title = `Chat of ${CHAT_MESSAGES} messages, 360 x 780 at pixel ratio 3, CPU throttled 4x`;
-  printFlickTable(
-    `${title}: against the same bubbles all mounted`,
-    { IMChatPage: figures.IMChatPage, native: figures.native },
-    columns,
-  );
-  printFlickTable(
-    `${title}: against the same bubbles natively scrolled, 10 older at the oldest end (the fair baseline)`,
-    { IMChatPage: figures.IMChatPage, paged: figures.paged },
-    columns,
-  );
+  const has = (kind: ChatKind) => kinds.includes(kind);
+  if (has("native"))
+    printFlickTable(
+      `${title}: against the same bubbles all mounted`,
+      { IMChatPage: figures.IMChatPage, native: figures.native },
+      columns,
+    );
+  if (has("paged"))
+    printFlickTable(
+      `${title}: against the same bubbles natively scrolled, 10 older at the oldest end (the fair baseline)`,
+      { IMChatPage: figures.IMChatPage, paged: figures.paged },
+      columns,
+    );
+  if (has("baseline"))
+    printFlickTable(
+      `${title}: the chat page of this build against that of the baseline build`,
+      { IMChatPage: figures.IMChatPage, baseline: figures.baseline },
+      columns,
+    );
   console.log(
     [
       "  passed         messages that went past the list's bottom edge",
@@ -279,6 +342,9 @@ it("a chat of 1,000 messages: repeated flings toward older messages in the chat 
       "  scrLayouts     layouts and style recalculations forced inside scroll events, and their time",
       "  native         every bubble mounted, no host: avatars keep their placeholders",
       "  paged          the page's state over the host's message service, every loaded bubble mounted (/chat-paged.html)",
+      "  baseline       the chat page of the build in BENCH_BASELINE_MODULE",
+      "  worstTaskMs    the longest main-thread task of the run",
+      "  (BENCH_CHAT_PROFILE=<path prefix> writes a CPU profile of each run's flings)",
     ].join("\n"),
   );
   expect(true).toBe(true);

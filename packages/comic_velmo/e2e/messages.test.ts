@@ -99,6 +99,49 @@ describe("the message pages in the development host", () => {
     expect(await storeIds()).toEqual(["15", "5", "0"]);
   });
 
+  it("after every older page came in, each message shows once and in order, each row on the next newer one", async () => {
+    const { view } = await openChat();
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("第二十五条消息").waitFor();
+    const toOldest = () => list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+    for (const text of ["第15条消息", "第6条消息", "第1条消息"]) {
+      await toOldest();
+      await list.getByText(text).waitFor({ state: "attached" });
+    }
+    // Down from the oldest end half a view at a time, reading the mounted rows at each step.
+    const shown = new Map<number, string>();
+    for (let step = 0; step < 100; step++) {
+      const read = await list.evaluate((el) => {
+        const rows = [...el.querySelectorAll<HTMLElement>("li[data-index]")]
+          .map((row) => ({
+            index: Number(row.dataset.index),
+            text: row.textContent ?? "",
+            rect: row.getBoundingClientRect(),
+          }))
+          .sort((a, b) => a.index - b.index);
+        const stacked = rows.slice(1).every((row, i) => Math.abs(row.rect.bottom - rows[i].rect.top) < 1);
+        const atNewest = el.scrollTop >= 0;
+        el.scrollBy({ top: el.clientHeight / 2 });
+        return { rows: rows.map(({ index, text }) => ({ index, text })), stacked, atNewest };
+      });
+      expect(read.stacked).toBe(true);
+      for (const { index, text } of read.rows) {
+        if (shown.has(index)) expect(shown.get(index)).toBe(text);
+        shown.set(index, text);
+      }
+      if (read.atNewest) break;
+    }
+    // 25 messages, one of them a community notice that is not shown.
+    expect([...shown.keys()].sort((a, b) => a - b)).toEqual(Array.from({ length: 24 }, (_, i) => i));
+    const numbered = [...shown.entries()]
+      .sort((a, b) => a[0] - b[0])
+      .map(([, text]) => /第(\d+)条消息/.exec(text)?.[1])
+      .filter((n) => n !== undefined)
+      .map(Number);
+    expect(numbered).toEqual([24, 23, 21, 19, 17, 16, 15, 14, 13, 11, 10, 9, 8, 7, 6, 4, 3, 2, 1]);
+    expect(shown.get(0)).toContain("第二十五条消息");
+  });
+
   it("a chat too short to scroll still asks for older messages when pulled down", async () => {
     const { view } = await openChat({ sessionUid: 20002, nickname: "读者阿青", icon: "" });
     const list = view.locator("[data-chat-list]");

@@ -143,6 +143,51 @@ describe("history pages", () => {
     if (requests.length) expect(toasts).toEqual(["没有更多数据了"]);
   });
 
+  it("the shown rows stay one array until messages come in; then every message shows once, newest first, notices left out", async () => {
+    const notice = (id: number) => ({
+      ...textMessage(id),
+      body: JSON.stringify({
+        itype: "custom",
+        param: { jump: { biz_params: { biz_extend_params: JSON.stringify({ eventType: 507 }) } } },
+      }),
+    });
+    installFakeHost({
+      getMaxStoreIdByPrivateCurrent: () => 25,
+      loadMoreMessageWithSessionId: (args) => {
+        const { storeId, num } = args as { storeId: string; num: string };
+        const first = Number(storeId) + 1;
+        return JSON.stringify(
+          Array.from({ length: Number(num) }, (_, i) =>
+            first + i === 20 ? notice(20) : textMessage(first + i),
+          ),
+        );
+      },
+      sendTxtMessage: () => "sent-1",
+    });
+    const { page, bus } = makePage();
+    page.initState();
+    await flush();
+    const ids = () => page.visibleMessages().map((m) => m.messageId);
+    const firstPage = page.visibleMessages();
+    page.onTextChanged("typed");
+    expect(page.visibleMessages()).toBe(firstPage);
+    expect(ids()).toEqual(["id25", "id24", "id23", "id22", "id21", "id19", "id18", "id17", "id16"]);
+    page._getMore();
+    await flush();
+    page._getMore();
+    await flush();
+    expect(page.visibleMessages()).not.toBe(firstPage);
+    const older = Array.from({ length: 25 }, (_, i) => `id${25 - i}`).filter((id) => id !== "id20");
+    expect(ids()).toEqual(older);
+    bus.fire(
+      new IMChatMessageResult({ eventName: "sendSessionChat", data: JSON.stringify(textMessage(26)) }),
+    );
+    await flush();
+    page.sendText();
+    await flush();
+    expect(ids()).toEqual(["sent-1", "id26", ...older]);
+  });
+
   it("runs one request at a time", async () => {
     let answer: ((text: string) => void) | undefined;
     const host = installFakeHost({

@@ -76,6 +76,13 @@ function ChatBody({ state }: { state: _MessageChatPageState }) {
     (scroller: Parameters<typeof state.attachScroller>[0]) => state.attachScroller(scroller),
     [state],
   );
+  const itemKeyOf = useCallback((index: number) => itemKey(shown[index]), [shown]);
+  const renderItem = useCallback(
+    (index: number) => <ChatItem state={state} message={shown[index]} />,
+    [state, shown],
+  );
+  const getMore = useCallback(() => state._getMore(), [state]);
+  const onListTap = useCallback(() => state.onListTap(), [state]);
   return (
     <>
       {state.offline && <OfflineBanner />}
@@ -118,11 +125,11 @@ function ChatBody({ state }: { state: _MessageChatPageState }) {
       ) : (
         <ReversedChatList
           count={shown.length}
-          itemKey={(index) => itemKey(shown[index])}
-          renderItem={(index) => <ChatItem state={state} message={shown[index]} />}
-          onReachOldest={() => state._getMore()}
+          itemKey={itemKeyOf}
+          renderItem={renderItem}
+          onReachOldest={getMore}
           attach={attach}
-          onTap={() => state.onListTap()}
+          onTap={onListTap}
         />
       )}
       {state.canReply === 1 && <InputBar state={state} />}

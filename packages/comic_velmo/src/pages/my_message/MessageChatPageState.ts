@@ -126,6 +126,12 @@ export class _MessageChatPageState extends PageState {
   private requestRunning = false;
   private readonly hiddenCache = new WeakMap<ImChatModel, boolean>();
   private readonly bodyCache = new WeakMap<ImChatModel, ChatBody>();
+  private shown: {
+    length: number;
+    newest: ImChatModel | undefined;
+    oldest: ImChatModel | undefined;
+    rows: ImChatModel[];
+  } = { length: 0, newest: undefined, oldest: undefined, rows: [] };
 
   constructor(
     readonly session: ImListModel,
@@ -364,9 +370,21 @@ export class _MessageChatPageState extends PageState {
       .catch(reportUncaught);
   }
 
-  /** The messages the list shows: all but the community notices. */
+  /**
+   * The messages the list shows: all but the community notices. The same array until the
+   * messages change, so a redraw for anything else leaves the list as it is.
+   */
   visibleMessages(): ImChatModel[] {
-    return this.messages.filter((m) => !this._isHiddenCommunityInteractionMessage(m));
+    const { messages, shown } = this;
+    // Messages are only ever added, at either end.
+    if (shown.length !== messages.length || shown.newest !== messages[0] || shown.oldest !== messages.at(-1))
+      this.shown = {
+        length: messages.length,
+        newest: messages[0],
+        oldest: messages.at(-1),
+        rows: messages.filter((m) => !this._isHiddenCommunityInteractionMessage(m)),
+      };
+    return this.shown.rows;
   }
 
   _isHiddenCommunityInteractionMessage(message: ImChatModel): boolean {

@@ -45,9 +45,9 @@ function oldestReached(instance: Virtualizer<HTMLDivElement, HTMLElement>, offse
  * A windowed list in reverse order: the newest item at the bottom, older ones above it.
  * The scroller is a reversed flex column, so the browser keeps the view in place when
  * older items are added above; items are laid out from the bottom. A short list sits at
- * the top of the area.
+ * the top of the area. It draws again only when its props or its window change.
  */
-export function ReversedChatList({
+export const ReversedChatList = memo(function ReversedChatList({
   count,
   renderItem,
   itemKey,
@@ -183,4 +183,4 @@ export function ReversedChatList({
       </ul>
     </div>
   );
-}
+});
