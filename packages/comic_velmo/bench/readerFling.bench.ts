@@ -1,3 +1,4 @@
+import { writeFile } from "node:fs/promises";
 import { MODULE_FRAME_NAME, mainThreadPerFrame, median, percentile, traced } from "dev_host/testing";
 import { expect, it } from "vitest";
 import { flickFrame } from "../e2e/frameTouch";
@@ -7,9 +8,10 @@ import {
   printFlickTable,
   repeatedFlicks,
   settled,
+  startupDone,
 } from "./support/flickFigures";
 import { frameIds, mainThreadByFrame } from "./support/frameShare";
-import { heapCodeMb } from "./support/heapFigures";
+import { heapCodeMb, takeSnapshot } from "./support/heapFigures";
 import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } from "./support/phoneBench";
 
 /**
@@ -161,6 +163,8 @@ function splitFlicks<K extends Kind>(
   return alternating(kinds, RUNS, async (kind) => {
     const session = await open(kind, quietHost);
     try {
+      // The module's start-up work (the game's pack unpacked into storage) is over before the flicks.
+      await startupDone(session);
       const ids = await frameIds(session.cdp, MODULE_FRAME_NAME);
       await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
       let byFrame = new Map<string, number>();
@@ -290,6 +294,72 @@ it("fling through the long comic: the reader against the same pictures natively 
   );
   expect(true).toBe(true);
 }, 2_400_000);
+
+/**
+ * With BENCH_HEAP_SNAPSHOTS set to a folder: one reader run over comic 2001 that writes a heap
+ * snapshot at each milestone there (reader-<pictures>.heapsnapshot), to compare them by
+ * constructor and retainer in the browser's memory tools.
+ */
+it.runIf(process.env.BENCH_HEAP_SNAPSHOTS)(
+  "heap snapshots of the reader at the milestones",
+  async () => {
+    const folder = process.env.BENCH_HEAP_SNAPSHOTS ?? "";
+    const session = await open("reader");
+    try {
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+      let stuck = 0;
+      for (const milestone of MILESTONES) {
+        let last = -1;
+        while (stuck < 12) {
+          const passed = await picturesPassed(session, "reader");
+          if (passed >= milestone) break;
+          stuck = passed === last ? stuck + 1 : 0;
+          last = passed;
+          await flick(session);
+        }
+        await snapshot(session, "reader");
+        const text = await takeSnapshot(session.cdp);
+        await writeFile(`${folder}/reader-${milestone}.heapsnapshot`, text);
+        console.log(`snapshot at ${await picturesPassed(session, "reader")} pictures: ${text.length} chars`);
+      }
+    } finally {
+      await session.page.close();
+    }
+    expect(true).toBe(true);
+  },
+  1_200_000,
+);
+
+/**
+ * With BENCH_PROFILE set to a folder: the six flicks over comic 2002 (the host page quiet),
+ * sampled by the JavaScript profiler into reader-flicks.cpuprofile there, with the figures.
+ */
+it.runIf(process.env.BENCH_PROFILE)(
+  "profile of the six flicks over comic 2002",
+  async () => {
+    const folder = process.env.BENCH_PROFILE ?? "";
+    const session = await open("oneEpisode", true);
+    try {
+      await startupDone(session);
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+      await session.cdp.send("Profiler.enable");
+      await session.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await settled(session);
+      await session.cdp.send("Profiler.start");
+      const figures = await repeatedFlicks(session, {
+        onTrace: (events) => void writeFile(`${folder}/reader-flicks.trace.json`, JSON.stringify(events)),
+      });
+      const { profile } = await session.cdp.send("Profiler.stop");
+      await writeFile(`${folder}/reader-flicks.cpuprofile`, JSON.stringify(profile));
+      console.log(JSON.stringify(figures));
+    } finally {
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
+      await session.page.close();
+    }
+    expect(true).toBe(true);
+  },
+  600_000,
+);
 
 /** Moments of one prefetch of the next episode, ms since its signature was asked for. */
 interface PrefetchSteps {
