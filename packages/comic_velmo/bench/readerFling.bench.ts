@@ -152,7 +152,8 @@ async function warmUp(session: Session, kind: HeapKind): Promise<void> {
       const reader = host?.containers.at(-1);
       if (!host || !reader) return;
       host.close(reader.uniqueId);
-      host.open("OruReader", { comicId });
+      // From the first episode again, not from where the first reading left off.
+      host.open("OruReader", { comicId, episodeId: `${comicId}01` });
     }, COMIC_OF.reader);
     await session.frame.waitForFunction(() => {
       const scrollers = document.querySelectorAll("[data-zr-scroller]");
