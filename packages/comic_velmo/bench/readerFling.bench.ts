@@ -416,6 +416,53 @@ it.runIf(process.env.BENCH_PROFILE)(
   600_000,
 );
 
+/**
+ * With BENCH_STEPPED set: comic 2002 scrolled by script, 150 px a frame for 300 frames (the
+ * host page quiet), so every build travels the same rows: the module frame's own main-thread
+ * time and the frames over 50 ms, for comparing builds without the flings' spread.
+ */
+it.runIf(process.env.BENCH_STEPPED)(
+  "comic 2002 scrolled by script: the module's work for the same rows",
+  async () => {
+    const runs: { frameMs: number; mainMs: number; long: number }[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const session = await open("oneEpisode", true);
+      try {
+        await startupDone(session);
+        const ids = await frameIds(session.cdp, MODULE_FRAME_NAME);
+        await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+        const events = await traced(session.cdp, () =>
+          session.frame.evaluate(async () => {
+            const scroller = document.querySelector("[data-zr-scroller]");
+            if (!scroller) return;
+            for (let step = 0; step < 300; step++) {
+              scroller.scrollTop += 150;
+              await new Promise((resolve) => requestAnimationFrame(resolve));
+            }
+            await new Promise((resolve) => setTimeout(resolve, 1000));
+          }),
+        );
+        const byFrame = mainThreadByFrame(events);
+        const frames = mainThreadPerFrame(events);
+        runs.push({
+          frameMs: (ids.module && byFrame.get(ids.module)) || 0,
+          mainMs: frames.reduce((sum, ms) => sum + ms, 0),
+          long: frames.filter((ms) => ms > 50).length,
+        });
+      } finally {
+        await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
+        await session.page.close();
+      }
+    }
+    console.log(
+      `\nComic 2002 scrolled 45,000 px by script, CPU ${THROTTLE}x, medians of ${RUNS}: frameMs ${median(runs.map((r) => r.frameMs)).toFixed(0)}, mainMs ${median(runs.map((r) => r.mainMs)).toFixed(0)}, frames over 50 ms ${median(runs.map((r) => r.long))}`,
+    );
+    console.log(JSON.stringify(runs.map((r) => [Math.round(r.frameMs), Math.round(r.mainMs), r.long])));
+    expect(true).toBe(true);
+  },
+  900_000,
+);
+
 /** Moments of one prefetch of the next episode, ms since its signature was asked for. */
 interface PrefetchSteps {
   /** The host answered the batch read's signature. */
