@@ -1,3 +1,4 @@
+import { writeFile } from "node:fs/promises";
 import { MODULE_FRAME_NAME, mainThreadPerFrame, median, percentile, traced } from "dev_host/testing";
 import { expect, it } from "vitest";
 import { flickFrame } from "../e2e/frameTouch";
@@ -7,9 +8,10 @@ import {
   printFlickTable,
   repeatedFlicks,
   settled,
+  startupDone,
 } from "./support/flickFigures";
 import { frameIds, mainThreadByFrame } from "./support/frameShare";
-import { heapCodeMb } from "./support/heapFigures";
+import { heapCodeMb, takeSnapshot } from "./support/heapFigures";
 import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } from "./support/phoneBench";
 
 /**
@@ -85,13 +87,15 @@ interface Snapshot {
 }
 
 async function snapshot(session: Session, kind: Kind): Promise<Snapshot> {
-  // The host page's records of the calls and reports so far are not the module's memory.
+  // The host page's records of the calls, reports and log lines so far are not the module's
+  // memory: a phone's host keeps its own natively.
   if (kind === "reader")
     await session.page.evaluate(() => {
       const host = window.__simHost;
       if (!host) return;
       host.calls.length = 0;
       if (Array.isArray(host.pingbacks)) host.pingbacks.length = 0;
+      host.clearLog();
     });
   await session.cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await session.cdp.send("Performance.getMetrics");
@@ -112,22 +116,66 @@ async function snapshot(session: Session, kind: Kind): Promise<Snapshot> {
   };
 }
 
+/** Pictures flicked past before the figures, so that they hold the code the reading warms. */
+const WARM_PICTURES = Number(process.env.BENCH_WARM_PICTURES ?? 600);
+
+/** Flicks on until `pictures` are passed, or until twelve flicks in a row pass nothing more. */
+async function flickPast(session: Session, kind: Kind, pictures: number): Promise<void> {
+  let last = -1;
+  let stuck = 0;
+  while (stuck < 12) {
+    const passed = await picturesPassed(session, kind);
+    if (passed >= pictures) return;
+    stuck = passed === last ? stuck + 1 : 0;
+    last = passed;
+    await flick(session);
+  }
+}
+
+/**
+ * Reads `WARM_PICTURES` pictures and starts again from the first: the native strip scrolls
+ * back to its top, the reader is closed and opened anew (its episodes go, the code it ran
+ * stays compiled). The first figure then holds the same compiled code as the last: what
+ * grows after it is what the page keeps, not code that only a longer reading runs.
+ */
+async function warmUp(session: Session, kind: HeapKind): Promise<void> {
+  if (WARM_PICTURES <= 0) return;
+  await flickPast(session, kind, WARM_PICTURES);
+  if (kind === "native") {
+    await session.frame.evaluate(() => {
+      const scroller = document.querySelector("[data-zr-scroller]");
+      if (scroller) scroller.scrollTop = 0;
+    });
+  } else {
+    await session.page.evaluate((comicId) => {
+      const host = window.__simHost;
+      const reader = host?.containers.at(-1);
+      if (!host || !reader) return;
+      host.close(reader.uniqueId);
+      // From the first episode again, not from where the first reading left off.
+      host.open("OruReader", { comicId, episodeId: `${comicId}01` });
+    }, COMIC_OF.reader);
+    await session.frame.waitForFunction(() => {
+      const scrollers = document.querySelectorAll("[data-zr-scroller]");
+      return (
+        scrollers.length === 1 &&
+        scrollers[0].scrollTop === 0 &&
+        document.querySelector("[data-reader-picture]") !== null
+      );
+    });
+  }
+  await sleep(1000);
+}
+
 async function run(kind: HeapKind) {
   const session = await open(kind);
   try {
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+    await warmUp(session, kind);
     const snapshots: Snapshot[] = [];
     let frames: number[] = [];
-    let stuck = 0;
     for (const milestone of MILESTONES) {
-      let last = -1;
-      while (stuck < 12) {
-        const passed = await picturesPassed(session, kind);
-        if (passed >= milestone) break;
-        stuck = passed === last ? stuck + 1 : 0;
-        last = passed;
-        await flick(session);
-      }
+      await flickPast(session, kind, milestone);
       snapshots.push(await snapshot(session, kind));
       if (frames.length === 0) {
         const events = await traced(session.cdp, async () => {
@@ -161,6 +209,8 @@ function splitFlicks<K extends Kind>(
   return alternating(kinds, RUNS, async (kind) => {
     const session = await open(kind, quietHost);
     try {
+      // The module's start-up work (the game's pack unpacked into storage) is over before the flicks.
+      await startupDone(session);
       const ids = await frameIds(session.cdp, MODULE_FRAME_NAME);
       await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
       let byFrame = new Map<string, number>();
@@ -195,16 +245,30 @@ function printSplitTable<K extends Kind>(
   ]);
 }
 
+/**
+ * BENCH_READER_TABLES: "host" or "quiet" prints only the table with the host page as it is,
+ * or only the one with the host page quiet (both by default); BENCH_READER_KINDS="oneEpisode"
+ * leaves comic 2001 out of the first.
+ */
+const TABLES = process.env.BENCH_READER_TABLES ?? "both";
+const READER_KINDS = (process.env.BENCH_READER_KINDS ?? "reader,oneEpisode")
+  .split(",")
+  .filter((k): k is "reader" | "oneEpisode" => k === "reader" || k === "oneEpisode");
+
 it("repeated flicks from the start of the long comic: the reader against the same pictures natively scrolled", async () => {
   const phone = `360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, ${RUNS} alternating runs`;
-  const figures = await splitFlicks(["reader", "oneEpisode", "native"] as const, false);
-  printSplitTable(
-    `Reader, comic 2001 (reader) and comic 2002 (oneEpisode), ${phone}`,
-    figures,
-    figures.native,
-  );
-  const quiet = await splitFlicks(["oneEpisode", "native"] as const, true);
-  printSplitTable(`The same, the host page drawing nothing once ready, ${phone}`, quiet, quiet.native);
+  if (TABLES !== "quiet") {
+    const figures = await splitFlicks([...READER_KINDS, "native"] as const, false);
+    printSplitTable(
+      `Reader, comic 2001 (reader) and comic 2002 (oneEpisode), ${phone}`,
+      figures,
+      figures.native,
+    );
+  }
+  if (TABLES !== "host") {
+    const quiet = await splitFlicks(["oneEpisode", "native"] as const, true);
+    printSplitTable(`The same, the host page drawing nothing once ready, ${phone}`, quiet, quiet.native);
+  }
   console.log(
     [
       "  reader       comic 2001: one episode of 30 pictures held, the next loaded near its end",
@@ -242,7 +306,7 @@ async function heapRuns(): Promise<Record<HeapKind, { snapshots: Snapshot[]; fra
 it("fling through the long comic: the reader against the same pictures natively scrolled", async () => {
   const results = await heapRuns();
   console.log(
-    `\nReader fling, comic 2001, 360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, medians of ${RUNS} alternating runs`,
+    `\nReader fling, comic 2001, 360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, medians of ${RUNS} alternating runs, ${WARM_PICTURES} pictures read first`,
   );
   const columns = "pictures domNodes mounted heapMB noCodeMB".split(" ");
   console.log(["page".padEnd(8), ...columns.map((c) => c.padStart(14))].join(""));
@@ -280,7 +344,9 @@ it("fling through the long comic: the reader against the same pictures natively 
   console.log(`p95 reader / native: ${(p95("reader") / p95("native")).toFixed(2)}x`);
   console.log(
     [
-      "  pictures   pictures scrolled past when the figures were taken",
+      "  pictures   pictures scrolled past when the figures were taken, after a first reading of as many",
+      "             pictures as the title says (the reader then closed and opened again, the strip back at",
+      "             its top), so that each figure holds the code the reading compiles",
       "  domNodes   elements in the module's document",
       "  mounted    picture views in the document",
       "  heapMB     JavaScript heap of the renderer after garbage collection (the host page's included, its call and report records emptied)",
@@ -290,6 +356,112 @@ it("fling through the long comic: the reader against the same pictures natively 
   );
   expect(true).toBe(true);
 }, 2_400_000);
+
+/**
+ * With BENCH_HEAP_SNAPSHOTS set to a folder: one reader run over comic 2001 that writes a heap
+ * snapshot at each milestone there (reader-<pictures>.heapsnapshot), to compare them by
+ * constructor and retainer in the browser's memory tools.
+ */
+it.runIf(process.env.BENCH_HEAP_SNAPSHOTS)(
+  "heap snapshots of the reader at the milestones",
+  async () => {
+    const folder = process.env.BENCH_HEAP_SNAPSHOTS ?? "";
+    const session = await open("reader");
+    try {
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+      await warmUp(session, "reader");
+      for (const milestone of MILESTONES) {
+        await flickPast(session, "reader", milestone);
+        await snapshot(session, "reader");
+        const text = await takeSnapshot(session.cdp);
+        await writeFile(`${folder}/reader-${milestone}.heapsnapshot`, text);
+        console.log(`snapshot at ${await picturesPassed(session, "reader")} pictures: ${text.length} chars`);
+      }
+    } finally {
+      await session.page.close();
+    }
+    expect(true).toBe(true);
+  },
+  1_200_000,
+);
+
+/**
+ * With BENCH_PROFILE set to a folder: the six flicks over comic 2002 (the host page quiet),
+ * sampled by the JavaScript profiler into reader-flicks.cpuprofile there, with the figures.
+ */
+it.runIf(process.env.BENCH_PROFILE)(
+  "profile of the six flicks over comic 2002",
+  async () => {
+    const folder = process.env.BENCH_PROFILE ?? "";
+    const session = await open(process.env.BENCH_PROFILE_KIND === "native" ? "native" : "oneEpisode", true);
+    try {
+      await startupDone(session);
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+      await session.cdp.send("Profiler.enable");
+      await session.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await settled(session);
+      await session.cdp.send("Profiler.start");
+      const figures = await repeatedFlicks(session, {
+        onTrace: (events) => void writeFile(`${folder}/reader-flicks.trace.json`, JSON.stringify(events)),
+      });
+      const { profile } = await session.cdp.send("Profiler.stop");
+      await writeFile(`${folder}/reader-flicks.cpuprofile`, JSON.stringify(profile));
+      console.log(JSON.stringify(figures));
+    } finally {
+      await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
+      await session.page.close();
+    }
+    expect(true).toBe(true);
+  },
+  600_000,
+);
+
+/**
+ * With BENCH_STEPPED set: comic 2002 scrolled by script, 150 px a frame for 300 frames (the
+ * host page quiet), so every build travels the same rows: the module frame's own main-thread
+ * time and the frames over 50 ms, for comparing builds without the flings' spread.
+ */
+it.runIf(process.env.BENCH_STEPPED)(
+  "comic 2002 scrolled by script: the module's work for the same rows",
+  async () => {
+    const runs: { frameMs: number; mainMs: number; long: number }[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const session = await open("oneEpisode", true);
+      try {
+        await startupDone(session);
+        const ids = await frameIds(session.cdp, MODULE_FRAME_NAME);
+        await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+        const events = await traced(session.cdp, () =>
+          session.frame.evaluate(async () => {
+            const scroller = document.querySelector("[data-zr-scroller]");
+            if (!scroller) return;
+            for (let step = 0; step < 300; step++) {
+              scroller.scrollTop += 150;
+              await new Promise((resolve) => requestAnimationFrame(resolve));
+            }
+            await new Promise((resolve) => setTimeout(resolve, 1000));
+          }),
+        );
+        const byFrame = mainThreadByFrame(events);
+        const frames = mainThreadPerFrame(events);
+        runs.push({
+          frameMs: (ids.module && byFrame.get(ids.module)) || 0,
+          mainMs: frames.reduce((sum, ms) => sum + ms, 0),
+          long: frames.filter((ms) => ms > 50).length,
+        });
+      } finally {
+        await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
+        await session.page.close();
+      }
+    }
+    console.log(
+      `\nComic 2002 scrolled 45,000 px by script, CPU ${THROTTLE}x, medians of ${RUNS}: frameMs ${median(runs.map((r) => r.frameMs)).toFixed(0)}, mainMs ${median(runs.map((r) => r.mainMs)).toFixed(0)}, frames over 50 ms ${median(runs.map((r) => r.long))}`,
+    );
+    console.log(JSON.stringify(runs.map((r) => [Math.round(r.frameMs), Math.round(r.mainMs), r.long])));
+    expect(true).toBe(true);
+  },
+  900_000,
+);
 
 /** Moments of one prefetch of the next episode, ms since its signature was asked for. */
 interface PrefetchSteps {

@@ -228,6 +228,36 @@ describe("TextureImage", () => {
     expect(new Set(disposals).size).toBe(disposals.length);
   });
 
+  it("asks the host only in the task after the mount, and nothing for a view gone before it", async () => {
+    const host = fakeHost();
+    let builds = 0;
+    const counted = (url: string) => (
+      <TextureImage
+        url={url}
+        width={100}
+        height={50}
+        fit="cover"
+        alignment={Alignment.center}
+        frameBuilder={(child) => {
+          builds++;
+          return child;
+        }}
+      />
+    );
+    const shown = render(counted(pic("a")));
+    await Promise.resolve();
+    // Mounted (twice under StrictMode) with nothing asked yet, and drawn once per mount.
+    expect(host.log).toEqual([]);
+    expect(builds).toBeLessThanOrEqual(2);
+    const gone = render(counted(pic("b")));
+    gone.unmount();
+    await settle();
+    expect(host.log).toEqual(["create a 100x50"]);
+    shown.unmount();
+    await settle();
+    expect(host.log).toEqual(["create a 100x50", "dispose 1"]);
+  });
+
   it("asks again on resume when no texture is held, and releases it when detached", async () => {
     const host = fakeHost();
     render(view(pic("a")));

@@ -6,7 +6,7 @@ interface RawSnapshot {
 }
 
 /** Takes a heap snapshot of the page over `cdp` (after a garbage collection) and returns its text. */
-async function takeSnapshot(cdp: CDPSession): Promise<string> {
+export async function takeSnapshot(cdp: CDPSession): Promise<string> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
   cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);

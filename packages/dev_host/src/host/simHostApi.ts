@@ -16,6 +16,8 @@ export interface SimHostApi {
   /** Fails naming the method when the simulated host does not answer it on that channel. */
   set(method: string, behaviour: unknown, channel?: string): void;
   reset(): void;
+  /** Empties the live log (`log`), as the log panel's Clear button does. */
+  clearLog(): void;
   readonly calls: CallRecord[];
   readonly crashes: unknown[];
   readonly pingbacks: unknown[];
@@ -74,6 +76,7 @@ export function simHostApi(
     lifecycle: (state) => host.lifecycle(state),
     set: (method, behaviour, channel) => host.set(method, behaviour, channel),
     reset: () => host.reset(),
+    clearLog: () => host.clearLog(),
     get calls() {
       return host.calls;
     },

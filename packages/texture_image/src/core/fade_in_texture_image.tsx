@@ -29,11 +29,7 @@ export function FadeInTextureImage(props: FadeInTextureImageProps) {
         ) : (
           <AnimatedFadeOutFadeIn
             target={child}
-            placeholder={
-              <div data-texture-placeholder="" style={{ width, height, overflow: "hidden" }}>
-                {props.placeholderErrorBuilder()}
-              </div>
-            }
+            placeholder={props.placeholderErrorBuilder()}
             isTargetLoaded={frame !== undefined}
             fadeOutDuration={props.fadeOutDuration}
             fadeInDuration={props.fadeInDuration}
@@ -88,11 +84,14 @@ function AnimatedFadeOutFadeIn(props: {
       >
         {props.target}
       </div>
+      {/* Over the target and of its size. */}
       {placeholderShown && (
         <div
+          data-texture-placeholder=""
           style={{
             position: "absolute",
             inset: 0,
+            overflow: "hidden",
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useEffectEvent, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
 import { CachedImage } from "velmo_platform";
 import { TextureImageController } from "../controller/texture_image_controller";
 import { type Alignment, AlignmentConvert } from "../convert/alignment_convert";
@@ -83,8 +83,24 @@ export function TextureBox({
 }
 
 /**
+ * A promise that settles in the next task: host calls of views mounted while a frame is
+ * drawn leave that frame, and all of one frame go out together.
+ */
+let nextTask: Promise<void> | undefined;
+function afterThisTask(): Promise<void> {
+  nextTask ??= new Promise<void>((resolve) =>
+    setTimeout(() => {
+      nextTask = undefined;
+      resolve();
+    }, 0),
+  );
+  return nextTask;
+}
+
+/**
  * Texture requests of one view, one after another, so that a creation that finishes after a
- * newer one, or after the view is gone, still has its texture released exactly once.
+ * newer one, or after the view is gone, still has its texture released exactly once. They
+ * reach the host in the task after the one that asked: a view gone by then asks for nothing.
  */
 class TextureSession {
   readonly controller = new TextureImageController();
@@ -118,7 +134,11 @@ class TextureSession {
   }
 
   private enqueue(step: () => Promise<unknown>): void {
-    this.queue = this.queue.then(step).catch(textureFailed);
+    const gate = afterThisTask();
+    this.queue = this.queue
+      .then(() => gate)
+      .then(step)
+      .catch(textureFailed);
   }
 }
 
@@ -157,7 +177,8 @@ export function TextureView({
  */
 export function TextureImage({ url, width, height, fit, alignment, frameBuilder }: TextureImageProps) {
   const [texture, setTexture] = useState<HeldTexture | undefined>(undefined);
-  const [session, setSession] = useState<TextureSession | undefined>(undefined);
+  // Not state: the view draws nothing of it, so a mount renders once.
+  const session = useRef<TextureSession | undefined>(undefined);
 
   const load = useEffectEvent((target: TextureSession) => {
     target.load(textureRequest(url, width, height, fit, alignment));
@@ -166,7 +187,7 @@ export function TextureImage({ url, width, height, fit, alignment, frameBuilder 
   // The session lives exactly as long as this effect: a remount gets a fresh one.
   useEffect(() => {
     const created = new TextureSession(setTexture);
-    setSession(created);
+    session.current = created;
     const stop = observeAppLifecycle((state) => {
       if (state === "resumed" && created.controller.textureId === undefined) load(created);
       else if (state === "detached") created.release();
@@ -174,16 +195,17 @@ export function TextureImage({ url, width, height, fit, alignment, frameBuilder 
     return () => {
       stop();
       created.dispose();
-      setSession(undefined);
+      if (session.current === created) session.current = undefined;
       setTexture(undefined);
     };
   }, []);
 
-  // Only a new URL (or a new session) loads again; a new size alone does not.
+  // Only a new URL (or a new session, made by the effect above just before) loads again; a
+  // new size alone does not.
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the URL alone
   useEffect(() => {
-    if (session) load(session);
-  }, [session, url]);
+    if (session.current) load(session.current);
+  }, [url]);
 
   return (
     <TextureView

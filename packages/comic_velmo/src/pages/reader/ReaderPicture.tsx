@@ -8,28 +8,36 @@ import { OruFadeInImage } from "../../widget/OruFadeInImage";
 import { type PictureLayout, READER_LOADING_IMAGE } from "./pictureLayout";
 
 /**
- * The loading mark, or the invisible pixel, fitted to the mark's height. The mark is the host
+ * The loading mark, or the invisible pixel, at the mark's height. The mark is the host
  * bundle's, unless `loadingSrc` gives the address of a bundled picture to draw instead.
  */
-function Placeholder({ layout, loadingSrc }: { layout: PictureLayout; loadingSrc?: string }) {
+function PlaceholderMark({ layout, loadingSrc }: { layout: PictureLayout; loadingSrc?: string }) {
   const { width, height, placeholderHeight } = layout;
   const markHeight = placeholderHeight > 0 ? placeholderHeight : height;
-  const picture =
-    layout.placeholder === READER_LOADING_IMAGE ? (
-      loadingSrc ? (
-        <img src={loadingSrc} alt="" height={markHeight} style={{ display: "block", height: markHeight }} />
-      ) : (
-        <ProviderImage
-          provider={new MainBundleAssetImageProvider(READER_LOADING_IMAGE)}
-          height={markHeight}
-        />
-      )
-    ) : (
+  if (layout.placeholder !== READER_LOADING_IMAGE)
+    return (
       <AssetImage asset={layout.placeholder} width={placeholderHeight > 0 ? 1 : width} height={markHeight} />
     );
+  return loadingSrc ? (
+    <img src={loadingSrc} alt="" height={markHeight} style={{ display: "block", height: markHeight }} />
+  ) : (
+    <ProviderImage provider={new MainBundleAssetImageProvider(READER_LOADING_IMAGE)} height={markHeight} />
+  );
+}
+
+/** The mark centred in the picture's box. */
+function Placeholder({ layout, loadingSrc }: { layout: PictureLayout; loadingSrc?: string }) {
   return (
-    <div style={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <div style={{ height: markHeight, display: "flex", alignItems: "center" }}>{picture}</div>
+    <div
+      style={{
+        width: layout.width,
+        height: layout.height,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <PlaceholderMark layout={layout} loadingSrc={loadingSrc} />
     </div>
   );
 }
@@ -126,14 +134,20 @@ export const ReaderPicture = memo(function ReaderPicture({
         height={height}
         fadeOutDuration={25}
         fadeInDuration={25}
-        placeholderErrorBuilder={() => <Placeholder layout={sized} loadingSrc={loadingSrc} />}
+        // The texture view centres its placeholder in the picture's box.
+        placeholderErrorBuilder={() => <PlaceholderMark layout={sized} loadingSrc={loadingSrc} />}
       />
     );
+  // Touches pass through to the row around, which stays while the placeholder inside comes
+  // and goes: a touch that starts on a node removed later would lose the rest of its gesture.
   return (
-    <div role="img" aria-label={alt} data-reader-picture="" style={{ width, height, overflow: "hidden" }}>
-      {/* Touches land on this box, which stays while the placeholder inside comes and goes: a
-          touch that starts on a node removed later would lose the rest of its gesture. */}
-      <div style={{ pointerEvents: "none" }}>{body}</div>
+    <div
+      role="img"
+      aria-label={alt}
+      data-reader-picture=""
+      style={{ width, height, overflow: "hidden", pointerEvents: "none" }}
+    >
+      {body}
     </div>
   );
 });

@@ -109,12 +109,7 @@ export function useReaderChrome(
       systemClock,
     );
     reader.scrollWatch = activity;
-    const release = watchListScrolls(
-      root,
-      activity,
-      (target) => target instanceof Element && target.matches("[data-zoom-box] [data-zr-scroller]"),
-      () => reader.scrollController.offset,
-    );
+    const release = watchListScrolls(root, activity, isListScroller(), () => reader.scrollController.offset);
     return () => {
       release();
       if (reader.scrollWatch === activity) reader.scrollWatch = undefined;
@@ -159,4 +154,17 @@ export function useReaderChrome(
   };
 
   return { controller, insets, ios, areaContext, onTapUp: touches.onFingerTapup, bottomBarAction };
+}
+
+/** Whether an event's target is the reader's list scroller; the last answer is kept for the same target. */
+function isListScroller(): (target: EventTarget | null) => boolean {
+  let last: EventTarget | null = null;
+  let answer = false;
+  return (target) => {
+    if (target !== last) {
+      last = target;
+      answer = target instanceof Element && target.matches("[data-zoom-box] [data-zr-scroller]");
+    }
+    return answer;
+  };
 }

@@ -184,6 +184,7 @@ function activity() {
   const timers: { at: number; run: () => void }[] = [];
   let now = 0;
   const seen: string[] = [];
+  let armed = 0;
   const tracker = new ScrollActivity(
     {
       onScrollStart: () => seen.push("start"),
@@ -192,6 +193,7 @@ function activity() {
     },
     {
       setTimeout: (run, ms) => {
+        armed++;
         const timer = { at: now + ms, run };
         timers.push(timer);
         return timer;
@@ -200,6 +202,7 @@ function activity() {
         const i = timers.indexOf(handle as (typeof timers)[number]);
         if (i >= 0) timers.splice(i, 1);
       },
+      now: () => new Date(now),
     },
   );
   const advance = (ms: number) => {
@@ -209,7 +212,7 @@ function activity() {
       timer.run();
     }
   };
-  return { tracker, seen, advance };
+  return { tracker, seen, advance, armed: () => armed };
 }
 
 describe("scroll activity", () => {
@@ -262,6 +265,23 @@ describe("scroll activity", () => {
     a.tracker.fingersOnScreen(1);
     a.tracker.moved();
     expect(a.seen).toEqual(["start", "user", "end", "start", "user"]);
+  });
+
+  it("a fling's moves, a frame apart, end once at rest and set a timer only when one runs out", () => {
+    const a = activity();
+    a.tracker.fingersOnScreen(1);
+    a.tracker.moved();
+    a.tracker.fingersOnScreen(0);
+    for (let frame = 0; frame < 120; frame++) {
+      a.advance(16);
+      a.tracker.moved();
+    }
+    a.advance(SCROLL_IDLE_MS - 1);
+    expect(a.seen).toEqual(["start", "user"]);
+    a.advance(1);
+    expect(a.seen).toEqual(["start", "user", "end"]);
+    // Two seconds of moves: about one timer per idle period, not one per move.
+    expect(a.armed()).toBeLessThan(30);
   });
 
   it("a tap without a move notifies nothing", () => {

@@ -1,4 +1,4 @@
-import type { Timers } from "velmo_platform";
+import type { Clock } from "velmo_platform";
 
 /** A scroll ends when the list has not moved for this long and no finger holds it. */
 export const SCROLL_IDLE_MS = 120;
@@ -23,10 +23,12 @@ export class ScrollActivity {
   private wheel = false;
   private expected = false;
   private idle: unknown;
+  /** When the list last moved (or anything else put the rest off), ms. */
+  private busyAt = 0;
 
   constructor(
     private readonly notify: ScrollNotifications,
-    private readonly timers: Timers,
+    private readonly timers: Clock,
     private readonly idleMs = SCROLL_IDLE_MS,
   ) {}
 
@@ -69,10 +71,23 @@ export class ScrollActivity {
     this.idle = undefined;
   }
 
+  /**
+   * Puts the rest off to `idleMs` from now. The timer set for an earlier move is kept and, when
+   * it fires early, set again for what is left: a fling's scroll frames set no timer each.
+   */
   private waitForRest(): void {
-    if (this.idle !== undefined) this.timers.clearTimeout(this.idle);
+    this.busyAt = this.timers.now().getTime();
+    if (this.idle === undefined) this.restAfter(this.idleMs);
+  }
+
+  private restAfter(ms: number): void {
     this.idle = this.timers.setTimeout(() => {
       this.idle = undefined;
+      const left = this.busyAt + this.idleMs - this.timers.now().getTime();
+      if (left > 0) {
+        this.restAfter(left);
+        return;
+      }
       if (this.fingers > 0) return;
       const was = this.scrolling;
       this.scrolling = false;
@@ -80,7 +95,7 @@ export class ScrollActivity {
       this.wheel = false;
       this.expected = false;
       if (was) this.notify.onScrollEnd();
-    }, this.idleMs);
+    }, ms);
   }
 }
 
