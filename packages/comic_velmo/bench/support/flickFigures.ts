@@ -30,30 +30,59 @@ export interface FlickFigures {
   longTaskMs: number;
 }
 
+interface TravelCounter {
+  /** The scrollers seen, with the offset each had when last read. */
+  offsets: Map<Element, number>;
+  travel: number;
+  /** Reads every scroller seen and adds what each moved since its last read. */
+  sample(): number;
+}
+
 /**
- * Starts counting, in the module's frame, the pixels every scroller of the document moves
- * (a listener on the capture phase, passive, so both kinds of page pay the same).
+ * Starts counting, in the module's frame, the pixels every scroller of the document moves.
+ * Offsets are read only when a finger lands, when a scroll ends and when the count is
+ * taken: a list moves one way between two of those, and reading the offset at every scroll
+ * frame would force a layout in frames that have new content (lazy pictures, new rows), a
+ * cost of the count and not of the list. Scroll events only note their scroller (capture
+ * phase, passive), so both kinds of page pay the same.
  */
 async function countTravel(session: PhoneBench): Promise<void> {
   await session.frame.evaluate(() => {
-    const w = window as { __travel?: number; __travelSeen?: WeakMap<object, number> };
-    w.__travel = 0;
-    if (w.__travelSeen) return;
-    const seen = new WeakMap<object, number>();
-    w.__travelSeen = seen;
-    document.addEventListener(
-      "scroll",
-      (event) => {
-        const target = event.target === document ? document.scrollingElement : event.target;
-        if (!(target instanceof Element)) return;
-        const last = seen.get(target);
-        seen.set(target, target.scrollTop);
-        if (last !== undefined) w.__travel = (w.__travel ?? 0) + Math.abs(target.scrollTop - last);
-      },
-      { capture: true, passive: true },
-    );
+    const w = window as { __travelCounter?: TravelCounter };
+    if (!w.__travelCounter) {
+      const counter: TravelCounter = {
+        offsets: new Map(),
+        travel: 0,
+        sample() {
+          for (const [element, last] of counter.offsets) {
+            const now = element.scrollTop;
+            counter.travel += Math.abs(now - last);
+            counter.offsets.set(element, now);
+          }
+          return counter.travel;
+        },
+      };
+      w.__travelCounter = counter;
+      const scrollerOf = (event: Event) =>
+        event.target === document ? document.scrollingElement : event.target;
+      document.addEventListener(
+        "scroll",
+        (event) => {
+          const target = scrollerOf(event);
+          if (target instanceof Element && !counter.offsets.has(target))
+            counter.offsets.set(target, target.scrollTop);
+        },
+        { capture: true, passive: true },
+      );
+      const sample = () => void counter.sample();
+      window.addEventListener("touchstart", sample, { capture: true, passive: true });
+      document.addEventListener("scrollend", sample, { capture: true, passive: true });
+    }
+    const counter = w.__travelCounter;
     for (const element of document.querySelectorAll("*"))
-      if (element.scrollHeight > element.clientHeight) seen.set(element, element.scrollTop);
+      if (element.scrollHeight > element.clientHeight) counter.offsets.set(element, element.scrollTop);
+    counter.sample();
+    counter.travel = 0;
   });
 }
 
@@ -114,7 +143,9 @@ export async function repeatedFlicks(
     }
     await sleep(COAST_MS);
   });
-  const distancePx = await session.frame.evaluate(() => (window as { __travel?: number }).__travel ?? 0);
+  const distancePx = await session.frame.evaluate(
+    () => (window as { __travelCounter?: TravelCounter }).__travelCounter?.sample() ?? 0,
+  );
   onTrace?.(events);
   const frames = frameFigures(events);
   const mainMs = mainThreadPerFrame(events).reduce((sum, ms) => sum + ms, 0);
