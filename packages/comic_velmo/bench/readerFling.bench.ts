@@ -116,8 +116,8 @@ async function snapshot(session: Session, kind: Kind): Promise<Snapshot> {
   };
 }
 
-/** Pictures flicked past before the figures, so that they hold the code the reading warms. */
-const WARM_PICTURES = Number(process.env.BENCH_WARM_PICTURES ?? 600);
+/** Pictures flicked past before the figures (the whole comic), so that they hold the code the reading warms. */
+const WARM_PICTURES = Number(process.env.BENCH_WARM_PICTURES ?? 1200);
 
 /** Flicks on until `pictures` are passed, or until twelve flicks in a row pass nothing more. */
 async function flickPast(session: Session, kind: Kind, pictures: number): Promise<void> {
