@@ -211,8 +211,14 @@ describe("the message pages in the development host", () => {
     await dialog.getByText("你要重新发送这条消息吗？").waitFor();
     await dialog.getByRole("button", { name: "确认" }).click();
     const [sent] = await callsOf("sendTxtMessage");
-    const [resent] = await session.sim((host) => host.calls.filter((c) => c.method === "resendTxtMessage"));
-    expect(resent.arguments).toEqual({ msg: "你好，世界", to: "20001", messageId: sent.answer });
+    // The resend reaches the host a message later than the tap.
+    await expect
+      .poll(() =>
+        session.sim((host) =>
+          host.calls.filter((c) => c.method === "resendTxtMessage").map((c) => c.arguments),
+        ),
+      )
+      .toEqual([{ msg: "你好，世界", to: "20001", messageId: sent.answer }]);
     await expect(view.getByRole("textbox", { name: "消息" }).inputValue()).resolves.toBe("");
   });
 
