@@ -19,8 +19,8 @@ afterEach(() => {
 });
 
 describe("Game2048Helper.runInit", () => {
-  it("locks portrait without waiting for the game's resources", async () => {
-    vi.spyOn(GameConfig.prototype, "initGameResource").mockReturnValue(new Promise(() => {}));
+  it("locks portrait without waiting for the game's resources, whose preparation starts in idle time", async () => {
+    const prepare = vi.spyOn(GameConfig.prototype, "initGameResource").mockReturnValue(new Promise(() => {}));
     await Game2048Helper.runInit();
     expect(host.calls).toEqual([
       {
@@ -29,14 +29,17 @@ describe("Game2048Helper.runInit", () => {
         args: { orientations: ["portraitUp"] },
       },
     ]);
+    expect(prepare).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(prepare).toHaveBeenCalledOnce());
   });
 
   it("reports a failed preparation and still locks portrait", async () => {
     vi.spyOn(GameConfig.prototype, "initGameResource").mockRejectedValue(new Error("no stages"));
     Game2048Helper.preInit();
     await flush();
-    expect(reported).toHaveLength(1);
     expect(host.callsOf("setPreferredOrientations")).toHaveLength(1);
+    // The preparation starts in idle time.
+    await vi.waitFor(() => expect(reported).toHaveLength(1));
   });
 });
 

@@ -65,11 +65,14 @@ beforeEach(() => {
 });
 
 describe("start-up", () => {
-  it("mounts the empty home page and asks for the environment, user and device", () => {
+  it("mounts the empty home page and asks for the environment, user and device", async () => {
     expect(rootElement.querySelector("[data-velmo-root]")).not.toBeNull();
-    expect(initGameResource).toHaveBeenCalledOnce();
     expect(imageCache.maximumSize).toBe(30);
     expect(UserInfoUtils._userInfo).toEqual({ userId: "1", isLogin: false });
+    // With no page opened, the game's preparation starts in idle time and loads the game
+    // package, which then gets the user info.
+    await vi.waitFor(() => expect(initGameResource).toHaveBeenCalledOnce());
+    await settle();
     expect(GameUserInfoUtils._userInfo).toEqual({ userId: "1", isLogin: false });
   });
 

@@ -4,6 +4,7 @@ import { type FakeHost, flush, installFakeHost } from "velmo_platform/testing";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { queryEnvironment } from "../src/app/environment";
 import { _reportError, crashReport } from "../src/app/reportError";
+import { loadGamePackage } from "../src/games/2048/gamePackage";
 import { ApiHandler } from "../src/network/ApiHandler";
 
 let host: FakeHost;
@@ -30,6 +31,8 @@ describe("environment answer", () => {
     GameApiHandler.mEnvironmentIsOnline = !online;
     host.set("getEnvFromNative", behaviour);
     await queryEnvironment();
+    // The game's flag reaches the game package when it loads.
+    await loadGamePackage();
     expect([ApiHandler.mEnvironmentIsOnline, GameApiHandler.mEnvironmentIsOnline]).toEqual([online, online]);
     expect(host.callsOf("getEnvFromNative").at(-1)?.args).toEqual({});
   });

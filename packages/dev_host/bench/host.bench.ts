@@ -52,36 +52,55 @@ interface StartFigures {
 }
 
 /**
- * Start figures of one page in the frame. The module's are taken once the game's pack is
- * installed, as on every start after the app's first: otherwise each reload, coming before
- * the pack is whole, downloads and unpacks it again inside the figures.
+ * Start figures of each page in the frame, their runs alternating so that every page meets
+ * the same load of the machine. The module's are taken once the game's pack is installed,
+ * as on every start after the app's first: otherwise each reload, coming before the pack is
+ * whole, downloads and unpacks it again inside the figures.
  */
-async function startFigures(frameSrc: string, route: string, throttle: number): Promise<StartFigures> {
-  const page = await hostPage(browser, inject("devHostUrl"), frameSrc, throttle);
+async function startFigures(frameSrcs: string[], route: string, throttle: number): Promise<StartFigures[]> {
+  const pages: Page[] = [];
   try {
-    if (frameSrc !== BLANK_PAGE && !(await packInstalled(page, route)))
-      console.log(`  (${frameSrc}: the game's image pack did not install)`);
-    const starts: number[] = [];
-    const opens: number[] = [];
-    // A route that drew no page in the first run is not waited for again.
-    let draws = true;
+    for (const frameSrc of frameSrcs) {
+      const page = await hostPage(browser, inject("devHostUrl"), frameSrc, throttle);
+      pages.push(page);
+      if (frameSrc !== BLANK_PAGE && !(await packInstalled(page, route)))
+        console.log(`  (${frameSrc}: the game's image pack did not install)`);
+    }
+    const starts = pages.map((): number[] => []);
+    const opens = pages.map((): number[] => []);
+    const firstPages = pages.map((): number[] => []);
+    // A page whose route drew no page in a run is not waited for again.
+    const draws = pages.map(() => true);
+    const said = pages.map(() => true);
     for (let i = 0; i < RUNS; i++) {
-      const start = await timeStart(page);
-      if (start === null) break;
-      starts.push(start);
-      if (!draws) continue;
-      const open = await timeOpen(page, route);
-      if (open === null) draws = false;
-      else opens.push(open);
+      for (const [p, page] of pages.entries()) {
+        if (!said[p]) continue;
+        const start = await timeStart(page);
+        if (start === null) {
+          said[p] = false;
+          continue;
+        }
+        starts[p].push(start);
+        if (!draws[p]) continue;
+        const open = await timeOpen(page, route);
+        if (open === null) draws[p] = false;
+        else opens[p].push(open);
+      }
     }
-    const firstPages: number[] = [];
-    for (let i = 0; draws && i < RUNS; i++) {
-      const at = await timeStartToPage(page, route);
-      if (at !== null) firstPages.push(at);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [p, page] of pages.entries()) {
+        if (!draws[p]) continue;
+        const at = await timeStartToPage(page, route);
+        if (at !== null) firstPages[p].push(at);
+      }
     }
-    return { start: median(starts), open: draws ? median(opens) : undefined, firstPage: median(firstPages) };
+    return pages.map((_, p) => ({
+      start: median(starts[p]),
+      open: draws[p] ? median(opens[p]) : undefined,
+      firstPage: median(firstPages[p]),
+    }));
   } finally {
-    await page.close();
+    for (const page of pages) await page.close();
   }
 }
 
@@ -96,14 +115,17 @@ function startLines(label: string, throttle: number, module: StartFigures, blank
 
 describe("module start", () => {
   it.each(THROTTLES)("CPU throttled %ix", async (throttle) => {
-    console.log(`module start, CPU ${throttle}x: ${RUNS} runs of the blank React page, then of the module …`);
-    const blank = await startFigures(BLANK_PAGE, ROUTE, throttle);
-    const module = await startFigures("/module/index.html", ROUTE, throttle);
+    console.log(
+      `module start, CPU ${throttle}x: ${RUNS} runs each of the blank React page and the module${BASELINE ? " and the baseline build" : ""}, alternating …`,
+    );
+    const [blank, module, baseline] = await startFigures(
+      [BLANK_PAGE, "/module/index.html", ...(BASELINE ? ["/baseline-module/index.html"] : [])],
+      ROUTE,
+      throttle,
+    );
     const lines = [startLines("module start", throttle, module, blank)];
-    if (BASELINE) {
-      const baseline = await startFigures("/baseline-module/index.html", ROUTE, throttle);
+    if (baseline)
       lines.push(startLines(`module start, baseline build (${BASELINE})`, throttle, baseline, blank));
-    }
     console.log(lines.join("\n"));
   });
 });

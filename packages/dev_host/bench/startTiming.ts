@@ -105,7 +105,10 @@ function openTimed(
       const start = performance.now();
       // Marks for a trace of the same stretch.
       performance.mark("velmo-open");
-      if (reload) await host.reload();
+      if (reload) {
+        await host.reload();
+        performance.mark("velmo-hello");
+      }
       const frame = document.getElementById("module-frame") as HTMLIFrameElement | null;
       const doc = frame?.contentDocument;
       const win = frame?.contentWindow;

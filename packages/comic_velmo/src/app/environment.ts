@@ -1,12 +1,13 @@
 import { debugLog, reportUncaught } from "velmo_platform";
-import { type GamePackage, loadGamePackage } from "../games/2048/gamePackage";
+import { type GamePackage, whenGamePackageLoaded } from "../games/2048/gamePackage";
 import { ApiHandler } from "../network/ApiHandler";
 import { NativeCallUtils } from "../utils/NativeCallUtils";
 
 /**
  * Asks the host which servers to use and sets the production flag of the comics and
  * the game request layers: only "1" means production; a failed call keeps production.
- * The game's flag is set once the game package is loaded.
+ * The game's flag is set once the game package is loaded, before anything of the game
+ * runs; the query's promise does not wait for that.
  */
 export function queryEnvironment(): Promise<void> {
   return NativeCallUtils.getEnvFromNative({})
@@ -26,6 +27,8 @@ export function queryEnvironment(): Promise<void> {
         };
       },
     )
-    .then(async (setGameFlag) => setGameFlag(await loadGamePackage()))
+    .then((setGameFlag) => {
+      whenGamePackageLoaded().then(setGameFlag).catch(reportUncaught);
+    })
     .catch(reportUncaught);
 }

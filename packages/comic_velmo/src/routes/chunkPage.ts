@@ -46,20 +46,38 @@ export const firstPageDrawn = new Promise<void>((resolve) => {
   pageDrawn = resolve;
 });
 
-function ChunkPage<M>({ chunk, build }: { chunk: RouteChunk<M>; build: (module: M) => ReactNode }) {
+/** Loads of chunks whose pages the host has asked for and that have not arrived yet. */
+const awaited = new Set<Promise<unknown>>();
+
+/** Settles once every chunk a page waits for has arrived or failed; none when no page waits. */
+export function pagesWaitingForChunks(): Promise<void> | undefined {
+  if (awaited.size === 0) return undefined;
+  return Promise.allSettled([...awaited]).then(() => undefined);
+}
+
+function ChunkPage<M>({
+  chunk,
+  build,
+  loading,
+}: {
+  chunk: RouteChunk<M>;
+  build: (module: M) => ReactNode;
+  /** The load begun when the page was asked for. */
+  loading: Promise<M> | undefined;
+}) {
   const [module, setModule] = useState(() => chunk.loaded);
   const [failure, setFailure] = useState<{ error: unknown }>();
   useEffect(() => {
     if (module !== undefined) return;
     let live = true;
-    chunk.load().then(
+    (loading ?? chunk.load()).then(
       (loaded) => live && setModule(() => loaded),
       (error: unknown) => live && setFailure({ error }),
     );
     return () => {
       live = false;
     };
-  }, [chunk, module]);
+  }, [chunk, module, loading]);
   useEffect(() => {
     if (module !== undefined) pageDrawn();
   }, [module]);
@@ -72,8 +90,17 @@ function ChunkPage<M>({ chunk, build }: { chunk: RouteChunk<M>; build: (module: 
 
 /**
  * The page `build` makes from the chunk's module: drawn at once when the chunk has arrived,
- * else nothing until it does. No suspense: a page whose chunk is in is not held back.
+ * else nothing until it does. No suspense: a page whose chunk is in is not held back. The
+ * chunk starts loading here, as the page is asked for, not once its container is drawn.
  */
 export function chunkPage<M>(chunk: RouteChunk<M>, build: (module: M) => ReactNode): ReactNode {
-  return createElement(ChunkPage<M>, { chunk, build });
+  let loading: Promise<M> | undefined;
+  if (chunk.loaded === undefined) {
+    const load = chunk.load();
+    loading = load;
+    awaited.add(load);
+    const arrived = () => awaited.delete(load);
+    load.then(arrived, arrived);
+  }
+  return createElement(ChunkPage<M>, { chunk, build, loading });
 }

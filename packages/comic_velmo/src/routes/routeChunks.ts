@@ -1,3 +1,4 @@
+import { loadGamePackage } from "../games/2048/gamePackage";
 import { firstPageDrawn, RouteChunk } from "./chunkPage";
 import { readerChunk } from "./readerPage";
 
@@ -13,8 +14,11 @@ export const routeChunks = {
   novelHistory: new RouteChunk(() => import("../pages/novel/OruNovelHistoryPage")),
   simpleMain: new RouteChunk(() => import("../pages/simple/SimpleMainPage")),
   interMustRead: new RouteChunk(() => import("../pages/interread/InterMustReadPage")),
-  /** The game package: its two routes' pages. */
-  game: new RouteChunk(() => import("velmo_2048")),
+  /**
+   * The game package: its two routes' pages, given once the game's start entry is in too,
+   * so what the shell handed the game has arrived before a game page runs.
+   */
+  game: new RouteChunk(() => Promise.all([import("velmo_2048"), loadGamePackage()]).then(([game]) => game)),
 };
 
 /** Everything loaded in idle time, most opened first. */

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { chunkPage, firstPageDrawn, RouteChunk } from "../../src/routes/chunkPage";
+import { chunkPage, firstPageDrawn, pagesWaitingForChunks, RouteChunk } from "../../src/routes/chunkPage";
 import { preloadRouteChunksWhenIdle } from "../../src/routes/routeChunks";
 
 /** Idle periods run by hand; each chunk load is a promise the test settles. */
@@ -96,6 +96,26 @@ describe("route chunk pages", () => {
     );
     expect(second.getByTestId("again").textContent).toBe("隐私中心");
     await expect(firstPageDrawn).resolves.toBeUndefined();
+  });
+
+  it("starts the chunk's load when the page is asked for, before it is drawn, and counts it as waited for until it arrives", async () => {
+    let arrive: (module: { title: string }) => void = () => {};
+    let loads = 0;
+    const chunk = new RouteChunk(() => {
+      loads += 1;
+      return new Promise<{ title: string }>((resolve) => (arrive = resolve));
+    });
+    expect(pagesWaitingForChunks()).toBeUndefined();
+    const page = chunkPage(chunk, (m) => <h1>{m.title}</h1>);
+    expect(loads).toBe(1);
+    const waiting = pagesWaitingForChunks();
+    expect(waiting).toBeDefined();
+    const view = render(<div>{page}</div>);
+    expect(loads).toBe(1);
+    await act(async () => arrive({ title: "小说" }));
+    await expect(waiting).resolves.toBeUndefined();
+    expect(pagesWaitingForChunks()).toBeUndefined();
+    expect(view.container.textContent).toBe("小说");
   });
 
   it("fails the page when its chunk cannot load, and loads the chunk again on the next opening", async () => {

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { asString, type JsonMap, pageContainer, reportUncaught, SystemChrome } from "velmo_platform";
+import { whenStartIsFree } from "../../app/startWork";
 import { type GameCloseCallback, gameEntries } from "./gameEntries";
-import { loadGamePackage } from "./gamePackage";
+import { loadGamePackage, whenGamePackageLoaded } from "./gamePackage";
 
 /** The route table's bridge to the game package. */
 export class Game2048Helper {
@@ -47,7 +48,7 @@ export class Game2048Helper {
 
   /** Hands the host's user info map to the game's copy once the game package is loaded. */
   static setUserInfo(userInfo: JsonMap | undefined): void {
-    loadGamePackage()
+    whenGamePackageLoaded()
       .then(({ GameUserInfoUtils }) => {
         GameUserInfoUtils._userInfo = userInfo;
       })
@@ -60,13 +61,16 @@ export class Game2048Helper {
   }
 
   /**
-   * Starts loading the game package and then the game's resources (not awaited), then
-   * locks the module to portrait.
+   * Starts the game's preparation (not awaited), then locks the module to portrait. The
+   * preparation, which shows nothing, loads the game package and then the game's resources
+   * once the start is free (`whenStartIsFree`): not in the way of a first page.
    */
   static async runInit(): Promise<void> {
-    loadGamePackage()
-      .then(({ GameConfig }) => GameConfig.getInstance().initGameResource())
-      .catch(reportUncaught);
+    whenStartIsFree(() => {
+      loadGamePackage()
+        .then(({ GameConfig }) => GameConfig.getInstance().initGameResource())
+        .catch(reportUncaught);
+    });
     await SystemChrome.setPreferredOrientations(["portraitUp"]);
   }
 }
