@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useEffect } from "react";
 import { pageContainer, reportUncaught, SystemChrome, safeAreaInset } from "velmo_platform";
 import { BackIcon } from "./icons";
 
@@ -66,7 +66,7 @@ export function useDarkStatusIcons(): void {
 }
 
 /** The white app bar: the back button, the centred title and an optional button on the right. */
-export function AppBar({
+export const AppBar = memo(function AppBar({
   uniqueId,
   title,
   trailing,
@@ -104,4 +104,4 @@ export function AppBar({
       {trailing ?? <span />}
     </header>
   );
-}
+});
