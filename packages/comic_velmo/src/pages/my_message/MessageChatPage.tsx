@@ -66,11 +66,7 @@ export default function MessageChatPage({ session }: { session: ChatSessionParam
         paddingBottom: isIos() ? `max(0px, calc(${safeAreaInset("bottom")} - 10px))` : 0,
       }}
     >
-      <AppBar
-        uniqueId={container?.uniqueId}
-        title={chatTitle(session.nickname)}
-        trailing={report}
-      />
+      <AppBar uniqueId={container?.uniqueId} title={chatTitle(session.nickname)} trailing={report} />
       {!state?.loaded ? <PageSpinner /> : <ChatBody state={state} />}
     </div>
   );
