@@ -210,8 +210,7 @@ export const ReversedChatList = memo(function ReversedChatList({
               position: "absolute",
               left: 0,
               right: 0,
-              bottom: 0,
-              transform: `translateY(${-item.start}px)`,
+              bottom: item.start,
             }}
           >
             <ItemContent index={item.index} itemKey={item.key as string | number} render={renderItem} />
