@@ -4,9 +4,9 @@ import { ImListModel } from "../../models/im/ImListModel";
 import { OruEmotionImage } from "../../widget/OruEmotionImage";
 import { ChatItem } from "./ChatItem";
 import { chatTitle } from "./chatRules";
-import { EmoticonIcon, EmptyImage, KeyboardIcon, RefreshSpinner, ReportIcon } from "./icons";
+import { EmoticonIcon, EmptyImage, KeyboardIcon, ReportIcon } from "./icons";
 import { _MessageChatPageState, KEYBOARD_ICON } from "./MessageChatPageState";
-import { AppBar, iconButton, OfflineBanner, PageSpinner, useDarkStatusIcons } from "./pageParts";
+import { AppBar, iconButton, LoadingBar, OfflineBanner, PageSpinner, useDarkStatusIcons } from "./pageParts";
 import { ReversedChatList } from "./ReversedChatList";
 import { SendButton } from "./SendButton";
 import { usePageState } from "./usePageState";
@@ -88,22 +88,7 @@ function ChatBody({ state }: { state: _MessageChatPageState }) {
   return (
     <>
       {state.offline && <OfflineBanner />}
-      {state.loading && (
-        <div
-          role="status"
-          style={{
-            height: 40,
-            flexShrink: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 8,
-          }}
-        >
-          <RefreshSpinner size={25} label="加载中" />
-          <span style={{ fontSize: 14, color: "#666" }}>拼命加载中...</span>
-        </div>
-      )}
+      {state.loading && <LoadingBar />}
       {shown.length === 0 ? (
         <div
           role="presentation"

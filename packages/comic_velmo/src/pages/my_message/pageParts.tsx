@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useEffect } from "react";
 import { pageContainer, reportUncaught, SystemChrome, safeAreaInset } from "velmo_platform";
-import { BackIcon } from "./icons";
+import { BackIcon, RefreshSpinner } from "./icons";
+import "./messages.css";
 
 /** Pieces both message pages show. */
 
@@ -34,6 +35,26 @@ export function PageSpinner() {
   return (
     <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
       <div role="progressbar" aria-label="加载中" className="im-spinner" />
+    </div>
+  );
+}
+
+/** The chat's loading bar while a history request runs: the turning picture and "拼命加载中...". */
+export function LoadingBar() {
+  return (
+    <div
+      role="status"
+      style={{
+        height: 40,
+        flexShrink: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 8,
+      }}
+    >
+      <RefreshSpinner size={25} label="加载中" />
+      <span style={{ fontSize: 14, color: "#666" }}>拼命加载中...</span>
     </div>
   );
 }
