@@ -246,6 +246,8 @@ async function chatFlings(kind: ChatKind): Promise<ChatFigures> {
         layouts = layoutsInScrollEvents(events);
         worstTaskMs = frameFigures(events).worstTaskMs;
         if (process.env.BENCH_CHAT_TASKS) printLongTasks(kind, events);
+        const traceTo = process.env.BENCH_CHAT_TRACE;
+        if (traceTo) writeFileSync(`${traceTo}-${kind}-${Date.now()}.json`, JSON.stringify(events));
       },
     });
     if (profileTo) {
@@ -344,7 +346,8 @@ it("a chat of 1,000 messages: repeated flings toward older messages in the chat 
       "  paged          the page's state over the host's message service, every loaded bubble mounted (/chat-paged.html)",
       "  baseline       the chat page of the build in BENCH_BASELINE_MODULE",
       "  worstTaskMs    the longest main-thread task of the run",
-      "  (BENCH_CHAT_PROFILE=<path prefix> writes a CPU profile of each run's flings)",
+      "  (BENCH_CHAT_PROFILE=<path prefix> writes a CPU profile of each run's flings,",
+      "   BENCH_CHAT_TRACE=<path prefix> the trace events of each run's flings)",
     ].join("\n"),
   );
   expect(true).toBe(true);

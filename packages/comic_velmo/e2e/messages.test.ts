@@ -196,6 +196,60 @@ describe("the message pages in the development host", () => {
     expect(Math.abs((after ?? Number.NaN) - (before?.top ?? 0))).toBeLessThan(1);
   });
 
+  it("older rows that come in are drawn in place in the first frame that shows them, each message once", async () => {
+    const { view } = await openChat();
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("第二十五条消息").waitFor();
+    await expect.poll(async () => (await callsOf("loadMoreMessageWithSessionId")).length).toBe(1);
+    // When the older rows are added, read the rows as the next frame painted them: a task posted
+    // from that frame's animation callback runs right after its paint.
+    await list.evaluate((el) => {
+      const ul = el.querySelector("ul");
+      if (!ul) throw new Error("no list");
+      const probe = window as { __firstFrame?: unknown };
+      const watch = new MutationObserver(() => {
+        watch.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const rows = [...ul.querySelectorAll<HTMLElement>("li[data-index]")]
+              .map((row) => ({
+                index: Number(row.dataset.index),
+                text: row.textContent ?? "",
+                rect: row.getBoundingClientRect(),
+              }))
+              .sort((a, b) => a.index - b.index);
+            probe.__firstFrame = {
+              heights: rows.map((row) => Math.round(row.rect.height)),
+              gaps: rows.slice(1).map((row, i) => rows[i].rect.top - row.rect.bottom),
+              texts: rows.map((row) => row.text),
+            };
+          };
+          channel.port2.postMessage(0);
+        });
+      });
+      watch.observe(ul, { childList: true });
+    });
+    await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+    const first = await expect
+      .poll(() => list.evaluate(() => (window as { __firstFrame?: unknown }).__firstFrame))
+      .toBeDefined()
+      .then(() =>
+        list.evaluate(
+          () =>
+            (window as { __firstFrame?: { heights: number[]; gaps: number[]; texts: string[] } })
+              .__firstFrame,
+        ),
+      );
+    // The rows differ from the list's estimate of 90, so rows drawn at it would overlap or part.
+    expect(first?.heights.some((height) => height !== 90)).toBe(true);
+    // Index 0 is the newest, at the bottom: each older row ends where the newer one starts.
+    expect(first?.gaps.filter((gap) => Math.abs(gap) >= 1)).toEqual([]);
+    const texts = first?.texts ?? [];
+    expect(texts.some((text) => text.includes("第6条消息"))).toBe(true);
+    expect(new Set(texts).size).toBe(texts.length);
+  });
+
   it('a sent text shows at once with the sending picture, then the error picture after 104, and "确认" resends it', async () => {
     await session.sim((host) => host.setSendOutcome({ status: "104", delayMs: 700 }));
     const { view } = await openChat();

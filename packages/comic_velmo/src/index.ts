@@ -9,6 +9,7 @@ export { SimpleComicModel } from "./models/SimpleComicResponse";
 export { NetworkConfig, platformCodeFor } from "./network/NetworkConfig";
 export { ChatItem } from "./pages/my_message/ChatItem";
 export { _MessageChatPageState, type ChatPageEnv } from "./pages/my_message/MessageChatPageState";
+export { LoadingBar } from "./pages/my_message/pageParts";
 export { ReversedChatList } from "./pages/my_message/ReversedChatList";
 export { PrivacyPage } from "./pages/privacy/PrivacyPage";
 export { privacyRoute } from "./pages/privacy/privacyRoute";

@@ -1,12 +1,12 @@
-import { useCallback, useEffect } from "react";
+import { memo, useCallback, useEffect, useMemo } from "react";
 import { isIos, safeAreaInset, useContainer } from "velmo_platform";
 import { ImListModel } from "../../models/im/ImListModel";
 import { OruEmotionImage } from "../../widget/OruEmotionImage";
 import { ChatItem } from "./ChatItem";
 import { chatTitle } from "./chatRules";
-import { EmoticonIcon, EmptyImage, KeyboardIcon, RefreshSpinner, ReportIcon } from "./icons";
+import { EmoticonIcon, EmptyImage, KeyboardIcon, ReportIcon } from "./icons";
 import { _MessageChatPageState, KEYBOARD_ICON } from "./MessageChatPageState";
-import { AppBar, iconButton, OfflineBanner, PageSpinner, useDarkStatusIcons } from "./pageParts";
+import { AppBar, iconButton, LoadingBar, OfflineBanner, PageSpinner, useDarkStatusIcons } from "./pageParts";
 import { ReversedChatList } from "./ReversedChatList";
 import { SendButton } from "./SendButton";
 import { usePageState } from "./usePageState";
@@ -31,6 +31,18 @@ export default function MessageChatPage({ session }: { session: ChatSessionParam
   );
   const panelOpen = state !== undefined && !state.panelHidden;
   useDarkStatusIcons();
+  // The app bar and the input bar draw again only when what they show changes, not on every
+  // change of the page (the loading bar, a history page coming in).
+  const showReport = !isIos() || state?.canReply !== 0;
+  const report = useMemo(
+    () =>
+      showReport ? (
+        <button type="button" aria-label="举报" style={iconButton} onClick={() => state?.report()}>
+          <ReportIcon size={28} label="举报" style={{ margin: "auto" }} />
+        </button>
+      ) : undefined,
+    [state, showReport],
+  );
 
   // While the emotion panel is open, the back key closes it.
   useEffect(() => {
@@ -54,17 +66,7 @@ export default function MessageChatPage({ session }: { session: ChatSessionParam
         paddingBottom: isIos() ? `max(0px, calc(${safeAreaInset("bottom")} - 10px))` : 0,
       }}
     >
-      <AppBar
-        uniqueId={container?.uniqueId}
-        title={chatTitle(session.nickname)}
-        trailing={
-          !isIos() || state?.canReply !== 0 ? (
-            <button type="button" aria-label="举报" style={iconButton} onClick={() => state?.report()}>
-              <ReportIcon size={28} label="举报" style={{ margin: "auto" }} />
-            </button>
-          ) : undefined
-        }
-      />
+      <AppBar uniqueId={container?.uniqueId} title={chatTitle(session.nickname)} trailing={report} />
       {!state?.loaded ? <PageSpinner /> : <ChatBody state={state} />}
     </div>
   );
@@ -86,22 +88,7 @@ function ChatBody({ state }: { state: _MessageChatPageState }) {
   return (
     <>
       {state.offline && <OfflineBanner />}
-      {state.loading && (
-        <div
-          role="status"
-          style={{
-            height: 40,
-            flexShrink: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 8,
-          }}
-        >
-          <RefreshSpinner size={25} label="加载中" />
-          <span style={{ fontSize: 14, color: "#666" }}>拼命加载中...</span>
-        </div>
-      )}
+      {state.loading && <LoadingBar />}
       {shown.length === 0 ? (
         <div
           role="presentation"
@@ -132,7 +119,14 @@ function ChatBody({ state }: { state: _MessageChatPageState }) {
           onTap={onListTap}
         />
       )}
-      {state.canReply === 1 && <InputBar state={state} />}
+      {state.canReply === 1 && (
+        <InputBar
+          state={state}
+          fieldText={state.fieldText}
+          emotionIcon={state.emotionIcon}
+          sendEnabled={state.sendEnabled}
+        />
+      )}
       {state.canReply === 1 && !state.panelHidden && <EmotionPanel state={state} />}
     </>
   );
@@ -150,7 +144,18 @@ function itemKey(message: object): number {
   return key;
 }
 
-function InputBar({ state }: { state: _MessageChatPageState }) {
+/** Drawn again when the field's text, the emotion icon or the send colour changes. */
+const InputBar = memo(function InputBar({
+  state,
+  fieldText,
+  emotionIcon,
+  sendEnabled,
+}: {
+  state: _MessageChatPageState;
+  fieldText: string;
+  emotionIcon: string;
+  sendEnabled: boolean;
+}) {
   return (
     <div
       style={{
@@ -176,13 +181,13 @@ function InputBar({ state }: { state: _MessageChatPageState }) {
           rows={1}
           aria-label="消息"
           placeholder="请输入信息"
-          value={state.fieldText}
+          value={fieldText}
           onChange={(e) => state.onTextChanged(e.target.value)}
           onPointerDown={() => state.onFieldTap()}
         />
         <button
           type="button"
-          aria-label={state.emotionIcon === KEYBOARD_ICON ? "键盘" : "表情"}
+          aria-label={emotionIcon === KEYBOARD_ICON ? "键盘" : "表情"}
           onClick={() => state.toggleEmotionPanel()}
           style={{
             background: "none",
@@ -194,17 +199,17 @@ function InputBar({ state }: { state: _MessageChatPageState }) {
             cursor: "pointer",
           }}
         >
-          {state.emotionIcon === KEYBOARD_ICON ? (
+          {emotionIcon === KEYBOARD_ICON ? (
             <KeyboardIcon size={26} label="键盘" style={{ margin: "auto" }} />
           ) : (
             <EmoticonIcon size={26} label="表情" style={{ margin: "auto" }} />
           )}
         </button>
       </div>
-      <SendButton enabled={state.sendEnabled} onSend={() => state.sendText()} />
+      <SendButton enabled={sendEnabled} onSend={() => state.sendText()} />
     </div>
   );
-}
+});
 
 function EmotionPanel({ state }: { state: _MessageChatPageState }) {
   // Five cells a row, 1.2 times as wide as high, between a padding of 10 and gaps of 10;

@@ -1,5 +1,6 @@
-import { observeElementRect, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
+import { measureElement, observeElementRect, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
 import { memo, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { windowTracker } from "zr_refreshview";
 import type { ChatScroller } from "./MessageChatPageState";
 
@@ -35,6 +36,35 @@ function offsetFromNewest(element: HTMLElement): number {
   return -element.scrollTop;
 }
 
+/**
+ * Measures rows. A row mounted beyond the top of the view (older rows coming in above it)
+ * keeps its estimate until the resize observer reports its size after the frame's layout;
+ * reading it at once would force a layout in the task that mounts it. Rows the view may
+ * show are read at once, so they are drawn in place. `reported` tells the list that a
+ * report of the resize observer is being delivered.
+ */
+function rowMeasurer(reported: { now: boolean }) {
+  return (
+    element: HTMLElement,
+    entry: ResizeObserverEntry | undefined,
+    instance: Virtualizer<HTMLDivElement, HTMLElement>,
+  ): number => {
+    if (entry) {
+      if (!reported.now) {
+        reported.now = true;
+        queueMicrotask(() => {
+          reported.now = false;
+        });
+      }
+    } else {
+      const item = instance.measurementsCache[instance.indexFromElement(element)];
+      const viewTop = (instance.scrollOffset ?? 0) + (instance.scrollRect?.height ?? 0);
+      if (item && item.start >= viewTop) return instance.itemSizeCache.get(item.key) ?? item.size;
+    }
+    return measureElement(element, entry, instance);
+  };
+}
+
 /** From the list's own figures, so that a scroll frame reads no layout. */
 function oldestReached(instance: Virtualizer<HTMLDivElement, HTMLElement>, offset: number): boolean {
   const viewport = instance.scrollRect?.height ?? 0;
@@ -58,7 +88,10 @@ export const ReversedChatList = memo(function ReversedChatList({
   const scrollRef = useRef<HTMLDivElement>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const latest = useRef({ onReachOldest });
-  const [shownRange] = useState({ text: "", rangeExtractor: windowTracker(OVERSCAN) });
+  const [shownRange] = useState(() => {
+    const reported = { now: false };
+    return { text: "", rangeExtractor: windowTracker(OVERSCAN), reported, measure: rowMeasurer(reported) };
+  });
   useLayoutEffect(() => {
     latest.current = { onReachOldest };
   });
@@ -67,6 +100,7 @@ export const ReversedChatList = memo(function ReversedChatList({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 90,
+    measureElement: shownRange.measure,
     getItemKey: itemKey,
     overscan: 0,
     rangeExtractor: shownRange.rangeExtractor,
@@ -98,12 +132,15 @@ export const ReversedChatList = memo(function ReversedChatList({
     ) => instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior }),
     // A scroll frame draws again only when other items come into the window.
     // The window keeps an overscan of items on each side, so it may be drawn a moment later.
+    // Sizes the resize observer reports are drawn at once: its reports come after the frame's
+    // layout and before its paint, so the rows move into place in the frame that shows them.
     onChange: (instance: Virtualizer<HTMLDivElement, HTMLElement>) => {
       const indexes = instance.getVirtualIndexes();
       const text = `${indexes[0]}-${indexes.at(-1)}-${instance.getTotalSize()}`;
       if (text === shownRange.text) return;
       shownRange.text = text;
-      rerender();
+      if (shownRange.reported.now) flushSync(rerender);
+      else rerender();
     },
   };
   const [virtualizer] = useState(() => new Virtualizer<HTMLDivElement, HTMLElement>(options));
@@ -173,8 +210,7 @@ export const ReversedChatList = memo(function ReversedChatList({
               position: "absolute",
               left: 0,
               right: 0,
-              bottom: 0,
-              transform: `translateY(${-item.start}px)`,
+              bottom: item.start,
             }}
           >
             <ItemContent index={item.index} itemKey={item.key as string | number} render={renderItem} />

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useEffect } from "react";
 import { pageContainer, reportUncaught, SystemChrome, safeAreaInset } from "velmo_platform";
-import { BackIcon } from "./icons";
+import { BackIcon, RefreshSpinner } from "./icons";
+import "./messages.css";
 
 /** Pieces both message pages show. */
 
@@ -38,6 +39,26 @@ export function PageSpinner() {
   );
 }
 
+/** The chat's loading bar while a history request runs: the turning picture and "拼命加载中...". */
+export function LoadingBar() {
+  return (
+    <div
+      role="status"
+      style={{
+        height: 40,
+        flexShrink: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 8,
+      }}
+    >
+      <RefreshSpinner size={25} label="加载中" />
+      <span style={{ fontSize: 14, color: "#666" }}>拼命加载中...</span>
+    </div>
+  );
+}
+
 export function OfflineBanner() {
   return (
     <div
@@ -66,7 +87,7 @@ export function useDarkStatusIcons(): void {
 }
 
 /** The white app bar: the back button, the centred title and an optional button on the right. */
-export function AppBar({
+export const AppBar = memo(function AppBar({
   uniqueId,
   title,
   trailing,
@@ -104,4 +125,4 @@ export function AppBar({
       {trailing ?? <span />}
     </header>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { _MessageChatPageState, ChatItem, ImListModel } from "comic_velmo";
+import { _MessageChatPageState, ChatItem, ImListModel, LoadingBar } from "comic_velmo";
 import { memo, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { asInt, asString, type JsonMap } from "velmo_platform";
 
@@ -6,7 +6,8 @@ import { asInt, asString, type JsonMap } from "velmo_platform";
  * The chat as a native list would scroll it: the page's own state over the host's message
  * service (the newest messages first, 10 older ones each time the oldest end is reached),
  * every loaded bubble mounted in a reversed column that the browser scrolls, so the view
- * stays where it is when older bubbles come in above it.
+ * stays where it is when older bubbles come in above it. While a request runs it shows the
+ * page's own loading bar, turning picture included.
  */
 export function pagedNativeChat(params: JsonMap): ReactNode {
   return (
@@ -54,11 +55,7 @@ function PagedNativeChat({ session }: { session: ImListModel }) {
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}
     >
       <header style={{ height: 44, flexShrink: 0 }} />
-      {state?.loading && (
-        <div role="status" style={{ height: 40, flexShrink: 0, textAlign: "center", lineHeight: "40px" }}>
-          拼命加载中...
-        </div>
-      )}
+      {state?.loading && <LoadingBar />}
       <div
         ref={list}
         data-chat-list=""
