@@ -13,6 +13,16 @@ const fetchedChunks = (session: Session) =>
       .map((name) => name.slice(name.lastIndexOf("/") + 1).replace(/-[\w-]{8}\.js$/, "")),
   );
 
+/** The module's pictures its frame has fetched so far, by file name. */
+const fetchedPictures = (session: Session) =>
+  session.module().evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((entry) => entry.name)
+      .filter((name) => name.includes("/assets/"))
+      .map((name) => name.slice(name.lastIndexOf("/") + 1)),
+  );
+
 const ROUTE_CHUNKS = [
   "MessageListPage",
   "MessageChatPage",
@@ -89,6 +99,56 @@ describe("route chunks in idle time", () => {
     const starts = await chunkStarts(session);
     expect(starts.PrivacyPage).toBeLessThan(drawnAt);
     expect(starts.GameConfig).toBeGreaterThan(drawnAt);
+    expect(await session.sim((host) => host.crashes.length)).toBe(0);
+  });
+});
+
+describe("route pictures in idle time", () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await openRealModule({ os: "android" });
+  });
+  afterAll(async () => {
+    expect(await session?.credentialLeaks()).toEqual([]);
+    await session?.close();
+  });
+
+  it("decodes the pictures the reader and simple mode open with behind the first page, and those pages draw them from the first frame", async () => {
+    const home = await openRoute(session, "PrivacyCenter");
+    await containerView(session, home).locator("h1").waitFor();
+    // Loaded with the chunks, with neither page opened: the loading view's and the reader bars'.
+    await expect
+      .poll(() => fetchedPictures(session), { timeout: 30_000 })
+      .toEqual(
+        expect.arrayContaining(["bg_loading_ios.png", "nav_ic_back_black_72.png", "ic_set_toolbar_48.png"]),
+      );
+    await session.page.waitForTimeout(500);
+    // Every picture the simple home draws, in the order its elements were added.
+    await session.module().evaluate(() => {
+      const added: string[] = [];
+      (window as unknown as { addedPictures: string[] }).addedPictures = added;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element)
+              for (const img of [node, ...node.querySelectorAll("img")])
+                if (img instanceof HTMLImageElement && img.src.endsWith("/bg_loading_ios.png"))
+                  added.push(img.decoding);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const simple = await openRoute(session, "SimpleMainPage");
+    await containerView(session, simple).locator("[data-search-box]").waitFor();
+    // The cached picture straight away ("async"), not the file drawn until the cache has it ("auto").
+    await expect
+      .poll(() =>
+        session.module().evaluate(() => (window as unknown as { addedPictures: string[] }).addedPictures),
+      )
+      .not.toEqual([]);
+    expect(
+      await session
+        .module()
+        .evaluate(() => (window as unknown as { addedPictures: string[] }).addedPictures[0]),
+    ).toBe("async");
     expect(await session.sim((host) => host.crashes.length)).toBe(0);
   });
 });

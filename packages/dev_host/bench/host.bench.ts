@@ -133,6 +133,9 @@ describe("module start", () => {
 /** Enough runs that one stray long task on a shared machine does not decide a median. */
 const ROUTE_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ROUTE_THROTTLE = 4;
+/** BENCH_ROUTES, a comma list, times only those routes' openings (all by default). */
+const OPEN_ONLY = process.env.BENCH_ROUTES?.split(",");
+const OPEN_ROUTES = ROUTE_PARAMS.filter(([route]) => !OPEN_ONLY || OPEN_ONLY.includes(route));
 /** How long the first page is up before the next route opens: a person reading it. */
 const READ_MS = 3000;
 
@@ -156,7 +159,7 @@ describe("route openings", () => {
         if (!(await packInstalled(page, "PrivacyCenter")))
           lines.push(`  (${build}: the game's image pack did not install)`);
       }
-      for (const [route, params] of ROUTE_PARAMS) {
+      for (const [route, params] of OPEN_ROUTES) {
         const firsts = builds.map((): number[] => []);
         const laters = builds.map((): number[] => []);
         const home = route === "PrivacyCenter" ? "MessageListPage" : "PrivacyCenter";

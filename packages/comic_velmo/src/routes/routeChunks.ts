@@ -12,7 +12,10 @@ export const routeChunks = {
   messageChat: new RouteChunk(() => import("../pages/my_message/MessageChatPage")),
   reader: readerChunk,
   novelHistory: new RouteChunk(() => import("../pages/novel/OruNovelHistoryPage")),
-  simpleMain: new RouteChunk(() => import("../pages/simple/SimpleMainPage")),
+  simpleMain: new RouteChunk(
+    () => import("../pages/simple/SimpleMainPage"),
+    (m) => m.prepareSimpleMainPage(),
+  ),
   interMustRead: new RouteChunk(() => import("../pages/interread/InterMustReadPage")),
   /**
    * The game package: its two routes' pages, given once the game's start entry is in too,

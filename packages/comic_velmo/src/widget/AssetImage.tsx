@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { CachedImage } from "velmo_platform";
+import { CachedImage, imageCache } from "velmo_platform";
 import { comicAssetUrl } from "./comicAssets";
 
 export interface AssetImageProps {
@@ -28,4 +28,13 @@ export function AssetImage({ asset, width, height, alt = "", style }: AssetImage
       />
     </span>
   );
+}
+
+/**
+ * Loads and decodes the bundle's pictures into the image cache ahead of the views that
+ * draw them, so those views draw the cached picture from their first frame. A picture that
+ * fails to load leaves no entry; its view loads it again.
+ */
+export function prepareAssetImages(assets: Iterable<string>): void {
+  for (const asset of assets) imageCache.load(comicAssetUrl(asset)).catch(() => {});
 }

@@ -10,11 +10,14 @@ import {
   useNavigator,
 } from "velmo_platform";
 import { readWindowScreen, useScreenMetrics } from "../../utils/useScreenMetrics";
+import { prepareAssetImages } from "../../widget/AssetImage";
+import { ComicAssets } from "../../widget/comicAssets";
 import { NetWorkErrorRetryWidget } from "../../widget/NetWorkErrorRetryWidget";
 import { ReaderGlobalLoadingWidget } from "../../widget/refresh/ReaderGlobalLoadingWidget";
 import { EnterSimpleModelWidget } from "../simple/EnterSimpleModelWidget";
 import { BottomToolBar } from "./BottomToolBar";
 import { ChromeLayer } from "./chrome/ChromeLayer";
+import { ReaderChromeAssets } from "./chrome/readerChromeAssets";
 import { sendComment } from "./commentPosting";
 import { GestureZoomBox } from "./GestureZoomBox";
 import { OruReaderContentList } from "./OruReaderContentList";
@@ -44,6 +47,11 @@ function readScreen(): Screen {
     height: window.innerHeight,
     bottomInset: readSafeAreaInset("bottom"),
   };
+}
+
+/** What every reader needs before its first build: the pictures of its chrome and of its loading view. */
+export function prepareReaderPage(): void {
+  prepareAssetImages([...Object.values(ReaderChromeAssets), ComicAssets.globalLoading]);
 }
 
 interface ReaderWiring {

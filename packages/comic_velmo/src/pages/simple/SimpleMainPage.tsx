@@ -1,11 +1,18 @@
 import { useEffect, useReducer, useState } from "react";
 import { reportUncaught, SystemChrome } from "velmo_platform";
+import { prepareAssetImages } from "../../widget/AssetImage";
+import { ComicAssets } from "../../widget/comicAssets";
 import { EmptyGlobalWidget } from "../../widget/EmptyGlobalWidget";
 import { ReaderGlobalLoadingWidget } from "../../widget/refresh/ReaderGlobalLoadingWidget";
 import { SearchTitleWidget } from "./SearchTitleWidget";
 import { SimpleMainList } from "./SimpleMainList";
 import { _SimpleMainPageState } from "./SimpleMainPageState";
 import { Centred, SimpleScaffold } from "./SimpleScaffold";
+
+/** What the home needs before its first build: the picture of its loading view. */
+export function prepareSimpleMainPage(): void {
+  prepareAssetImages([ComicAssets.globalLoading]);
+}
 
 /** The simple mode's home: the server's list of comics and videos, the search box and the full-mode button. */
 export function SimpleMainPage() {
