@@ -66,7 +66,7 @@ describe("refresh list in a browser", () => {
       await drag(phone.cdp, 150, 230, { steps: 10 });
       await waitFor(
         phone.cdp,
-        `document.querySelector("[data-zr-scroller]").style.transform === ""`,
+        `document.querySelector("[data-zr-scroller]").firstChild.style.transform === ""`,
       );
       expect(await evaluate(phone.cdp, probe("refreshes"))).toBe(0);
     } finally {
@@ -203,7 +203,7 @@ describe("refresh list in a browser", () => {
       await touch.start(cdp, { x: 180, y: 300, id: 0 }, { x: 250, y: 200, id: 1 });
       await touch.move(cdp, { x: 180, y: 320, id: 0 }, { x: 250, y: 100, id: 1 });
       await touch.end(cdp);
-      await waitFor(cdp, `document.querySelector("[data-zr-scroller]").style.transform === ""`);
+      await waitFor(cdp, `document.querySelector("[data-zr-scroller]").firstChild.style.transform === ""`);
       await waitFor(cdp, `document.querySelector("[data-zr-scroller]").style.overflowY === "auto"`);
       await drag(cdp, 600, 200, { steps: 10 });
       await waitFor<number>(cdp, scrollTop, (top) => top > 100);
@@ -219,7 +219,7 @@ describe("refresh list in a browser", () => {
       await drag(cdp, 150, 450, { steps: 25 });
       await waitFor(cdp, probe("headerModes.includes('refresh')"));
       await drag(cdp, 150, 450, { steps: 25 });
-      await waitFor(cdp, `document.querySelector("[data-zr-scroller]").style.transform === ""`);
+      await waitFor(cdp, `document.querySelector("[data-zr-scroller]").firstChild.style.transform === ""`);
       expect(await evaluate(cdp, probe("refreshes"))).toBe(1);
       await evaluate(cdp, probe("finishRefresh()"));
       await waitFor(cdp, `document.querySelector("[data-zr-header]").offsetHeight === 0`);
@@ -368,7 +368,7 @@ describe("refresh list in a browser", () => {
       await waitFor(cdp, probe("headerModes.includes('refresh')"));
       await evaluate(cdp, probe("finishRefresh()"));
       await waitFor(cdp, probe("headerModes.at(-1) === 'inactive'"));
-      await waitFor(cdp, `document.querySelector("[data-zr-scroller]").style.transform === ""`);
+      await waitFor(cdp, `document.querySelector("[data-zr-scroller]").firstChild.style.transform === ""`);
       await evaluate(cdp, `document.querySelector("[data-zr-scroller]").scrollTop = 1e7`);
       await waitFor(cdp, spinner("footer"));
       await evaluate(cdp, `document.querySelector("[data-zr-scroller]").scrollTop = 0`);

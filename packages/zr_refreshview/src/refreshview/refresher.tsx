@@ -47,6 +47,7 @@ export const callOverExtent = 30;
 /** The list's elements, set by their refs. */
 interface ListElements {
   scroller: HTMLElement | null;
+  inner: HTMLElement | null;
   headerRoom: HTMLElement | null;
 }
 
@@ -74,12 +75,10 @@ class RefreshListState {
       writeNative: (offset) => {
         if (this.scroller) this.scroller.scrollTop = offset;
       },
-      // The pull past an end moves the scroller itself inside its clipping box (`overflow: clip`,
-      // no scroll container): a transform on its content would change its scrollable extent.
       writeOverscroll: (overscroll) => {
-        const scroller = this.scroller;
-        if (!scroller) return;
-        scroller.style.transform = overscroll === 0 ? "" : `translate3d(0, ${overscroll}px, 0)`;
+        const inner = this.elements.inner;
+        if (!inner) return;
+        inner.style.transform = overscroll === 0 ? "" : `translate3d(0, ${overscroll}px, 0)`;
       },
       writeHeaderRoom: (extent) => {
         const headerRoom = this.elements.headerRoom;
@@ -209,7 +208,7 @@ function listChild(child: ReactNode): ListViewProps | undefined {
  */
 export function ZRRefresh(props: ZRRefreshProps) {
   // A holder that the element refs fill in; the list state reads its elements from it.
-  const [elements] = useState<ListElements>(() => ({ scroller: null, headerRoom: null }));
+  const [elements] = useState<ListElements>(() => ({ scroller: null, inner: null, headerRoom: null }));
   const [state, setState] = useState<RefreshListState | undefined>(undefined);
   const list = listChild(props.child);
   const sync = useEffectEvent((target: RefreshListState) => target.update(props, list?.controller));
@@ -266,7 +265,7 @@ export function ZRRefresh(props: ZRRefreshProps) {
     <div
       className={props.className}
       data-zr-refresh=""
-      style={{ position: "relative", height: "100%", overflow: "clip", ...props.style }}
+      style={{ position: "relative", height: "100%", overflow: "hidden", ...props.style }}
     >
       <div
         ref={scrollerRef}
@@ -280,7 +279,12 @@ export function ZRRefresh(props: ZRRefreshProps) {
           touchAction: "pan-y",
         }}
       >
-        <div style={{ position: "relative" }}>
+        <div
+          ref={(element) => {
+            elements.inner = element;
+          }}
+          style={{ position: "relative" }}
+        >
           {hasHeader && (
             <div
               ref={(element) => {
