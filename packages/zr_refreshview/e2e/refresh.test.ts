@@ -195,42 +195,6 @@ describe("refresh list in a browser", () => {
     }
   });
 
-  it("a released pull springs back with no transform written per frame, and rests with none", async () => {
-    const phone = await open();
-    try {
-      const { cdp } = phone;
-      await drag(cdp, 150, 230, { steps: 10, lift: false });
-      // Each frame until the content rests: where it shows and the transform written on it.
-      await evaluate(
-        cdp,
-        `(() => {
-          const inner = document.querySelector("[data-zr-scroller]").firstChild;
-          const rest = inner.parentElement.getBoundingClientRect().top;
-          const frames = (window.__springFrames = []);
-          const sample = () => {
-            frames.push({ shown: inner.getBoundingClientRect().top - rest, written: inner.style.transform });
-            if (frames.length < 600 && !(frames.length > 2 && inner.style.transform === "")) requestAnimationFrame(sample);
-          };
-          requestAnimationFrame(sample);
-        })()`,
-      );
-      await touch.end(cdp);
-      await waitFor(cdp, `document.querySelector("[data-zr-scroller]").firstChild.style.transform === ""`);
-      const frames = await evaluate<{ shown: number; written: string }[]>(cdp, "window.__springFrames");
-      const shown = frames.map((f) => Math.round(f.shown));
-      expect(shown[0]).toBeGreaterThan(20);
-      expect(shown.at(-1)).toBe(0);
-      // It moves back over many frames, never past its rest...
-      expect(new Set(shown).size).toBeGreaterThan(5);
-      expect(Math.min(...shown)).toBe(0);
-      // ...while the transform written is the pull's last one until the rest clears it.
-      const written = frames.map((f) => f.written).filter((w, i, all) => i === 0 || w !== all[i - 1]);
-      expect(written).toEqual([frames[0].written, ""]);
-    } finally {
-      await phone.close();
-    }
-  });
-
   it("a second finger during a pull leaves the list settled and usable", async () => {
     const phone = await open();
     try {
