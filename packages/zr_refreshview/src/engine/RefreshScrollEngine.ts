@@ -14,40 +14,11 @@ export interface ScrollSurface {
   writeNative(offset: number): void;
   /** The list's own offset past an end: positive pulled down past the top, negative past the end. */
   writeOverscroll(overscroll: number): void;
-  /**
-   * Plays overscroll values, one every `stepMs` from `startMs` (this surface's clock), in the
-   * compositor, the last one held. Gives the stop, which leaves the overscroll it is given
-   * written; undefined where the surface cannot play them (the engine writes each frame then).
-   */
-  playOverscroll?(track: readonly number[], stepMs: number, startMs: number): OverscrollStop | undefined;
   /** The room the header keeps above the content. */
   writeHeaderRoom(extent: number): void;
   /** Whether the browser may scroll the list itself. */
   setNativeScrolling(enabled: boolean): void;
   now(): number;
-}
-
-export type OverscrollStop = (overscroll: number) => void;
-
-/** Time between two values of a played overscroll track. */
-export const OVERSCROLL_TRACK_STEP_MS = 4;
-/** A motion past an end longer than this is written frame by frame. */
-const MAX_TRACK_MS = 5000;
-
-/** A motion's overscroll, played by the surface. */
-interface OverscrollTrack {
-  values: number[];
-  start: number;
-  stop: OverscrollStop;
-}
-
-/** The track's value at `now`, between its two nearest values. */
-function trackAt(track: OverscrollTrack, now: number): number {
-  const at = Math.max(0, (now - track.start) / OVERSCROLL_TRACK_STEP_MS);
-  const i = Math.floor(at);
-  const { values } = track;
-  if (i >= values.length - 1) return values[values.length - 1];
-  return values[i] + (values[i + 1] - values[i]) * (at - i);
 }
 
 /** What the indicator views show, after the last layout. */
@@ -89,8 +60,6 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
   private viewport = 0;
   private contentExtent = 0;
   private activity: Activity = { kind: "idle" };
-  /** The running motion's overscroll, while the surface plays it instead of the engine writing it. */
-  private track: OverscrollTrack | undefined;
   private frameQueued = false;
   private readonly listeners = new Emitter<() => void>();
   private snapshot: IndicatorSnapshot = { headerRoom: 0, contentShort: false };
@@ -251,7 +220,7 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
     const activity = this.activity;
     if (activity.kind === "ballistic") {
       const t = (now - activity.start) / 1000;
-      this.setPixels(activity.simulation.x(t), now);
+      this.setPixels(activity.simulation.x(t));
       this.notify({ kind: "update", dragDetails: false });
       if (activity.simulation.isDone(t)) this.settle();
       else this.markNeedsLayout();
@@ -338,7 +307,6 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
   }
 
   private goBallistic(velocity: number, scale = true): void {
-    this.endTrack();
     const simulation = this.physics.createBallisticSimulation(
       this.metrics(),
       scale ? velocity : velocity / 0.91,
@@ -348,16 +316,13 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
       this.markNeedsLayout();
       return;
     }
-    const start = this.surface.now();
-    this.activity = { kind: "ballistic", simulation, start };
-    this.playTrack(simulation, start);
+    this.activity = { kind: "ballistic", simulation, start: this.surface.now() };
     this.notify({ kind: "update", dragDetails: false });
     this.markNeedsLayout();
   }
 
   /** Motion over: back to the browser's own scrolling when inside the range. */
   private settle(): void {
-    this.endTrack();
     const was = this.activity.kind;
     this.activity = { kind: "idle" };
     const max = this.maxScrollExtent;
@@ -368,14 +333,12 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
   }
 
   private stopActivity(): void {
-    this.endTrack();
     const activity = this.activity;
     this.activity = { kind: "idle" };
     if (activity.kind === "animate") activity.done();
   }
 
-  /** Moves the list to `pixels`; `now` is the time of the motion's value, when it is one. */
-  private setPixels(pixels: number, now?: number): void {
+  private setPixels(pixels: number): void {
     const max = this.maxScrollExtent;
     let native: number;
     let overscroll: number;
@@ -391,49 +354,8 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
     }
     if (native !== this.native || this.surface.readNative() !== native) this.surface.writeNative(native);
     this.native = native;
-    if (overscroll !== this.overscroll) {
-      // A played track stops where the position leaves it (the extent changed, a correction).
-      const track = this.track;
-      if (track && (now === undefined || Math.abs(trackAt(track, now) - overscroll) > 0.5)) this.endTrack();
-      if (!this.track) this.surface.writeOverscroll(overscroll);
-    }
+    if (overscroll !== this.overscroll) this.surface.writeOverscroll(overscroll);
     this.overscroll = overscroll;
-  }
-
-  private overscrollAt(pixels: number): number {
-    if (pixels < 0) return -pixels;
-    const max = this.maxScrollExtent;
-    return pixels > max ? max - pixels : 0;
-  }
-
-  /**
-   * Hands a motion's overscroll to the surface, which plays it in the compositor: the same
-   * values the frames would write, so the pull past an end costs the page no style, paint or
-   * layer work per frame. Only for a motion that goes past an end.
-   */
-  private playTrack(simulation: Simulation, start: number): void {
-    const play = this.surface.playOverscroll;
-    if (!play) return;
-    const values: number[] = [];
-    let pastEnd = false;
-    for (let ms = 0; ms <= MAX_TRACK_MS; ms += OVERSCROLL_TRACK_STEP_MS) {
-      const t = ms / 1000;
-      const value = this.overscrollAt(simulation.x(t));
-      values.push(value);
-      if (value !== 0) pastEnd = true;
-      if (simulation.isDone(t)) break;
-    }
-    if (!pastEnd || !simulation.isDone((values.length - 1) * (OVERSCROLL_TRACK_STEP_MS / 1000))) return;
-    const stop = play.call(this.surface, values, OVERSCROLL_TRACK_STEP_MS, start);
-    if (stop) this.track = { values, start, stop };
-  }
-
-  /** The surface stops playing the track, the current overscroll written in its place. */
-  private endTrack(): void {
-    const track = this.track;
-    if (!track) return;
-    this.track = undefined;
-    track.stop(this.overscroll);
   }
 }
 

@@ -44,9 +44,6 @@ export interface ZRRefreshProps {
 /** The extra pull beyond the header's trigger distance that a programmatic refresh reaches. */
 export const callOverExtent = 30;
 
-const overscrollTransform = (overscroll: number) =>
-  overscroll === 0 ? "" : `translate3d(0, ${overscroll}px, 0)`;
-
 /** The list's elements, set by their refs. */
 interface ListElements {
   scroller: HTMLElement | null;
@@ -80,23 +77,8 @@ class RefreshListState {
       },
       writeOverscroll: (overscroll) => {
         const inner = this.elements.inner;
-        if (inner) inner.style.transform = overscrollTransform(overscroll);
-      },
-      // An animation of the content's transform runs in the compositor, where a transform
-      // written in each frame makes the page's layers be worked out again in each frame.
-      playOverscroll: (track, stepMs, startMs) => {
-        const inner = this.elements.inner;
-        if (!inner || typeof inner.animate !== "function") return undefined;
-        const animation = inner.animate(
-          track.map((overscroll) => ({ transform: overscrollTransform(overscroll) || "none" })),
-          { duration: stepMs * (track.length - 1), easing: "linear", fill: "forwards" },
-        );
-        // The engine's clock (performance.now) is the document timeline's.
-        animation.startTime = startMs;
-        return (overscroll) => {
-          inner.style.transform = overscrollTransform(overscroll);
-          animation.cancel();
-        };
+        if (!inner) return;
+        inner.style.transform = overscroll === 0 ? "" : `translate3d(0, ${overscroll}px, 0)`;
       },
       writeHeaderRoom: (extent) => {
         const headerRoom = this.elements.headerRoom;
