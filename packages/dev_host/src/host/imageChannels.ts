@@ -1,5 +1,6 @@
 import { asInt, asMap, asNum, asString, PlatformException, required } from "velmo_platform";
 import type { HostMethodTable } from "./HostMethodHandler";
+import { TextureJobs } from "./textureJobs";
 
 /** Textures this page made and has not released. */
 const held = new Set<number>();
@@ -16,17 +17,15 @@ function pictureUrl(raw: string): URL {
   return url;
 }
 
-/** The development host's texture registry (server/textureEndpoints.ts), on this page's origin. */
-async function textureRegistry(method: "POST" | "DELETE", path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`/__dev/textures${path}`, {
-    method,
-    headers: body === undefined ? {} : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok)
-    throw new PlatformException("TEXTURE_REGISTRY", `texture registry answered ${response.status}`);
-  return response.json();
-}
+/**
+ * A texture's picture is fetched and registered with the page server's texture registry
+ * (server/textureEndpoints.ts) in a worker, off the page's thread, as a native host does that
+ * work off the module's.
+ */
+const jobs = new TextureJobs(
+  () => new Worker(new URL("./textureWorker.ts", import.meta.url), { type: "module" }),
+  (code, message) => (code === undefined ? new Error(message) : new PlatformException(code, message)),
+);
 
 /**
  * Fetches the picture as the host does before it makes a texture, then registers it with the
@@ -40,20 +39,27 @@ async function createTexture(args: unknown): Promise<number> {
   required(asNum(map.height, "height"), "height");
   asInt(map.fit, "fit");
   asInt(map.alignment, "alignment");
-  const response = await fetch(url);
-  if (!response.ok) throw new PlatformException("LOAD_FAILED", `picture answered ${response.status}`);
-  const blob = await response.blob();
-  if (!blob.type.startsWith("image/")) throw new PlatformException("LOAD_FAILED", "not a picture");
-  const answer = asMap(await textureRegistry("POST", "", { url: url.href }), "texture registry answer");
-  const id = required(asInt(answer?.textureId, "textureId"), "textureId");
+  const id = required(asInt(await jobs.run({ url: url.href }), "textureId"), "textureId");
   held.add(id);
   return id;
+}
+
+/**
+ * The texture's removal from the registry. It is sent from the page: a DELETE from this
+ * renderer also drops the texture's address from its memory cache, so a picture element
+ * asking for a released texture gets the server's answer, not the cached picture.
+ */
+async function unregister(id: number): Promise<void> {
+  const response = await fetch(`/__dev/textures/${id}`, { method: "DELETE" });
+  if (!response.ok)
+    throw new PlatformException("TEXTURE_REGISTRY", `texture registry answered ${response.status}`);
+  await response.json();
 }
 
 async function disposeTexture(args: unknown): Promise<null> {
   const map = required(asMap(args, "dispose arguments"), "dispose arguments");
   const id = required(asInt(map.textureId, "textureId"), "textureId");
-  await textureRegistry("DELETE", `/${id}`);
+  await unregister(id);
   held.delete(id);
   return null;
 }
