@@ -4,22 +4,24 @@ import { DEFAULT_DEV_SIGNING_KEY, devSignature, type RunningDevHost, startDevHos
 import { setLogSink } from "velmo_platform";
 import { installFakeHost } from "velmo_platform/testing";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { CommentRecommend } from "../src/models/CommentRecommendModel";
-import type { Episodes } from "../src/models/EpisodeModel";
+import { type CommentRecommend, CommentRecommendModel } from "../src/models/CommentRecommendModel";
+import { EpisodeModel, type Episodes } from "../src/models/EpisodeModel";
 import { ApiHandler } from "../src/network/ApiHandler";
 import { NetworkConfig } from "../src/network/NetworkConfig";
 import { type BaseSection, commentsQualify, placeEpisode } from "../src/pages/reader/sections";
 import { ComicReaderApi } from "../src/services/ComicReaderApi";
+import { modelOfData, modelOfReply } from "../src/services/replyConversions";
 import { UserInfoUtils } from "../src/utils/UserInfoUtils";
 
 /**
  * What the reader keeps per loaded episode of the long sample comic (2001, 40 episodes of
- * 30 pictures): each reply of the development host's content server, fetched once, is read
- * again through the reader's own request path (fetch answered from the recorded bodies) into
- * its models, and kept as the reader keeps it: the episode cache, the sections and the
- * comment lists. Retained heap after garbage collection, in Node's V8 (no pointer
- * compression, so objects take about twice the room they take in the browser).
- * Figures only.
+ * 30 pictures, the last one locked): the development host's content server answers the
+ * reader's requests once (the start episode alone, then each next one with the one before it,
+ * and each episode's recommended comments); their reply texts are then read again, as the
+ * request layer reads them, into the reader's models and kept as the reader keeps them: the
+ * episode cache, the sections and the comment lists. Retained heap after garbage collection,
+ * in Node's V8 (no pointer compression: objects take about twice the room they take in the
+ * browser). Figures only.
  */
 const COMIC_ID = "2001";
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 5);
@@ -35,9 +37,6 @@ function heapAfterGc(): number {
 type SignArgs = { url: string; domain?: string; authCookie?: string };
 
 let running: RunningDevHost;
-const bodies = new Map<string, string>();
-const realFetch = globalThis.fetch;
-let fetched = 0;
 
 beforeAll(async () => {
   running = await startDevHost({ port: 0 });
@@ -49,23 +48,39 @@ beforeAll(async () => {
   setLogSink(() => {});
 });
 afterAll(async () => {
-  globalThis.fetch = realFetch;
+  globalThis.__VELMO_ENDPOINTS__ = undefined;
   await running?.close();
 });
 
-/** The recorded body of each request path (query included); a request not recorded fetches and records. */
-function replayingFetch(): typeof fetch {
-  return async (input, init) => {
-    const url = String(input);
-    const key = url.replace(/[?&](timeStamp|ts|md5)=[^&]*/g, "");
-    const known = bodies.get(key);
-    if (known !== undefined) return new Response(known, { status: 200 });
-    fetched++;
-    const response = await realFetch(input, init);
-    const body = await response.text();
-    bodies.set(key, body);
-    return new Response(body, { status: response.status });
+/** The texts of the replies of the reader's requests for the comic, in reading order. */
+async function recordReplies(): Promise<{ batches: string[]; comments: string[] }> {
+  const bodies: string[] = [];
+  const fetchBefore = globalThis.fetch;
+  globalThis.fetch = async (input, init) => {
+    const response = await fetchBefore(input, init);
+    bodies.push(await response.clone().text());
+    return response;
   };
+  const batches: string[] = [];
+  const comments: string[] = [];
+  try {
+    let id = `${COMIC_ID}01`;
+    for (let order = 1; order <= 40; order++) {
+      const batch = await ComicReaderApi.getbatchReadData(
+        COMIC_ID,
+        id,
+        order === 1 ? 0 : 2,
+        order === 1 ? 0 : 1,
+      );
+      batches.push(bodies.at(-1) ?? "");
+      id = String(batch?.episodes?.at(-1)?.episodeId);
+      await ComicReaderApi.getCommentRecommendDatas(id);
+      comments.push(bodies.at(-1) ?? "");
+    }
+  } finally {
+    globalThis.fetch = fetchBefore;
+  }
+  return { batches, comments };
 }
 
 interface Kept {
@@ -74,29 +89,33 @@ interface Kept {
   episodeComments: Map<string, CommentRecommend[]>;
 }
 
-/** Episodes 1 to 40 loaded as the reader loads them: the first alone, then each next one. */
-async function loadComic(kept: Kept, withComments: boolean): Promise<number> {
+const nothingKept = (): Kept => ({ episodeCache: new Map(), sections: [], episodeComments: new Map() });
+
+/** The replies read into models and kept as the reader keeps them; the pictures placed. */
+function keepComic(
+  replies: { batches: string[]; comments: string[] },
+  kept: Kept,
+  withComments: boolean,
+): number {
   const page = { comicDetail: undefined, isSimpleMode: false };
   let pictures = 0;
-  let id = `${COMIC_ID}01`;
-  for (let order = 1; order <= 40; order++) {
-    const batch =
-      order === 1
-        ? await ComicReaderApi.getbatchReadData(COMIC_ID, id, 0, 0)
-        : await ComicReaderApi.getbatchReadData(COMIC_ID, id, 2, 1);
-    const episode = batch?.episodes?.[order === 1 ? 0 : 1];
-    if (!episode) break;
-    id = String(episode.episodeId);
+  replies.batches.forEach((text, i) => {
+    const batch = modelOfData(JSON.parse(text), (json) => EpisodeModel.fromJson(json));
+    const episode = batch?.episodes?.[i === 0 ? 0 : 1];
+    if (!episode) return;
+    const id = String(episode.episodeId);
     let comments: CommentRecommend[] | undefined;
     if (withComments) {
-      const reply = await ComicReaderApi.getCommentRecommendDatas(id);
+      const reply = modelOfReply(JSON.parse(replies.comments[i]), (json) =>
+        CommentRecommendModel.fromJson(json),
+      );
       comments = commentsQualify(reply, "neighbour", false) ? reply.data : undefined;
       if (comments) kept.episodeComments.set(id, comments);
     }
     kept.episodeCache.set(id, episode);
     placeEpisode(kept.sections, episode, comments, false, page);
     pictures += episode.episodePicture?.length ?? 0;
-  }
+  });
   return pictures;
 }
 
@@ -106,30 +125,24 @@ function median(values: number[]): number {
 }
 
 it("prints the heap the reader keeps per episode and per picture of comic 2001", async () => {
-  globalThis.fetch = replayingFetch();
-  // One load to record the replies and warm the code.
-  await loadComic({ episodeCache: new Map(), sections: [], episodeComments: new Map() }, true);
+  const replies = await recordReplies();
+  for (let i = 0; i < 20; i++) keepComic(replies, nothingKept(), true);
 
-  const recorded = fetched;
   const figures = { episodes: [] as number[], comments: [] as number[] };
   let pictures = 0;
   let episodes = 0;
-  const hold: Kept[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     for (const withComments of [false, true]) {
-      const kept: Kept = { episodeCache: new Map(), sections: [], episodeComments: new Map() };
+      const kept = nothingKept();
       const before = heapAfterGc();
-      pictures = await loadComic(kept, withComments);
+      pictures = keepComic(replies, kept, withComments);
       const after = heapAfterGc();
-      hold.push(kept);
       episodes = kept.episodeCache.size;
+      expect(kept.sections.length).toBeGreaterThan(pictures);
       (withComments ? figures.comments : figures.episodes).push(after - before);
     }
-    hold.length = 0;
   }
   expect(episodes).toBe(40);
-  // Every measured load was answered from the recorded replies.
-  expect(fetched).toBe(recorded);
   const episodesOnly = median(figures.episodes);
   const withComments = median(figures.comments);
   const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(9);
