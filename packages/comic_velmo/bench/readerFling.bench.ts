@@ -11,7 +11,7 @@ import {
   startupDone,
 } from "./support/flickFigures";
 import { frameIds, mainThreadByFrame } from "./support/frameShare";
-import { heapCodeMb, takeSnapshot } from "./support/heapFigures";
+import { heapCodeAndConsoleMb, takeSnapshot } from "./support/heapFigures";
 import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } from "./support/phoneBench";
 
 /**
@@ -84,6 +84,8 @@ interface Snapshot {
   heapMb: number;
   /** `heapMb` without the compiled code. */
   withoutCodeMb: number;
+  /** Of `heapMb`, the text of the lines the browser's console keeps. */
+  consoleMb: number;
 }
 
 async function snapshot(session: Session, kind: Kind): Promise<Snapshot> {
@@ -107,12 +109,13 @@ async function snapshot(session: Session, kind: Kind): Promise<Snapshot> {
     }),
     kind === "native" ? "[data-native-picture]" : "[data-reader-picture]",
   );
-  const codeMb = await heapCodeMb(session.cdp);
+  const { codeMb, consoleMb } = await heapCodeAndConsoleMb(session.cdp);
   return {
     pictures: await picturesPassed(session, kind),
     ...counts,
     heapMb: heap / 1e6,
     withoutCodeMb: heap / 1e6 - codeMb,
+    consoleMb,
   };
 }
 
@@ -308,7 +311,7 @@ it("fling through the long comic: the reader against the same pictures natively 
   console.log(
     `\nReader fling, comic 2001, 360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, medians of ${RUNS} alternating runs, ${WARM_PICTURES} pictures read first`,
   );
-  const columns = "pictures domNodes mounted heapMB noCodeMB".split(" ");
+  const columns = "pictures domNodes mounted heapMB noCodeMB consoleMB".split(" ");
   console.log(["page".padEnd(8), ...columns.map((c) => c.padStart(14))].join(""));
   const g = (n: number, digits: number) => (Number.isFinite(n) ? n.toFixed(digits) : "-").padStart(14);
   for (const kind of HEAP_KINDS) {
@@ -321,6 +324,7 @@ it("fling through the long comic: the reader against the same pictures natively 
           g(s.mounted, 0),
           g(s.heapMb, 2),
           g(s.withoutCodeMb, 2),
+          g(s.consoleMb, 2),
         ].join(""),
       );
     const first = results[kind].snapshots[0];
@@ -351,6 +355,8 @@ it("fling through the long comic: the reader against the same pictures natively 
       "  mounted    picture views in the document",
       "  heapMB     JavaScript heap of the renderer after garbage collection (the host page's included, its call and report records emptied)",
       "  noCodeMB   the same without compiled code (bytecode, machine code, function and script records), from a heap snapshot",
+      "  consoleMB  of heapMB, the text of the log lines the browser's console keeps (its last 1,000 messages; the",
+      "             request log's reply lines hold each reply's body), from the same snapshot",
       "  p50, p95   main-thread busy time of a frame: half, and 95 % of frames take less",
     ].join("\n"),
   );

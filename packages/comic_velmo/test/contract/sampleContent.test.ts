@@ -1,6 +1,7 @@
 import { DEFAULT_DEV_SIGNING_KEY, devSignature, type RunningDevHost } from "dev_host/testing";
 import { installFakeHost } from "velmo_platform/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EpisodePicture } from "../../src/models/EpisodeModel";
 import { ApiHandler } from "../../src/network/ApiHandler";
 import { NetworkConfig } from "../../src/network/NetworkConfig";
 import { ORUConfig } from "../../src/network/ORUConfig";
@@ -77,6 +78,42 @@ describe("the sample comics through the content services", () => {
     const low = first.imageUrlList?.find((v) => v.resolution === 1);
     expect(await pngSize(low?.imageUrl as string)).toEqual([low?.width, low?.height]);
     expect(new Set(pictures.map((p) => p.height)).size).toBeGreaterThan(1);
+  });
+
+  it("reads every picture of the long comic back as the server sent it", async () => {
+    const bodies: string[] = [];
+    const fetchBefore = globalThis.fetch;
+    globalThis.fetch = async (input, init) => {
+      const response = await fetchBefore(input, init);
+      bodies.push(await response.clone().text());
+      return response;
+    };
+    const pictures: EpisodePicture[] = [];
+    try {
+      let id = "200101";
+      for (let order = 1; order <= 40; order++) {
+        const batch = await ComicReaderApi.getbatchReadData(
+          "2001",
+          id,
+          order === 1 ? 0 : 2,
+          order === 1 ? 0 : 1,
+        );
+        const episode = batch?.episodes?.at(-1);
+        id = String(episode?.episodeId);
+        pictures.push(...(episode?.episodePicture ?? []));
+      }
+    } finally {
+      globalThis.fetch = fetchBefore;
+    }
+    const sent = bodies.flatMap((body) => {
+      const episodes = (JSON.parse(body) as { data: { episodes: { episodePicture: unknown[] }[] } }).data
+        .episodes;
+      return episodes.at(-1)?.episodePicture ?? [];
+    });
+    expect(pictures).toHaveLength(1172);
+    expect(pictures.map((p) => p.toJson())).toEqual(sent);
+    // The comic's one picture without a low variant keeps its empty list.
+    expect(pictures.filter((p) => p.imageUrlList?.length === 0)).toHaveLength(1);
   });
 
   it.each([

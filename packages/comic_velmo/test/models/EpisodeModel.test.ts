@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { EpisodeModel, Episodes } from "../../src/models/EpisodeModel";
+import {
+  EpisodeModel,
+  EpisodePicture,
+  Episodes,
+  ImageUrlList,
+  lowVariantAddress,
+} from "../../src/models/EpisodeModel";
 
 describe("EpisodeModel", () => {
   it("gives an episode its defaults", () => {
@@ -87,5 +93,113 @@ describe("EpisodeModel", () => {
       "lastUpdateTime",
     ]);
     expect(Object.keys(EpisodeModel.fromJson({}).toJson())).not.toContain("episodes");
+  });
+});
+
+describe("lowVariantAddress", () => {
+  it.each([
+    [
+      "http://127.0.0.1:8080/sample/pic/2001/200101/1.png",
+      "http://127.0.0.1:8080/sample/pic/2001/200101/1_low.png",
+    ],
+    ["https://cdn.test/p/7.webp?w=750&v=2", "https://cdn.test/p/7_low.webp?w=750&v=2"],
+    ["https://cdn.test/p/7.jpg#top", "https://cdn.test/p/7_low.jpg#top"],
+    ["https://cdn.test/p/a.b.png", "https://cdn.test/p/a.b_low.png"],
+    ["p1.png", "p1_low.png"],
+    ["https://cdn.test/p.d/7", undefined],
+    ["https://cdn.test/p/7?f=a.png", undefined],
+    ["https://cdn.test/p/", undefined],
+    ["https://cdn.test/p/.png", undefined],
+    ["", undefined],
+  ])("%s", (address, low) => {
+    expect(lowVariantAddress(address)).toBe(low);
+  });
+});
+
+describe("EpisodePicture", () => {
+  const own = "https://cdn.test/ep/7/3.png";
+  const variant = (imageUrl: string | null, resolution = 1) => ({
+    imageUrl,
+    imageSizeByte: 4000,
+    width: 375,
+    resolution,
+    height: 500,
+  });
+  const picture = (imageUrl: string | null, imageUrlList: ReturnType<typeof variant>[] | null) => ({
+    imageUrlList,
+    pageOrder: 3,
+    imageUrl,
+    imageSizeByte: 16000,
+    width: 750,
+    uuid: "7-3",
+    imageQuality: 80,
+    imageType: 1,
+    height: 1000,
+  });
+
+  // The neighbours decoded before the picture: same folder, another one, none.
+  const before: [string, string[]][] = [
+    ["alone", []],
+    ["after a picture of its folder", ["https://cdn.test/ep/7/2.png"]],
+    ["after pictures of another folder", ["https://cdn.test/ep/6/2.png", "https://cdn.test/ep/6/3.png"]],
+  ];
+  const pictures: [string, ReturnType<typeof picture>][] = [
+    ["one low variant named after the address", picture(own, [variant("https://cdn.test/ep/7/3_low.png")])],
+    ["one low variant named otherwise", picture(own, [variant("https://cdn.test/ep/7/3-s.png")])],
+    [
+      "one variant of the address's name in another resolution",
+      picture(own, [variant("https://cdn.test/ep/7/3_low.png", 2)]),
+    ],
+    [
+      "a variant with a query string",
+      picture(`${own}?v=1`, [variant("https://cdn.test/ep/7/3_low.png?v=1")]),
+    ],
+    [
+      "two variants",
+      picture(own, [variant("https://cdn.test/ep/7/3_low.png"), variant("https://cdn.test/ep/7/3_s.png", 2)]),
+    ],
+    ["a variant without an address", picture(own, [variant(null)])],
+    ["an empty variant list", picture(own, [])],
+    ["no variant list", picture(own, null)],
+    ["no address", picture(null, [variant("https://cdn.test/ep/7/3_low.png")])],
+    ["an address without a folder", picture("3.png", [variant("3_low.png")])],
+    [
+      "an address without an extension",
+      picture("https://cdn.test/ep/7/3", [variant("https://cdn.test/ep/7/3_low")]),
+    ],
+  ];
+  const cases = before.flatMap(([where, neighbours]) =>
+    pictures.map(([what, json]) => [`${what}, ${where}`, neighbours, json] as const),
+  );
+
+  it.each(cases)("reads back %s as it was given", (_name, neighbours, json) => {
+    for (const address of neighbours) EpisodePicture.fromJson(picture(address, []));
+    const decoded = EpisodePicture.fromJson(json);
+    expect(decoded.toJson()).toEqual(
+      json.imageUrlList === null ? { ...json, imageUrlList: undefined } : json,
+    );
+    expect(decoded.imageUrl).toBe(json.imageUrl);
+    const list = decoded.imageUrlList;
+    expect(list?.map((v) => v.toJson()) ?? null).toEqual(json.imageUrlList);
+    for (const entry of list ?? []) expect(entry).toBeInstanceOf(ImageUrlList);
+    // Made in code from the same values, it is the same record.
+    const made = new EpisodePicture({
+      ...json,
+      imageUrlList: json.imageUrlList?.map((v) => ImageUrlList.fromJson(v)) ?? null,
+    });
+    expect(made.toJson()).toEqual(decoded.toJson());
+  });
+
+  it("keeps its variants when its address changes", () => {
+    const decoded = EpisodePicture.fromJson(picture(own, [variant("https://cdn.test/ep/7/3_low.png")]));
+    decoded.imageUrl = "https://cdn.test/ep/8/1.png";
+    expect(decoded.imageUrl).toBe("https://cdn.test/ep/8/1.png");
+    expect(decoded.imageUrlList?.map((v) => v.imageUrl)).toEqual(["https://cdn.test/ep/7/3_low.png"]);
+  });
+
+  it("prints its fields as given", () => {
+    expect(String(EpisodePicture.fromJson(picture(own, [variant("https://cdn.test/ep/7/3_low.png")])))).toBe(
+      "EpisodePicture{imageUrlList: [ImageUrlList{imageUrl: https://cdn.test/ep/7/3_low.png, imageSizeByte: 4000, width: 375, resolution: 1, height: 500}], pageOrder: 3, imageUrl: https://cdn.test/ep/7/3.png, imageSizeByte: 16000, width: 750, uuid: 7-3, imageQuality: 80, imageType: 1, height: 1000}",
+    );
   });
 });
