@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
 import { launchChromium } from "../e2e/support/browser";
-import { median, type TraceEvent, traced } from "../e2e/support/trace";
+import { median, selfTimes, type TraceEvent, traced } from "../e2e/support/trace";
 import { hostPage, ms, packInstalled, ROUTE_PARAMS, timeOpen, timeStartToPage } from "./startTiming";
 
 /**
@@ -57,28 +57,10 @@ function marked(events: TraceEvent[]): { pid: number; tid: number; open: number;
   return { pid: open.pid, tid: main?.tid ?? open.tid, open: open.ts, drawn: drawn.ts };
 }
 
-/** Self time (ms) by event name of the thread's complete events that start in [from, to). */
-function selfTimes(events: TraceEvent[], pid: number, tid: number, from: number, to: number) {
-  const own = events
-    .filter((e) => e.pid === pid && e.tid === tid && e.ph === "X" && e.dur !== undefined)
-    .filter((e) => e.ts >= from && e.ts < to)
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const totals = new Map<string, number>();
-  const stack: { end: number; key: string; self: number }[] = [];
-  const pop = () => {
-    const done = stack.pop();
-    if (done) totals.set(done.key, (totals.get(done.key) ?? 0) + done.self / 1000);
-  };
-  for (const e of own) {
-    while (stack.length > 0 && stack[stack.length - 1].end <= e.ts) pop();
-    const parent = stack[stack.length - 1];
-    if (parent) parent.self -= e.dur ?? 0;
-    const type = (e.args?.data as { type?: string } | undefined)?.type;
-    const key = e.name === "EventDispatch" && type ? `${e.name}:${type}` : e.name;
-    stack.push({ end: e.ts + (e.dur ?? 0), key, self: e.dur ?? 0 });
-  }
-  while (stack.length > 0) pop();
-  return totals;
+/** Events by type: a dispatched event also by its type. */
+function eventKey(e: TraceEvent): string {
+  const type = (e.args?.data as { type?: string } | undefined)?.type;
+  return e.name === "EventDispatch" && type ? `${e.name}:${type}` : e.name;
 }
 
 /** The thread's tasks over 3 ms that overlap [from, to): start (ms from `zero`), length, what they ran. */
@@ -191,7 +173,12 @@ describe.runIf(ASKED)("first opening traced", () => {
             )
             .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0),
         );
-        for (const [k, v] of selfTimes(events, m.pid, m.tid, m.open, m.drawn))
+        for (const [k, v] of selfTimes(
+          events.filter((e) => e.pid === m.pid && e.tid === m.tid),
+          m.open,
+          m.drawn,
+          eventKey,
+        ))
           names[side].set(k, [...(names[side].get(k) ?? []), v]);
         if (DETAIL)
           detail.push(

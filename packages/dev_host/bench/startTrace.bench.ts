@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
 import { launchChromium } from "../e2e/support/browser";
-import { median, type TraceEvent, traced } from "../e2e/support/trace";
+import { median, selfTimes, type TraceEvent, traced } from "../e2e/support/trace";
 import { hostPage, ms, packInstalled, timeStartToPage } from "./startTiming";
 
 /**
@@ -154,31 +154,6 @@ const KIND_NAMES = [
   "ResourceReceivedData",
 ];
 
-/** Self time by event name of the thread's events in [from, to). */
-function selfTimes(own: TraceEvent[], from: number, to: number): Map<string, number> {
-  const inRange = own
-    .filter((e) => e.ph === "X" && e.dur !== undefined && e.ts >= from && e.ts < to)
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const totals = new Map<string, number>();
-  const stack: { end: number; key: string; self: number }[] = [];
-  const pop = () => {
-    const done = stack.pop();
-    if (done) totals.set(done.key, (totals.get(done.key) ?? 0) + done.self / 1000);
-  };
-  for (const e of inRange) {
-    while (stack.length > 0 && stack[stack.length - 1].end <= e.ts) pop();
-    const parent = stack[stack.length - 1];
-    if (parent) parent.self -= e.dur ?? 0;
-    stack.push({
-      end: e.ts + (e.dur ?? 0),
-      key: KIND_NAMES.includes(e.name) ? e.name : isTask(e) ? "(task)" : e.name,
-      self: e.dur ?? 0,
-    });
-  }
-  while (stack.length > 0) pop();
-  return totals;
-}
-
 function figures(events: TraceEvent[]): RunFigures | null {
   const m = marks(events);
   if (!m) return null;
@@ -222,7 +197,9 @@ function figures(events: TraceEvent[]): RunFigures | null {
     helloToDrawn: (m.drawn - m.hello) / 1000,
     busyToHello: busy(m.open, m.hello),
     busyAfterHello: busy(m.hello, m.drawn),
-    kinds: selfTimes(own, m.hello, m.drawn),
+    kinds: selfTimes(own, m.hello, m.drawn, (e) =>
+      KIND_NAMES.includes(e.name) ? e.name : isTask(e) ? "(task)" : e.name,
+    ),
     lines,
   };
 }

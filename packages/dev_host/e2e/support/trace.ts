@@ -94,6 +94,35 @@ export function mainThreadBreakdown(events: TraceEvent[], top = 12): Array<[stri
   return [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
 }
 
+/**
+ * Self time (ms) of complete events that start in [from, to), summed by `keyOf`: an event's
+ * length less that of the events nested in it. `events` are one thread's.
+ */
+export function selfTimes(
+  events: TraceEvent[],
+  from: number,
+  to: number,
+  keyOf: (event: TraceEvent) => string = (event) => event.name,
+): Map<string, number> {
+  const inRange = events
+    .filter((e) => e.ph === "X" && e.dur !== undefined && e.ts >= from && e.ts < to)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const totals = new Map<string, number>();
+  const stack: { end: number; key: string; self: number }[] = [];
+  const pop = () => {
+    const done = stack.pop();
+    if (done) totals.set(done.key, (totals.get(done.key) ?? 0) + done.self / 1000);
+  };
+  for (const e of inRange) {
+    while (stack.length > 0 && stack[stack.length - 1].end <= e.ts) pop();
+    const parent = stack[stack.length - 1];
+    if (parent) parent.self -= e.dur ?? 0;
+    stack.push({ end: e.ts + (e.dur ?? 0), key: keyOf(e), self: e.dur ?? 0 });
+  }
+  while (stack.length > 0) pop();
+  return totals;
+}
+
 /** The trace categories of the frame and main-thread figures. */
 export const TIMELINE_CATEGORIES =
   "devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,__metadata";
