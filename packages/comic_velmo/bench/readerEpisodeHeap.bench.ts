@@ -12,6 +12,7 @@ import { type BaseSection, commentsQualify, placeEpisode } from "../src/pages/re
 import { ComicReaderApi } from "../src/services/ComicReaderApi";
 import { modelOfData, modelOfReply } from "../src/services/replyConversions";
 import { UserInfoUtils } from "../src/utils/UserInfoUtils";
+import { LONG_COMIC_ID, readLongComic, recordReplyTexts } from "../test/support/longComic";
 
 /**
  * What the reader keeps per loaded episode of the long sample comic (2001, 40 episodes of
@@ -23,7 +24,6 @@ import { UserInfoUtils } from "../src/utils/UserInfoUtils";
  * in Node's V8 (no pointer compression: objects take about twice the room they take in the
  * browser). Figures only.
  */
-const COMIC_ID = "2001";
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 5);
 
 setFlagsFromString("--expose-gc");
@@ -54,31 +54,17 @@ afterAll(async () => {
 
 /** The texts of the replies of the reader's requests for the comic, in reading order. */
 async function recordReplies(): Promise<{ batches: string[]; comments: string[] }> {
-  const bodies: string[] = [];
-  const fetchBefore = globalThis.fetch;
-  globalThis.fetch = async (input, init) => {
-    const response = await fetchBefore(input, init);
-    bodies.push(await response.clone().text());
-    return response;
-  };
+  const recording = recordReplyTexts();
   const batches: string[] = [];
   const comments: string[] = [];
   try {
-    let id = `${COMIC_ID}01`;
-    for (let order = 1; order <= 40; order++) {
-      const batch = await ComicReaderApi.getbatchReadData(
-        COMIC_ID,
-        id,
-        order === 1 ? 0 : 2,
-        order === 1 ? 0 : 1,
-      );
-      batches.push(bodies.at(-1) ?? "");
-      id = String(batch?.episodes?.at(-1)?.episodeId);
-      await ComicReaderApi.getCommentRecommendDatas(id);
-      comments.push(bodies.at(-1) ?? "");
-    }
+    await readLongComic(async (episode) => {
+      batches.push(recording.bodies.at(-1) ?? "");
+      await ComicReaderApi.getCommentRecommendDatas(String(episode?.episodeId));
+      comments.push(recording.bodies.at(-1) ?? "");
+    });
   } finally {
-    globalThis.fetch = fetchBefore;
+    recording.stop();
   }
   return { batches, comments };
 }
@@ -147,7 +133,7 @@ it("prints the heap the reader keeps per episode and per picture of comic 2001",
   const withComments = median(figures.comments);
   const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(9);
   console.log(
-    `\nReader models of comic ${COMIC_ID}, ${episodes} episodes, ${pictures} pictures, median of ${ROUNDS} rounds (Node's V8, bytes not compressed)`,
+    `\nReader models of comic ${LONG_COMIC_ID}, ${episodes} episodes, ${pictures} pictures, median of ${ROUNDS} rounds (Node's V8, bytes not compressed)`,
   );
   console.log("kept                          total kB  per episode B  per picture B");
   const row = (what: string, bytes: number) =>

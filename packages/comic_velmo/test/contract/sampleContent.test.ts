@@ -9,6 +9,7 @@ import { ComicNovelApi } from "../../src/services/ComicNovelApi";
 import { ComicReaderApi } from "../../src/services/ComicReaderApi";
 import { ComicSimpleApi } from "../../src/services/ComicSimpleApi";
 import { UserInfoUtils } from "../../src/utils/UserInfoUtils";
+import { readLongComic, recordReplyTexts } from "../support/longComic";
 import { startRecordedDevHost } from "../support/recordedDevHost";
 
 type SignArgs = { url: string; domain?: string; authCookie?: string };
@@ -81,31 +82,14 @@ describe("the sample comics through the content services", () => {
   });
 
   it("reads every picture of the long comic back as the server sent it", async () => {
-    const bodies: string[] = [];
-    const fetchBefore = globalThis.fetch;
-    globalThis.fetch = async (input, init) => {
-      const response = await fetchBefore(input, init);
-      bodies.push(await response.clone().text());
-      return response;
-    };
+    const recording = recordReplyTexts();
     const pictures: EpisodePicture[] = [];
     try {
-      let id = "200101";
-      for (let order = 1; order <= 40; order++) {
-        const batch = await ComicReaderApi.getbatchReadData(
-          "2001",
-          id,
-          order === 1 ? 0 : 2,
-          order === 1 ? 0 : 1,
-        );
-        const episode = batch?.episodes?.at(-1);
-        id = String(episode?.episodeId);
-        pictures.push(...(episode?.episodePicture ?? []));
-      }
+      await readLongComic((episode) => pictures.push(...(episode?.episodePicture ?? [])));
     } finally {
-      globalThis.fetch = fetchBefore;
+      recording.stop();
     }
-    const sent = bodies.flatMap((body) => {
+    const sent = recording.bodies.flatMap((body) => {
       const episodes = (JSON.parse(body) as { data: { episodes: { episodePicture: unknown[] }[] } }).data
         .episodes;
       return episodes.at(-1)?.episodePicture ?? [];
