@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
 import { launchChromium } from "../e2e/support/browser";
-import { median, selfTimes, type TraceEvent, traced } from "../e2e/support/trace";
+import { type CpuProfile, median, selfTimes, type TraceEvent, traced } from "../e2e/support/trace";
 import { hostPage, ms, packInstalled, ROUTE_PARAMS, timeOpen, timeStartToPage } from "./startTiming";
 
 /**
@@ -202,17 +202,6 @@ describe.runIf(ASKED)("first opening traced", () => {
     console.log(lines.join("\n"));
   });
 });
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface CpuProfile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
 
 /**
  * Inclusive time (ms) of each of the module's functions (a function counted once per

@@ -1,7 +1,14 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
 import { launchChromium } from "../e2e/support/browser";
-import { median, selfTimes, type TraceEvent, traced } from "../e2e/support/trace";
+import {
+  type CpuProfile,
+  median,
+  type ProfileNode,
+  selfTimes,
+  type TraceEvent,
+  traced,
+} from "../e2e/support/trace";
 import { hostPage, ms, packInstalled, timeStartToPage } from "./startTiming";
 
 /**
@@ -88,18 +95,6 @@ interface RunFigures {
   kinds: Map<string, number>;
   lines: string[];
   profile?: { self: Map<string, number>; inclusive: Map<string, number> };
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface CpuProfile {
-  nodes: ProfileNode[];
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
 }
 
 /** Self and inclusive time (ms) by function of the samples between `from` and `to` (trace clock, µs). */

@@ -123,6 +123,20 @@ export function selfTimes(
   return totals;
 }
 
+/** A CPU profile as the browser's profiler gives it (the fields the benches read). */
+export interface CpuProfile {
+  nodes: ProfileNode[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+export interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
 /** The trace categories of the frame and main-thread figures. */
 export const TIMELINE_CATEGORIES =
   "devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,__metadata";
