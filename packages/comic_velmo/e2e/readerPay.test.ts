@@ -32,7 +32,14 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
   /** How long the reader's answer to a pay result may take through the host page, the bridge and the bus on a loaded machine. */
   const RESULT_TIMEOUT = 30_000;
 
-  const payAsks = () => argsOf("queryReaderPay");
+  /**
+   * Host calls before this mark are not this test's: a reader of the test before, its
+   * container closed by the reset while its list still coasted, can ask for a payment just
+   * after the reset emptied the host's records.
+   */
+  let opened = 0;
+  let openedView: Locator | undefined;
+  const payAsks = () => argsOf("queryReaderPay", opened);
   const isOpen = (id: string) =>
     session.sim((host, uniqueId) => host.containers.some((c) => c.uniqueId === uniqueId), id);
   /** The episode ids of the reads of one episode alone (not of a neighbour) since the mark. */
@@ -47,7 +54,12 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     view
       .locator("h2")
       .evaluateAll((rows) => rows.flatMap((r) => r.textContent?.match(/^第\d+话/)?.[0] ?? []));
-  const openReader = (episodeId = LAST_READABLE) => reader.openReader({ comicId: COMIC, episodeId });
+  const openReader = async (episodeId = LAST_READABLE) => {
+    const shown = await reader.openReader({ comicId: COMIC, episodeId });
+    opened = await reader.mark();
+    openedView = shown.view;
+    return shown;
+  };
 
   /**
    * A height in the middle band (0.3 to 0.7 of the screen) on a page picture, well clear of the
@@ -72,6 +84,9 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
       await flickFrame(session.page, reader.cdp(), 0.8, 0.3, 30);
     }
     await expect.poll(async () => (await payAsks()).length).toBe(count);
+    // Once the list rests, no coast can carry it onto a further locked episode after the
+    // result, nor into the next test.
+    if (openedView) await reader.atRest(openedView);
   }
 
   it("asks once when a locked episode becomes current; another locked one asks nothing while that is pending", async () => {
