@@ -1,7 +1,14 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
 import { launchChromium } from "../e2e/support/browser";
-import { type CpuProfile, median, selfTimes, type TraceEvent, traced } from "../e2e/support/trace";
+import {
+  type CpuProfile,
+  median,
+  requestLines,
+  selfTimes,
+  type TraceEvent,
+  traced,
+} from "../e2e/support/trace";
 import { hostPage, ms, packInstalled, ROUTE_PARAMS, timeOpen, timeStartToPage } from "./startTiming";
 
 /**
@@ -302,17 +309,7 @@ describe.runIf(ASKED)("module start to first opening traced", () => {
           ...taskLines(events, m.pid, m.tid, start, m.drawn + 200_000, m.open),
         );
         if (!NET) continue;
-        const sent = new Map<string, { url: string; ts: number }>();
-        for (const e of events.filter((x) => x.name.startsWith("Resource")).sort((a, b) => a.ts - b.ts)) {
-          const d = e.args?.data as { requestId?: string; url?: string } | undefined;
-          if (!d?.requestId) continue;
-          if (e.name === "ResourceSendRequest") sent.set(d.requestId, { url: d.url ?? "", ts: e.ts });
-          const s = sent.get(d.requestId);
-          if (e.name === "ResourceFinish" && s)
-            lines.push(
-              `      request +${((s.ts - m.open) / 1000).toFixed(0)} to +${((e.ts - m.open) / 1000).toFixed(0)} ms: ${s.url.replace(/^https?:\/\/[^/]+/, "").slice(0, 90)}`,
-            );
-        }
+        lines.push(...requestLines(events, m.open));
       }
     }
     console.log(lines.join("\n"));

@@ -5,6 +5,7 @@ import {
   type CpuProfile,
   median,
   type ProfileNode,
+  requestLines,
   selfTimes,
   type TraceEvent,
   traced,
@@ -175,17 +176,7 @@ function figures(events: TraceEvent[]): RunFigures | null {
           `      task +${((t.ts - m.open) / 1000).toFixed(0)} ms, ${((t.dur ?? 0) / 1000).toFixed(1)} ms: ${taskWhat(own, t)}`,
       ),
   ];
-  const sent = new Map<string, { url: string; ts: number }>();
-  for (const e of events.filter((x) => x.name.startsWith("Resource")).sort((a, b) => a.ts - b.ts)) {
-    const d = e.args?.data as { requestId?: string; url?: string } | undefined;
-    if (!d?.requestId) continue;
-    if (e.name === "ResourceSendRequest") sent.set(d.requestId, { url: d.url ?? "", ts: e.ts });
-    const s = sent.get(d.requestId);
-    if (e.name === "ResourceFinish" && s && s.ts >= m.open && s.ts < m.drawn)
-      lines.push(
-        `      request +${((s.ts - m.open) / 1000).toFixed(0)} to +${((e.ts - m.open) / 1000).toFixed(0)} ms: ${s.url.replace(/^https?:\/\/[^/]+/, "").slice(0, 90)}`,
-      );
-  }
+  lines.push(...requestLines(events, m.open, m.open, m.drawn));
   return {
     total: (m.drawn - m.open) / 1000,
     toHello: (m.hello - m.open) / 1000,

@@ -137,6 +137,26 @@ export interface ProfileNode {
   children?: number[];
 }
 
+/**
+ * One line per request sent in [from, to) and finished within the trace: when it was sent
+ * and finished, in ms from `zero`, and its path.
+ */
+export function requestLines(events: TraceEvent[], zero: number, from = -Infinity, to = Infinity): string[] {
+  const lines: string[] = [];
+  const sent = new Map<string, { url: string; ts: number }>();
+  for (const e of events.filter((x) => x.name.startsWith("Resource")).sort((a, b) => a.ts - b.ts)) {
+    const d = e.args?.data as { requestId?: string; url?: string } | undefined;
+    if (!d?.requestId) continue;
+    if (e.name === "ResourceSendRequest") sent.set(d.requestId, { url: d.url ?? "", ts: e.ts });
+    const s = sent.get(d.requestId);
+    if (e.name === "ResourceFinish" && s && s.ts >= from && s.ts < to)
+      lines.push(
+        `      request +${((s.ts - zero) / 1000).toFixed(0)} to +${((e.ts - zero) / 1000).toFixed(0)} ms: ${s.url.replace(/^https?:\/\/[^/]+/, "").slice(0, 90)}`,
+      );
+  }
+  return lines;
+}
+
 /** The trace categories of the frame and main-thread figures. */
 export const TIMELINE_CATEGORIES =
   "devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,__metadata";
