@@ -1,3 +1,4 @@
+import { writeFile } from "node:fs/promises";
 import {
   MODULE_FRAME_NAME,
   mainThreadBreakdown,
@@ -247,5 +248,32 @@ it("must-read page: flings over three episodes against the same pictures nativel
       "  caches     the same covers again on the same page: no request, no host call (the animation included)",
     ].join("\n"),
   );
+  expect(true).toBe(true);
+});
+
+/**
+ * With BENCH_PROFILE set to a folder: the repeated flicks on the must-read page (native's
+ * with BENCH_PROFILE_KIND=native), sampled by the JavaScript profiler into
+ * must-read-flicks.cpuprofile there, with the run's trace beside it.
+ */
+it.runIf(process.env.BENCH_PROFILE)("profile of the repeated flicks on the must-read page", async () => {
+  const folder = process.env.BENCH_PROFILE ?? "";
+  const session = await open(process.env.BENCH_PROFILE_KIND === "native" ? "native" : "must-read");
+  try {
+    await startupDone(session);
+    await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+    await session.cdp.send("Profiler.enable");
+    await session.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await session.cdp.send("Profiler.start");
+    const figures = await repeatedFlicks(session, {
+      onTrace: (events) => void writeFile(`${folder}/must-read-flicks.trace.json`, JSON.stringify(events)),
+    });
+    const { profile } = await session.cdp.send("Profiler.stop");
+    await writeFile(`${folder}/must-read-flicks.cpuprofile`, JSON.stringify(profile));
+    console.log(JSON.stringify(figures));
+  } finally {
+    await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
+    await session.page.close();
+  }
   expect(true).toBe(true);
 });
