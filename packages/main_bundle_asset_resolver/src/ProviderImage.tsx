@@ -11,6 +11,17 @@ export interface ImageProvider {
   toString(): string;
 }
 
+interface Shown {
+  key: string;
+  image?: LoadedImage;
+  error?: unknown;
+}
+
+function peeked(provider: ImageProvider): Shown | undefined {
+  const image = provider.peek?.();
+  return image ? { key: provider.cacheKey, image } : undefined;
+}
+
 /** Shows a provider's picture (at once when cached); the error view (or nothing) when it fails. */
 export function ProviderImage(props: {
   provider: ImageProvider;
@@ -20,11 +31,19 @@ export function ProviderImage(props: {
   errorBuilder?: (error: unknown) => ReactNode;
 }) {
   const { provider } = props;
-  const [state, setState] = useState<{ key: string; image?: LoadedImage; error?: unknown }>();
-  const currentProvider = useEffectEvent(() => provider);
   // Equal providers share a key: a new but equal provider loads nothing again.
   const key = provider.cacheKey;
+  const [state, setState] = useState<Shown | undefined>(() => peeked(provider));
+  let current = state?.key === key ? state : undefined;
+  if (!current) {
+    // A picture already cached for a new key is drawn in this render, not after a load.
+    current = peeked(provider);
+    if (current) setState(current);
+  }
+  const currentProvider = useEffectEvent(() => provider);
+  const shown = current?.image !== undefined;
   useEffect(() => {
+    if (shown) return;
     let live = true;
     const loading = currentProvider();
     loading.load().then(
@@ -37,10 +56,9 @@ export function ProviderImage(props: {
     return () => {
       live = false;
     };
-  }, [key]);
-  const current = state?.key === key ? state : undefined;
+  }, [key, shown]);
   if (current?.error !== undefined) return <>{props.errorBuilder?.(current.error) ?? null}</>;
-  const image = current?.image ?? provider.peek?.();
+  const image = current?.image;
   if (!image) return null;
   return (
     <img

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
+import { Profiler } from "react";
 import { imageCache, setHostMessenger } from "velmo_platform";
 import { afterEach, describe, expect, it } from "vitest";
+import type { LoadedImage } from "../src/imageLoading";
 import { MainBundleAssetImageProvider } from "../src/main_bundle_asset_resolver";
-import { ProviderImage } from "../src/ProviderImage";
+import { type ImageProvider, ProviderImage } from "../src/ProviderImage";
 
 /** A host that answers every asset with a few bytes and counts the asks by name. */
 function countingHost() {
@@ -56,5 +58,31 @@ describe("bundle pictures in the module's image cache", () => {
     view.rerender(<ProviderImage provider={new MainBundleAssetImageProvider("reader_loading")} />);
     await settle();
     expect(asks).toEqual(["reader_loading"]);
+  });
+
+  it("draw a cached picture in the first render and load nothing for it, also when the key changes", async () => {
+    const loads: string[] = [];
+    let renders = 0;
+    const cached = (name: string): ImageProvider => ({
+      cacheKey: name,
+      peek: () => ({ src: `blob:${name}` }) as LoadedImage,
+      load: async () => {
+        loads.push(name);
+        return { src: `blob:${name}` } as LoadedImage;
+      },
+    });
+    const counted = (provider: ImageProvider) => (
+      <Profiler id="picture" onRender={() => renders++}>
+        <ProviderImage provider={provider} />
+      </Profiler>
+    );
+    const view = render(counted(cached("a")));
+    expect(view.container.querySelector("img")?.getAttribute("src")).toBe("blob:a");
+    view.rerender(counted(cached("b")));
+    expect(view.container.querySelector("img")?.getAttribute("src")).toBe("blob:b");
+    await settle();
+    expect(loads).toEqual([]);
+    expect(renders).toBe(2);
+    expect(view.container.querySelectorAll("img")).toHaveLength(1);
   });
 });
