@@ -12,6 +12,15 @@ function chunkFileName(chunk: { name: string; facadeModuleId: string | null }): 
   return `chunks/${name}-[hash].js`;
 }
 
+/**
+ * What a dynamic import inserts as `<link rel=modulepreload>` before it runs: the chunks the
+ * imported one needs, not that chunk itself, which the import fetches at once anyway. Each
+ * link costs main-thread time while a route's page is on its way.
+ */
+function preloadDependencies(file: string, deps: string[]): string[] {
+  return deps.filter((dep) => dep !== file);
+}
+
 export default defineConfig({
   base: "./",
   plugins: [
@@ -28,6 +37,7 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     target: "es2022",
+    modulePreload: { resolveDependencies: preloadDependencies },
     rollupOptions: { output: { chunkFileNames: chunkFileName } },
   },
 });

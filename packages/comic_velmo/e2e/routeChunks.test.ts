@@ -98,6 +98,16 @@ describe("route chunks in idle time", () => {
       .toContain("GameConfig");
     const starts = await chunkStarts(session);
     expect(starts.PrivacyPage).toBeLessThan(drawnAt);
+    // The import fetches the page's own chunk; only the chunks it needs get a preload link.
+    const preloaded = await session
+      .module()
+      .evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
+          link.href.slice(link.href.lastIndexOf("/") + 1).replace(/-[\w-]{8}\.js$/, ""),
+        ),
+      );
+    expect(preloaded).toContain("PrivacyScaffold");
+    expect(preloaded).not.toContain("PrivacyPage");
     expect(starts.GameConfig).toBeGreaterThan(drawnAt);
     expect(await session.sim((host) => host.crashes.length)).toBe(0);
   });

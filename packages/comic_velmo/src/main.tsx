@@ -10,6 +10,7 @@ import {
 import { queryEnvironment } from "./app/environment";
 import { _reportError } from "./app/reportError";
 import { MyApp, startMyApp } from "./MyApp";
+import { loadChunkOfOpenedRoute } from "./routes/routeChunks";
 import { BackPressedEvent } from "./utils/ComicBusEvents";
 import { EventBusHelper } from "./utils/EventBusHelper";
 
@@ -26,6 +27,8 @@ export function main(root: Element): void {
   connectHost();
   // A back key that no container handles becomes the bus event of the host's "BackPressed".
   pageContainer.setUnhandledBackPressed(() => EventBusHelper.getInstance().fire(new BackPressedEvent()));
+  // A route the host opens before the home page is up starts loading its chunk meanwhile.
+  pageContainer.setOpenWaitingListener(loadChunkOfOpenedRoute);
   const builder = startMyApp();
   createModuleRoot(root).render(
     <StrictMode>

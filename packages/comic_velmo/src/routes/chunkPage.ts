@@ -94,13 +94,20 @@ function ChunkPage<M>({
  * chunk starts loading here, as the page is asked for, not once its container is drawn.
  */
 export function chunkPage<M>(chunk: RouteChunk<M>, build: (module: M) => ReactNode): ReactNode {
-  let loading: Promise<M> | undefined;
-  if (chunk.loaded === undefined) {
-    const load = chunk.load();
-    loading = load;
+  return createElement(ChunkPage<M>, { chunk, build, loading: loadForPage(chunk) });
+}
+
+/**
+ * Starts loading a chunk a page the host asked for is made from, counted among the loads
+ * pages wait for until it arrives or fails; nothing when it has arrived.
+ */
+export function loadForPage<M>(chunk: Pick<RouteChunk<M>, "load" | "loaded">): Promise<M> | undefined {
+  if (chunk.loaded !== undefined) return undefined;
+  const load = chunk.load();
+  if (!awaited.has(load)) {
     awaited.add(load);
     const arrived = () => awaited.delete(load);
     load.then(arrived, arrived);
   }
-  return createElement(ChunkPage<M>, { chunk, build, loading });
+  return load;
 }

@@ -1,5 +1,6 @@
+import { ownEntry } from "velmo_platform";
 import { loadGamePackage } from "../games/2048/gamePackage";
-import { firstPageDrawn, RouteChunk } from "./chunkPage";
+import { firstPageDrawn, loadForPage, RouteChunk } from "./chunkPage";
 import { readerChunk } from "./readerPage";
 
 /** The route chunks, most opened first. */
@@ -23,6 +24,30 @@ export const routeChunks = {
    */
   game: new RouteChunk(() => Promise.all([import("velmo_2048"), loadGamePackage()]).then(([game]) => game)),
 };
+
+/**
+ * The chunk of each comics route's page (see pageBuilder.ts). The game's routes are not
+ * here: their page hands the game its login values before the game package loads.
+ */
+const PAGE_CHUNKS: Record<string, Pick<RouteChunk<unknown>, "load" | "loaded">> = {
+  PrivacyCenter: routeChunks.privacy,
+  MessageListPage: routeChunks.messageList,
+  IMChatPage: routeChunks.messageChat,
+  OruReader: routeChunks.reader,
+  OruNovelHistory: routeChunks.novelHistory,
+  SimpleMainPage: routeChunks.simpleMain,
+  InterMustReadPage: routeChunks.interMustRead,
+};
+
+/**
+ * For a container the host opens before the home page is up: starts loading the route's
+ * chunk at once, so it is in or on its way when the page is built. A load that fails
+ * before then is left to the page, which loads it again.
+ */
+export function loadChunkOfOpenedRoute(routeName: string): void {
+  const chunk = ownEntry(PAGE_CHUNKS, routeName);
+  if (chunk) loadForPage(chunk);
+}
 
 /** Everything loaded in idle time, most opened first. */
 export const IDLE_LOADS: (() => Promise<unknown>)[] = Object.values(routeChunks).map(

@@ -2,8 +2,19 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { chunkPage, firstPageDrawn, pagesWaitingForChunks, RouteChunk } from "../../src/routes/chunkPage";
-import { preloadRouteChunksWhenIdle } from "../../src/routes/routeChunks";
+import {
+  chunkPage,
+  firstPageDrawn,
+  loadForPage,
+  pagesWaitingForChunks,
+  RouteChunk,
+} from "../../src/routes/chunkPage";
+import { loadChunkOfOpenedRoute, preloadRouteChunksWhenIdle } from "../../src/routes/routeChunks";
+
+vi.mock("../../src/pages/privacy/PrivacyPage", () => ({
+  PrivacyPage: () => null,
+  preparePrivacyPage: () => {},
+}));
 
 /** Idle periods run by hand; each chunk load is a promise the test settles. */
 function harness(count: number, failing: number[] = []) {
@@ -53,6 +64,20 @@ describe("route chunk preloading", () => {
     for (let i = 0; i < 3; i++) await h.idlePeriod();
     expect(h.started).toEqual([0, 1, 2]);
     await expect(h.done).resolves.toBeUndefined();
+  });
+});
+
+describe("routes opened before the home page is up", () => {
+  it("start loading their page's chunk, counted as waited for; the game's routes and unknown names load nothing", async () => {
+    for (const name of ["Game2048", "MonsterPage", "NoSuchRoute", "__proto__", "toString"]) {
+      loadChunkOfOpenedRoute(name);
+      expect(pagesWaitingForChunks(), name).toBeUndefined();
+    }
+    loadChunkOfOpenedRoute("PrivacyCenter");
+    const waiting = pagesWaitingForChunks();
+    expect(waiting).toBeDefined();
+    await waiting;
+    expect(pagesWaitingForChunks()).toBeUndefined();
   });
 });
 
@@ -116,6 +141,31 @@ describe("route chunk pages", () => {
     await expect(waiting).resolves.toBeUndefined();
     expect(pagesWaitingForChunks()).toBeUndefined();
     expect(view.container.textContent).toBe("小说");
+  });
+
+  it("a page asked for while its chunk is already on its way waits for that load and starts none", async () => {
+    let arrive: (module: { title: string }) => void = () => {};
+    let loads = 0;
+    const chunk = new RouteChunk(() => {
+      loads += 1;
+      return new Promise<{ title: string }>((resolve) => (arrive = resolve));
+    });
+    const early = loadForPage(chunk);
+    expect(loads).toBe(1);
+    expect(pagesWaitingForChunks()).toBeDefined();
+    const view = render(
+      <div>
+        {chunkPage(chunk, (m) => (
+          <h1>{m.title}</h1>
+        ))}
+      </div>,
+    );
+    expect(loads).toBe(1);
+    await act(async () => arrive({ title: "隐私" }));
+    await expect(early).resolves.toEqual({ title: "隐私" });
+    expect(pagesWaitingForChunks()).toBeUndefined();
+    expect(view.container.textContent).toBe("隐私");
+    expect(loadForPage(chunk)).toBeUndefined();
   });
 
   it("fails the page when its chunk cannot load, and loads the chunk again on the next opening", async () => {

@@ -73,6 +73,7 @@ export class PageContainer implements AppLifecycleObserver {
   private readonly lifecycleObservers = new Emitter<ContainerLifecycleObserver>();
   private readonly changeListeners = new Emitter<() => void>();
   private unhandledBackPressed: (() => void) | undefined;
+  private openWaiting: ((routeName: string) => void) | undefined;
   private initialised = false;
   private readonly channel = new MethodChannel(CONTAINER_CHANNEL);
 
@@ -137,6 +138,15 @@ export class PageContainer implements AppLifecycleObserver {
     this.unhandledBackPressed = handler;
   }
 
+  /**
+   * What runs when the host opens a container before the default page builder is set: it
+   * may start loading what that route's page is made from. The page is still built only
+   * once the builder is set.
+   */
+  setOpenWaitingListener(listener: ((routeName: string) => void) | undefined): void {
+    this.openWaiting = listener;
+  }
+
   /** Opens a container with its first page from the default page builder. */
   open(uniqueId: string, routeName: string, params: JsonMap = {}): void {
     if (this.container(uniqueId)) {
@@ -145,6 +155,11 @@ export class PageContainer implements AppLifecycleObserver {
     }
     if (!this.defaultBuilder) {
       this.pendingOpens.push({ uniqueId, routeName, params });
+      try {
+        this.openWaiting?.(routeName);
+      } catch (error) {
+        reportUncaught(error);
+      }
       return;
     }
     let page: ReactNode = null;

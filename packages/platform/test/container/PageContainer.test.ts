@@ -56,6 +56,25 @@ describe("PageContainer opening and lifecycle", () => {
     expect(container.top.uniqueId).toBe("early");
   });
 
+  it("tells the waiting listener of each open that comes before the builder, and only of those", () => {
+    const waiting: string[] = [];
+    container.setOpenWaitingListener((routeName) => {
+      waiting.push(routeName);
+      if (routeName === "Broken") throw new Error("no chunk");
+    });
+    open("early", "PrivacyCenter");
+    open("broken", "Broken");
+    expect(waiting).toEqual(["PrivacyCenter", "Broken"]);
+    expect(reported).toHaveLength(1);
+    const builder = vi.fn((_name: string, _params: unknown, _uniqueId: string) => "page");
+    container.setDefaultPageBuilder(builder);
+    // The waiting opens are built in order once the builder is there; later opens do not wait.
+    expect(builder.mock.calls.map((call) => call[2])).toEqual(["early", "broken"]);
+    open("later", "MessageListPage");
+    expect(waiting).toEqual(["PrivacyCenter", "Broken"]);
+    expect(container.containers.map((c) => c.uniqueId)).toEqual(["default", "early", "broken", "later"]);
+  });
+
   it("keeps a container whose page builder throws, with no page, and reports the error", () => {
     container.setDefaultPageBuilder(() => {
       throw new TypeError("sessionUid: expected integer, got string");
@@ -194,7 +213,7 @@ describe("PageContainer navigators", () => {
   });
 
   it("builds named routes with the default builder and the container's unique id", () => {
-    const builder = vi.fn(() => "page");
+    const builder = vi.fn((_name: string, _params: unknown, _uniqueId: string) => "page");
     container.setDefaultPageBuilder(builder);
     open("c1", "A");
     open("c2", "B");
