@@ -113,7 +113,12 @@ function profileAfter(profile: CpuProfile, from: number, to: number) {
     if (at < from || at >= to) return;
     const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     const leaf = nodes.get(id)?.callFrame;
-    if (leaf) self.set(name(leaf), (self.get(name(leaf)) ?? 0) + dt);
+    if (leaf) {
+      // A native leaf (appendChild, setAttribute) is told apart by the function that called it.
+      const caller = leaf.url ? undefined : nodes.get(parent.get(id) ?? -1)?.callFrame;
+      const key = caller?.url ? `${name(leaf)} < ${name(caller)}` : name(leaf);
+      self.set(key, (self.get(key) ?? 0) + dt);
+    }
     const seen = new Set<string>();
     for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
       const f = nodes.get(n)?.callFrame;
