@@ -1,6 +1,8 @@
 import { memo, type ReactNode, useEffect } from "react";
 import { pageContainer, reportUncaught, SystemChrome, safeAreaInset } from "velmo_platform";
-import { BackIcon, RefreshSpinner } from "./icons";
+import { AssetImage } from "../../widget/AssetImage";
+import { ComicAssets } from "../../widget/comicAssets";
+import { BackIcon } from "./icons";
 import "./messages.css";
 
 /** Pieces both message pages show. */
@@ -39,7 +41,10 @@ export function PageSpinner() {
   );
 }
 
-/** The chat's loading bar while a history request runs: the turning picture and "拼命加载中...". */
+/**
+ * The chat's loading bar while a history request runs: the animated picture and "拼命加载中...".
+ * The picture animates itself, so showing the bar starts no animation on the page.
+ */
 export function LoadingBar() {
   return (
     <div
@@ -53,7 +58,7 @@ export function LoadingBar() {
         gap: 8,
       }}
     >
-      <RefreshSpinner size={25} label="加载中" />
+      <AssetImage asset={ComicAssets.customRefresh} width={25} height={25} alt="加载中" />
       <span style={{ fontSize: 14, color: "#666" }}>拼命加载中...</span>
     </div>
   );
