@@ -256,7 +256,7 @@ describe("the message pages in the development host", () => {
     await list.getByText("第二十五条消息").waitFor();
     await expect.poll(async () => (await callsOf("loadMoreMessageWithSessionId")).length).toBe(1);
     const bar = view.locator('[role="status"]', { hasText: "拼命加载中..." });
-    expect(await bar.count()).toBe(0);
+    expect(await bar.isVisible()).toBe(false);
     await session.sim((host) => host.set("loadMoreMessageWithSessionId", { kind: "normal", delayMs: 800 }));
     try {
       await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
@@ -286,7 +286,7 @@ describe("the message pages in the development host", () => {
       await session.sim((host) => host.set("loadMoreMessageWithSessionId", null));
     }
     await list.getByText("第6条消息").waitFor({ state: "attached" });
-    await bar.waitFor({ state: "detached" });
+    await bar.waitFor({ state: "hidden" });
   });
 
   it('a sent text shows at once with the sending picture, then the error picture after 104, and "确认" resends it', async () => {

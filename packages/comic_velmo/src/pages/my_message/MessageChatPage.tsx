@@ -1,8 +1,6 @@
 import { memo, useCallback, useEffect, useMemo } from "react";
 import { isIos, safeAreaInset, useContainer } from "velmo_platform";
 import { ImListModel } from "../../models/im/ImListModel";
-import { prepareAssetImages } from "../../widget/AssetImage";
-import { ComicAssets } from "../../widget/comicAssets";
 import { OruEmotionImage } from "../../widget/OruEmotionImage";
 import { ChatItem } from "./ChatItem";
 import { chatTitle } from "./chatRules";
@@ -33,8 +31,6 @@ export default function MessageChatPage({ session }: { session: ChatSessionParam
   );
   const panelOpen = state !== undefined && !state.panelHidden;
   useDarkStatusIcons();
-  // The loading bar's picture, decoded before the bar first shows it.
-  useEffect(() => prepareAssetImages([ComicAssets.customRefresh]), []);
   // The app bar and the input bar draw again only when what they show changes, not on every
   // change of the page (the loading bar, a history page coming in).
   const showReport = !isIos() || state?.canReply !== 0;
@@ -92,7 +88,7 @@ function ChatBody({ state }: { state: _MessageChatPageState }) {
   return (
     <>
       {state.offline && <OfflineBanner />}
-      {state.loading && <LoadingBar />}
+      <LoadingBar shown={state.loading} />
       {shown.length === 0 ? (
         <div
           role="presentation"

@@ -1,7 +1,6 @@
 import { memo, type ReactNode, useEffect } from "react";
 import { pageContainer, reportUncaught, SystemChrome, safeAreaInset } from "velmo_platform";
-import { AssetImage } from "../../widget/AssetImage";
-import { ComicAssets } from "../../widget/comicAssets";
+import { ComicAssets, comicAssetUrl } from "../../widget/comicAssets";
 import { BackIcon } from "./icons";
 import "./messages.css";
 
@@ -42,23 +41,25 @@ export function PageSpinner() {
 }
 
 /**
- * The chat's loading bar while a history request runs: the animated picture and "拼命加载中...".
- * The picture animates itself, so showing the bar starts no animation on the page.
+ * The chat's loading bar, shown while a history request runs: the animated picture and
+ * "拼命加载中...". It stays in the page and is only shown and hidden, so a request that starts
+ * builds no elements and loads no picture; the picture animates itself and starts no animation
+ * on the page.
  */
-export function LoadingBar() {
+export function LoadingBar({ shown }: { shown: boolean }) {
   return (
     <div
       role="status"
       style={{
         height: 40,
         flexShrink: 0,
-        display: "flex",
+        display: shown ? "flex" : "none",
         alignItems: "center",
         justifyContent: "center",
         gap: 8,
       }}
     >
-      <AssetImage asset={ComicAssets.customRefresh} width={25} height={25} alt="加载中" />
+      <img src={comicAssetUrl(ComicAssets.customRefresh)} width={25} height={25} alt="加载中" />
       <span style={{ fontSize: 14, color: "#666" }}>拼命加载中...</span>
     </div>
   );
