@@ -4,6 +4,7 @@ import {
   flick,
   frameFigures,
   launchChromium,
+  MODULE_FRAME_NAME,
   mainThreadBreakdown,
   median,
   openPhone,
@@ -25,6 +26,7 @@ import {
   repeatedFlicks,
   startupDone,
 } from "./support/flickFigures";
+import { droppedFramesByWork, frameIds, mainThreadByFrame } from "./support/frameShare";
 import { openPhoneBench, type PhoneBench } from "./support/phoneBench";
 import { medianMs } from "./timing";
 
@@ -166,16 +168,28 @@ interface ChatFigures extends FlickFigures {
   scrollLayoutMs: number;
   /** The longest main-thread task of the run, ms. */
   worstTaskMs: number;
+  /** Main-thread time the host page's own document named, ms. */
+  hostPageMs: number;
+  /** Dropped frames by whose work held them up. */
+  dropsModule: number;
+  dropsHost: number;
+  dropsRender: number;
+  dropsOther: number;
 }
 
-/** The chat over the host's message service with 1,000 messages, or the same bubbles all mounted. */
-function openChat(kind: ChatKind): Promise<PhoneBench> {
+/**
+ * The chat over the host's message service with 1,000 messages, or the same bubbles all mounted;
+ * with `quietHost` the host page draws nothing once the chat is shown.
+ */
+function openChat(kind: ChatKind, quietHost: boolean): Promise<PhoneBench> {
   if (kind === "native")
     return openPhoneBench(browser, {
       module: `/chat-bench.html?list=native&count=${CHAT_MESSAGES}`,
+      quietHost,
       ready: (_page, frame) => waitForFrame(frame, "[data-chat-list] li"),
     });
   return openPhoneBench(browser, {
+    quietHost,
     ...(kind === "paged" ? { module: "/chat-paged.html" } : {}),
     ...(kind === "baseline" ? { module: "/baseline-module/index.html" } : {}),
     ready: async (page, frame) => {
@@ -222,9 +236,10 @@ function textureCreates({ page }: PhoneBench): Promise<{ creates: number; urls: 
   });
 }
 
-async function chatFlings(kind: ChatKind): Promise<ChatFigures> {
-  const session = await openChat(kind);
+async function chatFlings(kind: ChatKind, quietHost: boolean): Promise<ChatFigures> {
+  const session = await openChat(kind, quietHost);
   try {
+    const ids = await frameIds(session.cdp, MODULE_FRAME_NAME);
     // The module's start-up (route chunks in idle time, the game's resources) is not the list's cost.
     await startupDone(session);
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -232,6 +247,8 @@ async function chatFlings(kind: ChatKind): Promise<ChatFigures> {
     const start = await bottomIndex(session);
     let layouts = { count: 0, ms: 0 };
     let worstTaskMs = 0;
+    let hostPageMs = 0;
+    let drops = { module: 0, hostPage: 0, rendering: 0, other: 0 };
     const profileTo = process.env.BENCH_CHAT_PROFILE;
     if (profileTo) {
       await session.cdp.send("Profiler.enable");
@@ -245,14 +262,23 @@ async function chatFlings(kind: ChatKind): Promise<ChatFigures> {
       onTrace: (events) => {
         layouts = layoutsInScrollEvents(events);
         worstTaskMs = frameFigures(events).worstTaskMs;
+        hostPageMs = mainThreadByFrame(events).get(ids.host) ?? 0;
+        drops = droppedFramesByWork(events, ids);
         if (process.env.BENCH_CHAT_TASKS) printLongTasks(kind, events);
         const traceTo = process.env.BENCH_CHAT_TRACE;
-        if (traceTo) writeFileSync(`${traceTo}-${kind}-${Date.now()}.json`, JSON.stringify(events));
+        if (traceTo)
+          writeFileSync(
+            `${traceTo}-${kind}${quietHost ? "-quiet" : ""}-${Date.now()}.json`,
+            JSON.stringify(events),
+          );
       },
     });
     if (profileTo) {
       const { profile } = await session.cdp.send("Profiler.stop");
-      writeFileSync(`${profileTo}-${kind}-${Date.now()}.cpuprofile`, JSON.stringify(profile));
+      writeFileSync(
+        `${profileTo}-${kind}${quietHost ? "-quiet" : ""}-${Date.now()}.cpuprofile`,
+        JSON.stringify(profile),
+      );
     }
     const passed = (await bottomIndex(session)) - start;
     const after = kind === "native" ? before : await textureCreates(session);
@@ -264,6 +290,11 @@ async function chatFlings(kind: ChatKind): Promise<ChatFigures> {
       scrollLayouts: layouts.count,
       scrollLayoutMs: layouts.ms,
       worstTaskMs,
+      hostPageMs,
+      dropsModule: drops.module,
+      dropsHost: drops.hostPage,
+      dropsRender: drops.rendering,
+      dropsOther: drops.other,
     };
   } finally {
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
@@ -300,14 +331,20 @@ function printLongTasks(kind: ChatKind, events: TraceEvent[]): void {
   }
 }
 
+/**
+ * BENCH_CHAT_TABLES: "host" runs the lists with the host page as it is, "quiet" with the host page
+ * drawing nothing once the chat is shown (both by default; the bubbles all mounted make no host
+ * calls and run only with the host page as it is); BENCH_CHAT_KINDS=IMChatPage,baseline runs only
+ * those lists.
+ */
 it("a chat of 1,000 messages: repeated flings toward older messages in the chat page against the same bubbles all mounted and against them natively scrolled in pages", async () => {
   const all: readonly ChatKind[] = BASELINE_BUILD
     ? ["IMChatPage", "baseline", "native", "paged"]
     : ["IMChatPage", "native", "paged"];
-  // BENCH_CHAT_KINDS=IMChatPage,baseline runs only those.
   const only = process.env.BENCH_CHAT_KINDS?.split(",");
   const kinds = only ? all.filter((k) => only.includes(k)) : all;
-  const figures = await alternating(kinds, Number(process.env.BENCH_RUNS ?? 3), chatFlings);
+  const tables = process.env.BENCH_CHAT_TABLES;
+  const runs = Number(process.env.BENCH_RUNS ?? 3);
   const columns = [
     { label: "passed", of: (f: ChatFigures) => f.passed },
     { label: "creates", of: (f: ChatFigures) => f.creates },
@@ -315,26 +352,38 @@ it("a chat of 1,000 messages: repeated flings toward older messages in the chat 
     { label: "scrLayouts", of: (f: ChatFigures) => f.scrollLayouts },
     { label: "scrLayoutMs", of: (f: ChatFigures) => f.scrollLayoutMs, digits: 1 },
     { label: "worstTaskMs", of: (f: ChatFigures) => f.worstTaskMs, digits: 1 },
+    { label: "hostPageMs", of: (f: ChatFigures) => f.hostPageMs },
+    { label: "dropModule", of: (f: ChatFigures) => f.dropsModule },
+    { label: "dropHost", of: (f: ChatFigures) => f.dropsHost },
+    { label: "dropRender", of: (f: ChatFigures) => f.dropsRender },
+    { label: "dropOther", of: (f: ChatFigures) => f.dropsOther },
   ];
-  const title = `Chat of ${CHAT_MESSAGES} messages, 360 x 780 at pixel ratio 3, CPU throttled 4x`;
-  const has = (kind: ChatKind) => kinds.includes(kind);
-  if (has("native"))
-    printFlickTable(
-      `${title}: against the same bubbles all mounted`,
-      { IMChatPage: figures.IMChatPage, native: figures.native },
-      columns,
-    );
-  if (has("paged"))
-    printFlickTable(
-      `${title}: against the same bubbles natively scrolled, 10 older at the oldest end (the fair baseline)`,
-      { IMChatPage: figures.IMChatPage, paged: figures.paged },
-      columns,
-    );
-  if (has("baseline"))
-    printFlickTable(
-      `${title}: the chat page of this build against that of the baseline build`,
-      { IMChatPage: figures.IMChatPage, baseline: figures.baseline },
-      columns,
+  const print = (host: string, figures: Partial<Record<ChatKind, ChatFigures>>) => {
+    const title = `Chat of ${CHAT_MESSAGES} messages, 360 x 780 at pixel ratio 3, CPU throttled 4x, ${host}`;
+    const { IMChatPage, native, paged, baseline } = figures;
+    if (!IMChatPage) return;
+    if (native)
+      printFlickTable(`${title}: against the same bubbles all mounted`, { IMChatPage, native }, columns);
+    if (paged)
+      printFlickTable(
+        `${title}: against the same bubbles natively scrolled, 10 older at the oldest end (the fair baseline)`,
+        { IMChatPage, paged },
+        columns,
+      );
+    if (baseline)
+      printFlickTable(
+        `${title}: the chat page of this build against that of the baseline build`,
+        { IMChatPage, baseline },
+        columns,
+      );
+  };
+  if (tables !== "quiet")
+    print("host page as it is", await alternating(kinds, runs, (kind) => chatFlings(kind, false)));
+  const quietKinds = kinds.filter((k) => k !== "native");
+  if (tables !== "host")
+    print(
+      "host page drawing nothing once the chat is shown",
+      await alternating(quietKinds, runs, (kind) => chatFlings(kind, true)),
     );
   console.log(
     [
@@ -346,6 +395,10 @@ it("a chat of 1,000 messages: repeated flings toward older messages in the chat 
       "  paged          the page's state over the host's message service, every loaded bubble mounted (/chat-paged.html)",
       "  baseline       the chat page of the build in BENCH_BASELINE_MODULE",
       "  worstTaskMs    the longest main-thread task of the run",
+      "  hostPageMs     main-thread work the host page's document named as its own (its views, bridge and message",
+      "                 service; with the page-wide pre-paint, layerize and paint, which carry its name)",
+      "  drop...        dropped frames by the longest main-thread task over a frame's length before each: the module's",
+      "                 script ran most in it, the host page's script, no script (style, layout, paint), or no such task",
       "  (BENCH_CHAT_PROFILE=<path prefix> writes a CPU profile of each run's flings,",
       "   BENCH_CHAT_TRACE=<path prefix> the trace events of each run's flings)",
     ].join("\n"),

@@ -250,6 +250,45 @@ describe("the message pages in the development host", () => {
     expect(new Set(texts).size).toBe(texts.length);
   });
 
+  it('while an older page is asked for, a bar 40 high above the list shows the animated picture and "拼命加载中..."', async () => {
+    const { view } = await openChat();
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("第二十五条消息").waitFor();
+    await expect.poll(async () => (await callsOf("loadMoreMessageWithSessionId")).length).toBe(1);
+    const bar = view.locator('[role="status"]', { hasText: "拼命加载中..." });
+    expect(await bar.isVisible()).toBe(false);
+    await session.sim((host) => host.set("loadMoreMessageWithSessionId", { kind: "normal", delayMs: 800 }));
+    try {
+      await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+      await bar.waitFor();
+      const shown = await bar.evaluate((el) => {
+        const picture = el.querySelector("img");
+        const list = document.querySelector("[data-chat-list]");
+        return {
+          height: el.getBoundingClientRect().height,
+          above: (list?.getBoundingClientRect().top ?? 0) >= el.getBoundingClientRect().bottom - 0.5,
+          picture: picture?.getAttribute("src")?.replace(/.*\//, ""),
+          alt: picture?.alt,
+          size: [picture?.getBoundingClientRect().width, picture?.getBoundingClientRect().height],
+          // The picture animates itself: showing the bar starts no animation on the page.
+          animations: el.getAnimations({ subtree: true }).length,
+        };
+      });
+      expect(shown).toEqual({
+        height: 40,
+        above: true,
+        picture: "custom_refresh.gif",
+        alt: "加载中",
+        size: [25, 25],
+        animations: 0,
+      });
+    } finally {
+      await session.sim((host) => host.set("loadMoreMessageWithSessionId", null));
+    }
+    await list.getByText("第6条消息").waitFor({ state: "attached" });
+    await bar.waitFor({ state: "hidden" });
+  });
+
   it('a sent text shows at once with the sending picture, then the error picture after 104, and "确认" resends it', async () => {
     await session.sim((host) => host.setSendOutcome({ status: "104", delayMs: 700 }));
     const { view } = await openChat();

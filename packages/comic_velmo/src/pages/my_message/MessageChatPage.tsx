@@ -88,7 +88,7 @@ function ChatBody({ state }: { state: _MessageChatPageState }) {
   return (
     <>
       {state.offline && <OfflineBanner />}
-      {state.loading && <LoadingBar />}
+      <LoadingBar shown={state.loading} />
       {shown.length === 0 ? (
         <div
           role="presentation"

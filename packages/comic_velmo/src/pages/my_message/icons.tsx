@@ -106,10 +106,3 @@ export const ArchiveIcon = (props: IconProps) => (
     <path d="M5 9v10h14V9M10 13h4" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
   </Svg>
 );
-
-/** The turning picture of the loading bar. */
-export const RefreshSpinner = (props: IconProps) => (
-  <Svg {...props} className="im-spin">
-    <path d="M12 3a9 9 0 109 9" fill="none" stroke="#8A61FF" strokeWidth="2.5" strokeLinecap="round" />
-  </Svg>
-);

@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useEffect } from "react";
 import { pageContainer, reportUncaught, SystemChrome, safeAreaInset } from "velmo_platform";
-import { BackIcon, RefreshSpinner } from "./icons";
+import { ComicAssets, comicAssetUrl } from "../../widget/comicAssets";
+import { BackIcon } from "./icons";
 import "./messages.css";
 
 /** Pieces both message pages show. */
@@ -39,21 +40,26 @@ export function PageSpinner() {
   );
 }
 
-/** The chat's loading bar while a history request runs: the turning picture and "拼命加载中...". */
-export function LoadingBar() {
+/**
+ * The chat's loading bar, shown while a history request runs: the animated picture and
+ * "拼命加载中...". It stays in the page and is only shown and hidden, so a request that starts
+ * builds no elements and loads no picture; the picture animates itself and starts no animation
+ * on the page.
+ */
+export function LoadingBar({ shown }: { shown: boolean }) {
   return (
     <div
       role="status"
       style={{
         height: 40,
         flexShrink: 0,
-        display: "flex",
+        display: shown ? "flex" : "none",
         alignItems: "center",
         justifyContent: "center",
         gap: 8,
       }}
     >
-      <RefreshSpinner size={25} label="加载中" />
+      <img src={comicAssetUrl(ComicAssets.customRefresh)} width={25} height={25} alt="加载中" />
       <span style={{ fontSize: 14, color: "#666" }}>拼命加载中...</span>
     </div>
   );

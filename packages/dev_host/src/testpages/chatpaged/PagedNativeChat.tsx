@@ -55,7 +55,7 @@ function PagedNativeChat({ session }: { session: ImListModel }) {
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}
     >
       <header style={{ height: 44, flexShrink: 0 }} />
-      {state?.loading && <LoadingBar />}
+      <LoadingBar shown={state?.loading ?? false} />
       <div
         ref={list}
         data-chat-list=""
