@@ -37,14 +37,17 @@ const browser = benchBrowser();
 type Kind = "must-read" | "native";
 type FlickKind = Kind | "baseline";
 
-function open(kind: FlickKind, headerPx = 0, lastRead = COMIC): Promise<PhoneBench> {
+/** The page of `kind`; with `quietHost` the host page draws nothing once it is ready. */
+function open(kind: FlickKind, headerPx = 0, lastRead = COMIC, quietHost = false): Promise<PhoneBench> {
   if (kind === "native")
     return openNativePictures(
       browser(),
       `/mustread-native.html?comic=${COMIC}&header=${Math.round(headerPx)}`,
+      quietHost,
     );
   return openPhoneBench(browser(), {
     module: kind === "baseline" ? "/baseline-module/index.html" : undefined,
+    quietHost,
     ready: async (page, frame) => {
       await page.waitForFunction(() => window.__simHost?.connected === true);
       await page.evaluate((comic) => {
@@ -151,21 +154,19 @@ async function selectionFigures() {
   return { first, cached };
 }
 
-it("must-read page: repeated flicks down comic 3002 against the same pictures natively scrolled", async () => {
-  let headerPx = 0;
-  // The native page needs the must-read header's height: measure it once first.
-  {
-    const session = await open("must-read");
-    headerPx = await session.frame
-      .locator("[data-must-read-header]")
-      .evaluate((e) => e.getBoundingClientRect().height);
-    await session.page.close();
-  }
+/**
+ * BENCH_MUSTREAD_TABLES: "host" or "quiet" prints only the table with the host page as it is,
+ * or only the one with the host page quiet (both by default).
+ */
+const TABLES = process.env.BENCH_MUSTREAD_TABLES ?? "both";
+
+/** The repeated flicks on each kind in alternating runs, printed as one table under `title`. */
+async function flickTable(title: string, headerPx: number, quietHost: boolean) {
   const kinds: FlickKind[] = BASELINE ? ["must-read", "baseline", "native"] : ["must-read", "native"];
   // Main-thread time by kind of work, per run (printed with BENCH_BREAKDOWN).
   const breakdowns = new Map<FlickKind, Array<Map<string, number>>>(kinds.map((kind) => [kind, []]));
   const figures = await alternating(kinds, RUNS, async (kind) => {
-    const session = await open(kind, headerPx);
+    const session = await open(kind, headerPx, COMIC, quietHost);
     try {
       // The module's start-up (route chunks in idle time, the game's resources) is not the list's cost.
       await startupDone(session);
@@ -188,20 +189,10 @@ it("must-read page: repeated flicks down comic 3002 against the same pictures na
       await session.page.close();
     }
   });
-  printFlickTable(
-    `Must-read page, comic ${COMIC}, 360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, ${RUNS} alternating runs${BASELINE ? ` (baseline: ${BASELINE})` : ""}`,
-    figures,
-    [
-      { label: "hostPageMs", of: (f) => f.hostPageMs },
-      { label: "frameMs", of: (f) => f.frameMs },
-    ],
-  );
-  console.log(
-    [
-      "  hostPageMs   main-thread work the development host page named as its own (its views, its bridge and texture stand-ins)",
-      "  frameMs      main-thread work the module's frame named (script, style, layout, paint of its document)",
-    ].join("\n"),
-  );
+  printFlickTable(title, figures, [
+    { label: "hostPageMs", of: (f) => f.hostPageMs },
+    { label: "frameMs", of: (f) => f.frameMs },
+  ]);
   if (process.env.BENCH_BREAKDOWN) {
     console.log("main-thread ms by kind of work, median of the runs (a kind missing from a run counts 0)");
     for (const [kind, runs] of breakdowns) {
@@ -212,8 +203,31 @@ it("must-read page: repeated flicks down comic 3002 against the same pictures na
       console.log(`  ${kind}: ${rows.map(([name, ms]) => `${name} ${Math.round(ms)}`).join(", ")}`);
     }
   }
+}
+
+it("must-read page: repeated flicks down comic 3002 against the same pictures natively scrolled", async () => {
+  let headerPx = 0;
+  // The native page needs the must-read header's height: measure it once first.
+  {
+    const session = await open("must-read");
+    headerPx = await session.frame
+      .locator("[data-must-read-header]")
+      .evaluate((e) => e.getBoundingClientRect().height);
+    await session.page.close();
+  }
+  const phone = `360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, ${RUNS} alternating runs${BASELINE ? ` (baseline: ${BASELINE})` : ""}`;
+  if (TABLES !== "quiet") await flickTable(`Must-read page, comic ${COMIC}, ${phone}`, headerPx, false);
+  if (TABLES !== "host")
+    await flickTable(`The same, the host page drawing nothing once ready, ${phone}`, headerPx, true);
+  console.log(
+    [
+      "  hostPageMs   main-thread work the development host page named as its own: its views, redrawn at the frame",
+      "               after every host call (a texture made or released), its bridge and its texture stand-in",
+      "  frameMs      main-thread work the module's frame named (script, style, layout, paint of its document)",
+    ].join("\n"),
+  );
   expect(true).toBe(true);
-});
+}, 1_200_000);
 
 const f = (n: number, digits = 1) => n.toFixed(digits).padStart(9);
 
@@ -254,11 +268,17 @@ it("must-read page: flings over three episodes against the same pictures nativel
 /**
  * With BENCH_PROFILE set to a folder: the repeated flicks on the must-read page (native's
  * with BENCH_PROFILE_KIND=native), sampled by the JavaScript profiler into
- * must-read-flicks.cpuprofile there, with the run's trace beside it.
+ * must-read-flicks.cpuprofile there, with the run's trace beside it; the host page quiet
+ * with BENCH_MUSTREAD_TABLES=quiet.
  */
 it.runIf(process.env.BENCH_PROFILE)("profile of the repeated flicks on the must-read page", async () => {
   const folder = process.env.BENCH_PROFILE ?? "";
-  const session = await open(process.env.BENCH_PROFILE_KIND === "native" ? "native" : "must-read");
+  const session = await open(
+    process.env.BENCH_PROFILE_KIND === "native" ? "native" : "must-read",
+    0,
+    COMIC,
+    TABLES === "quiet",
+  );
   try {
     await startupDone(session);
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });

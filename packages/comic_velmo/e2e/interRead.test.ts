@@ -371,6 +371,49 @@ describe("the must-read page's buttons", () => {
     expect(pages).toEqual(["漫画阅读"]);
   });
 
+  it("the top button shows the share of the list scrolled: drawn and in data-opacity, halfway, at the end and back at the top", async () => {
+    const { view } = await openSelected("3002");
+    // The drawn opacity, data-opacity and the share scrolled, once the list has stood for a frame.
+    const seen = () =>
+      view.evaluate(async (element) => {
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const list = element.querySelector("[data-must-read-content] [data-zr-scroller]") as HTMLElement;
+        const top = element.querySelector('button[data-must-read-button="top"]') as HTMLElement;
+        return {
+          drawn: Number(getComputedStyle(top).opacity),
+          data: Number(top.dataset.opacity),
+          share: list.scrollTop / (list.scrollHeight - list.clientHeight),
+        };
+      });
+    const near = (a: number, b: number) => Math.abs(a - b) < 0.02;
+    // Away from the top the browser draws it from the scroll position: no style written per
+    // frame of a smooth scroll (the page's redraw at the scroll's end writes it once).
+    await button(view, "top").evaluate((top) => {
+      const writes = { count: 0 };
+      (window as never as { __styleWrites: typeof writes }).__styleWrites = writes;
+      new MutationObserver((changes) => {
+        writes.count += changes.length;
+      }).observe(top, { attributeFilter: ["style"] });
+    });
+    const styleWrites = () =>
+      view.evaluate(() => (window as never as { __styleWrites: { count: number } }).__styleWrites.count);
+    for (const to of ["half", "end", "top"] as const) {
+      await scroller(view).evaluate((e, where) => {
+        const max = e.scrollHeight - e.clientHeight;
+        if (where === "half") e.scrollTo({ top: max / 2, behavior: "smooth" });
+        else e.scrollTop = where === "end" ? max : 0;
+      }, to);
+      await expect
+        .poll(async () => {
+          const { drawn, data, share } = await seen();
+          return near(drawn, share) && near(data, share) ? to : { drawn, data, share };
+        })
+        .toBe(to);
+      if (to === "half") expect(await styleWrites()).toBeLessThanOrEqual(1);
+    }
+    expect(await seen()).toMatchObject({ drawn: 0, data: 0 });
+  });
+
   it("the top button returns to the top in 50 ms, the pictures drawn as empty boxes meanwhile", async () => {
     const { view } = await openSelected("3002");
     await scroller(view).evaluate((e) => {

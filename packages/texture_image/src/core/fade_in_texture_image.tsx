@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Alignment } from "../convert/alignment_convert";
 import { TextureImage } from "./texture_image";
 
@@ -45,7 +45,9 @@ type Phase = "waiting" | "fading" | "shown" | "hidden";
 /**
  * The placeholder fades out (ease-out) over the fade-out duration, then the target fades
  * in (ease-in) over the fade-in duration. Before the first load the placeholder shows at
- * full opacity; after a target is lost, nothing shows until the next one loads.
+ * full opacity; after a target is lost, nothing shows until the next one loads. The fades
+ * are animations of the two boxes, drawn by the browser: no style change, event or render
+ * per frame, one render when both are over.
  */
 function AnimatedFadeOutFadeIn(props: {
   target: ReactNode;
@@ -58,35 +60,58 @@ function AnimatedFadeOutFadeIn(props: {
   const [phase, setPhase] = useState<Phase>("waiting");
   // Whether a target has loaded since the view mounted: losing one hides both.
   const loadedBefore = useRef(false);
+  const targetBox = useRef<HTMLDivElement>(null);
+  const placeholderBox = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!isTargetLoaded) {
       if (loadedBefore.current) setPhase("hidden");
       return;
     }
     loadedBefore.current = true;
-    setPhase("waiting");
-    // Start the transitions from the values just drawn.
-    const frame = requestAnimationFrame(() => requestAnimationFrame(() => setPhase("fading")));
-    return () => cancelAnimationFrame(frame);
+    setPhase("fading");
   }, [isTargetLoaded]);
 
-  const fading = phase === "fading";
-  const placeholderShown = phase === "waiting" || fading;
+  useLayoutEffect(() => {
+    const target = targetBox.current;
+    const placeholder = placeholderBox.current;
+    if (phase !== "fading" || !target || !placeholder) return;
+    if (typeof target.animate !== "function") {
+      setPhase("shown");
+      return;
+    }
+    const fadeOut = placeholder.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: fadeOutDuration,
+      easing: "ease-out",
+      fill: "forwards",
+    });
+    const fadeIn = target.animate([{ opacity: 0 }, { opacity: 1 }], {
+      duration: fadeInDuration,
+      delay: fadeOutDuration,
+      easing: "ease-in",
+      fill: "both",
+    });
+    let live = true;
+    Promise.all([fadeOut.finished, fadeIn.finished]).then(
+      () => live && setPhase("shown"),
+      () => {},
+    );
+    return () => {
+      live = false;
+      fadeOut.cancel();
+      fadeIn.cancel();
+    };
+  }, [phase, fadeOutDuration, fadeInDuration]);
+
+  const placeholderShown = phase === "waiting" || phase === "fading";
   return (
     <div style={{ position: "relative", display: "inline-block" }}>
-      <div
-        data-texture-target=""
-        style={{
-          opacity: fading || phase === "shown" ? 1 : 0,
-          transition:
-            fading || phase === "shown" ? `opacity ${fadeInDuration}ms ease-in ${fadeOutDuration}ms` : "none",
-        }}
-      >
+      <div ref={targetBox} data-texture-target="" style={{ opacity: phase === "shown" ? 1 : 0 }}>
         {props.target}
       </div>
       {/* Over the target and of its size. */}
       {placeholderShown && (
         <div
+          ref={placeholderBox}
           data-texture-placeholder=""
           style={{
             position: "absolute",
@@ -95,11 +120,6 @@ function AnimatedFadeOutFadeIn(props: {
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            opacity: fading ? 0 : 1,
-            transition: fading ? `opacity ${fadeOutDuration}ms ease-out` : "none",
-          }}
-          onTransitionEnd={() => {
-            if (fading) setPhase("shown");
           }}
         >
           {props.placeholder}

@@ -23,6 +23,27 @@ interface PageScroll {
   topButton: HTMLElement | null;
   /** The top button's opacity to write at the next frame. */
   pendingOpacity?: number;
+  /** The top button's opacity drawn from the list's scroll position by the browser itself. */
+  follow?: { button: HTMLElement; scroller: HTMLElement; animation: Animation };
+}
+
+/**
+ * Lets the browser draw the top button's opacity, the share of the list scrolled (0 at the
+ * top, 1 at the end), straight from `scroller`'s position, off the main thread: no style
+ * write and no new frame of the page per scroll frame. False where it cannot.
+ */
+function followScroller(scroll: PageScroll, scroller: HTMLElement): boolean {
+  const button = scroll.topButton;
+  if (!button || typeof ScrollTimeline === "undefined") return false;
+  const follow = scroll.follow;
+  if (follow?.button === button && follow.scroller === scroller) return true;
+  follow?.animation.cancel();
+  const animation = button.animate([{ opacity: 0 }, { opacity: 1 }], {
+    timeline: new ScrollTimeline({ source: scroller, axis: "block" }),
+    fill: "both",
+  });
+  scroll.follow = { button, scroller, animation };
+  return true;
 }
 
 export interface InterMustReadPageProps {
@@ -67,6 +88,14 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
         }
       },
       showTopButtonOpacity: (opacity) => {
+        const button = scroll.topButton;
+        if (button && scroll.follow?.button === button) {
+          // The browser draws it; the value is kept for the page's readers. An attribute no
+          // style rule reads leaves the styles clean.
+          button.dataset.opacity = String(opacity);
+          // Without a scroll range (content shorter than the list) nothing drives it: 0 is drawn.
+          if (opacity !== 0) return;
+        }
         // Written at the next frame: a write inside the scroll event would make the list's own
         // scroll listeners, which read the offset after this one, recalculate styles.
         const first = scroll.pendingOpacity === undefined;
@@ -163,6 +192,7 @@ function MustReadContent({
     const onScroll = (event: Event) => {
       const scroller = listScroller(event);
       if (!scroller) return;
+      followScroller(scroll, scroller);
       state.onScrollChanged(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
       state.onScrollUpdate();
     };
@@ -178,6 +208,8 @@ function MustReadContent({
     element.addEventListener("wheel", onUser, capture);
     element.addEventListener("scrollend", onEnd, capture);
     return () => {
+      scroll.follow?.animation.cancel();
+      scroll.follow = undefined;
       scroll.scroller = () => null;
       element.removeEventListener("scroll", onScroll, capture);
       element.removeEventListener("touchstart", onUser, capture);

@@ -73,6 +73,9 @@ export const MustReadList = memo(function MustReadList({
             itemKey={(index) => (index === 0 ? "header" : (sections[index - 1]?.key ?? `body-${index}`))}
             itemExtent={itemExtent}
             estimatedItemExtent={60}
+            // At most three episodes: a wide window seldom moves during a fling, and each
+            // move is a render and texture traffic in the frame.
+            overscan={16}
             itemBuilder={renderRow}
           />
         }
