@@ -95,6 +95,17 @@ class Boundary extends Component<{ children: ReactNode; caught: unknown[] }, { f
   }
 }
 
+/** A chunk whose load is held until the test lets it arrive, and the number of loads it started. */
+function heldChunk() {
+  let arrive: (module: { title: string }) => void = () => {};
+  let loads = 0;
+  const chunk = new RouteChunk(() => {
+    loads += 1;
+    return new Promise<{ title: string }>((resolve) => (arrive = resolve));
+  });
+  return { chunk, arrive: (module: { title: string }) => arrive(module), loads: () => loads };
+}
+
 describe("route chunk pages", () => {
   afterEach(cleanup);
 
@@ -124,19 +135,14 @@ describe("route chunk pages", () => {
   });
 
   it("starts the chunk's load when the page is asked for, before it is drawn, and counts it as waited for until it arrives", async () => {
-    let arrive: (module: { title: string }) => void = () => {};
-    let loads = 0;
-    const chunk = new RouteChunk(() => {
-      loads += 1;
-      return new Promise<{ title: string }>((resolve) => (arrive = resolve));
-    });
+    const { chunk, arrive, loads } = heldChunk();
     expect(pagesWaitingForChunks()).toBeUndefined();
     const page = chunkPage(chunk, (m) => <h1>{m.title}</h1>);
-    expect(loads).toBe(1);
+    expect(loads()).toBe(1);
     const waiting = pagesWaitingForChunks();
     expect(waiting).toBeDefined();
     const view = render(<div>{page}</div>);
-    expect(loads).toBe(1);
+    expect(loads()).toBe(1);
     await act(async () => arrive({ title: "小说" }));
     await expect(waiting).resolves.toBeUndefined();
     expect(pagesWaitingForChunks()).toBeUndefined();
@@ -144,14 +150,9 @@ describe("route chunk pages", () => {
   });
 
   it("a page asked for while its chunk is already on its way waits for that load and starts none", async () => {
-    let arrive: (module: { title: string }) => void = () => {};
-    let loads = 0;
-    const chunk = new RouteChunk(() => {
-      loads += 1;
-      return new Promise<{ title: string }>((resolve) => (arrive = resolve));
-    });
+    const { chunk, arrive, loads } = heldChunk();
     const early = loadForPage(chunk);
-    expect(loads).toBe(1);
+    expect(loads()).toBe(1);
     expect(pagesWaitingForChunks()).toBeDefined();
     const view = render(
       <div>
@@ -160,7 +161,7 @@ describe("route chunk pages", () => {
         ))}
       </div>,
     );
-    expect(loads).toBe(1);
+    expect(loads()).toBe(1);
     await act(async () => arrive({ title: "隐私" }));
     await expect(early).resolves.toEqual({ title: "隐私" });
     expect(pagesWaitingForChunks()).toBeUndefined();
