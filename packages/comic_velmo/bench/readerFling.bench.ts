@@ -29,17 +29,28 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const browser = benchBrowser();
 
-/** The reader over comic 2001, the reader over comic 2002 (one episode of the same pictures), the plain strip. */
-type Kind = "reader" | "oneEpisode" | "native";
+/**
+ * The reader over comic 2001, the reader over comic 2002 (one episode of the same pictures),
+ * comic 2002 on the baseline build (`BENCH_BASELINE_MODULE`), the plain strip.
+ */
+type Kind = "reader" | "oneEpisode" | "baseline" | "native";
 type Session = PhoneBench;
 
-const COMIC_OF: Record<Exclude<Kind, "native">, string> = { reader: "2001", oneEpisode: "2002" };
+const COMIC_OF: Record<Exclude<Kind, "native">, string> = {
+  reader: "2001",
+  oneEpisode: "2002",
+  baseline: "2002",
+};
+/** Another build of the module (its dist folder), served by the host at /baseline-module/. */
+const BASELINE = process.env.BENCH_BASELINE_MODULE || undefined;
+const WITH_BASELINE = BASELINE ? (["baseline"] as const) : ([] as const);
 
 /** The page of `kind`; with `quietHost` the host page draws nothing once it is ready. */
 function open(kind: Kind, quietHost = false): Promise<Session> {
   if (kind === "native") return openNativePictures(browser(), "/reader-native.html", quietHost);
   return openPhoneBench(browser(), {
     quietHost,
+    module: kind === "baseline" ? "/baseline-module/index.html" : undefined,
     ready: async (page, frame) => {
       await page.waitForFunction(() => window.__simHost?.connected === true);
       await page.evaluate((comicId) => window.__simHost?.open("OruReader", { comicId }), COMIC_OF[kind]);
@@ -261,7 +272,7 @@ const READER_KINDS = (process.env.BENCH_READER_KINDS ?? "reader,oneEpisode")
 it("repeated flicks from the start of the long comic: the reader against the same pictures natively scrolled", async () => {
   const phone = `360 x 780 at pixel ratio 3, CPU throttled ${THROTTLE}x, ${RUNS} alternating runs`;
   if (TABLES !== "quiet") {
-    const figures = await splitFlicks([...READER_KINDS, "native"] as const, false);
+    const figures = await splitFlicks([...READER_KINDS, ...WITH_BASELINE, "native"] as const, false);
     printSplitTable(
       `Reader, comic 2001 (reader) and comic 2002 (oneEpisode), ${phone}`,
       figures,
@@ -269,13 +280,14 @@ it("repeated flicks from the start of the long comic: the reader against the sam
     );
   }
   if (TABLES !== "host") {
-    const quiet = await splitFlicks(["oneEpisode", "native"] as const, true);
+    const quiet = await splitFlicks(["oneEpisode", ...WITH_BASELINE, "native"] as const, true);
     printSplitTable(`The same, the host page drawing nothing once ready, ${phone}`, quiet, quiet.native);
   }
   console.log(
     [
       "  reader       comic 2001: one episode of 30 pictures held, the next loaded near its end",
       "  oneEpisode   comic 2002: one episode of the 1,170 pictures the native strip holds",
+      ...(BASELINE ? [`  baseline     comic 2002 on the baseline build (${BASELINE})`] : []),
       "  hostPageMs   main-thread work the development host page named as its own: its views, redrawn at the frame",
       "               after every host call (a texture made or released), its bridge and its texture stand-in",
       "  frameMs      main-thread work the module's frame named (script, style, layout, paint of its document)",
