@@ -1,4 +1,3 @@
-import { writeFile } from "node:fs/promises";
 import {
   MODULE_FRAME_NAME,
   mainThreadBreakdown,
@@ -9,7 +8,13 @@ import {
 } from "dev_host/testing";
 import { expect, it } from "vitest";
 import { flickFrame } from "../e2e/frameTouch";
-import { alternating, printFlickTable, repeatedFlicks, startupDone } from "./support/flickFigures";
+import {
+  alternating,
+  printFlickTable,
+  profiledFlicks,
+  repeatedFlicks,
+  startupDone,
+} from "./support/flickFigures";
 import { frameIds, mainThreadByFrame } from "./support/frameShare";
 import { benchBrowser, openNativePictures, openPhoneBench, type PhoneBench } from "./support/phoneBench";
 
@@ -282,14 +287,7 @@ it.runIf(process.env.BENCH_PROFILE)("profile of the repeated flicks on the must-
   try {
     await startupDone(session);
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-    await session.cdp.send("Profiler.enable");
-    await session.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-    await session.cdp.send("Profiler.start");
-    const figures = await repeatedFlicks(session, {
-      onTrace: (events) => void writeFile(`${folder}/must-read-flicks.trace.json`, JSON.stringify(events)),
-    });
-    const { profile } = await session.cdp.send("Profiler.stop");
-    await writeFile(`${folder}/must-read-flicks.cpuprofile`, JSON.stringify(profile));
+    const figures = await profiledFlicks(session, folder, "must-read-flicks");
     console.log(JSON.stringify(figures));
   } finally {
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});

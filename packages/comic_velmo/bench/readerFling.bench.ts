@@ -6,6 +6,7 @@ import {
   alternating,
   type FlickFigures,
   printFlickTable,
+  profiledFlicks,
   repeatedFlicks,
   settled,
   startupDone,
@@ -415,15 +416,7 @@ it.runIf(process.env.BENCH_PROFILE)(
     try {
       await startupDone(session);
       await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-      await session.cdp.send("Profiler.enable");
-      await session.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-      await settled(session);
-      await session.cdp.send("Profiler.start");
-      const figures = await repeatedFlicks(session, {
-        onTrace: (events) => void writeFile(`${folder}/reader-flicks.trace.json`, JSON.stringify(events)),
-      });
-      const { profile } = await session.cdp.send("Profiler.stop");
-      await writeFile(`${folder}/reader-flicks.cpuprofile`, JSON.stringify(profile));
+      const figures = await profiledFlicks(session, folder, "reader-flicks");
       console.log(JSON.stringify(figures));
     } finally {
       await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});

@@ -1,3 +1,4 @@
+import { writeFile } from "node:fs/promises";
 import {
   frameFigures,
   mainThreadBreakdown,
@@ -159,6 +160,27 @@ export async function repeatedFlicks(
     longTasks: frames.longTasks,
     longTaskMs: frames.longTaskMs,
   };
+}
+
+/**
+ * The repeated flicks sampled by the JavaScript profiler once the page has settled: the
+ * profile goes to `<folder>/<name>.cpuprofile` and the run's trace to `<folder>/<name>.trace.json`.
+ */
+export async function profiledFlicks(
+  session: PhoneBench,
+  folder: string,
+  name: string,
+): Promise<FlickFigures> {
+  await session.cdp.send("Profiler.enable");
+  await session.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await settled(session);
+  await session.cdp.send("Profiler.start");
+  const figures = await repeatedFlicks(session, {
+    onTrace: (events) => void writeFile(`${folder}/${name}.trace.json`, JSON.stringify(events)),
+  });
+  const { profile } = await session.cdp.send("Profiler.stop");
+  await writeFile(`${folder}/${name}.cpuprofile`, JSON.stringify(profile));
+  return figures;
 }
 
 /** Runs `measure` for each kind in turn, `runs` times, the order alternating; the medians of each kind. */

@@ -17,20 +17,29 @@ const frameOf = (e: TraceEvent): string | undefined => {
   return typeof frame === "string" ? frame : undefined;
 };
 
+/** Top-level tasks of a thread; newer Chromium names them after the scheduler. */
+const isTask = (e: TraceEvent) =>
+  e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask");
+
+/** The thread whose tasks ran longest (the page's renderer main thread): its process and its complete events, in order, outer first. */
+function busiestThread(events: TraceEvent[]): { pid: number; own: TraceEvent[] } {
+  const threads = new Map<string, number>();
+  for (const e of events)
+    if (isTask(e)) threads.set(`${e.pid}:${e.tid}`, (threads.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
+  const busiest = [...threads].sort((a, b) => b[1] - a[1])[0]?.[0] ?? "";
+  const own = events
+    .filter((e) => e.ph === "X" && `${e.pid}:${e.tid}` === busiest)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  return { pid: Number(busiest.split(":")[0]), own };
+}
+
 /**
  * Main-thread time of the busiest renderer thread by the frame its work names (script, event
  * handlers, timers, animation frames, style, layout, paint): each event counts for the frame
  * it names unless an event around it already counted; ms by frame id, "" for the rest.
  */
 export function mainThreadByFrame(events: TraceEvent[]): Map<string, number> {
-  const threads = new Map<string, number>();
-  for (const e of events)
-    if (e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"))
-      threads.set(`${e.pid}:${e.tid}`, (threads.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
-  const busiest = [...threads].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const own = events
-    .filter((e) => e.ph === "X" && `${e.pid}:${e.tid}` === busiest)
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const { own } = busiestThread(events);
   const byFrame = new Map<string, number>();
   const add = (frame: string, us: number) => byFrame.set(frame, (byFrame.get(frame) ?? 0) + us / 1000);
   // The open events around the current one, and whether one of them counted already.
@@ -82,16 +91,7 @@ export function droppedFramesByWork(
   events: TraceEvent[],
   ids: { host: string; module?: string },
 ): DropsByWork {
-  const isTask = (e: TraceEvent) =>
-    e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask");
-  const threads = new Map<string, number>();
-  for (const e of events)
-    if (isTask(e)) threads.set(`${e.pid}:${e.tid}`, (threads.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
-  const busiest = [...threads].sort((a, b) => b[1] - a[1])[0]?.[0] ?? "";
-  const pid = Number(busiest.split(":")[0]);
-  const own = events
-    .filter((e) => e.ph === "X" && `${e.pid}:${e.tid}` === busiest)
-    .sort((a, b) => a.ts - b.ts);
+  const { pid, own } = busiestThread(events);
   const tasks = own.filter(isTask);
   const counts: DropsByWork = { module: 0, hostPage: 0, rendering: 0, other: 0 };
   for (const drop of events) {
