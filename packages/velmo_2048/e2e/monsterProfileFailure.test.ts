@@ -52,3 +52,20 @@ it.each([
       .toContain("300");
   },
 );
+
+it("turns its spinner while the profile is on its way", async () => {
+  await setFault({ path: PROFILE, delayMs: 4000 }, devHost.url);
+  s = await openModule({ baseUrl: devHost.url });
+  const frame = s.module();
+  await s.sim((host) => host.open("Game2048", { authCookie: `spin-${Date.now()}`, srcPlatform: "23" }));
+  const spinner = frame.locator('[data-monster-page="loading"] [role="progressbar"]');
+  await spinner.waitFor();
+  const angle = () =>
+    spinner.evaluate((element) => {
+      const { a, b } = new DOMMatrix(getComputedStyle(element).transform);
+      return Math.atan2(b, a);
+    });
+  const first = await angle();
+  await expect.poll(angle, { timeout: 3000 }).not.toBeCloseTo(first, 1);
+  await frame.locator('[data-monster-page="own"]').waitFor({ timeout: 15_000 });
+});

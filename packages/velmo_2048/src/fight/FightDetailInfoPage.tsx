@@ -12,6 +12,7 @@ import {
   useRoute,
   withName,
 } from "velmo_platform";
+import { CircularSpinner } from "../components/CircularSpinner";
 import { OruStrokeText } from "../components/OruStrokeText";
 import type { BattleRoundInfo } from "../models/BattleRoundInfo";
 import type { FightDetailInfo } from "../models/FightDetailInfo";
@@ -139,19 +140,7 @@ export function FightDetailInfoPage({
 
   let body: React.ReactNode;
   if (load.state === "loading") {
-    body = (
-      <div role="progressbar" aria-label="加载中" style={{ margin: "auto" }}>
-        <div
-          style={{
-            width: 36,
-            height: 36,
-            border: "4px solid #fff",
-            borderTopColor: "transparent",
-            borderRadius: "50%",
-          }}
-        />
-      </div>
-    );
+    body = <CircularSpinner size={36} arcColor="transparent" trackColor="#fff" style={{ margin: "auto" }} />;
   } else if (!fight) {
     body = <p style={{ margin: "auto", color: "#fff" }}>{FIGHT_LOAD_ERROR}</p>;
   } else if (!state) {

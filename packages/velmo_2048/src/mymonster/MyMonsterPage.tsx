@@ -1,5 +1,5 @@
 import { Provider, useStore } from "jotai";
-import { type CSSProperties, useEffect, useReducer, useState } from "react";
+import { useEffect, useReducer, useState } from "react";
 import {
   DiskCachedPicture,
   frameTicker,
@@ -15,6 +15,7 @@ import {
 } from "velmo_platform";
 import { GameAuthHelper } from "../auth/GameAuthHelper";
 import { NavigatorDialogs } from "../auth/NavigatorDialogs";
+import { CircularSpinner } from "../components/CircularSpinner";
 import { GamePicture } from "../components/GamePicture";
 import { DisplayConfig } from "../config/DisplayConfig";
 import { GameApi } from "../network/GameApi";
@@ -138,21 +139,12 @@ export function MyMonsterPage(props: MyMonsterPageProps) {
         data-monster-page="loading"
         style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}
       >
-        <div role="progressbar" aria-label="加载中" style={spinner} />
+        <CircularSpinner size={36} arcColor="#2196f3" trackColor="rgba(255,255,255,0.3)" />
       </div>
     );
   }
   return <LoadedView parts={parts} props={props} textScale={textScale} />;
 }
-
-const spinner: CSSProperties = {
-  width: 36,
-  height: 36,
-  borderRadius: "50%",
-  border: "4px solid rgba(255,255,255,0.3)",
-  borderTopColor: "#2196f3",
-  animation: "velmo-spin 1s linear infinite",
-};
 
 /** The background and, inside the safe area, the top area and the bottom panel at 474 : 338. */
 function LoadedView({

@@ -2,6 +2,7 @@ import { useAtomValue } from "jotai";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { reportUncaught } from "velmo_platform";
 import type { GameAuthHelper } from "../auth/GameAuthHelper";
+import { CircularSpinner } from "../components/CircularSpinner";
 import {
   getDialogItemLeftWidget,
   getDialogRightChallenge,
@@ -34,18 +35,7 @@ function sendChallengePingBack(t: "20" | "21"): void {
 
 function Spinner() {
   return (
-    <div
-      role="progressbar"
-      aria-label="加载中"
-      style={{
-        margin: "40px auto",
-        width: 30,
-        height: 30,
-        border: "4px solid #fff",
-        borderTopColor: "transparent",
-        borderRadius: "50%",
-      }}
-    />
+    <CircularSpinner size={30} arcColor="transparent" trackColor="#fff" style={{ margin: "40px auto" }} />
   );
 }
 
