@@ -1,7 +1,11 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
   EAGER_COMPILE_HINT,
   type RouteBundleChunk,
+  routeChunkCompileHints,
   routeChunkNames,
   withEagerCompileHint,
 } from "../vite/compileHints";
@@ -80,5 +84,37 @@ describe("route chunk compile hints", () => {
     const once = withEagerCompileHint("a();", { mappings: "AAAA" });
     expect(withEagerCompileHint(once.code, once.map)).toEqual(once);
     expect(withEagerCompileHint("a();", null)).toEqual({ code: `${EAGER_COMPILE_HINT}\na();`, map: null });
+  });
+
+  it("moves the written source maps of the marked chunks one line down, once, and no other map", () => {
+    const dir = mkdtempSync(join(tmpdir(), "hints-"));
+    try {
+      const plugin = routeChunkCompileHints(PAGES);
+      const generate = plugin.generateBundle as (options: unknown, bundle: unknown) => void;
+      const write = plugin.writeBundle as (options: { dir: string }) => void;
+      // The bundler writes the maps as it made them, whatever the hook sets on the chunks.
+      const writtenMap = { version: 3, sources: ["a.ts"], mappings: "AAAA;AACA" };
+      const build = () => {
+        const withCode = Object.fromEntries(
+          Object.entries(bundle).map(([name, item]) => [name, { ...item, code: "a();\nb();" }]),
+        );
+        for (const name of ["privacy.js", "main.js", "decoder.js"])
+          writeFileSync(join(dir, `${name}.map`), JSON.stringify(writtenMap));
+        generate.call({}, {}, withCode);
+        write.call({}, { dir });
+        return withCode as Record<string, { code: string }>;
+      };
+      const read = (name: string) => JSON.parse(readFileSync(join(dir, `${name}.map`), "utf8"));
+      const built = build();
+      expect(built["privacy.js"].code.split("\n")[0]).toBe(EAGER_COMPILE_HINT);
+      expect(read("privacy.js")).toEqual({ ...writtenMap, mappings: ";AAAA;AACA" });
+      expect(read("main.js")).toEqual(writtenMap);
+      expect(read("decoder.js")).toEqual(writtenMap);
+      // A second build moves its own fresh maps once as well.
+      build();
+      expect(read("privacy.js").mappings).toBe(";AAAA;AACA");
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

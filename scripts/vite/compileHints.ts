@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Plugin } from "vite";
 import { type BundleChunk, type BundleItem, startChunks } from "./mainChunkGuard.ts";
 
@@ -38,12 +40,18 @@ export function withEagerCompileHint<M extends { mappings: string }>(
   map: M | null | undefined,
 ): { code: string; map: M | null | undefined } {
   if (code.startsWith(EAGER_COMPILE_HINT)) return { code, map };
-  // The new first line maps to nothing; every mapping moves one line down.
-  return { code: `${EAGER_COMPILE_HINT}\n${code}`, map: map && { ...map, mappings: `;${map.mappings}` } };
+  return { code: `${EAGER_COMPILE_HINT}\n${code}`, map: map && movedDown(map) };
+}
+
+/** The map with a new first line that maps to nothing: every mapping one line down. */
+function movedDown<M extends { mappings: string }>(map: M): M {
+  return { ...map, mappings: `;${map.mappings}` };
 }
 
 /** Marks the route chunks (see `routeChunkNames`) for eager compilation; the main chunk stays lazy. */
 export function routeChunkCompileHints(pages: RegExp): Plugin {
+  /** The chunks marked in this build, whose written source maps are still to move down. */
+  let mapsToMove: string[] = [];
   return {
     name: "velmo-route-chunk-compile-hints",
     apply: "build",
@@ -52,21 +60,28 @@ export function routeChunkCompileHints(pages: RegExp): Plugin {
       return chunk.isEntry ? undefined : EAGER_COMPILE_HINT;
     },
     generateBundle(_options, bundle) {
+      mapsToMove = [];
       for (const fileName of routeChunkNames(bundle as unknown as Record<string, BundleItem>, pages)) {
         const chunk = bundle[fileName];
         if (chunk?.type !== "chunk") continue;
-        // The build holds the source map as a file of its own, or else on the chunk.
-        const mapFile = bundle[`${fileName}.map`];
-        if (mapFile?.type === "asset" && typeof mapFile.source === "string") {
-          const marked = withEagerCompileHint(chunk.code, JSON.parse(mapFile.source) as { mappings: string });
-          chunk.code = marked.code;
-          mapFile.source = JSON.stringify(marked.map);
-        } else {
-          const marked = withEagerCompileHint(chunk.code, chunk.map);
-          chunk.code = marked.code;
-          if (marked.map) chunk.map = marked.map;
-        }
+        const marked = withEagerCompileHint(chunk.code, null).code;
+        if (marked === chunk.code) continue;
+        chunk.code = marked;
+        mapsToMove.push(fileName);
       }
     },
+    // The bundler writes a chunk's map from its own record, whatever this plugin sets on the
+    // chunk or its map asset: the written map files are moved down for the hint's line.
+    writeBundle(options) {
+      for (const fileName of mapsToMove) moveMapFileDown(join(options.dir ?? "", `${fileName}.map`));
+      mapsToMove = [];
+    },
   };
+}
+
+/** Moves every mapping of a written source map file one line down (for the hint's line); none, nothing. */
+export function moveMapFileDown(path: string): void {
+  if (!existsSync(path)) return;
+  const map = JSON.parse(readFileSync(path, "utf8")) as { mappings: string };
+  writeFileSync(path, JSON.stringify(movedDown(map)));
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
 import { launchChromium } from "../e2e/support/browser";
@@ -21,7 +23,8 @@ import { hostPage, ms, packInstalled, ROUTE_PARAMS, timeOpen, timeStartToPage } 
  * BENCH_RUNS runs per route (3), BENCH_ROUTE a comma list of routes (all), BENCH_TOP rows
  * per table (14), BENCH_DETAIL=1 each run's main-thread tasks, BENCH_NET=1 the requests
  * from the module's start to the first opening, BENCH_CATEGORIES more trace categories (a
- * comma list).
+ * comma list). The profile's rows of the module's chunks carry the source file, line and
+ * name the chunk's source map gives for them.
  */
 const ASKED = process.env.BENCH_FIRST_OPEN === "1";
 const THROTTLE = 4;
@@ -210,6 +213,91 @@ describe.runIf(ASKED)("first opening traced", () => {
   });
 });
 
+const MODULE_CHUNKS = fileURLToPath(new URL("../../comic_velmo/dist/chunks/", import.meta.url));
+const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+
+/** One generated line's segments of a source map: [column, source, line, column, name?] (absolute). */
+type Segment = number[];
+
+/** The decoded `mappings` of a source map, by generated line (0-based). */
+function decodeMappings(mappings: string): Segment[][] {
+  const lines: Segment[][] = [];
+  const state = [0, 0, 0, 0, 0];
+  for (const line of mappings.split(";")) {
+    state[0] = 0;
+    const segments: Segment[] = [];
+    for (const text of line.split(",")) {
+      if (text === "") continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of text) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      const segment = fields.map((delta, i) => {
+        state[i] += delta;
+        return state[i];
+      });
+      segments.push(segment);
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+interface SourceMap {
+  sources: string[];
+  names?: string[];
+  lines: Segment[][];
+}
+const sourceMaps = new Map<string, SourceMap | null>();
+
+/** "path:line name" of a chunk's 1-based line and column, from its source map; "" without one. */
+function sourcePosition(chunk: string, line: number, column: number): string {
+  if (!sourceMaps.has(chunk)) {
+    try {
+      const map = JSON.parse(readFileSync(`${MODULE_CHUNKS}${chunk}.map`, "utf8"));
+      sourceMaps.set(chunk, { sources: map.sources, names: map.names, lines: decodeMappings(map.mappings) });
+    } catch {
+      sourceMaps.set(chunk, null);
+    }
+  }
+  const map = sourceMaps.get(chunk);
+  const found = map?.lines[line - 1]?.filter((s) => s[0] <= column - 1).pop();
+  if (!map || !found || found.length < 4) return "";
+  const path = (map.sources[found[1]] ?? "?").replace(/^(\.\.\/)+(node_modules\/)?/, "");
+  const name = found.length > 4 ? ` ${map.names?.[found[4]] ?? ""}` : "";
+  return `${path}:${found[2] + 1}${name}`;
+}
+
+/** A profile row's key: the function, its chunk position and, for the module's chunks, its source. */
+function frameKey(f: {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}): string {
+  const file = f.url.split("/").pop() ?? "";
+  const at = `${f.functionName || "(anonymous)"} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+  let key = frameKeys.get(at);
+  if (key === undefined) {
+    const source = f.url.includes("/module/")
+      ? sourcePosition(file, f.lineNumber + 1, f.columnNumber + 1)
+      : "";
+    key = source ? `${at} = ${source}` : at;
+    frameKeys.set(at, key);
+  }
+  return key;
+}
+const frameKeys = new Map<string, string>();
+
 /**
  * Inclusive time (ms) of each of the module's functions (a function counted once per
  * sample's stack), and self time by script (the development host's own among them).
@@ -226,15 +314,13 @@ function profileTimes(profile: CpuProfile) {
     const leaf = nodes.get(id)?.callFrame;
     const script = leaf?.url.split("/").pop() || leaf?.functionName || "?";
     byScript.set(script, (byScript.get(script) ?? 0) + dt);
-    const own = leaf
-      ? `${leaf.functionName || "(anonymous)"} ${leaf.url.split("/").pop()}:${leaf.lineNumber + 1}:${leaf.columnNumber + 1}`
-      : "?";
+    const own = leaf ? frameKey(leaf) : "?";
     self.set(own, (self.get(own) ?? 0) + dt);
     const seen = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const f = nodes.get(at)?.callFrame;
       if (!f?.url.includes("/module/")) continue;
-      const key = `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+      const key = frameKey(f);
       if (seen.has(key)) continue;
       seen.add(key);
       inclusive.set(key, (inclusive.get(key) ?? 0) + dt);
@@ -271,9 +357,9 @@ describe.runIf(ASKED)("first opening profiled", () => {
         `  ${route} by script:`,
         ...excessRows(scripts.first, scripts.later, 8, 60),
         `  ${route} self time by function:`,
-        ...excessRows(selfs.first, selfs.later, TOP, 60),
+        ...excessRows(selfs.first, selfs.later, TOP, 130),
         `  ${route} by function of the module:`,
-        ...excessRows(functions.first, functions.later, TOP, 60),
+        ...excessRows(functions.first, functions.later, TOP, 130),
       );
     }
     await cdp.send("Profiler.disable");
