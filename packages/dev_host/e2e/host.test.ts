@@ -115,6 +115,53 @@ describe("the host page with a protocol probe in its frame", () => {
     await session.page.locator('#log li[data-kind="crash"]').first().waitFor();
   });
 
+  it("shows a host call in its panels while the frame keeps drawing, and redraws them outside the page's animation frames", async () => {
+    await session.page.evaluate(() => {
+      const seen = { inFrame: false, inFrameRedraws: 0, redraws: 0 };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) =>
+        request((time) => {
+          seen.inFrame = true;
+          // Cleared in the next task: React draws in a microtask of the frame's callback.
+          setTimeout(() => {
+            seen.inFrame = false;
+          });
+          callback(time);
+        });
+      const log = document.querySelector("#log ol");
+      if (!log) throw new Error("log not drawn");
+      new MutationObserver(() => {
+        seen.redraws++;
+        if (seen.inFrame) seen.inFrameRedraws++;
+      }).observe(log, { childList: true, subtree: true });
+    });
+    // A list that keeps moving: a frame every vsync, each with some work.
+    await session.module().evaluate(() => {
+      const moving = { on: true };
+      (window as unknown as { moving: typeof moving }).moving = moving;
+      const step = () => {
+        const until = performance.now() + 4;
+        while (performance.now() < until) {}
+        if (moving.on) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    try {
+      for (const round of [1, 2]) {
+        await probeCall(session, "customPingBackWithParams", { rpage: `moving_list_${round}` });
+        await session.page.locator("#log").getByText(`moving_list_${round}`).waitFor({ timeout: 5000 });
+      }
+    } finally {
+      await session.module().evaluate(() => {
+        (window as unknown as { moving: { on: boolean } }).moving.on = false;
+      });
+    }
+    const seen = await session.page.evaluate(() => (window as unknown as { seen: object }).seen);
+    expect(seen).toMatchObject({ inFrameRedraws: 0 });
+    expect((seen as { redraws: number }).redraws).toBeGreaterThan(0);
+  });
+
   it.each([
     [
       { kind: "value", value: "0" },

@@ -26,9 +26,8 @@ export function benchBrowser(): () => Browser {
  * The host page as a 360 x 780 phone at pixel ratio 3 with touch (Android, log off), with
  * the module in its frame, or the page `module` of the development host; `ready` waits
  * until the frame shows what is to be measured. With `quietHost` the host page draws
- * nothing more once the frame is ready: its panels and phone otherwise redraw at the next
- * frame after every host call (each texture made or released), on the module's main thread,
- * which a phone's host does not.
+ * nothing more once the frame is ready: its panels and phone otherwise redraw after host calls
+ * (each texture made or released), on the module's main thread, which a phone's host does not.
  */
 export async function openPhoneBench(
   browser: Browser,
@@ -56,6 +55,7 @@ export async function openPhoneBench(
   if (quietHost)
     await page.evaluate(() => {
       window.requestAnimationFrame = () => 0;
+      window.requestIdleCallback = () => 0;
     });
   await new Promise((resolve) => setTimeout(resolve, 500));
   return { page, cdp, frame: found };

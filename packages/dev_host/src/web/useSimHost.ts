@@ -1,22 +1,34 @@
-import { createContext, useContext, useSyncExternalStore } from "react";
+import { createContext, startTransition, useContext, useEffect, useState, useSyncExternalStore } from "react";
 import type { SimHost } from "../host/SimHost";
 
 export const SimHostContext = createContext<SimHost | null>(null);
 
 /**
  * The host page's panels redraw at most this often. The host's calls (a texture per picture
- * while a list scrolls) change it many times a frame, and the page shares its main thread with
- * the module's frame, which a real host's own views do not.
+ * while a list scrolls) change it many times a frame.
  */
 const REDRAW_MS = 250;
 
+/** A host call shows in the panels at the latest this long after it. */
+const SHOWN_WITHIN_MS = 1000;
+
 /**
- * The panels' redraws of each host, shared: one animation frame at most every `REDRAW_MS`
- * tells every panel at once, so React draws them together.
+ * Idle time a redraw waits for. Between two frames of a moving list the main thread is idle
+ * for less than a frame; with no frame to draw it is idle for up to 50 ms.
+ */
+const IDLE_MS = 20;
+
+/**
+ * The panels' redraws of each host, shared and coalesced: at most one every `REDRAW_MS`, in
+ * idle time with no frame to draw, so that they stay out of the module's frames (the page
+ * shares its main thread with the module's frame, which a real host's own views do not).
+ * Should the module keep drawing frames, they come `SHOWN_WITHIN_MS` after the first change
+ * not yet shown, and React draws them in slices between the frames.
  */
 class Redraws {
   private readonly listeners = new Set<() => void>();
-  private scheduled = false;
+  /** When the first change not yet shown came; undefined when all are shown. */
+  private since: number | undefined;
   private last = Number.NEGATIVE_INFINITY;
   private stop: (() => void) | undefined;
 
@@ -34,16 +46,29 @@ class Redraws {
   }
 
   private schedule(): void {
-    if (this.scheduled) return;
-    this.scheduled = true;
+    if (this.since !== undefined) return;
+    const since = performance.now();
+    this.since = since;
     const draw = () => {
-      this.scheduled = false;
+      this.since = undefined;
       this.last = performance.now();
-      for (const listener of [...this.listeners]) listener();
+      startTransition(() => {
+        for (const listener of [...this.listeners]) listener();
+      });
     };
-    const wait = this.last + REDRAW_MS - performance.now();
-    if (wait <= 0) requestAnimationFrame(draw);
-    else setTimeout(() => requestAnimationFrame(draw), wait);
+    const whenIdle = () => {
+      const timeout = since + SHOWN_WITHIN_MS - performance.now();
+      if (timeout <= 0) draw();
+      else
+        requestIdleCallback(
+          (deadline) => {
+            if (deadline.didTimeout || deadline.timeRemaining() >= IDLE_MS) draw();
+            else whenIdle();
+          },
+          { timeout },
+        );
+    };
+    setTimeout(whenIdle, Math.max(0, this.last + REDRAW_MS - since));
   }
 }
 
@@ -72,13 +97,20 @@ export function useSimHostView(key: (host: SimHost) => string): SimHost {
   return host;
 }
 
-/** The simulated host; the component redraws (every `REDRAW_MS` at most) when it changes. */
+/**
+ * The simulated host; the component redraws when it changes, coalesced and in idle time (see
+ * `Redraws`). The redraw is a transition, which React may draw in slices between frames.
+ */
 export function useSimHost(): SimHost {
   const host = useContext(SimHostContext);
   if (!host) throw new Error("useSimHost outside SimHostContext");
-  useSyncExternalStore(
-    (onChange) => redrawsOf(host).subscribe(onChange),
-    () => host.version,
-  );
+  const [, setVersion] = useState(host.version);
+  useEffect(() => {
+    const redraw = () => setVersion(host.version);
+    const stop = redrawsOf(host).subscribe(redraw);
+    // A change between this component's render and now.
+    redraw();
+    return stop;
+  }, [host]);
   return host;
 }
