@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Browser, CDPSession, Page } from "playwright-core";
+import { SourceMapConsumer } from "source-map-js";
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
 import { launchChromium } from "../e2e/support/browser";
 import {
@@ -214,67 +215,26 @@ describe.runIf(ASKED)("first opening traced", () => {
 });
 
 const MODULE_CHUNKS = fileURLToPath(new URL("../../comic_velmo/dist/chunks/", import.meta.url));
-const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
-
-/** One generated line's segments of a source map: [column, source, line, column, name?] (absolute). */
-type Segment = number[];
-
-/** The decoded `mappings` of a source map, by generated line (0-based). */
-function decodeMappings(mappings: string): Segment[][] {
-  const lines: Segment[][] = [];
-  const state = [0, 0, 0, 0, 0];
-  for (const line of mappings.split(";")) {
-    state[0] = 0;
-    const segments: Segment[] = [];
-    for (const text of line.split(",")) {
-      if (text === "") continue;
-      const fields: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of text) {
-        const digit = BASE64.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      const segment = fields.map((delta, i) => {
-        state[i] += delta;
-        return state[i];
-      });
-      segments.push(segment);
-    }
-    lines.push(segments);
-  }
-  return lines;
-}
-
-interface SourceMap {
-  sources: string[];
-  names?: string[];
-  lines: Segment[][];
-}
-const sourceMaps = new Map<string, SourceMap | null>();
+const sourceMaps = new Map<string, SourceMapConsumer | null>();
 
 /** "path:line name" of a chunk's 1-based line and column, from its source map; "" without one. */
 function sourcePosition(chunk: string, line: number, column: number): string {
   if (!sourceMaps.has(chunk)) {
     try {
-      const map = JSON.parse(readFileSync(`${MODULE_CHUNKS}${chunk}.map`, "utf8"));
-      sourceMaps.set(chunk, { sources: map.sources, names: map.names, lines: decodeMappings(map.mappings) });
+      sourceMaps.set(
+        chunk,
+        new SourceMapConsumer(JSON.parse(readFileSync(`${MODULE_CHUNKS}${chunk}.map`, "utf8"))),
+      );
     } catch {
       sourceMaps.set(chunk, null);
     }
   }
-  const map = sourceMaps.get(chunk);
-  const found = map?.lines[line - 1]?.filter((s) => s[0] <= column - 1).pop();
-  if (!map || !found || found.length < 4) return "";
-  const path = (map.sources[found[1]] ?? "?").replace(/^(\.\.\/)+(node_modules\/)?/, "");
-  const name = found.length > 4 ? ` ${map.names?.[found[4]] ?? ""}` : "";
-  return `${path}:${found[2] + 1}${name}`;
+  const found = sourceMaps
+    .get(chunk)
+    ?.originalPositionFor({ line, column: column - 1, bias: SourceMapConsumer.GREATEST_LOWER_BOUND });
+  if (!found?.source || found.line === null) return "";
+  const path = found.source.replace(/^(\.\.\/)+(node_modules\/)?/, "");
+  return `${path}:${found.line}${found.name ? ` ${found.name}` : ""}`;
 }
 
 /** A profile row's key: the function, its chunk position and, for the module's chunks, its source. */
