@@ -563,6 +563,38 @@ describe("the must-read list while a finger scrolls it", () => {
       .toBe(true);
   }
 
+  it("keeps the mounted rows end to end, titles and their margins included, as the window moves", async () => {
+    const { view } = await openSelected("3002");
+    /** Where the mounted rows do not follow one another: a skipped index, a gap or an overlap. */
+    const breaks = () =>
+      scroller(view).evaluate((list) => {
+        const rows = [...list.querySelectorAll<HTMLElement>("[data-index]")].map((row) => ({
+          index: Number(row.dataset.index),
+          box: row.getBoundingClientRect(),
+          title: row.querySelector("[data-must-read-title]") !== null,
+        }));
+        const found: string[] = [];
+        for (let i = 1; i < rows.length; i++) {
+          const [before, row] = [rows[i - 1], rows[i]];
+          if (row.index !== before.index + 1) found.push(`${before.index} then ${row.index}`);
+          const step = row.box.top - before.box.bottom;
+          if (Math.abs(step) > 0.5)
+            found.push(`${row.index} ${step > 0 ? "after a gap" : "overlaps"} of ${step}`);
+        }
+        return { found, titles: rows.filter((row) => row.title).length };
+      });
+    let titles = 0;
+    for (const share of [0.35, 0.7, 1, 0.1]) {
+      await scroller(view).evaluate((e, at) => {
+        e.scrollTop = at * (e.scrollHeight - e.clientHeight);
+      }, share);
+      await standsStill(view);
+      await expect.poll(async () => (await breaks()).found).toEqual([]);
+      titles += (await breaks()).titles;
+    }
+    expect(titles).toBeGreaterThan(0);
+  });
+
   it("an episode title above the screen growing, then shrinking, leaves the rows on screen in place", async () => {
     const { view } = await openSelected("3002");
     // Rest below the first episode's title, then drag further with the finger held down.

@@ -104,7 +104,9 @@ function AnimatedFadeOutFadeIn(props: {
 
   const placeholderShown = phase === "waiting" || phase === "fading";
   return (
-    <div style={{ position: "relative", display: "inline-block" }}>
+    // Placed only while the placeholder lies over it: a shown picture is a plain box, with no
+    // layer of its own to paint, composite and hit-test apart.
+    <div style={{ position: placeholderShown ? "relative" : undefined, display: "inline-block" }}>
       <div ref={targetBox} data-texture-target="" style={{ opacity: phase === "shown" ? 1 : 0 }}>
         {props.target}
       </div>

@@ -63,7 +63,8 @@ export function TextureBox({
     <div
       data-texture-box=""
       data-texture-id={texture?.id}
-      style={{ width, height, position: "relative", overflow: "hidden" }}
+      // The picture fills the box and replaced content keeps to its own box: nothing to clip.
+      style={{ width, height }}
     >
       {texture !== undefined && (
         <CachedImage

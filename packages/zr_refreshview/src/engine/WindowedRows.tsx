@@ -15,9 +15,12 @@ interface WindowedRowsProps {
   onReachesEnd: (reaches: boolean) => void;
 }
 
+/**
+ * One row, in the flow after the rows before it: no box of its own for the browser to place
+ * and paint apart. Its own formatting context keeps its children's margins inside it.
+ */
 const Row = memo(function Row(props: {
   index: number;
-  top: number;
   measured: boolean;
   measure: (element: HTMLElement | null) => void;
   builder: (index: number) => ReactNode;
@@ -26,7 +29,7 @@ const Row = memo(function Row(props: {
     <div
       data-index={props.index}
       ref={props.measured ? props.measure : undefined}
-      style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${props.top}px)` }}
+      style={{ display: "flow-root" }}
     >
       {props.builder(props.index)}
     </div>
@@ -194,11 +197,12 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
         marginRight: list.padding?.right,
       }}
     >
+      {/* The rows before the window. */}
+      {rows.length > 0 && <div style={{ height: rows[0].start - offsetTop }} />}
       {rows.map((row) => (
         <Row
           key={row.key}
           index={row.index}
-          top={row.start - offsetTop}
           measured={isMeasured(row.index)}
           measure={virtualizer.measureElement}
           builder={list.itemBuilder}
