@@ -155,10 +155,6 @@ export const ReversedChatList = memo(function ReversedChatList({
       const element = instance.scrollElement;
       if (!element) return;
       report(offsetFromNewest(element), false);
-      const onScroll = () => {
-        if (oldestReached(instance, offsetFromNewest(element))) latest.current.onReachOldest();
-      };
-      element.addEventListener("scroll", onScroll, { passive: true });
       const steady = (offset: number) =>
         offset >= shownRange.band.top &&
         offset + (instance.scrollRect?.height ?? 0) <= shownRange.band.bottom;
@@ -166,6 +162,12 @@ export const ReversedChatList = memo(function ReversedChatList({
         steady,
         scrollend: "onscrollend" in window,
       });
+      // After the observation's listener: the request draws the loading bar, and nothing may
+      // read the offset after that in the same event (a forced layout).
+      const onScroll = () => {
+        if (oldestReached(instance, offsetFromNewest(element))) latest.current.onReachOldest();
+      };
+      element.addEventListener("scroll", onScroll, { passive: true });
       shownRange.sync = observation.sync;
       return () => {
         shownRange.sync = () => {};
