@@ -250,6 +250,58 @@ describe("the message pages in the development host", () => {
     expect(new Set(texts).size).toBe(texts.length);
   });
 
+  it("a long chat swept through in one smooth scroll keeps the view covered by its rows in every frame", async () => {
+    await session.sim((host) => {
+      for (let i = 1; i <= 70; i++) host.writeAsPeer(20005, "txt", `长聊天第${i}条`);
+    });
+    const { view } = await openChat({ sessionUid: 20005, nickname: "长聊天", icon: "" });
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("长聊天第70条").waitFor();
+    const requests = async () => (await callsOf("loadMoreMessageWithSessionId")).length;
+    // Older pages until at least 50 rows are loaded, so that the window of rows moves on the way back.
+    for (let i = 0; i < 4; i++) {
+      const asked = await requests();
+      await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+      await expect.poll(requests).toBe(asked + 1);
+      await list.getByText(`长聊天第${51 - 10 * i}条`).waitFor({ state: "attached" });
+    }
+    await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+    // In each frame of the scroll back to the newest, the mounted rows cover the view.
+    const sweep = await list.evaluate(
+      (el) =>
+        new Promise<{ frames: number; uncovered: number[]; moved: number }>((resolve) => {
+          const start = el.scrollTop;
+          const uncovered: number[] = [];
+          let frames = 0;
+          const covered = () => {
+            const box = el.getBoundingClientRect();
+            const rows = [...el.querySelectorAll<HTMLElement>("li[data-index]")]
+              .map((row) => row.getBoundingClientRect())
+              .filter((rect) => rect.bottom > box.top && rect.top < box.bottom)
+              .sort((a, b) => a.top - b.top);
+            let reached = box.top;
+            for (const rect of rows) {
+              if (rect.top > reached + 1) return false;
+              reached = Math.max(reached, rect.bottom);
+            }
+            return reached >= box.bottom - 1;
+          };
+          const check = () => {
+            frames++;
+            if (!covered()) uncovered.push(el.scrollTop);
+            if (el.scrollTop < 0) requestAnimationFrame(check);
+            else resolve({ frames, uncovered, moved: el.scrollTop - start });
+          };
+          el.scrollTo({ top: 0, behavior: "smooth" });
+          requestAnimationFrame(check);
+        }),
+    );
+    expect(sweep.moved).toBeGreaterThan(3000);
+    expect(sweep.frames).toBeGreaterThan(5);
+    expect(sweep.uncovered).toEqual([]);
+    await list.getByText("长聊天第70条").waitFor();
+  });
+
   it('while an older page is asked for, a bar 40 high above the list shows the animated picture and "拼命加载中..."', async () => {
     const { view } = await openChat();
     const list = view.locator("[data-chat-list]");

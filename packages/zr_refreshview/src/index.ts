@@ -2,6 +2,7 @@ export { IndicatorOnScreen, useIndicatorOnScreen } from "./engine/IndicatorOnScr
 export { LinkFooterNotifier, LinkHeaderNotifier } from "./engine/LinkNotifier";
 export { type EdgeInsets, ListView, type ListViewProps } from "./engine/ListView";
 export { ScrollController } from "./engine/ScrollController";
+export { observeOffsetSparingly, steadyBand } from "./engine/sparseOffsetObserver";
 export { windowTracker } from "./engine/WindowedRows";
 export { ZRRefreshController } from "./refreshview/controller";
 export { Footer } from "./refreshview/footer/footer";

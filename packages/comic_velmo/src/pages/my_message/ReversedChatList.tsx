@@ -1,7 +1,7 @@
 import { measureElement, observeElementRect, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
 import { memo, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { windowTracker } from "zr_refreshview";
+import { observeOffsetSparingly, steadyBand, windowTracker } from "zr_refreshview";
 import type { ChatScroller } from "./MessageChatPageState";
 
 export interface ReversedChatListProps {
@@ -30,10 +30,24 @@ const ItemContent = memo(
 
 /** Items mounted beyond each edge of the viewport; the window moves by whole overscans. */
 const OVERSCAN = 12;
+/** How close the visible items may come to the window's edge before it moves (as `windowTracker`). */
+const WINDOW_MARGIN = 3;
 
 /** Distance of the viewport's bottom from the content's bottom: 0 at the newest item. */
 function offsetFromNewest(element: HTMLElement): number {
   return -element.scrollTop;
+}
+
+/** The scroller seen with its offset from the newest end, as the list's items are laid out. */
+function fromNewest(element: HTMLElement) {
+  return {
+    get scrollTop() {
+      return offsetFromNewest(element);
+    },
+    addEventListener: element.addEventListener.bind(element),
+    removeEventListener: element.removeEventListener.bind(element),
+    dispatchEvent: element.dispatchEvent.bind(element),
+  };
 }
 
 /**
@@ -90,8 +104,35 @@ export const ReversedChatList = memo(function ReversedChatList({
   const latest = useRef({ onReachOldest });
   const [shownRange] = useState(() => {
     const reported = { now: false };
-    return { text: "", rangeExtractor: windowTracker(OVERSCAN), reported, measure: rowMeasurer(reported) };
+    return {
+      text: "",
+      rangeExtractor: windowTracker(OVERSCAN),
+      reported,
+      measure: rowMeasurer(reported),
+      /** Where the viewport may be while the window stays as it is. */
+      band: steadyBand([], { atStart: true, atEnd: true, margin: WINDOW_MARGIN }),
+      /** Brings the virtualizer's offset up to date while scroll frames are only read. */
+      sync: () => {},
+      /** Set while a sync must not draw (it runs inside a render). */
+      quiet: false,
+    };
   });
+  const keepBand = (items: VirtualItem[]) => {
+    shownRange.band = steadyBand(items, {
+      atStart: items[0]?.index === 0,
+      atEnd: items.at(-1)?.index === count - 1,
+      margin: WINDOW_MARGIN,
+    });
+  };
+  const measure = (
+    element: HTMLElement,
+    entry: ResizeObserverEntry | undefined,
+    instance: Virtualizer<HTMLDivElement, HTMLElement>,
+  ) => {
+    // It corrects the offset from its own when an item below the view changes size.
+    if (entry) shownRange.sync();
+    return shownRange.measure(element, entry, instance);
+  };
   useLayoutEffect(() => {
     latest.current = { onReachOldest };
   });
@@ -100,11 +141,13 @@ export const ReversedChatList = memo(function ReversedChatList({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 90,
-    measureElement: shownRange.measure,
+    measureElement: measure,
     getItemKey: itemKey,
     overscan: 0,
     rangeExtractor: shownRange.rangeExtractor,
     observeElementRect,
+    // Scroll frames that leave the window as it is reach the virtualizer not at all; each
+    // one is only read, to tell whether the oldest end is reached.
     observeElementOffset: (
       instance: Virtualizer<HTMLDivElement, HTMLElement>,
       report: (offset: number, isScrolling: boolean) => void,
@@ -112,17 +155,24 @@ export const ReversedChatList = memo(function ReversedChatList({
       const element = instance.scrollElement;
       if (!element) return;
       report(offsetFromNewest(element), false);
+      const steady = (offset: number) =>
+        offset >= shownRange.band.top &&
+        offset + (instance.scrollRect?.height ?? 0) <= shownRange.band.bottom;
+      const observation = observeOffsetSparingly(fromNewest(element), report, {
+        steady,
+        scrollend: "onscrollend" in window,
+      });
+      // After the observation's listener: the request draws the loading bar, and nothing may
+      // read the offset after that in the same event (a forced layout).
       const onScroll = () => {
-        const offset = offsetFromNewest(element);
-        report(offset, true);
-        if (oldestReached(instance, offset)) latest.current.onReachOldest();
+        if (oldestReached(instance, offsetFromNewest(element))) latest.current.onReachOldest();
       };
-      const onScrollEnd = () => report(offsetFromNewest(element), false);
       element.addEventListener("scroll", onScroll, { passive: true });
-      element.addEventListener("scrollend", onScrollEnd, { passive: true });
+      shownRange.sync = observation.sync;
       return () => {
+        shownRange.sync = () => {};
+        observation.stop();
         element.removeEventListener("scroll", onScroll);
-        element.removeEventListener("scrollend", onScrollEnd);
       };
     },
     scrollToFn: (
@@ -135,6 +185,8 @@ export const ReversedChatList = memo(function ReversedChatList({
     // Sizes the resize observer reports are drawn at once: its reports come after the frame's
     // layout and before its paint, so the rows move into place in the frame that shows them.
     onChange: (instance: Virtualizer<HTMLDivElement, HTMLElement>) => {
+      if (shownRange.quiet) return;
+      keepBand(instance.getVirtualItems());
       const indexes = instance.getVirtualIndexes();
       const text = `${indexes[0]}-${indexes.at(-1)}-${instance.getTotalSize()}`;
       if (text === shownRange.text) return;
@@ -144,8 +196,22 @@ export const ReversedChatList = memo(function ReversedChatList({
     },
   };
   const [virtualizer] = useState(() => new Virtualizer<HTMLDivElement, HTMLElement>(options));
+  // Items coming or going keep the items on screen in place from the virtualizer's offset:
+  // bring it up to date first.
+  if (count !== virtualizer.options.count) {
+    shownRange.quiet = true;
+    try {
+      shownRange.sync();
+    } finally {
+      shownRange.quiet = false;
+    }
+  }
   virtualizer.setOptions({ ...virtualizer.options, ...options });
 
+  const items: VirtualItem[] = virtualizer.getVirtualItems();
+  // What scroll frames compare against: the window as drawn (before the virtualizer's own
+  // effects, which may report an offset at once).
+  useLayoutEffect(() => keepBand(items));
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     virtualizer._willUpdate();
@@ -169,7 +235,6 @@ export const ReversedChatList = memo(function ReversedChatList({
   };
   const touchStart = useRef(0);
 
-  const items: VirtualItem[] = virtualizer.getVirtualItems();
   return (
     <div
       ref={scrollRef}
