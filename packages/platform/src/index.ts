@@ -4,6 +4,7 @@ export {
   type AnimationStatus,
   CurvedAnimation,
 } from "./animation/AnimationController";
+export { CircularSpinner, type CircularSpinnerProps } from "./animation/CircularSpinner";
 export { type Curve, Curves } from "./animation/curves";
 export { FrameController, type FrameStatusListener } from "./animation/FrameController";
 export { frameTicker, ManualTicker, type Ticker } from "./animation/Ticker";

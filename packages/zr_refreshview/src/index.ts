@@ -3,7 +3,7 @@ export { LinkFooterNotifier, LinkHeaderNotifier } from "./engine/LinkNotifier";
 export { type EdgeInsets, ListView, type ListViewProps } from "./engine/ListView";
 export { ScrollController } from "./engine/ScrollController";
 export { observeOffsetSparingly, steadyBand } from "./engine/sparseOffsetObserver";
-export { windowTracker } from "./engine/WindowedRows";
+export { WINDOW_MARGIN, windowTracker } from "./engine/WindowedRows";
 export { ZRRefreshController } from "./refreshview/controller";
 export { Footer } from "./refreshview/footer/footer";
 export type { LoadContent } from "./refreshview/footer/load_indicator";

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from "jotai";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import {
   AnimationController,
+  CircularSpinner,
   Curves,
   frameTicker,
   type RandomSource,
@@ -12,7 +13,6 @@ import {
   useRoute,
   withName,
 } from "velmo_platform";
-import { CircularSpinner } from "../components/CircularSpinner";
 import { OruStrokeText } from "../components/OruStrokeText";
 import type { BattleRoundInfo } from "../models/BattleRoundInfo";
 import type { FightDetailInfo } from "../models/FightDetailInfo";

@@ -1,6 +1,7 @@
 import { Provider, useStore } from "jotai";
 import { useEffect, useReducer, useState } from "react";
 import {
+  CircularSpinner,
   DiskCachedPicture,
   frameTicker,
   type JsonMap,
@@ -15,7 +16,6 @@ import {
 } from "velmo_platform";
 import { GameAuthHelper } from "../auth/GameAuthHelper";
 import { NavigatorDialogs } from "../auth/NavigatorDialogs";
-import { CircularSpinner } from "../components/CircularSpinner";
 import { GamePicture } from "../components/GamePicture";
 import { DisplayConfig } from "../config/DisplayConfig";
 import { GameApi } from "../network/GameApi";

@@ -1,8 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useReducer, useRef, useState } from "react";
-import { reportUncaught } from "velmo_platform";
+import { CircularSpinner, reportUncaught } from "velmo_platform";
 import type { GameAuthHelper } from "../auth/GameAuthHelper";
-import { CircularSpinner } from "../components/CircularSpinner";
 import {
   getDialogItemLeftWidget,
   getDialogRightChallenge,

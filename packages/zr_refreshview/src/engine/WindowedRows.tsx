@@ -38,10 +38,10 @@ const Row = memo(function Row(props: {
 
 /** Rows mounted beyond each edge of the viewport, and how close the viewport may come to the edge of the mounted rows before they move. */
 const defaultOverscan = 10;
-const margin = 3;
+export const WINDOW_MARGIN = 3;
 
 /**
- * The window of mounted rows. It moves only when the visible rows come within `margin`
+ * The window of mounted rows. It moves only when the visible rows come within `WINDOW_MARGIN`
  * of its edge, and then by a whole overscan, so a fling re-renders every few rows rather
  * than on every row it passes.
  */
@@ -55,8 +55,8 @@ export function windowTracker(overscan: number) {
       last < count &&
       startIndex >= first &&
       endIndex <= last &&
-      (first === 0 || startIndex >= first + margin) &&
-      (last === count - 1 || endIndex <= last - margin);
+      (first === 0 || startIndex >= first + WINDOW_MARGIN) &&
+      (last === count - 1 || endIndex <= last - WINDOW_MARGIN);
     if (!keeps) {
       first = Math.max(0, startIndex - overscan);
       last = Math.min(count - 1, endIndex + overscan);
@@ -89,7 +89,7 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
   const [stable] = useState(() => ({
     rangeExtractor: windowTracker(list.overscan ?? defaultOverscan),
     shown: "",
-    band: steadyBand([], { atStart: true, atEnd: true, margin }),
+    band: steadyBand([], { atStart: true, atEnd: true, margin: WINDOW_MARGIN }),
     /** Brings the virtualizer's offset up to date while scroll frames are only read. */
     sync: () => {},
     /** Set while a sync must not render (it runs inside a render). */
@@ -100,7 +100,7 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
     stable.band = steadyBand(rows, {
       atStart: rows[0]?.index === 0,
       atEnd: rows.at(-1)?.index === count - 1,
-      margin,
+      margin: WINDOW_MARGIN,
     });
   };
   const estimateSize = useMemo(() => {

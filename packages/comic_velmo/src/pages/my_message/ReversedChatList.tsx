@@ -1,7 +1,7 @@
 import { measureElement, observeElementRect, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
 import { memo, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { observeOffsetSparingly, steadyBand, windowTracker } from "zr_refreshview";
+import { observeOffsetSparingly, steadyBand, WINDOW_MARGIN, windowTracker } from "zr_refreshview";
 import type { ChatScroller } from "./MessageChatPageState";
 
 export interface ReversedChatListProps {
@@ -30,8 +30,6 @@ const ItemContent = memo(
 
 /** Items mounted beyond each edge of the viewport; the window moves by whole overscans. */
 const OVERSCAN = 12;
-/** How close the visible items may come to the window's edge before it moves (as `windowTracker`). */
-const WINDOW_MARGIN = 3;
 
 /** Distance of the viewport's bottom from the content's bottom: 0 at the newest item. */
 function offsetFromNewest(element: HTMLElement): number {

@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useEffect } from "react";
-import { pageContainer, reportUncaught, SystemChrome, safeAreaInset } from "velmo_platform";
+import { CircularSpinner, pageContainer, reportUncaught, SystemChrome, safeAreaInset } from "velmo_platform";
 import { ComicAssets, comicAssetUrl } from "../../widget/comicAssets";
 import { BackIcon } from "./icons";
 import "./messages.css";
@@ -35,7 +35,7 @@ export function BackButton({ uniqueId }: { uniqueId: string | undefined }) {
 export function PageSpinner() {
   return (
     <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <div role="progressbar" aria-label="加载中" className="im-spinner" />
+      <CircularSpinner size={36} arcColor="#8a61ff" trackColor="rgba(138, 97, 255, 0.2)" turnMs={800} />
     </div>
   );
 }
