@@ -7,7 +7,8 @@ describe("host events in the shell", () => {
   /** The bus page's lines from the given one on, once there are `count` of them. */
   async function busLines(uniqueId: string, from: number, count: number): Promise<string[]> {
     const items = containerView(session, uniqueId).locator('[data-probe="bus"] li');
-    await expect.poll(() => items.count()).toBeGreaterThanOrEqual(from + count);
+    // A loaded machine can take longer than the poll's default second to deliver and draw them.
+    await expect.poll(() => items.count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(from + count);
     return (await items.allTextContents()).slice(from);
   }
 
