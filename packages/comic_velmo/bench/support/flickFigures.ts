@@ -155,6 +155,8 @@ export async function repeatedFlicks(
   // The frame stays where it is: read once, so that every finger lands on time and not after
   // a read that waits behind the host page's main thread (up to 2 s under load, long enough for
   // the list's coast to end before the next flick).
+  // BENCH_BOX_EACH_FLICK=1 reads it before every flick instead, as runs before this did.
+  const eachFlick = Boolean(process.env.BENCH_BOX_EACH_FLICK);
   const box = await frameBox(session.page);
   // BENCH_TRACE_CATEGORIES adds trace categories (such as "input,latencyInfo") for a closer look.
   const extra = process.env.BENCH_TRACE_CATEGORIES;
@@ -164,7 +166,7 @@ export async function repeatedFlicks(
     async () => {
       for (let i = 0; i < flicks; i++) {
         const started = Date.now();
-        await flickInFrame(session.cdp, box, from, to, 6);
+        await flickInFrame(session.cdp, eachFlick ? await frameBox(session.page) : box, from, to, 6);
         await sleep(Math.max(0, FLICK_GAP_MS - (Date.now() - started)));
       }
       await sleep(COAST_MS);
