@@ -161,6 +161,10 @@ const BASELINE_BUILD = Boolean(process.env.BENCH_BASELINE_MODULE);
 
 interface ChatFigures extends FlickFigures {
   passed: number;
+  /** History pages asked of the host during the flings: each one a request, a loading bar and a merge. */
+  pages: number;
+  /** Dropped frames per history page. */
+  dropsPerPage: number;
   creates: number;
   pictures: number;
   /** Layouts and style recalculations forced inside scroll events. */
@@ -225,6 +229,13 @@ async function waitForFrame(frame: () => import("playwright-core").Frame | undef
   await frame()?.waitForSelector(selector);
 }
 
+/** History pages the host was asked for so far. */
+function historyPages({ page }: PhoneBench): Promise<number> {
+  return page.evaluate(
+    () => (window.__simHost?.calls ?? []).filter((c) => c.method === "loadMoreMessageWithSessionId").length,
+  );
+}
+
 /** Texture creations the host was asked for so far, and their distinct addresses. */
 function textureCreates({ page }: PhoneBench): Promise<{ creates: number; urls: string[] }> {
   return page.evaluate(() => {
@@ -244,6 +255,7 @@ async function chatFlings(kind: ChatKind, quietHost: boolean): Promise<ChatFigur
     await startupDone(session);
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const before = kind === "native" ? { creates: 0, urls: [] } : await textureCreates(session);
+    const pagesBefore = kind === "native" ? 0 : await historyPages(session);
     const start = await bottomIndex(session);
     let layouts = { count: 0, ms: 0 };
     let worstTaskMs = 0;
@@ -282,9 +294,12 @@ async function chatFlings(kind: ChatKind, quietHost: boolean): Promise<ChatFigur
     }
     const passed = (await bottomIndex(session)) - start;
     const after = kind === "native" ? before : await textureCreates(session);
+    const pages = kind === "native" ? 0 : (await historyPages(session)) - pagesBefore;
     return {
       ...figures,
       passed,
+      pages,
+      dropsPerPage: pages > 0 ? figures.droppedFrames / pages : Number.NaN,
       creates: after.creates - before.creates,
       pictures: after.urls.length,
       scrollLayouts: layouts.count,
@@ -347,6 +362,8 @@ it("a chat of 1,000 messages: repeated flings toward older messages in the chat 
   const runs = Number(process.env.BENCH_RUNS ?? 3);
   const columns = [
     { label: "passed", of: (f: ChatFigures) => f.passed },
+    { label: "pages", of: (f: ChatFigures) => f.pages },
+    { label: "dropsPerPage", of: (f: ChatFigures) => f.dropsPerPage, digits: 2 },
     { label: "creates", of: (f: ChatFigures) => f.creates },
     { label: "pictures", of: (f: ChatFigures) => f.pictures },
     { label: "scrLayouts", of: (f: ChatFigures) => f.scrollLayouts },
@@ -388,6 +405,9 @@ it("a chat of 1,000 messages: repeated flings toward older messages in the chat 
   console.log(
     [
       "  passed         messages that went past the list's bottom edge",
+      "  pages          history pages of 10 asked for during the flings (each: request, loading bar, merge); a run",
+      "                 that reaches the oldest end once more passes 10 more messages and drops that page's frames too",
+      "  dropsPerPage   dropped frames per history page: compare lists by it when their pages differ",
       "  creates        host textures created during the flings (the page asks for 10 older messages at its oldest end)",
       "  pictures       distinct picture addresses among all textures created on the page",
       "  scrLayouts     layouts and style recalculations forced inside scroll events, and their time",

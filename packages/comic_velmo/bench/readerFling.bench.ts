@@ -216,6 +216,32 @@ interface SplitFigures extends FlickFigures {
   withoutHostPerKpx: number;
 }
 
+/** Per table and kind, the pixels of each flick of each run. */
+const segmentRuns = new Map<string, Record<string, number[][]>>();
+function flickSegments(kinds: readonly string[], quietHost: boolean): Record<string, number[][]> {
+  const table = `${kinds.join()}${quietHost}`;
+  let runs = segmentRuns.get(table);
+  if (!runs) {
+    runs = Object.fromEntries(kinds.map((k) => [k, []]));
+    segmentRuns.set(table, runs);
+  }
+  return runs;
+}
+
+/** Each flick's pixels until the next one landed, the median over the runs, by kind. */
+function printFlickSegments(kinds: readonly string[], quietHost: boolean): void {
+  const runs = flickSegments(kinds, quietHost);
+  console.log("  each flick's pixels until the next landed (the last with its coast), medians of the runs:");
+  for (const kind of kinds) {
+    const all = runs[kind];
+    const flicks = Math.max(0, ...all.map((r) => r.length));
+    const row = Array.from({ length: flicks }, (_, i) =>
+      median(all.map((r) => r[i]).filter((n): n is number => n !== undefined)),
+    );
+    console.log(`  ${kind.padEnd(11)}${row.map((n) => n.toFixed(0).padStart(8)).join("")}`);
+  }
+}
+
 /** Medians of `RUNS` alternating runs of the six flicks over each kind, with the split by frame. */
 function splitFlicks<K extends Kind>(
   kinds: readonly K[],
@@ -230,7 +256,16 @@ function splitFlicks<K extends Kind>(
       await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
       let byFrame = new Map<string, number>();
       const run = await repeatedFlicks(session, {
-        onTrace: (events) => (byFrame = mainThreadByFrame(events)),
+        onTrace: (events) => {
+          byFrame = mainThreadByFrame(events);
+          const traceTo = process.env.BENCH_READER_TRACE;
+          if (traceTo)
+            void writeFile(
+              `${traceTo}-${kind}${quietHost ? "-quiet" : ""}-${Date.now()}.json`,
+              JSON.stringify(events),
+            );
+        },
+        onFlicks: (px) => flickSegments(kinds, quietHost)[kind].push(px),
       });
       const hostPageMs = byFrame.get(ids.host) ?? 0;
       return {
@@ -279,10 +314,12 @@ it("repeated flicks from the start of the long comic: the reader against the sam
       figures,
       figures.native,
     );
+    printFlickSegments([...READER_KINDS, ...WITH_BASELINE, "native"], false);
   }
   if (TABLES !== "host") {
     const quiet = await splitFlicks(["oneEpisode", ...WITH_BASELINE, "native"] as const, true);
     printSplitTable(`The same, the host page drawing nothing once ready, ${phone}`, quiet, quiet.native);
+    printFlickSegments(["oneEpisode", ...WITH_BASELINE, "native"], true);
   }
   console.log(
     [

@@ -4,10 +4,11 @@ import {
   mainThreadBreakdown,
   mainThreadPerFrame,
   median,
+  TIMELINE_CATEGORIES,
   type TraceEvent,
   traced,
 } from "dev_host/testing";
-import { flickFrame } from "../../e2e/frameTouch";
+import { flickInFrame, frameBox } from "../../e2e/frameTouch";
 import type { PhoneBench } from "./phoneBench";
 
 /** Flicks of one run; each lands while the list still coasts from the one before. */
@@ -27,6 +28,8 @@ export interface FlickFigures {
   /** Main-thread ms per 1,000 px travelled. */
   msPerKpx: number;
   droppedPct: number;
+  /** Frames the compositor dropped. */
+  droppedFrames: number;
   longTasks: number;
   longTaskMs: number;
 }
@@ -35,6 +38,8 @@ interface TravelCounter {
   /** The scrollers seen, with the offset each had when last read. */
   offsets: Map<Element, number>;
   travel: number;
+  /** `travel` when each finger landed. */
+  landings: number[];
   /** Reads every scroller seen and adds what each moved since its last read. */
   sample(): number;
 }
@@ -54,6 +59,7 @@ async function countTravel(session: PhoneBench): Promise<void> {
       const counter: TravelCounter = {
         offsets: new Map(),
         travel: 0,
+        landings: [],
         sample() {
           for (const [element, last] of counter.offsets) {
             const now = element.scrollTop;
@@ -76,7 +82,8 @@ async function countTravel(session: PhoneBench): Promise<void> {
         { capture: true, passive: true },
       );
       const sample = () => void counter.sample();
-      window.addEventListener("touchstart", sample, { capture: true, passive: true });
+      const landed = () => void counter.landings.push(counter.sample());
+      window.addEventListener("touchstart", landed, { capture: true, passive: true });
       document.addEventListener("scrollend", sample, { capture: true, passive: true });
     }
     const counter = w.__travelCounter;
@@ -84,7 +91,13 @@ async function countTravel(session: PhoneBench): Promise<void> {
       if (element.scrollHeight > element.clientHeight) counter.offsets.set(element, element.scrollTop);
     counter.sample();
     counter.travel = 0;
+    counter.landings = [];
   });
+}
+
+/** Pixels travelled from each finger's landing to the next one's (the last: to the count). */
+function segments(landings: number[], total: number): number[] {
+  return landings.map((at, i) => Math.round((landings[i + 1] ?? total) - at));
 }
 
 /**
@@ -126,28 +139,46 @@ export async function repeatedFlicks(
     to = 0.15,
     flicks = FLICKS,
     onTrace,
+    onFlicks,
   }: {
     from?: number;
     to?: number;
     flicks?: number;
     /** Given the run's trace, for figures of its own. */
     onTrace?: (events: TraceEvent[]) => void;
+    /** Given the pixels each flick travelled until the next landed (the last, its coast included). */
+    onFlicks?: (px: number[]) => void;
   } = {},
 ): Promise<FlickFigures> {
   await settled(session);
   await countTravel(session);
-  const events = await traced(session.cdp, async () => {
-    for (let i = 0; i < flicks; i++) {
-      const started = Date.now();
-      await flickFrame(session.page, session.cdp, from, to, 6);
-      await sleep(Math.max(0, FLICK_GAP_MS - (Date.now() - started)));
-    }
-    await sleep(COAST_MS);
-  });
-  const distancePx = await session.frame.evaluate(
-    () => (window as { __travelCounter?: TravelCounter }).__travelCounter?.sample() ?? 0,
+  // The frame stays where it is: read once, so that every finger lands on time and not after
+  // a read that waits behind the host page's main thread (up to 2 s under load, long enough for
+  // the list's coast to end before the next flick).
+  // BENCH_BOX_EACH_FLICK=1 reads it before every flick instead, as runs before this did.
+  const eachFlick = Boolean(process.env.BENCH_BOX_EACH_FLICK);
+  const box = await frameBox(session.page);
+  // BENCH_TRACE_CATEGORIES adds trace categories (such as "input,latencyInfo") for a closer look.
+  const extra = process.env.BENCH_TRACE_CATEGORIES;
+  const categories = extra ? `${TIMELINE_CATEGORIES},${extra}` : TIMELINE_CATEGORIES;
+  const events = await traced(
+    session.cdp,
+    async () => {
+      for (let i = 0; i < flicks; i++) {
+        const started = Date.now();
+        await flickInFrame(session.cdp, eachFlick ? await frameBox(session.page) : box, from, to, 6);
+        await sleep(Math.max(0, FLICK_GAP_MS - (Date.now() - started)));
+      }
+      await sleep(COAST_MS);
+    },
+    categories,
   );
+  const { distancePx, landings } = await session.frame.evaluate(() => {
+    const counter = (window as { __travelCounter?: TravelCounter }).__travelCounter;
+    return { distancePx: counter?.sample() ?? 0, landings: counter?.landings ?? [] };
+  });
   onTrace?.(events);
+  onFlicks?.(segments(landings, distancePx));
   const frames = frameFigures(events);
   const mainMs = mainThreadPerFrame(events).reduce((sum, ms) => sum + ms, 0);
   if (process.env.BENCH_BREAKDOWN)
@@ -157,6 +188,7 @@ export async function repeatedFlicks(
     mainMs,
     msPerKpx: distancePx > 0 ? (1000 * mainMs) / distancePx : Number.NaN,
     droppedPct: frames.beginFrames ? (100 * frames.droppedFrames) / frames.beginFrames : 0,
+    droppedFrames: frames.droppedFrames,
     longTasks: frames.longTasks,
     longTaskMs: frames.longTaskMs,
   };

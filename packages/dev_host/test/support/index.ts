@@ -29,6 +29,7 @@ export {
   mainThreadPerFrame,
   median,
   percentile,
+  TIMELINE_CATEGORIES,
   type TraceEvent,
   traced,
 } from "../../e2e/support/trace";
