@@ -56,6 +56,14 @@ async function countTravel(session: PhoneBench): Promise<void> {
         travel: 0,
         sample() {
           for (const [element, last] of counter.offsets) {
+            // A list drawing its motion past the end as an offset into room below its content
+            // is read once it is back at the end: that motion is no travel.
+            const room = element.lastElementChild;
+            if (
+              room?.hasAttribute("data-zr-past-end") &&
+              Number.parseFloat((room as HTMLElement).style.height) > 0
+            )
+              continue;
             const now = element.scrollTop;
             counter.travel += Math.abs(now - last);
             counter.offsets.set(element, now);

@@ -17,6 +17,7 @@ import { attachGestures } from "../engine/gestures";
 import type { IndicatorContext, TaskCallback } from "../engine/IndicatorHost";
 import { IndicatorOnScreen } from "../engine/IndicatorOnScreen";
 import { ListView, type ListViewProps } from "../engine/ListView";
+import { PastEndRoom } from "../engine/pastEndRoom";
 import { RefreshScrollEngine, type ScrollSurface } from "../engine/RefreshScrollEngine";
 import { ScrollController } from "../engine/ScrollController";
 import { ValueNotifier } from "../engine/ValueNotifier";
@@ -39,6 +40,13 @@ export interface ZRRefreshProps {
   onLoad?: TaskCallback;
   className?: string;
   style?: CSSProperties;
+  /**
+   * Draws the motion past the end as a scroll offset into room kept below the content while
+   * it lasts, not as a transform of the content: each of its frames is then a scroll alone.
+   * The list's scroll events then include that motion: readers of its offset go through
+   * `listScrollOffset`, `listScrollRange` and `listScrollFilter`. Read when the list mounts.
+   */
+  pastEndAsScroll?: boolean;
 }
 
 /** The extra pull beyond the header's trigger distance that a programmatic refresh reaches. */
@@ -49,6 +57,8 @@ interface ListElements {
   scroller: HTMLElement | null;
   inner: HTMLElement | null;
   headerRoom: HTMLElement | null;
+  /** The room below the content for the motion past the end, where the list draws it so. */
+  pastEnd: HTMLElement | null;
 }
 
 /** Everything a mounted list keeps while it is mounted; made and disposed by one effect. */
@@ -64,28 +74,44 @@ class RefreshListState {
   });
   readonly engine: RefreshScrollEngine;
   readonly context: IndicatorContext;
+  private readonly room: PastEndRoom;
+  /** Whether the content's transform is set (it draws the pull past the top). */
+  private transformed = false;
+  /** Whether the engine lets the browser scroll the list; never while the room below is out. */
+  private nativeScrolling = true;
+  private overflowY = "";
   listController: ScrollController | undefined;
   props!: ZRRefreshProps;
   /** The scroll controller the engine is attached to: the list's own, else the primary one. */
   private attached: ScrollController | undefined;
 
   constructor(private readonly elements: ListElements) {
+    const room = new PastEndRoom(
+      () => this.elements.scroller,
+      () => this.elements.pastEnd,
+    );
+    this.room = room;
     const surface: ScrollSurface = {
-      readNative: () => this.scroller?.scrollTop ?? 0,
-      writeNative: (offset) => {
-        if (this.scroller) this.scroller.scrollTop = offset;
-      },
+      readNative: () => room.readNative(),
+      writeNative: (offset) => room.writeNative(offset),
       writeOverscroll: (overscroll) => {
+        if (this.elements.pastEnd) {
+          room.drawPast(overscroll < 0 ? -overscroll : 0);
+          this.applyNativeScrolling();
+        }
         const inner = this.elements.inner;
-        if (!inner) return;
-        inner.style.transform = overscroll === 0 ? "" : `translate3d(0, ${overscroll}px, 0)`;
+        const transform = overscroll > 0 || (overscroll < 0 && !this.elements.pastEnd);
+        if (!inner || (!transform && !this.transformed)) return;
+        inner.style.transform = transform ? `translate3d(0, ${overscroll}px, 0)` : "";
+        this.transformed = transform;
       },
       writeHeaderRoom: (extent) => {
         const headerRoom = this.elements.headerRoom;
         if (headerRoom) headerRoom.style.height = `${extent}px`;
       },
       setNativeScrolling: (enabled) => {
-        if (this.scroller) this.scroller.style.overflowY = enabled ? "auto" : "hidden";
+        this.nativeScrolling = enabled;
+        this.applyNativeScrolling();
       },
       now: () => performance.now(),
     };
@@ -106,6 +132,20 @@ class RefreshListState {
 
   get scroller(): HTMLElement | null {
     return this.elements.scroller;
+  }
+
+  /** The browser scrolls the list only while the engine lets it and no room is out below the content. */
+  private applyNativeScrolling(): void {
+    const scroller = this.elements.scroller;
+    if (!scroller) return;
+    const overflowY = this.nativeScrolling && this.room.roomHeight === 0 ? "auto" : "hidden";
+    if (overflowY === this.overflowY && scroller.style.overflowY === overflowY) return;
+    scroller.style.overflowY = overflowY;
+    // A scroller the browser may scroll along neither axis is scrolled by repainting its
+    // content: the motion past the end drawn as an offset keeps the sideways axis open, which
+    // has nothing to scroll (the rows are as wide as the list, and fingers only pan it up and down).
+    if (this.elements.pastEnd) scroller.style.overflowX = overflowY === "hidden" ? "auto" : "hidden";
+    this.overflowY = overflowY;
   }
 
   /**
@@ -182,6 +222,7 @@ class RefreshListState {
     this.engine.header?.dispose();
     this.engine.footer?.dispose();
     this.engine.dispose();
+    this.room.dispose();
     this.scheduler.dispose();
     for (const notifier of [
       this.focusNotifier,
@@ -208,7 +249,13 @@ function listChild(child: ReactNode): ListViewProps | undefined {
  */
 export function ZRRefresh(props: ZRRefreshProps) {
   // A holder that the element refs fill in; the list state reads its elements from it.
-  const [elements] = useState<ListElements>(() => ({ scroller: null, inner: null, headerRoom: null }));
+  const [elements] = useState<ListElements>(() => ({
+    scroller: null,
+    inner: null,
+    headerRoom: null,
+    pastEnd: null,
+  }));
+  const [pastEndAsScroll] = useState(Boolean(props.pastEndAsScroll));
   const [state, setState] = useState<RefreshListState | undefined>(undefined);
   const list = listChild(props.child);
   const sync = useEffectEvent((target: RefreshListState) => target.update(props, list?.controller));
@@ -311,6 +358,16 @@ export function ZRRefresh(props: ZRRefreshProps) {
             <FooterArea state={state} footer={props.footer} watch={!list || reachesEnd} />
           )}
         </div>
+        {pastEndAsScroll && (
+          <div
+            ref={(element) => {
+              elements.pastEnd = element;
+            }}
+            data-zr-past-end=""
+            aria-hidden="true"
+            style={{ height: 0 }}
+          />
+        )}
       </div>
     </div>
   );
