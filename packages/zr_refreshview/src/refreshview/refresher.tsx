@@ -17,8 +17,7 @@ import { attachGestures } from "../engine/gestures";
 import type { IndicatorContext, TaskCallback } from "../engine/IndicatorHost";
 import { IndicatorOnScreen } from "../engine/IndicatorOnScreen";
 import { ListView, type ListViewProps } from "../engine/ListView";
-import { PastEndRoom } from "../engine/pastEndRoom";
-import { RefreshScrollEngine, type ScrollSurface } from "../engine/RefreshScrollEngine";
+import { RefreshScrollEngine } from "../engine/RefreshScrollEngine";
 import { ScrollController } from "../engine/ScrollController";
 import { ValueNotifier } from "../engine/ValueNotifier";
 import { WindowedRows } from "../engine/WindowedRows";
@@ -28,6 +27,7 @@ import { LoadIndicatorState } from "./footer/load_indicator";
 import type { Header } from "./header/header";
 import { RefreshIndicatorState } from "./header/refresh_indicator";
 import { ScrollFocusTracker } from "./listener/scroll_notification_listener";
+import { type ListElements, ListSurface } from "./listSurface";
 import { ZRRefreshPhysics } from "./physics/scroll_physics";
 
 export interface ZRRefreshProps {
@@ -52,15 +52,6 @@ export interface ZRRefreshProps {
 /** The extra pull beyond the header's trigger distance that a programmatic refresh reaches. */
 export const callOverExtent = 30;
 
-/** The list's elements, set by their refs. */
-interface ListElements {
-  scroller: HTMLElement | null;
-  inner: HTMLElement | null;
-  headerRoom: HTMLElement | null;
-  /** The room below the content for the motion past the end, where the list draws it so. */
-  pastEnd: HTMLElement | null;
-}
-
 /** Everything a mounted list keeps while it is mounted; made and disposed by one effect. */
 class RefreshListState {
   readonly scheduler = new FrameScheduler();
@@ -74,49 +65,16 @@ class RefreshListState {
   });
   readonly engine: RefreshScrollEngine;
   readonly context: IndicatorContext;
-  private readonly room: PastEndRoom;
-  /** Whether the content's transform is set (it draws the pull past the top). */
-  private transformed = false;
-  /** Whether the engine lets the browser scroll the list; never while the room below is out. */
-  private nativeScrolling = true;
-  private overflowY = "";
+  private readonly surface: ListSurface;
   listController: ScrollController | undefined;
   props!: ZRRefreshProps;
   /** The scroll controller the engine is attached to: the list's own, else the primary one. */
   private attached: ScrollController | undefined;
 
   constructor(private readonly elements: ListElements) {
-    const room = new PastEndRoom(
-      () => this.elements.scroller,
-      () => this.elements.pastEnd,
-    );
-    this.room = room;
-    const surface: ScrollSurface = {
-      readNative: () => room.readNative(),
-      writeNative: (offset) => room.writeNative(offset),
-      writeOverscroll: (overscroll) => {
-        if (this.elements.pastEnd) {
-          room.drawPast(overscroll < 0 ? -overscroll : 0);
-          this.applyNativeScrolling();
-        }
-        const inner = this.elements.inner;
-        const transform = overscroll > 0 || (overscroll < 0 && !this.elements.pastEnd);
-        if (!inner || (!transform && !this.transformed)) return;
-        inner.style.transform = transform ? `translate3d(0, ${overscroll}px, 0)` : "";
-        this.transformed = transform;
-      },
-      writeHeaderRoom: (extent) => {
-        const headerRoom = this.elements.headerRoom;
-        if (headerRoom) headerRoom.style.height = `${extent}px`;
-      },
-      setNativeScrolling: (enabled) => {
-        this.nativeScrolling = enabled;
-        this.applyNativeScrolling();
-      },
-      now: () => performance.now(),
-    };
+    this.surface = new ListSurface(elements);
     this.engine = new RefreshScrollEngine(
-      surface,
+      this.surface,
       this.scheduler,
       new ZRRefreshPhysics(typeof devicePixelRatio === "number" ? devicePixelRatio : 1),
       (notification) => this.focus.handle(notification),
@@ -132,20 +90,6 @@ class RefreshListState {
 
   get scroller(): HTMLElement | null {
     return this.elements.scroller;
-  }
-
-  /** The browser scrolls the list only while the engine lets it and no room is out below the content. */
-  private applyNativeScrolling(): void {
-    const scroller = this.elements.scroller;
-    if (!scroller) return;
-    const overflowY = this.nativeScrolling && this.room.roomHeight === 0 ? "auto" : "hidden";
-    if (overflowY === this.overflowY && scroller.style.overflowY === overflowY) return;
-    scroller.style.overflowY = overflowY;
-    // A scroller the browser may scroll along neither axis is scrolled by repainting its
-    // content: the motion past the end drawn as an offset keeps the sideways axis open, which
-    // has nothing to scroll (the rows are as wide as the list, and fingers only pan it up and down).
-    if (this.elements.pastEnd) scroller.style.overflowX = overflowY === "hidden" ? "auto" : "hidden";
-    this.overflowY = overflowY;
   }
 
   /**
@@ -222,7 +166,7 @@ class RefreshListState {
     this.engine.header?.dispose();
     this.engine.footer?.dispose();
     this.engine.dispose();
-    this.room.dispose();
+    this.surface.dispose();
     this.scheduler.dispose();
     for (const notifier of [
       this.focusNotifier,
