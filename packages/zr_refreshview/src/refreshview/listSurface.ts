@@ -53,8 +53,9 @@ export class ListSurface implements ScrollSurface {
   writeOverscroll(overscroll: number): void {
     const { inner, pastEnd } = this.elements;
     if (pastEnd) {
+      const out = this.room.roomHeight > 0;
       this.room.drawPast(overscroll < 0 ? -overscroll : 0);
-      this.applyNativeScrolling();
+      if (this.room.roomHeight > 0 !== out) this.applyNativeScrolling();
     }
     const transform = overscroll > 0 || (overscroll < 0 && !pastEnd);
     if (!inner || (!transform && !this.transformed)) return;
