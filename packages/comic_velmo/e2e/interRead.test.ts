@@ -605,6 +605,23 @@ describe("the must-read list while a finger scrolls it", () => {
     });
   const recorded = (view: Locator) =>
     view.evaluate(() => (window as never as { __recorded: () => EndFrame[] }).__recorded());
+  /** Waits until the list rests at its own end, the room below it gone, for 150 ms. */
+  const restsAtEnd = (view: Locator) =>
+    expect
+      .poll(
+        () =>
+          scroller(view).evaluate(async (list) => {
+            const room = list.querySelector<HTMLElement>(":scope > [data-zr-past-end]");
+            const atEnd = () =>
+              list.scrollTop === list.scrollHeight - list.clientHeight &&
+              (room?.getBoundingClientRect().height ?? 0) === 0;
+            if (!atEnd()) return false;
+            await new Promise((resolve) => setTimeout(resolve, 150));
+            return atEnd();
+          }),
+        { timeout: 10_000 },
+      )
+      .toBe(true);
 
   it("bounces past the end as a scroll into room below the rows, which the browser's own fling never reaches", async () => {
     const { view: page } = await openSelected("3002");
@@ -615,8 +632,7 @@ describe("the must-read list while a finger scrolls it", () => {
     // A finger at the end pulls the list up and lets go: the list bounces past its end and back.
     await recordFrames(page);
     await swipeOn(cdp, scroller(page), { dy: -300, steps: 10 });
-    await standsStill(page);
-    await pause(300);
+    await restsAtEnd(page);
     const bounce = await recorded(page);
     const past = bounce.filter((f) => f.top > f.end + 0.5);
     expect(past.length).toBeGreaterThan(5);
@@ -640,7 +656,7 @@ describe("the must-read list while a finger scrolls it", () => {
     await standsStill(page);
     await recordFrames(page);
     await swipeOn(cdp, scroller(page), { dy: -400, steps: 4 });
-    await standsStill(page);
+    await restsAtEnd(page);
     const fling = await recorded(page);
     expect(fling.filter((f) => f.top === f.end).length).toBeGreaterThan(1);
     for (const frame of fling) {
