@@ -3,7 +3,6 @@ export { LinkFooterNotifier, LinkHeaderNotifier } from "./engine/LinkNotifier";
 export { type EdgeInsets, ListView, type ListViewProps } from "./engine/ListView";
 export {
   followListScroll,
-  isDrawingPastEnd,
   listScrollFilter,
   listScrollOffset,
   listScrollRange,
