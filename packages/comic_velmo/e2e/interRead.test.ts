@@ -563,6 +563,108 @@ describe("the must-read list while a finger scrolls it", () => {
       .toBe(true);
   }
 
+  /** What a frame showed of the list at its end. */
+  interface EndFrame {
+    top: number;
+    /** The list's own end: its range without the room below its content. */
+    end: number;
+    room: number;
+    overflowY: string;
+    transform: string;
+    /** The top button's drawn opacity and its data-opacity. */
+    drawn: number;
+    data: string | undefined;
+  }
+
+  /** Starts recording every frame of the list; `recorded` stops and returns them. */
+  const recordFrames = (view: Locator) =>
+    view.evaluate((element) => {
+      const frames: EndFrame[] = [];
+      const list = element.querySelector("[data-must-read-content] [data-zr-scroller]") as HTMLElement;
+      const room = list.querySelector<HTMLElement>(":scope > [data-zr-past-end]");
+      const top = element.querySelector('button[data-must-read-button="top"]') as HTMLElement;
+      let running = true;
+      (window as never as { __recorded: () => EndFrame[] }).__recorded = () => {
+        running = false;
+        return frames;
+      };
+      const tick = () => {
+        const roomHeight = room ? room.getBoundingClientRect().height : 0;
+        frames.push({
+          top: list.scrollTop,
+          end: list.scrollHeight - list.clientHeight - roomHeight,
+          room: roomHeight,
+          overflowY: getComputedStyle(list).overflowY,
+          transform: (list.firstElementChild as HTMLElement).style.transform,
+          drawn: Number(getComputedStyle(top).opacity),
+          data: top.dataset.opacity,
+        });
+        if (running) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  const recorded = (view: Locator) =>
+    view.evaluate(() => (window as never as { __recorded: () => EndFrame[] }).__recorded());
+  /** Waits until the list rests at its own end, the room below it gone, for 150 ms. */
+  const restsAtEnd = (view: Locator) =>
+    expect
+      .poll(
+        () =>
+          scroller(view).evaluate(async (list) => {
+            const room = list.querySelector<HTMLElement>(":scope > [data-zr-past-end]");
+            const atEnd = () =>
+              list.scrollTop === list.scrollHeight - list.clientHeight &&
+              (room?.getBoundingClientRect().height ?? 0) === 0;
+            if (!atEnd()) return false;
+            await new Promise((resolve) => setTimeout(resolve, 150));
+            return atEnd();
+          }),
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+
+  it("bounces past the end as a scroll into room below the rows, which the browser's own fling never reaches", async () => {
+    const { view: page } = await openSelected("3002");
+    await scroller(page).evaluate((e) => {
+      e.scrollTop = e.scrollHeight;
+    });
+    await standsStill(page);
+    // A finger at the end pulls the list up and lets go: the list bounces past its end and back.
+    await recordFrames(page);
+    await swipeOn(cdp, scroller(page), { dy: -300, steps: 10 });
+    await restsAtEnd(page);
+    const bounce = await recorded(page);
+    const past = bounce.filter((f) => f.top > f.end + 0.5);
+    expect(past.length).toBeGreaterThan(5);
+    for (const frame of bounce) {
+      // The rows are never moved by a transform; the offset never runs beyond the room.
+      expect(frame.transform).toBe("");
+      expect(frame.top).toBeLessThanOrEqual(frame.end + frame.room);
+      // The browser does not scroll the list while the room is out, and the top button reads
+      // 1 at the end and past it.
+      if (frame.room > 0) expect(frame.overflowY).toBe("hidden");
+      expect([frame.drawn, frame.data]).toEqual([1, "1"]);
+    }
+    expect(bounce.at(-1)).toMatchObject({ room: 0, overflowY: "auto", drawn: 1, data: "1" });
+    expect(bounce.at(-1)?.top).toBe(bounce.at(-1)?.end);
+    expect(await page.locator("[data-must-read-picture]").count()).toBeGreaterThan(0);
+
+    // From above the end, a fast flick toward it: the browser's own fling stops at the end.
+    await scroller(page).evaluate((e) => {
+      e.scrollTop = e.scrollHeight - e.clientHeight - 1000;
+    });
+    await standsStill(page);
+    await recordFrames(page);
+    await swipeOn(cdp, scroller(page), { dy: -400, steps: 4 });
+    await restsAtEnd(page);
+    const fling = await recorded(page);
+    expect(fling.filter((f) => f.top === f.end).length).toBeGreaterThan(1);
+    for (const frame of fling) {
+      expect(frame.room).toBe(0);
+      expect(frame.top).toBeLessThanOrEqual(frame.end);
+    }
+  });
+
   it("keeps the mounted rows end to end, titles and their margins included, as the window moves", async () => {
     const { view } = await openSelected("3002");
     /** Where the mounted rows do not follow one another: a skipped index, a gap or an overlap. */

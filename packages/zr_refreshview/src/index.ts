@@ -1,6 +1,12 @@
 export { IndicatorOnScreen, useIndicatorOnScreen } from "./engine/IndicatorOnScreen";
 export { LinkFooterNotifier, LinkHeaderNotifier } from "./engine/LinkNotifier";
 export { type EdgeInsets, ListView, type ListViewProps } from "./engine/ListView";
+export {
+  followListScroll,
+  listScrollFilter,
+  listScrollOffset,
+  listScrollRange,
+} from "./engine/pastEndRoom";
 export { ScrollController } from "./engine/ScrollController";
 export { observeOffsetSparingly, steadyBand } from "./engine/sparseOffsetObserver";
 export { WINDOW_MARGIN, windowTracker } from "./engine/WindowedRows";

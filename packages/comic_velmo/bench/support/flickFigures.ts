@@ -56,12 +56,22 @@ async function countTravel(session: PhoneBench): Promise<void> {
   await session.frame.evaluate(() => {
     const w = window as { __travelCounter?: TravelCounter };
     if (!w.__travelCounter) {
+      // A list drawing its motion past the end as an offset into room below its content: that
+      // motion is no travel, and the list is read once it is back at the end.
+      const drawsPastEnd = (element: Element) => {
+        const room = element.lastElementChild;
+        return (
+          room?.hasAttribute("data-zr-past-end") === true &&
+          Number.parseFloat((room as HTMLElement).style.height) > 0
+        );
+      };
       const counter: TravelCounter = {
         offsets: new Map(),
         travel: 0,
         landings: [],
         sample() {
           for (const [element, last] of counter.offsets) {
+            if (drawsPastEnd(element)) continue;
             const now = element.scrollTop;
             counter.travel += Math.abs(now - last);
             counter.offsets.set(element, now);
@@ -84,7 +94,13 @@ async function countTravel(session: PhoneBench): Promise<void> {
       const sample = () => void counter.sample();
       const landed = () => void counter.landings.push(counter.sample());
       window.addEventListener("touchstart", landed, { capture: true, passive: true });
-      document.addEventListener("scrollend", sample, { capture: true, passive: true });
+      document.addEventListener(
+        "scrollend",
+        (event) => {
+          if (!(event.target instanceof Element && drawsPastEnd(event.target))) sample();
+        },
+        { capture: true, passive: true },
+      );
     }
     const counter = w.__travelCounter;
     for (const element of document.querySelectorAll("*"))

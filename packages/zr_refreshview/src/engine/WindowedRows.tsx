@@ -2,6 +2,7 @@ import { elementScroll, type Range, type VirtualItem, Virtualizer } from "@tanst
 import { memo, type ReactNode, useLayoutEffect, useMemo, useReducer, useState } from "react";
 import { flushSync } from "react-dom";
 import type { ListViewProps } from "./ListView";
+import { listScrollFilter, listScrollOffset } from "./pastEndRoom";
 import { measureShownRow, observeShownRect } from "./shownRows";
 import { observeOffsetSparingly, steadyBand } from "./sparseOffsetObserver";
 
@@ -131,9 +132,19 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
       if (!element) return;
       const steady = (offset: number) =>
         offset >= stable.band.top && offset + (instance.scrollRect?.height ?? 0) <= stable.band.bottom;
-      const observation = observeOffsetSparingly(element, report, {
+      // The list's own offset: the motion past the end drawn as an offset moves no row.
+      const source = {
+        get scrollTop() {
+          return listScrollOffset(element);
+        },
+        addEventListener: element.addEventListener.bind(element),
+        removeEventListener: element.removeEventListener.bind(element),
+        dispatchEvent: element.dispatchEvent.bind(element),
+      };
+      const observation = observeOffsetSparingly(source, report, {
         steady,
         scrollend: "onscrollend" in window,
+        accepts: listScrollFilter(element),
       });
       stable.sync = observation.sync;
       return () => {

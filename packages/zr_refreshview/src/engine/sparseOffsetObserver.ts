@@ -35,6 +35,8 @@ export interface SparseOffsetOptions {
   /** Whether the engine reports the end of a scroll ("scrollend"); else a quiet period ends it. */
   scrollend?: boolean;
   idleMs?: number;
+  /** Whether a scroll or scroll end event is one to observe (all by default). */
+  accepts?: (event: Event) => boolean;
   setTimeout?: (run: () => void, ms: number) => unknown;
   clearTimeout?: (handle: unknown) => void;
 }
@@ -65,6 +67,7 @@ export function observeOffsetSparingly(
     idleMs = 150,
     setTimeout: later = (run, ms) => globalThis.setTimeout(run, ms),
     clearTimeout: cancel = (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+    accepts = () => true,
   } = options;
   let scrolling = false;
   let reported = Number.NaN;
@@ -79,7 +82,8 @@ export function observeOffsetSparingly(
     scrolling = false;
     send(element.scrollTop, false);
   };
-  const onScroll = () => {
+  const onScroll = (event: Event) => {
+    if (!accepts(event)) return;
     if (!scrollend) {
       if (idle !== undefined) cancel(idle);
       idle = later(end, idleMs);
@@ -90,14 +94,17 @@ export function observeOffsetSparingly(
     reportNext = false;
     send(offset, true);
   };
+  const onScrollEnd = (event: Event) => {
+    if (accepts(event)) end();
+  };
   const passive = { passive: true } as const;
   element.addEventListener("scroll", onScroll, passive);
-  if (scrollend) element.addEventListener("scrollend", end, passive);
+  if (scrollend) element.addEventListener("scrollend", onScrollEnd, passive);
   return {
     stop: () => {
       if (idle !== undefined) cancel(idle);
       element.removeEventListener("scroll", onScroll);
-      element.removeEventListener("scrollend", end);
+      element.removeEventListener("scrollend", onScrollEnd);
     },
     sync: () => {
       if (!scrolling) return;

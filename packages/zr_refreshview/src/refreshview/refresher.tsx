@@ -17,7 +17,7 @@ import { attachGestures } from "../engine/gestures";
 import type { IndicatorContext, TaskCallback } from "../engine/IndicatorHost";
 import { IndicatorOnScreen } from "../engine/IndicatorOnScreen";
 import { ListView, type ListViewProps } from "../engine/ListView";
-import { RefreshScrollEngine, type ScrollSurface } from "../engine/RefreshScrollEngine";
+import { RefreshScrollEngine } from "../engine/RefreshScrollEngine";
 import { ScrollController } from "../engine/ScrollController";
 import { ValueNotifier } from "../engine/ValueNotifier";
 import { WindowedRows } from "../engine/WindowedRows";
@@ -27,6 +27,7 @@ import { LoadIndicatorState } from "./footer/load_indicator";
 import type { Header } from "./header/header";
 import { RefreshIndicatorState } from "./header/refresh_indicator";
 import { ScrollFocusTracker } from "./listener/scroll_notification_listener";
+import { type ListElements, ListSurface } from "./listSurface";
 import { ZRRefreshPhysics } from "./physics/scroll_physics";
 
 export interface ZRRefreshProps {
@@ -39,17 +40,17 @@ export interface ZRRefreshProps {
   onLoad?: TaskCallback;
   className?: string;
   style?: CSSProperties;
+  /**
+   * Draws the motion past the end as a scroll offset into room kept below the content while
+   * it lasts, not as a transform of the content: each of its frames is then a scroll alone.
+   * The list's scroll events then include that motion: readers of its offset go through
+   * `listScrollOffset`, `listScrollRange` and `listScrollFilter`. Read when the list mounts.
+   */
+  pastEndAsScroll?: boolean;
 }
 
 /** The extra pull beyond the header's trigger distance that a programmatic refresh reaches. */
 export const callOverExtent = 30;
-
-/** The list's elements, set by their refs. */
-interface ListElements {
-  scroller: HTMLElement | null;
-  inner: HTMLElement | null;
-  headerRoom: HTMLElement | null;
-}
 
 /** Everything a mounted list keeps while it is mounted; made and disposed by one effect. */
 class RefreshListState {
@@ -64,33 +65,16 @@ class RefreshListState {
   });
   readonly engine: RefreshScrollEngine;
   readonly context: IndicatorContext;
+  private readonly surface: ListSurface;
   listController: ScrollController | undefined;
   props!: ZRRefreshProps;
   /** The scroll controller the engine is attached to: the list's own, else the primary one. */
   private attached: ScrollController | undefined;
 
   constructor(private readonly elements: ListElements) {
-    const surface: ScrollSurface = {
-      readNative: () => this.scroller?.scrollTop ?? 0,
-      writeNative: (offset) => {
-        if (this.scroller) this.scroller.scrollTop = offset;
-      },
-      writeOverscroll: (overscroll) => {
-        const inner = this.elements.inner;
-        if (!inner) return;
-        inner.style.transform = overscroll === 0 ? "" : `translate3d(0, ${overscroll}px, 0)`;
-      },
-      writeHeaderRoom: (extent) => {
-        const headerRoom = this.elements.headerRoom;
-        if (headerRoom) headerRoom.style.height = `${extent}px`;
-      },
-      setNativeScrolling: (enabled) => {
-        if (this.scroller) this.scroller.style.overflowY = enabled ? "auto" : "hidden";
-      },
-      now: () => performance.now(),
-    };
+    this.surface = new ListSurface(elements);
     this.engine = new RefreshScrollEngine(
-      surface,
+      this.surface,
       this.scheduler,
       new ZRRefreshPhysics(typeof devicePixelRatio === "number" ? devicePixelRatio : 1),
       (notification) => this.focus.handle(notification),
@@ -182,6 +166,7 @@ class RefreshListState {
     this.engine.header?.dispose();
     this.engine.footer?.dispose();
     this.engine.dispose();
+    this.surface.dispose();
     this.scheduler.dispose();
     for (const notifier of [
       this.focusNotifier,
@@ -208,7 +193,13 @@ function listChild(child: ReactNode): ListViewProps | undefined {
  */
 export function ZRRefresh(props: ZRRefreshProps) {
   // A holder that the element refs fill in; the list state reads its elements from it.
-  const [elements] = useState<ListElements>(() => ({ scroller: null, inner: null, headerRoom: null }));
+  const [elements] = useState<ListElements>(() => ({
+    scroller: null,
+    inner: null,
+    headerRoom: null,
+    pastEnd: null,
+  }));
+  const [pastEndAsScroll] = useState(Boolean(props.pastEndAsScroll));
   const [state, setState] = useState<RefreshListState | undefined>(undefined);
   const list = listChild(props.child);
   const sync = useEffectEvent((target: RefreshListState) => target.update(props, list?.controller));
@@ -311,6 +302,16 @@ export function ZRRefresh(props: ZRRefreshProps) {
             <FooterArea state={state} footer={props.footer} watch={!list || reachesEnd} />
           )}
         </div>
+        {pastEndAsScroll && (
+          <div
+            ref={(element) => {
+              elements.pastEnd = element;
+            }}
+            data-zr-past-end=""
+            aria-hidden="true"
+            style={{ height: 0 }}
+          />
+        )}
       </div>
     </div>
   );

@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { pageContainer, useContainer } from "velmo_platform";
-import { ZRRefreshController } from "zr_refreshview";
+import {
+  followListScroll,
+  listScrollFilter,
+  listScrollOffset,
+  listScrollRange,
+  ZRRefreshController,
+} from "zr_refreshview";
 import { readWindowScreen, useScreenMetrics } from "../../utils/useScreenMetrics";
 import { NetWorkErrorRetryWidget } from "../../widget/NetWorkErrorRetryWidget";
 import { EnterReadItemWidgets } from "./EnterReadItemWidgets";
@@ -29,19 +35,18 @@ interface PageScroll {
 
 /**
  * Lets the browser draw the top button's opacity, the share of the list scrolled (0 at the
- * top, 1 at the end), straight from `scroller`'s position, off the main thread: no style
- * write and no new frame of the page per scroll frame. False where it cannot.
+ * top, 1 at the end and past it), straight from `scroller`'s position, off the main thread:
+ * no style write and no new frame of the page per scroll frame. False where it cannot.
  */
 function followScroller(scroll: PageScroll, scroller: HTMLElement): boolean {
   const button = scroll.topButton;
-  if (!button || typeof ScrollTimeline === "undefined") return false;
+  if (!button) return false;
   const follow = scroll.follow;
   if (follow?.button === button && follow.scroller === scroller) return true;
   follow?.animation.cancel();
-  const animation = button.animate([{ opacity: 0 }, { opacity: 1 }], {
-    timeline: new ScrollTimeline({ source: scroller, axis: "block" }),
-    fill: "both",
-  });
+  scroll.follow = undefined;
+  const animation = followListScroll(scroller, button, [{ opacity: 0 }, { opacity: 1 }]);
+  if (!animation) return false;
   scroll.follow = { button, scroller, animation };
   return true;
 }
@@ -75,14 +80,19 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
           container.backPressedHandler = handler;
         },
       },
-      scrollOffset: () => scroll.scroller()?.scrollTop ?? 0,
+      scrollOffset: () => {
+        const scroller = scroll.scroller();
+        return scroller ? listScrollOffset(scroller) : 0;
+      },
       animateToTop: async (ms) => {
         const scroller = scroll.scroller();
         if (!scroller) return;
         scroll.animating = true;
         try {
           // The pictures go in the frame of the first move, not when its scroll event arrives.
-          await scrollToTop(scroller, ms, () => flushSync(() => page.onScrollUpdate()));
+          await scrollToTop(scroller, listScrollOffset(scroller), ms, () =>
+            flushSync(() => page.onScrollUpdate()),
+          );
         } finally {
           scroll.animating = false;
         }
@@ -185,15 +195,19 @@ function MustReadContent({
     const element = box.current;
     if (!element) return;
     // The list's scroller comes and goes with the refresh list; its events are caught on the way down.
-    const listScroller = (event: Event) =>
-      event.target instanceof HTMLElement && event.target.matches("[data-zr-scroller]")
-        ? event.target
-        : undefined;
+    let own: { scroller: HTMLElement; accepts: (event: Event) => boolean } | undefined;
+    // The list's own scrolling: not its motion past the end, which it draws as an offset.
+    const listScroller = (event: Event) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement) || !target.matches("[data-zr-scroller]")) return undefined;
+      if (own?.scroller !== target) own = { scroller: target, accepts: listScrollFilter(target) };
+      return own.accepts(event) ? target : undefined;
+    };
     const onScroll = (event: Event) => {
       const scroller = listScroller(event);
       if (!scroller) return;
       followScroller(scroll, scroller);
-      state.onScrollChanged(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
+      state.onScrollChanged(listScrollOffset(scroller), listScrollRange(scroller));
       state.onScrollUpdate();
     };
     const onUser = () => state.onUserScroll();

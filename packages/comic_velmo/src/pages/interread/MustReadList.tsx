@@ -67,6 +67,8 @@ export const MustReadList = memo(function MustReadList({
     <OverScrollBehavior>
       <ZRRefresh
         controller={refreshController}
+        // Its bounce past the end is a scroll of the list alone, not a new layout of every row.
+        pastEndAsScroll
         child={
           <ListView
             itemCount={rowCount}

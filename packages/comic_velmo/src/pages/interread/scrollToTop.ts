@@ -1,11 +1,15 @@
 import { Curves } from "velmo_platform";
 
 /**
- * Scrolls `element` to its top over `ms` on an ease-out-quad curve, calling `onStep` after
- * each move; resolves when it is there.
+ * Scrolls `element` from `from` to its top over `ms` on an ease-out-quad curve, calling
+ * `onStep` after each move; resolves when it is there.
  */
-export function scrollToTop(element: HTMLElement, ms: number, onStep: () => void): Promise<void> {
-  const from = element.scrollTop;
+export function scrollToTop(
+  element: HTMLElement,
+  from: number,
+  ms: number,
+  onStep: () => void,
+): Promise<void> {
   const started = performance.now();
   return new Promise((resolve) => {
     const step = (now: number) => {

@@ -1,0 +1,199 @@
+/** What the drawing past the end touches of the list's scroller. */
+export interface RoomScroller {
+  scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+}
+
+/** The empty box below the content that the scroller's offset runs into past the end. */
+export interface RoomBox {
+  readonly style: { height: string };
+}
+
+/** An animation whose timeline is the scroller's scroll progress. */
+type Follower = Animation & { rangeEnd?: unknown };
+
+const rooms = new WeakMap<object, PastEndRoom>();
+const followers = new WeakMap<object, Set<Follower>>();
+
+/**
+ * Draws a list's motion past its end as a scroll offset into room below the content,
+ * where a transform of the content would make the browser lay out all of its layers
+ * anew at every frame. The room is there only while the motion lasts: the browser's own
+ * scrolling, held meanwhile, never reaches it.
+ *
+ * The scroller's scroll and scroll end events of that motion are the list's own drawing:
+ * readers of the list's offset go through `listScrollOffset`, `listScrollRange` and
+ * `listScrollFilter`.
+ */
+export class PastEndRoom {
+  /** The offset past the end drawn now. */
+  private past = 0;
+  /** The room's height now: 0 unless drawing. */
+  private height = 0;
+  /** The browser's offset of the content as last written (the end, while drawing). */
+  private native = 0;
+  /** From the first frame past the end until the scroll events of the frame back at it are out. */
+  private drawingNow = false;
+  private clearing: number | undefined;
+
+  constructor(
+    private readonly scroller: () => RoomScroller | null,
+    private readonly room: () => RoomBox | null,
+    private readonly frames: {
+      request(run: () => void): number;
+      cancel(handle: number): void;
+    } = { request: (run) => requestAnimationFrame(run), cancel: (handle) => cancelAnimationFrame(handle) },
+  ) {}
+
+  get drawing(): boolean {
+    return this.drawingNow;
+  }
+
+  /** The room's height now. */
+  get roomHeight(): number {
+    return this.height;
+  }
+
+  /** The browser's offset of the content, without the part drawn past the end. */
+  readNative(): number {
+    const scrollTop = this.scroller()?.scrollTop ?? 0;
+    if (this.past === 0) return scrollTop;
+    // The scroller keeps whole pixels: the offset written is still there when the drawn one rounds to it.
+    const drawn = scrollTop - this.past;
+    return Math.abs(drawn - this.native) < 1 ? this.native : drawn;
+  }
+
+  /** The list's own offset: while drawing past the end, the one written, without a read of the scroller. */
+  get ownOffset(): number {
+    return this.past > 0 ? this.native : (this.scroller()?.scrollTop ?? 0);
+  }
+
+  writeNative(offset: number): void {
+    this.native = offset;
+    const scroller = this.scroller();
+    if (scroller) scroller.scrollTop = offset + this.past;
+  }
+
+  /** Draws the list `past` pixels beyond its end (0: at the end, the room gone). */
+  drawPast(past: number): void {
+    const scroller = this.scroller();
+    if (!scroller) return;
+    if (past > 0) {
+      if (this.past === 0) {
+        // The browser scrolled the list since the last write: its offset is the one to draw from.
+        const scrollTop = scroller.scrollTop;
+        if (Math.abs(scrollTop - this.native) >= 1) this.native = scrollTop;
+        rooms.set(scroller, this);
+      }
+      this.drawingNow = true;
+      if (this.clearing !== undefined) this.frames.cancel(this.clearing);
+      this.clearing = undefined;
+      if (past > this.height) this.setHeight(scroller, Math.max(past * 1.5, scroller.clientHeight));
+      this.past = past;
+      scroller.scrollTop = this.native + past;
+      return;
+    }
+    if (this.past === 0) return;
+    this.past = 0;
+    scroller.scrollTop = this.native;
+    this.setHeight(scroller, 0);
+    // The events of this last move go out at the next frame, before its animation frame callbacks.
+    this.clearing = this.frames.request(() => {
+      this.clearing = undefined;
+      this.drawingNow = false;
+    });
+  }
+
+  dispose(): void {
+    if (this.clearing !== undefined) this.frames.cancel(this.clearing);
+    this.clearing = undefined;
+    const scroller = this.scroller();
+    if (scroller && rooms.get(scroller) === this) rooms.delete(scroller);
+  }
+
+  private setHeight(scroller: RoomScroller, height: number): void {
+    const room = this.room();
+    if (!room) return;
+    this.height = height;
+    room.style.height = `${height}px`;
+    followRoom(scroller, height);
+  }
+}
+
+function roomOf(scroller: object): PastEndRoom | undefined {
+  return rooms.get(scroller);
+}
+
+/** The list's own scroll offset: the part drawn past its end left out. */
+export function listScrollOffset(scroller: RoomScroller): number {
+  const room = roomOf(scroller);
+  return room ? room.ownOffset : scroller.scrollTop;
+}
+
+/** The list's own scroll range (scroll height less client height): the room below the content left out. */
+export function listScrollRange(scroller: RoomScroller): number {
+  return scroller.scrollHeight - scroller.clientHeight - (roomOf(scroller)?.roomHeight ?? 0);
+}
+
+/** Whether the list is drawing its motion past the end as a scroll offset (its events are then its own). */
+export function isDrawingPastEnd(scroller: RoomScroller): boolean {
+  return roomOf(scroller)?.drawing ?? false;
+}
+
+/**
+ * A filter of the scroller's scroll and scroll end events down to the list's own scrolling:
+ * while it draws its motion past the end, only scroll events that moved its own offset pass,
+ * and no scroll end does.
+ */
+export function listScrollFilter(scroller: RoomScroller): (event: Event) => boolean {
+  let seen = listScrollOffset(scroller);
+  return (event) => {
+    const drawing = isDrawingPastEnd(scroller);
+    if (event.type !== "scroll") return !drawing;
+    const offset = listScrollOffset(scroller);
+    const moved = !drawing || offset !== seen;
+    seen = offset;
+    return moved;
+  };
+}
+
+/**
+ * Animates `target` along the list's scroll progress, 0 at the top to 1 at its end (and past
+ * it): the room below the content stays out of the range. Undefined where the browser has no
+ * scroll timelines.
+ */
+export function followListScroll(
+  scroller: HTMLElement,
+  target: HTMLElement,
+  keyframes: Keyframe[],
+): Animation | undefined {
+  if (typeof ScrollTimeline === "undefined") return undefined;
+  const animation: Follower = target.animate(keyframes, {
+    timeline: new ScrollTimeline({ source: scroller, axis: "block" }),
+    fill: "both",
+  });
+  let set = followers.get(scroller);
+  if (!set) {
+    set = new Set();
+    followers.set(scroller, set);
+  }
+  set.add(animation);
+  const height = roomOf(scroller)?.roomHeight ?? 0;
+  if (height > 0) animation.rangeEnd = rangeEndFor(height);
+  return animation;
+}
+
+function rangeEndFor(roomHeight: number): string {
+  return roomHeight > 0 ? `calc(100% - ${roomHeight}px)` : "normal";
+}
+
+/** The room's height changed: the followers' range ends keep to the list's own end. */
+function followRoom(scroller: object, height: number): void {
+  const set = followers.get(scroller);
+  if (!set) return;
+  for (const animation of set) {
+    if (animation.playState === "idle") set.delete(animation);
+    else animation.rangeEnd = rangeEndFor(height);
+  }
+}
