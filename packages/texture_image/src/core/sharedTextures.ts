@@ -1,5 +1,6 @@
 import { type AppLifecycleState, systemClock, type Timers } from "velmo_platform";
 import { TextureImageController } from "../controller/texture_image_controller";
+import { afterThisTask } from "./afterThisTask";
 import { observeAppLifecycle } from "./appLifecycle";
 import { textureFailed } from "./textureFailed";
 import { textureSource } from "./textureSource";
@@ -40,9 +41,9 @@ const keyOf = (r: TextureRequest) => `${r.width}x${r.height} ${r.fit} ${r.alignm
 
 /**
  * Host textures shared by every view that shows the same picture the same way: the first
- * view asks the host for it, later ones take it as it is, and it is released once no view
- * has held it for `idleMs`. A detached app releases them all; a resumed one asks again for
- * those still held.
+ * view asks the host for it (in the task after the one that mounted it), later ones take it
+ * as it is, and it is released once no view has held it for `idleMs`. A detached app
+ * releases them all; a resumed one asks again for those still held.
  */
 export class SharedTextures {
   private readonly entries = new Map<string, Entry>();
@@ -96,8 +97,11 @@ export class SharedTextures {
   private load(entry: Entry): void {
     if (entry.loading) return;
     entry.loading = true;
+    // Asked in the task after the one that mounted the view: a view gone by then asks for nothing.
+    const gate = afterThisTask();
     this.enqueue(entry, async () => {
       try {
+        await gate;
         if (this.entries.get(entry.key) !== entry || entry.listeners.size === 0 || entry.texture) return;
         const { url, width, height, fit, alignment } = entry.request;
         const id = await entry.controller.createImage(url, width, height, fit, alignment);

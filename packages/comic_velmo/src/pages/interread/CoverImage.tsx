@@ -1,6 +1,7 @@
 import { FadeInTextureImage } from "texture_image";
 import { ImageUtils } from "../../utils/ImageUtils";
 import { pageAssetUrl } from "../../widget/pageAssets";
+import { mustReadTextures } from "./mustReadTextures";
 
 export interface CoverImageProps {
   /** The comic's "image"; "" when it has none. */
@@ -34,6 +35,7 @@ export function CoverImage({ image, suffix, width, height, placeholder, alt }: C
             fadeInDuration={25}
             fadeOutDuration={25}
             placeholderErrorBuilder={() => stand}
+            pool={mustReadTextures}
           />
         )}
       </div>

@@ -9,6 +9,7 @@ import { chapterTitleStyle, OruReaderItemWidgets } from "../reader/OruReaderItem
 import type { PictureLayout, ScreenMetrics } from "../reader/pictureLayout";
 import { ReaderPicture } from "../reader/ReaderPicture";
 import { chipTexts } from "./mustReadRules";
+import { mustReadTextures } from "./mustReadTextures";
 
 /** The loading mark of the page's pictures. */
 export const MUST_READ_LOADING_IMAGE = "assets/reader_loading.webp";
@@ -50,6 +51,7 @@ export class EnterReadItemWidgets {
           isSimpleMode={false}
           alt={`第${picture.pageOrder ?? ""}页`}
           loadingSrc={pageAssetUrl(MUST_READ_LOADING_IMAGE)}
+          texturePool={mustReadTextures}
         />
       </div>
     );

@@ -1,6 +1,6 @@
 import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver";
 import { memo, useEffect, useState } from "react";
-import { FadeInTextureImage } from "texture_image";
+import { FadeInTextureImage, type SharedTextures } from "texture_image";
 import { debugLog, errorForLog, imageCache } from "velmo_platform";
 import { AssetImage } from "../../widget/AssetImage";
 import { comicAssetUrl } from "../../widget/comicAssets";
@@ -110,12 +110,15 @@ export const ReaderPicture = memo(function ReaderPicture({
   isSimpleMode,
   alt,
   loadingSrc,
+  texturePool,
 }: {
   layout: PictureLayout;
   isSimpleMode: boolean;
   alt: string;
   /** A bundled loading mark in place of the host's. */
   loadingSrc?: string;
+  /** Textures shared by the rows showing the same picture; else each view holds its own. */
+  texturePool?: SharedTextures;
 }) {
   const sized = useSizedOnLoad(layout);
   const { url, width, height } = sized;
@@ -134,6 +137,7 @@ export const ReaderPicture = memo(function ReaderPicture({
         height={height}
         fadeOutDuration={25}
         fadeInDuration={25}
+        pool={texturePool}
         // The texture view centres its placeholder in the picture's box.
         placeholderErrorBuilder={() => <PlaceholderMark layout={sized} loadingSrc={loadingSrc} />}
       />

@@ -1,0 +1,12 @@
+import { SharedTextures } from "texture_image";
+import { systemClock } from "velmo_platform";
+
+/**
+ * How long a picture's texture outlives the last view that showed it: long enough for the
+ * rows hidden during the back-to-top animation, or mounted again as the list's window turns,
+ * to find it, short enough that pictures scrolled far away do not keep theirs.
+ */
+export const MUST_READ_TEXTURE_IDLE_MS = 2000;
+
+/** The page's textures (covers and episode pictures), one per picture and size, shared by its views. */
+export const mustReadTextures = new SharedTextures(systemClock, MUST_READ_TEXTURE_IDLE_MS);
