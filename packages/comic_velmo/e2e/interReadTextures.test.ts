@@ -50,13 +50,17 @@ const shownTextures = (view: Locator) =>
   );
 
 async function openComic(comicId: string): Promise<Locator> {
+  return (await openComicIn(comicId)).view;
+}
+
+async function openComicIn(comicId: string): Promise<{ id: string; view: Locator }> {
   await session.sim((host, id) => host.set("getInterLastReadComic", { kind: "value", value: id }), comicId);
   const id = await openRoute(session, "InterMustReadPage");
   const view = containerView(session, id);
   await expect
     .poll(async () => Object.keys(await shownTextures(view)).length, { timeout: 10_000 })
     .toBeGreaterThan(2);
-  return view;
+  return { id, view };
 }
 
 /** Creates of each picture address, for those asked for more than once. */
@@ -125,5 +129,27 @@ describe("the must-read page's picture textures", () => {
     await toTop();
     await expect.poll(async () => (await shownTextures(view))[firstIndex]).not.toBe(first[firstIndex]);
     expect((await shownTextures(view))[firstIndex]).toBeDefined();
+  });
+
+  it("a closed page releases every texture it made, those of rows shown and those waiting", async () => {
+    const { id, view } = await openComicIn("3002");
+    await scroller(view).evaluate((e) => {
+      e.scrollTop = e.scrollHeight;
+    });
+    await expect.poll(async () => Object.keys(await shownTextures(view)).length).toBeGreaterThan(2);
+    await session.sim((host, unique) => host.close(unique), id);
+    const held = async () => {
+      const open = new Set<number>();
+      for (const call of await session.sim((host) =>
+        host.calls
+          .filter((c) => c.channel === "texture_image" && c.settled && !c.error)
+          .map((c) => ({ method: c.method, answer: c.answer, args: c.arguments })),
+      )) {
+        if (call.method === "create") open.add(call.answer as number);
+        else open.delete((call.args as { textureId: number }).textureId);
+      }
+      return [...open];
+    };
+    await expect.poll(held, { timeout: 10_000 }).toEqual([]);
   });
 });

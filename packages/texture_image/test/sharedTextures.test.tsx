@@ -244,4 +244,31 @@ describe("SharedTextures", () => {
     await settle();
     expect(host.log).toEqual(["create a", "dispose 1"]);
   });
+
+  it("a closed pool releases its idle textures at once and the others as their last view goes, until asked again", async () => {
+    const host = fakeHost();
+    const clock = manualTimers();
+    const pool = new SharedTextures(clock.timers, 1000);
+    const view = render(rows(pool, ["a", "b"]));
+    await settle();
+    // "a" goes idle, then the page that owns the pool goes before the idle time is up.
+    view.rerender(rows(pool, ["b"]));
+    await settle();
+    pool.close();
+    await settle();
+    expect(host.log).toEqual(["create a", "create b", "dispose 1"]);
+    expect(clock.pending()).toBe(0);
+    view.rerender(rows(pool, []));
+    await settle();
+    expect(host.log).toEqual(["create a", "create b", "dispose 1", "dispose 2"]);
+    expect(pool.size).toBe(0);
+    expect(host.listening()).toBe(0);
+    // A view asking again opens it: idle textures wait their time once more.
+    view.rerender(rows(pool, ["a"]));
+    await settle();
+    view.rerender(rows(pool, []));
+    await settle();
+    expect(host.log).toHaveLength(5);
+    expect(clock.pending()).toBe(1);
+  });
 });

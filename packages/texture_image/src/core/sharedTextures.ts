@@ -48,6 +48,8 @@ const keyOf = (r: TextureRequest) => `${r.width}x${r.height} ${r.fit} ${r.alignm
 export class SharedTextures {
   private readonly entries = new Map<string, Entry>();
   private stopLifecycle: (() => void) | undefined;
+  /** Its owner went: a texture goes as soon as no view holds it, until a view asks again. */
+  private closed = false;
 
   constructor(
     private readonly timers: Timers = systemClock,
@@ -56,6 +58,7 @@ export class SharedTextures {
 
   /** Holds the texture of `request`; `listener` hears it (at once when it is there). Returns the release. */
   acquire(request: TextureRequest, listener: Listener): () => void {
+    this.closed = false;
     const key = keyOf(request);
     let entry = this.entries.get(key);
     if (!entry) {
@@ -113,17 +116,38 @@ export class SharedTextures {
     });
   }
 
+  /**
+   * The views' owner (a page) is going: the textures no view holds are released now, and each
+   * of the others as soon as its last view lets it go, with no idle time, until a view asks again.
+   */
+  close(): void {
+    this.closed = true;
+    for (const entry of [...this.entries.values()]) {
+      if (entry.listeners.size > 0) continue;
+      if (entry.idle !== undefined) this.timers.clearTimeout(entry.idle);
+      entry.idle = undefined;
+      this.release(entry);
+    }
+  }
+
   private waitIdle(entry: Entry): void {
+    if (this.closed) {
+      this.release(entry);
+      return;
+    }
     entry.idle = this.timers.setTimeout(() => {
       entry.idle = undefined;
-      if (entry.listeners.size > 0) return;
-      this.entries.delete(entry.key);
-      this.enqueue(entry, () => entry.controller.disposeImage());
-      if (this.entries.size === 0) {
-        this.stopLifecycle?.();
-        this.stopLifecycle = undefined;
-      }
+      if (entry.listeners.size === 0) this.release(entry);
     }, this.idleMs);
+  }
+
+  private release(entry: Entry): void {
+    this.entries.delete(entry.key);
+    this.enqueue(entry, () => entry.controller.disposeImage());
+    if (this.entries.size === 0) {
+      this.stopLifecycle?.();
+      this.stopLifecycle = undefined;
+    }
   }
 
   private onLifecycle(state: AppLifecycleState): void {

@@ -11,6 +11,7 @@ import { _InterReadTitleState } from "./InterReadTitleState";
 import { type ListScreen, MustReadList } from "./MustReadList";
 import type { MustReadDeps } from "./mustReadDeps";
 import { mustReadRuntime } from "./mustReadRuntime";
+import { MustReadTextures, useMustReadTexturePool } from "./mustReadTextures";
 import { scrollToTop } from "./scrollToTop";
 
 /**
@@ -160,6 +161,7 @@ function MustReadContent({
   scroll: PageScroll;
 }) {
   const [itemWidgets] = useState(() => new EnterReadItemWidgets());
+  const textures = useMustReadTexturePool();
   const [title, setTitle] = useState<_InterReadTitleState>();
   useEffect(() => {
     const header = new _InterReadTitleState(deps, state.onComicSelect);
@@ -220,46 +222,48 @@ function MustReadContent({
 
   const selected = state.selectComicInfo !== undefined;
   return (
-    <div
-      ref={box}
-      data-must-read-content=""
-      style={{ position: "relative", width: screen.width, height: "100%" }}
-    >
-      {refreshController && (
-        <MustReadList
-          state={state}
-          sections={state.listData}
-          isShowImage={state.isShowImage}
-          title={title}
-          itemWidgets={itemWidgets}
-          screen={screen}
-          refreshController={refreshController}
-        />
-      )}
-      {itemWidgets.buildWaterMaskWidget()}
-      {selected && (
-        <FloatingButton
-          mark="top"
-          label="回到顶部"
-          asset="assets/ic_scroll_top.webp"
-          bottom={80}
-          opacity={state.topBtnOpacity}
-          fades
-          onTap={state.onTopTap}
-          ref={topButton}
-        />
-      )}
-      {selected && (
-        <FloatingButton
-          mark="follow"
-          label={state.isCollected ? "已追更" : "追更"}
-          asset={state.isCollected ? "assets/ic_follow_pressed.webp" : "assets/ic_follow_unpress.webp"}
-          bottom={150}
-          opacity={1}
-          pressed={state.isCollected}
-          onTap={state.onFollowTap}
-        />
-      )}
-    </div>
+    <MustReadTextures value={textures}>
+      <div
+        ref={box}
+        data-must-read-content=""
+        style={{ position: "relative", width: screen.width, height: "100%" }}
+      >
+        {refreshController && (
+          <MustReadList
+            state={state}
+            sections={state.listData}
+            isShowImage={state.isShowImage}
+            title={title}
+            itemWidgets={itemWidgets}
+            screen={screen}
+            refreshController={refreshController}
+          />
+        )}
+        {itemWidgets.buildWaterMaskWidget()}
+        {selected && (
+          <FloatingButton
+            mark="top"
+            label="回到顶部"
+            asset="assets/ic_scroll_top.webp"
+            bottom={80}
+            opacity={state.topBtnOpacity}
+            fades
+            onTap={state.onTopTap}
+            ref={topButton}
+          />
+        )}
+        {selected && (
+          <FloatingButton
+            mark="follow"
+            label={state.isCollected ? "已追更" : "追更"}
+            asset={state.isCollected ? "assets/ic_follow_pressed.webp" : "assets/ic_follow_unpress.webp"}
+            bottom={150}
+            opacity={1}
+            pressed={state.isCollected}
+            onTap={state.onFollowTap}
+          />
+        )}
+      </div>
+    </MustReadTextures>
   );
 }

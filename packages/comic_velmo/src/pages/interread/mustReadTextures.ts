@@ -1,3 +1,4 @@
+import { createContext, useEffect, useState } from "react";
 import { SharedTextures } from "texture_image";
 import { systemClock } from "velmo_platform";
 
@@ -9,4 +10,11 @@ import { systemClock } from "velmo_platform";
 export const MUST_READ_TEXTURE_IDLE_MS = 2000;
 
 /** The page's textures (covers and episode pictures), one per picture and size, shared by its views. */
-export const mustReadTextures = new SharedTextures(systemClock, MUST_READ_TEXTURE_IDLE_MS);
+export const MustReadTextures = createContext<SharedTextures | undefined>(undefined);
+
+/** A pool of textures for one page's views, whose textures all go when the page goes. */
+export function useMustReadTexturePool(): SharedTextures {
+  const [pool] = useState(() => new SharedTextures(systemClock, MUST_READ_TEXTURE_IDLE_MS));
+  useEffect(() => () => pool.close(), [pool]);
+  return pool;
+}

@@ -18,8 +18,21 @@ function PlaceholderMark({ layout, loadingSrc }: { layout: PictureLayout; loadin
     return (
       <AssetImage asset={layout.placeholder} width={placeholderHeight > 0 ? 1 : width} height={markHeight} />
     );
+  // The bundled mark is the box's background, centred at the mark's height: a list mounting
+  // many rows at once makes no picture element, load or load event per row for it.
   return loadingSrc ? (
-    <img src={loadingSrc} alt="" height={markHeight} style={{ display: "block", height: markHeight }} />
+    <div
+      data-loading-mark=""
+      style={{
+        width: "100%",
+        height: markHeight,
+        flexShrink: 0,
+        backgroundImage: `url(${JSON.stringify(loadingSrc)})`,
+        backgroundPosition: "center",
+        backgroundRepeat: "no-repeat",
+        backgroundSize: "auto 100%",
+      }}
+    />
   ) : (
     <ProviderImage provider={new MainBundleAssetImageProvider(READER_LOADING_IMAGE)} height={markHeight} />
   );
