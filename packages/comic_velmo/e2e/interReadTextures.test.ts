@@ -127,8 +127,13 @@ describe("the must-read page's picture textures", () => {
       )
       .toContain(Number(first[firstIndex]));
     await toTop();
-    await expect.poll(async () => (await shownTextures(view))[firstIndex]).not.toBe(first[firstIndex]);
-    expect((await shownTextures(view))[firstIndex]).toBeDefined();
+    // A new texture, once the row shows one again.
+    await expect
+      .poll(async () => {
+        const now = (await shownTextures(view))[firstIndex];
+        return now !== undefined && now !== first[firstIndex];
+      })
+      .toBe(true);
   });
 
   it("a closed page releases every texture it made, those of rows shown and those waiting", async () => {

@@ -24,6 +24,8 @@ interface PageScroll {
   topButton: HTMLElement | null;
   /** The top button's opacity to write at the next frame. */
   pendingOpacity?: number;
+  /** The opacity the browser draws, for `data-opacity` once the list stands. */
+  restingOpacity?: number;
   /** The top button's opacity drawn from the list's scroll position by the browser itself. */
   follow?: { button: HTMLElement; scroller: HTMLElement; animation: Animation };
 }
@@ -91,11 +93,13 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
       showTopButtonOpacity: (opacity) => {
         const button = scroll.topButton;
         if (button && scroll.follow?.button === button) {
-          // The browser draws it; the value is kept for the page's readers. An attribute no
-          // style rule reads leaves the styles clean.
-          button.dataset.opacity = String(opacity);
+          // The browser draws it; the value is kept for the page's readers in `data-opacity`,
+          // written when the list comes to rest: an attribute write in every scroll event costs
+          // the event more than the rest of the page's listener.
+          scroll.restingOpacity = opacity;
           // Without a scroll range (content shorter than the list) nothing drives it: 0 is drawn.
           if (opacity !== 0) return;
+          scroll.restingOpacity = undefined;
         }
         // Written at the next frame: a write inside the scroll event would make the list's own
         // scroll listeners, which read the offset after this one, recalculate styles.
@@ -200,6 +204,11 @@ function MustReadContent({
     };
     const onUser = () => state.onUserScroll();
     const onEnd = (event: Event) => {
+      const resting = scroll.restingOpacity;
+      if (listScroller(event) && resting !== undefined && scroll.topButton) {
+        scroll.restingOpacity = undefined;
+        scroll.topButton.dataset.opacity = String(resting);
+      }
       // The end of the back-to-top animation comes from the animation itself.
       if (listScroller(event) && !scroll.animating) state.onScrollEnd();
     };
