@@ -388,15 +388,20 @@ describe("the must-read page's buttons", () => {
     const near = (a: number, b: number) => Math.abs(a - b) < 0.02;
     // Away from the top the browser draws it from the scroll position: no style written per
     // frame of a smooth scroll (the page's redraw at the scroll's end writes it once).
+    // Nor data-opacity: it is written once the list stands.
     await button(view, "top").evaluate((top) => {
-      const writes = { count: 0 };
+      const writes = { count: 0, data: 0 };
       (window as never as { __styleWrites: typeof writes }).__styleWrites = writes;
       new MutationObserver((changes) => {
-        writes.count += changes.length;
-      }).observe(top, { attributeFilter: ["style"] });
+        for (const change of changes)
+          if (change.attributeName === "style") writes.count++;
+          else writes.data++;
+      }).observe(top, { attributeFilter: ["style", "data-opacity"] });
     });
     const styleWrites = () =>
       view.evaluate(() => (window as never as { __styleWrites: { count: number } }).__styleWrites.count);
+    const dataWrites = () =>
+      view.evaluate(() => (window as never as { __styleWrites: { data: number } }).__styleWrites.data);
     for (const to of ["half", "end", "top"] as const) {
       await scroller(view).evaluate((e, where) => {
         const max = e.scrollHeight - e.clientHeight;
@@ -409,7 +414,10 @@ describe("the must-read page's buttons", () => {
           return near(drawn, share) && near(data, share) ? to : { drawn, data, share };
         })
         .toBe(to);
-      if (to === "half") expect(await styleWrites()).toBeLessThanOrEqual(1);
+      if (to === "half") {
+        expect(await styleWrites()).toBeLessThanOrEqual(1);
+        expect(await dataWrites()).toBeLessThanOrEqual(2);
+      }
     }
     expect(await seen()).toMatchObject({ drawn: 0, data: 0 });
   });

@@ -11,6 +11,7 @@ import {
 } from "velmo_platform";
 import { afterEach, describe, expect, it } from "vitest";
 import { Alignment } from "../src/convert/alignment_convert";
+import { FadeInTextureImage } from "../src/core/fade_in_texture_image";
 import { SharedTextureImage } from "../src/core/shared_texture_image";
 import { SharedTextures } from "../src/core/sharedTextures";
 
@@ -190,5 +191,84 @@ describe("SharedTextures", () => {
     await settle();
     expect(host.log).toEqual(["create a", "dispose 1", "create a"]);
     expect(shownSources(view.container)).toEqual(["velmo-texture://texture/2", "velmo-texture://texture/2"]);
+  });
+
+  it("a row mounted and dropped within one task asks the host for nothing", async () => {
+    const host = fakeHost();
+    const clock = manualTimers();
+    const pool = new SharedTextures(clock.timers, 1000);
+    // A fling carries rows through the list's window between two tasks.
+    const view = render(rows(pool, ["a", "b"]));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    view.rerender(rows(pool, ["b"]));
+    await settle();
+    clock.runAll();
+    await settle();
+    expect(host.log).toEqual(["create b"]);
+    expect(pool.size).toBe(1);
+  });
+
+  it("fade-in pictures given a pool share its textures: a row mounted again fades in without a second create", async () => {
+    const host = fakeHost();
+    const clock = manualTimers();
+    const pool = new SharedTextures(clock.timers, 1000);
+    const pictures = (urls: string[]) => (
+      <ul>
+        {urls.map((url, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows of the test list are their places
+          <li key={`${i}`}>
+            <FadeInTextureImage
+              pool={pool}
+              url={`${PICTURES}${url}`}
+              width={40}
+              height={40}
+              fadeInDuration={25}
+              fadeOutDuration={25}
+              placeholderErrorBuilder={() => <span data-mark="" />}
+            />
+          </li>
+        ))}
+      </ul>
+    );
+    const view = render(pictures(["a", "a"]));
+    await settle();
+    expect(host.log).toEqual(["create a"]);
+    view.rerender(pictures([]));
+    await settle();
+    view.rerender(pictures(["a"]));
+    await settle();
+    expect(host.log).toEqual(["create a"]);
+    expect(shownSources(view.container)).toEqual(["velmo-texture://texture/1"]);
+    view.unmount();
+    clock.runAll();
+    await settle();
+    expect(host.log).toEqual(["create a", "dispose 1"]);
+  });
+
+  it("a closed pool releases its idle textures at once and the others as their last view goes, until asked again", async () => {
+    const host = fakeHost();
+    const clock = manualTimers();
+    const pool = new SharedTextures(clock.timers, 1000);
+    const view = render(rows(pool, ["a", "b"]));
+    await settle();
+    // "a" goes idle, then the page that owns the pool goes before the idle time is up.
+    view.rerender(rows(pool, ["b"]));
+    await settle();
+    pool.close();
+    await settle();
+    expect(host.log).toEqual(["create a", "create b", "dispose 1"]);
+    expect(clock.pending()).toBe(0);
+    view.rerender(rows(pool, []));
+    await settle();
+    expect(host.log).toEqual(["create a", "create b", "dispose 1", "dispose 2"]);
+    expect(pool.size).toBe(0);
+    expect(host.listening()).toBe(0);
+    // A view asking again opens it: idle textures wait their time once more.
+    view.rerender(rows(pool, ["a"]));
+    await settle();
+    view.rerender(rows(pool, []));
+    await settle();
+    expect(host.log).toHaveLength(5);
+    expect(clock.pending()).toBe(1);
   });
 });

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Alignment } from "../convert/alignment_convert";
-import { TextureImage } from "./texture_image";
+import { SharedTextureImage } from "./shared_texture_image";
+import type { SharedTextures } from "./sharedTextures";
+import { type ImageFrameBuilder, TextureImage } from "./texture_image";
 
 export interface FadeInTextureImageProps {
   url: string;
@@ -11,31 +13,46 @@ export interface FadeInTextureImageProps {
   fadeOutDuration: number;
   /** Draws the placeholder, shown while the picture loads and when it fails. */
   placeholderErrorBuilder: () => ReactNode;
+  /**
+   * Textures shared with the other views of the same picture and kept a while after the last
+   * one goes (a list's rows mounted again); without it the view holds a texture of its own.
+   */
+  pool?: SharedTextures;
 }
 
 /** A texture picture that cross-fades in from the caller's placeholder. */
 export function FadeInTextureImage(props: FadeInTextureImageProps) {
-  const { url, width, height } = props;
-  return (
+  const { url, width, height, pool } = props;
+  const frameBuilder: ImageFrameBuilder = (child, frame, wasSynchronouslyLoaded) =>
+    wasSynchronouslyLoaded ? (
+      child
+    ) : (
+      <AnimatedFadeOutFadeIn
+        target={child}
+        placeholder={props.placeholderErrorBuilder()}
+        isTargetLoaded={frame !== undefined}
+        fadeOutDuration={props.fadeOutDuration}
+        fadeInDuration={props.fadeInDuration}
+      />
+    );
+  return pool ? (
+    <SharedTextureImage
+      url={url}
+      width={width}
+      height={height}
+      fit="fill"
+      alignment={Alignment.center}
+      frameBuilder={frameBuilder}
+      pool={pool}
+    />
+  ) : (
     <TextureImage
       url={url}
       width={width}
       height={height}
       fit="fill"
       alignment={Alignment.center}
-      frameBuilder={(child, frame, wasSynchronouslyLoaded) =>
-        wasSynchronouslyLoaded ? (
-          child
-        ) : (
-          <AnimatedFadeOutFadeIn
-            target={child}
-            placeholder={props.placeholderErrorBuilder()}
-            isTargetLoaded={frame !== undefined}
-            fadeOutDuration={props.fadeOutDuration}
-            fadeInDuration={props.fadeInDuration}
-          />
-        )
-      }
+      frameBuilder={frameBuilder}
     />
   );
 }

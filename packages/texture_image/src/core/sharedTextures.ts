@@ -1,5 +1,6 @@
 import { type AppLifecycleState, systemClock, type Timers } from "velmo_platform";
 import { TextureImageController } from "../controller/texture_image_controller";
+import { afterThisTask } from "./afterThisTask";
 import { observeAppLifecycle } from "./appLifecycle";
 import { textureFailed } from "./textureFailed";
 import { textureSource } from "./textureSource";
@@ -40,13 +41,15 @@ const keyOf = (r: TextureRequest) => `${r.width}x${r.height} ${r.fit} ${r.alignm
 
 /**
  * Host textures shared by every view that shows the same picture the same way: the first
- * view asks the host for it, later ones take it as it is, and it is released once no view
- * has held it for `idleMs`. A detached app releases them all; a resumed one asks again for
- * those still held.
+ * view asks the host for it (in the task after the one that mounted it), later ones take it
+ * as it is, and it is released once no view has held it for `idleMs`. A detached app
+ * releases them all; a resumed one asks again for those still held.
  */
 export class SharedTextures {
   private readonly entries = new Map<string, Entry>();
   private stopLifecycle: (() => void) | undefined;
+  /** Its owner went: a texture goes as soon as no view holds it, until a view asks again. */
+  private closed = false;
 
   constructor(
     private readonly timers: Timers = systemClock,
@@ -55,6 +58,7 @@ export class SharedTextures {
 
   /** Holds the texture of `request`; `listener` hears it (at once when it is there). Returns the release. */
   acquire(request: TextureRequest, listener: Listener): () => void {
+    this.closed = false;
     const key = keyOf(request);
     let entry = this.entries.get(key);
     if (!entry) {
@@ -96,8 +100,11 @@ export class SharedTextures {
   private load(entry: Entry): void {
     if (entry.loading) return;
     entry.loading = true;
+    // Asked in the task after the one that mounted the view: a view gone by then asks for nothing.
+    const gate = afterThisTask();
     this.enqueue(entry, async () => {
       try {
+        await gate;
         if (this.entries.get(entry.key) !== entry || entry.listeners.size === 0 || entry.texture) return;
         const { url, width, height, fit, alignment } = entry.request;
         const id = await entry.controller.createImage(url, width, height, fit, alignment);
@@ -109,17 +116,38 @@ export class SharedTextures {
     });
   }
 
+  /**
+   * The views' owner (a page) is going: the textures no view holds are released now, and each
+   * of the others as soon as its last view lets it go, with no idle time, until a view asks again.
+   */
+  close(): void {
+    this.closed = true;
+    for (const entry of [...this.entries.values()]) {
+      if (entry.listeners.size > 0) continue;
+      if (entry.idle !== undefined) this.timers.clearTimeout(entry.idle);
+      entry.idle = undefined;
+      this.release(entry);
+    }
+  }
+
   private waitIdle(entry: Entry): void {
+    if (this.closed) {
+      this.release(entry);
+      return;
+    }
     entry.idle = this.timers.setTimeout(() => {
       entry.idle = undefined;
-      if (entry.listeners.size > 0) return;
-      this.entries.delete(entry.key);
-      this.enqueue(entry, () => entry.controller.disposeImage());
-      if (this.entries.size === 0) {
-        this.stopLifecycle?.();
-        this.stopLifecycle = undefined;
-      }
+      if (entry.listeners.size === 0) this.release(entry);
     }, this.idleMs);
+  }
+
+  private release(entry: Entry): void {
+    this.entries.delete(entry.key);
+    this.enqueue(entry, () => entry.controller.disposeImage());
+    if (this.entries.size === 0) {
+      this.stopLifecycle?.();
+      this.stopLifecycle = undefined;
+    }
   }
 
   private onLifecycle(state: AppLifecycleState): void {

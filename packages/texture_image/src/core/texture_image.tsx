@@ -4,6 +4,7 @@ import { TextureImageController } from "../controller/texture_image_controller";
 import { type Alignment, AlignmentConvert } from "../convert/alignment_convert";
 import { type BoxFit, BoxFitConvert, cssObjectFit } from "../convert/box_fit_convert";
 import { ScreenUtil } from "../utils/screen_util";
+import { afterThisTask } from "./afterThisTask";
 import { observeAppLifecycle } from "./appLifecycle";
 import type { HeldTexture, TextureRequest } from "./sharedTextures";
 import { textureFailed } from "./textureFailed";
@@ -81,21 +82,6 @@ export function TextureBox({
       )}
     </div>
   );
-}
-
-/**
- * A promise that settles in the next task: host calls of views mounted while a frame is
- * drawn leave that frame, and all of one frame go out together.
- */
-let nextTask: Promise<void> | undefined;
-function afterThisTask(): Promise<void> {
-  nextTask ??= new Promise<void>((resolve) =>
-    setTimeout(() => {
-      nextTask = undefined;
-      resolve();
-    }, 0),
-  );
-  return nextTask;
 }
 
 /**

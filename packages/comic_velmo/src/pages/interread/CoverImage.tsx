@@ -1,6 +1,8 @@
+import { useContext } from "react";
 import { FadeInTextureImage } from "texture_image";
 import { ImageUtils } from "../../utils/ImageUtils";
 import { pageAssetUrl } from "../../widget/pageAssets";
+import { MustReadTextures } from "./mustReadTextures";
 
 export interface CoverImageProps {
   /** The comic's "image"; "" when it has none. */
@@ -16,6 +18,7 @@ export interface CoverImageProps {
 
 /** A comic cover through the host's texture image, fading in over its placeholder. */
 export function CoverImage({ image, suffix, width, height, placeholder, alt }: CoverImageProps) {
+  const textures = useContext(MustReadTextures);
   const stand = (
     <img src={pageAssetUrl(placeholder)} alt="" width={width} height={height} style={{ display: "block" }} />
   );
@@ -34,6 +37,7 @@ export function CoverImage({ image, suffix, width, height, placeholder, alt }: C
             fadeInDuration={25}
             fadeOutDuration={25}
             placeholderErrorBuilder={() => stand}
+            pool={textures}
           />
         )}
       </div>

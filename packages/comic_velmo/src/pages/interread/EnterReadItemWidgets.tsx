@@ -1,5 +1,5 @@
 import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver";
-import type { ReactNode } from "react";
+import { type ReactNode, useContext } from "react";
 import type { JsonMap } from "velmo_platform";
 import type { EpisodePicture, Episodes } from "../../models/EpisodeModel";
 import { DeviceInfoUtils } from "../../utils/DeviceInfoUtils";
@@ -9,9 +9,23 @@ import { chapterTitleStyle, OruReaderItemWidgets } from "../reader/OruReaderItem
 import type { PictureLayout, ScreenMetrics } from "../reader/pictureLayout";
 import { ReaderPicture } from "../reader/ReaderPicture";
 import { chipTexts } from "./mustReadRules";
+import { MustReadTextures } from "./mustReadTextures";
 
 /** The loading mark of the page's pictures. */
 export const MUST_READ_LOADING_IMAGE = "assets/reader_loading.webp";
+
+/** A picture drawn as the reader draws it, on the page's shared textures. */
+function MustReadPicture({ layout, alt }: { layout: PictureLayout; alt: string }) {
+  return (
+    <ReaderPicture
+      layout={layout}
+      isSimpleMode={false}
+      alt={alt}
+      loadingSrc={pageAssetUrl(MUST_READ_LOADING_IMAGE)}
+      texturePool={useContext(MustReadTextures)}
+    />
+  );
+}
 
 /** The must-read page's rows: episode titles and pictures drawn as the reader draws them, chips and the watermark. */
 export class EnterReadItemWidgets {
@@ -45,12 +59,7 @@ export class EnterReadItemWidgets {
     }
     return (
       <div data-must-read-picture="shown" data-episode-id={episodeId}>
-        <ReaderPicture
-          layout={layout}
-          isSimpleMode={false}
-          alt={`第${picture.pageOrder ?? ""}页`}
-          loadingSrc={pageAssetUrl(MUST_READ_LOADING_IMAGE)}
-        />
+        <MustReadPicture layout={layout} alt={`第${picture.pageOrder ?? ""}页`} />
       </div>
     );
   }

@@ -17,6 +17,7 @@ import { _InterReadTitleState } from "./InterReadTitleState";
 import { type ListScreen, MustReadList } from "./MustReadList";
 import type { MustReadDeps } from "./mustReadDeps";
 import { mustReadRuntime } from "./mustReadRuntime";
+import { MustReadTextures, useMustReadTexturePool } from "./mustReadTextures";
 import { scrollToTop } from "./scrollToTop";
 
 /**
@@ -29,6 +30,8 @@ interface PageScroll {
   topButton: HTMLElement | null;
   /** The top button's opacity to write at the next frame. */
   pendingOpacity?: number;
+  /** The opacity the browser draws, for `data-opacity` once the list stands. */
+  restingOpacity?: number;
   /** The top button's opacity drawn from the list's scroll position by the browser itself. */
   follow?: { button: HTMLElement; scroller: HTMLElement; animation: Animation };
 }
@@ -100,11 +103,13 @@ export function InterMustReadPage({ uniqueId, deps = mustReadRuntime }: InterMus
       showTopButtonOpacity: (opacity) => {
         const button = scroll.topButton;
         if (button && scroll.follow?.button === button) {
-          // The browser draws it; the value is kept for the page's readers. An attribute no
-          // style rule reads leaves the styles clean.
-          button.dataset.opacity = String(opacity);
+          // The browser draws it; the value is kept for the page's readers in `data-opacity`,
+          // written when the list comes to rest: an attribute write in every scroll event costs
+          // the event more than the rest of the page's listener.
+          scroll.restingOpacity = opacity;
           // Without a scroll range (content shorter than the list) nothing drives it: 0 is drawn.
           if (opacity !== 0) return;
+          scroll.restingOpacity = undefined;
         }
         // Written at the next frame: a write inside the scroll event would make the list's own
         // scroll listeners, which read the offset after this one, recalculate styles.
@@ -170,6 +175,7 @@ function MustReadContent({
   scroll: PageScroll;
 }) {
   const [itemWidgets] = useState(() => new EnterReadItemWidgets());
+  const textures = useMustReadTexturePool();
   const [title, setTitle] = useState<_InterReadTitleState>();
   useEffect(() => {
     const header = new _InterReadTitleState(deps, state.onComicSelect);
@@ -212,6 +218,11 @@ function MustReadContent({
     };
     const onUser = () => state.onUserScroll();
     const onEnd = (event: Event) => {
+      const resting = scroll.restingOpacity;
+      if (listScroller(event) && resting !== undefined && scroll.topButton) {
+        scroll.restingOpacity = undefined;
+        scroll.topButton.dataset.opacity = String(resting);
+      }
       // The end of the back-to-top animation comes from the animation itself.
       if (listScroller(event) && !scroll.animating) state.onScrollEnd();
     };
@@ -234,46 +245,48 @@ function MustReadContent({
 
   const selected = state.selectComicInfo !== undefined;
   return (
-    <div
-      ref={box}
-      data-must-read-content=""
-      style={{ position: "relative", width: screen.width, height: "100%" }}
-    >
-      {refreshController && (
-        <MustReadList
-          state={state}
-          sections={state.listData}
-          isShowImage={state.isShowImage}
-          title={title}
-          itemWidgets={itemWidgets}
-          screen={screen}
-          refreshController={refreshController}
-        />
-      )}
-      {itemWidgets.buildWaterMaskWidget()}
-      {selected && (
-        <FloatingButton
-          mark="top"
-          label="回到顶部"
-          asset="assets/ic_scroll_top.webp"
-          bottom={80}
-          opacity={state.topBtnOpacity}
-          fades
-          onTap={state.onTopTap}
-          ref={topButton}
-        />
-      )}
-      {selected && (
-        <FloatingButton
-          mark="follow"
-          label={state.isCollected ? "已追更" : "追更"}
-          asset={state.isCollected ? "assets/ic_follow_pressed.webp" : "assets/ic_follow_unpress.webp"}
-          bottom={150}
-          opacity={1}
-          pressed={state.isCollected}
-          onTap={state.onFollowTap}
-        />
-      )}
-    </div>
+    <MustReadTextures value={textures}>
+      <div
+        ref={box}
+        data-must-read-content=""
+        style={{ position: "relative", width: screen.width, height: "100%" }}
+      >
+        {refreshController && (
+          <MustReadList
+            state={state}
+            sections={state.listData}
+            isShowImage={state.isShowImage}
+            title={title}
+            itemWidgets={itemWidgets}
+            screen={screen}
+            refreshController={refreshController}
+          />
+        )}
+        {itemWidgets.buildWaterMaskWidget()}
+        {selected && (
+          <FloatingButton
+            mark="top"
+            label="回到顶部"
+            asset="assets/ic_scroll_top.webp"
+            bottom={80}
+            opacity={state.topBtnOpacity}
+            fades
+            onTap={state.onTopTap}
+            ref={topButton}
+          />
+        )}
+        {selected && (
+          <FloatingButton
+            mark="follow"
+            label={state.isCollected ? "已追更" : "追更"}
+            asset={state.isCollected ? "assets/ic_follow_pressed.webp" : "assets/ic_follow_unpress.webp"}
+            bottom={150}
+            opacity={1}
+            pressed={state.isCollected}
+            onTap={state.onFollowTap}
+          />
+        )}
+      </div>
+    </MustReadTextures>
   );
 }

@@ -1,6 +1,6 @@
 import { MainBundleAssetImageProvider, ProviderImage } from "main_bundle_asset_resolver";
 import { memo, useEffect, useState } from "react";
-import { FadeInTextureImage } from "texture_image";
+import { FadeInTextureImage, type SharedTextures } from "texture_image";
 import { debugLog, errorForLog, imageCache } from "velmo_platform";
 import { AssetImage } from "../../widget/AssetImage";
 import { comicAssetUrl } from "../../widget/comicAssets";
@@ -18,8 +18,21 @@ function PlaceholderMark({ layout, loadingSrc }: { layout: PictureLayout; loadin
     return (
       <AssetImage asset={layout.placeholder} width={placeholderHeight > 0 ? 1 : width} height={markHeight} />
     );
+  // The bundled mark is the box's background, centred at the mark's height: a list mounting
+  // many rows at once makes no picture element, load or load event per row for it.
   return loadingSrc ? (
-    <img src={loadingSrc} alt="" height={markHeight} style={{ display: "block", height: markHeight }} />
+    <div
+      data-loading-mark=""
+      style={{
+        width: "100%",
+        height: markHeight,
+        flexShrink: 0,
+        backgroundImage: `url(${JSON.stringify(loadingSrc)})`,
+        backgroundPosition: "center",
+        backgroundRepeat: "no-repeat",
+        backgroundSize: "auto 100%",
+      }}
+    />
   ) : (
     <ProviderImage provider={new MainBundleAssetImageProvider(READER_LOADING_IMAGE)} height={markHeight} />
   );
@@ -110,12 +123,15 @@ export const ReaderPicture = memo(function ReaderPicture({
   isSimpleMode,
   alt,
   loadingSrc,
+  texturePool,
 }: {
   layout: PictureLayout;
   isSimpleMode: boolean;
   alt: string;
   /** A bundled loading mark in place of the host's. */
   loadingSrc?: string;
+  /** Textures shared by the rows showing the same picture; else each view holds its own. */
+  texturePool?: SharedTextures;
 }) {
   const sized = useSizedOnLoad(layout);
   const { url, width, height } = sized;
@@ -134,6 +150,7 @@ export const ReaderPicture = memo(function ReaderPicture({
         height={height}
         fadeOutDuration={25}
         fadeInDuration={25}
+        pool={texturePool}
         // The texture view centres its placeholder in the picture's box.
         placeholderErrorBuilder={() => <PlaceholderMark layout={sized} loadingSrc={loadingSrc} />}
       />
