@@ -671,6 +671,16 @@ describe("the must-read list while a finger scrolls it", () => {
       expect(frame.room).toBe(0);
       expect(frame.top).toBeLessThanOrEqual(frame.end);
     }
+
+    // One finger from above the end on past it: at rest the top button reads 1 again.
+    await scroller(page).evaluate((e) => {
+      e.scrollTop = e.scrollHeight - e.clientHeight - 200;
+    });
+    await standsStill(page);
+    await expect.poll(() => button(page, "top").getAttribute("data-opacity")).not.toBe("1");
+    await swipeOn(cdp, scroller(page), { dy: -500, steps: 12 });
+    await restsAtEnd(page);
+    await expect.poll(() => button(page, "top").getAttribute("data-opacity")).toBe("1");
   });
 
   it("keeps the mounted rows end to end, titles and their margins included, as the window moves", async () => {

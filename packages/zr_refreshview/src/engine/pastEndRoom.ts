@@ -3,6 +3,7 @@ export interface RoomScroller {
   scrollTop: number;
   readonly scrollHeight: number;
   readonly clientHeight: number;
+  dispatchEvent?(event: Event): boolean;
 }
 
 /** The empty box below the content that the scroller's offset runs into past the end. */
@@ -102,6 +103,9 @@ export class PastEndRoom {
     this.clearing = this.frames.request(() => {
       this.clearing = undefined;
       this.drawingNow = false;
+      // The browser's scroll ends of the motion were its drawing: the list's own scrolling
+      // comes to rest here, and its readers of the end hear so once.
+      this.scroller()?.dispatchEvent?.(new Event("scrollend"));
     });
   }
 

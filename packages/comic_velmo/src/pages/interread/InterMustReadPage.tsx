@@ -218,13 +218,14 @@ function MustReadContent({
     };
     const onUser = () => state.onUserScroll();
     const onEnd = (event: Event) => {
+      if (!listScroller(event)) return;
       const resting = scroll.restingOpacity;
-      if (listScroller(event) && resting !== undefined && scroll.topButton) {
+      if (resting !== undefined && scroll.topButton) {
         scroll.restingOpacity = undefined;
         scroll.topButton.dataset.opacity = String(resting);
       }
       // The end of the back-to-top animation comes from the animation itself.
-      if (listScroller(event) && !scroll.animating) state.onScrollEnd();
+      if (!scroll.animating) state.onScrollEnd();
     };
     scroll.scroller = () => element.querySelector<HTMLElement>("[data-zr-scroller]");
     const capture = { capture: true, passive: true };
