@@ -35,26 +35,8 @@ export function FadeInTextureImage(props: FadeInTextureImageProps) {
         fadeInDuration={props.fadeInDuration}
       />
     );
-  return pool ? (
-    <SharedTextureImage
-      url={url}
-      width={width}
-      height={height}
-      fit="fill"
-      alignment={Alignment.center}
-      frameBuilder={frameBuilder}
-      pool={pool}
-    />
-  ) : (
-    <TextureImage
-      url={url}
-      width={width}
-      height={height}
-      fit="fill"
-      alignment={Alignment.center}
-      frameBuilder={frameBuilder}
-    />
-  );
+  const image = { url, width, height, fit: "fill", alignment: Alignment.center, frameBuilder } as const;
+  return pool ? <SharedTextureImage {...image} pool={pool} /> : <TextureImage {...image} />;
 }
 
 type Phase = "waiting" | "fading" | "shown" | "hidden";
