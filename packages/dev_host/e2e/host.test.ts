@@ -242,8 +242,10 @@ describe("the host page with a protocol probe in its frame", () => {
     await session.page.locator('[data-native-page="gotoNativePage"]').waitFor();
     await session.page.getByRole("button", { name: "‹ Back" }).click();
     await session.page.locator("[data-native-page]").waitFor({ state: "detached" });
-    const lifecycle = (await probeEvents(session)).filter((e) => e.ev.uniqueId === id).map((e) => e.ev.type);
-    expect(lifecycle).toEqual(["open", "appear", "disappear", "appear"]);
+    // The host page goes first; the module hears it appear again after that.
+    const lifecycle = async () =>
+      (await probeEvents(session)).filter((e) => e.ev.uniqueId === id).map((e) => e.ev.type);
+    await expect.poll(lifecycle).toEqual(["open", "appear", "disappear", "appear"]);
   });
 
   it.each([
