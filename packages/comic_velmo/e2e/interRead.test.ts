@@ -557,16 +557,14 @@ describe("the must-read list while a finger scrolls it", () => {
 
   /** Waits until the list's offset holds between two reads 150 ms apart. */
   async function standsStill(view: Locator) {
-    let last = await scrollTop(view);
     await expect
       .poll(
         async () => {
-          const now = await scrollTop(view);
-          const same = now === last;
-          last = now;
-          return same;
+          const before = await scrollTop(view);
+          await pause(150);
+          return (await scrollTop(view)) === before;
         },
-        { interval: 150, timeout: 10_000 },
+        { timeout: 10_000 },
       )
       .toBe(true);
   }
