@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { containerView, openRealModule, openRoute } from "./support/shellProbe";
+import { containerView, openRealModule, openRoute, waitForCrashes } from "./support/shellProbe";
 
 type Session = Awaited<ReturnType<typeof openRealModule>>;
 
@@ -110,6 +110,77 @@ describe("route chunks in idle time", () => {
     expect(preloaded).not.toContain("PrivacyPage");
     expect(starts.GameConfig).toBeGreaterThan(drawnAt);
     expect(await session.sim((host) => host.crashes.length)).toBe(0);
+  });
+});
+
+/**
+ * Reloads the module and opens `route` on its hello as a host does; notes, when the route's
+ * container is first drawn, whether its heading is drawn with it and the host calls since hello.
+ */
+const openOnHello = (session: Session, route: string) =>
+  session.page.evaluate(async (routeName) => {
+    const host = window.__simHost;
+    if (!host) throw new Error("no host");
+    await host.reload();
+    const callsAtHello = host.calls.length;
+    const frame = document.getElementById("module-frame") as HTMLIFrameElement;
+    const doc = frame.contentDocument;
+    if (!doc) throw new Error("no module frame");
+    const id = host.open(routeName, {});
+    return new Promise<{ id: string; startCalls: string[]; headingWithContainer: boolean }>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const container = doc.querySelector(`[data-container="${id}"]`);
+        if (!container) return;
+        observer.disconnect();
+        resolve({
+          id,
+          startCalls: host.calls.slice(callsAtHello).map((call) => call.method),
+          headingWithContainer: container.querySelector("h1") !== null,
+        });
+      });
+      observer.observe(doc.body, { childList: true, subtree: true });
+    });
+  }, route);
+
+describe("a page opened on hello", () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await openRealModule({ os: "android" });
+  });
+  afterAll(async () => {
+    expect(await session?.credentialLeaks()).toEqual([]);
+    await session?.close();
+  });
+
+  it("is drawn together with its container, the host's calls in their order", async () => {
+    const { id, startCalls, headingWithContainer } = await openOnHello(session, "PrivacyCenter");
+    expect(headingWithContainer).toBe(true);
+    expect(await containerView(session, id).locator("h1").textContent()).toBe("隐私中心");
+    // The calls that reach the host after hello and before the page is drawn: the start's own, in order.
+    expect(startCalls).toEqual([
+      "getEnvFromNative",
+      "getUserInfo",
+      "getDeviceInfo",
+      "setPreferredOrientations",
+    ]);
+    expect(await session.sim((host) => host.crashes.length)).toBe(0);
+  });
+
+  it("whose chunk cannot load has its container drawn and the failure reported", async () => {
+    const chunk = /\/chunks\/PrivacyPage-[\w-]{8}\.js$/;
+    await session.page.context().route(chunk, (route) => route.abort());
+    try {
+      const { id } = await openOnHello(session, "PrivacyCenter");
+      const [report] = await waitForCrashes(session, 1);
+      expect(report.velmoException.message).toMatch(/PrivacyPage/);
+      expect(await containerView(session, id).count()).toBe(1);
+      expect(await containerView(session, id).locator("h1").count()).toBe(0);
+    } finally {
+      await session.page.context().unroute(chunk);
+    }
+    // The next start loads it.
+    const again = await openOnHello(session, "PrivacyCenter");
+    expect(again.headingWithContainer).toBe(true);
   });
 });
 

@@ -10,6 +10,7 @@ import {
 import { queryEnvironment } from "./app/environment";
 import { _reportError } from "./app/reportError";
 import { MyApp, startMyApp } from "./MyApp";
+import { pagesWaitingForChunks } from "./routes/chunkPage";
 import { loadChunkOfOpenedRoute } from "./routes/routeChunks";
 import { BackPressedEvent } from "./utils/ComicBusEvents";
 import { EventBusHelper } from "./utils/EventBusHelper";
@@ -29,6 +30,8 @@ export function main(root: Element): void {
   pageContainer.setUnhandledBackPressed(() => EventBusHelper.getInstance().fire(new BackPressedEvent()));
   // A route the host opens before the home page is up starts loading its chunk meanwhile.
   pageContainer.setOpenWaitingListener(loadChunkOfOpenedRoute);
+  // A container opened over the home page is first drawn with its page, once the page's chunk is in.
+  pageContainer.setOpenViewHold(pagesWaitingForChunks);
   const builder = startMyApp();
   createModuleRoot(root).render(
     <StrictMode>

@@ -49,6 +49,27 @@ interface StartFigures {
   open: number | undefined;
   /** Frame reload to the first page drawn: hello, then the host opens the route at once. */
   firstPage: number | undefined;
+  /** Each run's frame reload to the first page drawn, in run order (null: no page in that run). */
+  firstPages: (number | null)[];
+}
+
+/** The quartiles of a set of figures, "[p25–p75]", or "" when it is empty. */
+function quartiles(values: number[], digits = 0): string {
+  if (values.length === 0) return "";
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.round(q * (sorted.length - 1)))];
+  return `[${at(0.25).toFixed(digits)}–${at(0.75).toFixed(digits)}]`;
+}
+
+/** The median of each run's own ratio: both pages of a run meet the same load. */
+function pairedRatio(values: (number | null)[], baselines: (number | null)[]): string {
+  const ratios: number[] = [];
+  for (const [i, value] of values.entries()) {
+    const base = baselines[i];
+    if (value !== null && base !== null && base !== undefined && base > 0) ratios.push(value / base);
+  }
+  const mid = median(ratios);
+  return mid === undefined ? "n/a" : `${mid.toFixed(2)}x ${quartiles(ratios, 2)}`;
 }
 
 /**
@@ -68,7 +89,7 @@ async function startFigures(frameSrcs: string[], route: string, throttle: number
     }
     const starts = pages.map((): number[] => []);
     const opens = pages.map((): number[] => []);
-    const firstPages = pages.map((): number[] => []);
+    const firstPages = pages.map((): (number | null)[] => []);
     // A page whose route drew no page in a run is not waited for again.
     const draws = pages.map(() => true);
     const said = pages.map(() => true);
@@ -90,18 +111,22 @@ async function startFigures(frameSrcs: string[], route: string, throttle: number
     for (let i = 0; i < RUNS; i++) {
       for (const [p, page] of pages.entries()) {
         if (!draws[p]) continue;
-        const at = await timeStartToPage(page, route);
-        if (at !== null) firstPages[p].push(at);
+        firstPages[p].push(await timeStartToPage(page, route));
       }
     }
     return pages.map((_, p) => ({
       start: median(starts[p]),
       open: draws[p] ? median(opens[p]) : undefined,
-      firstPage: median(firstPages[p]),
+      firstPage: median(drawnIn(firstPages[p])),
+      firstPages: firstPages[p],
     }));
   } finally {
     for (const page of pages) await page.close();
   }
+}
+
+function drawnIn(values: (number | null)[]): number[] {
+  return values.filter((value): value is number => value !== null);
 }
 
 function startLines(label: string, throttle: number, module: StartFigures, blank: StartFigures): string {
@@ -110,6 +135,7 @@ function startLines(label: string, throttle: number, module: StartFigures, blank
     `  frame navigation to hello: module ${ms(module.start)}, blank React page ${ms(blank.start)}, ratio ${ratio(module.start, blank.start)}`,
     `  container open ("${ROUTE}") to first frame: module ${ms(module.open)}, blank React page ${ms(blank.open)}, ratio ${ratio(module.open, blank.open)}${module.open === undefined ? ` (n/a: "${ROUTE}" draws no page in this build)` : ""}`,
     `  frame reload to the first page drawn ("${ROUTE}" opened on hello): module ${ms(module.firstPage)}, blank React page ${ms(blank.firstPage)}, ratio ${ratio(module.firstPage, blank.firstPage)} (budget 1.50x)`,
+    `    quartiles: module ${quartiles(drawnIn(module.firstPages))}, blank React page ${quartiles(drawnIn(blank.firstPages))}; median of each run's own ratio ${pairedRatio(module.firstPages, blank.firstPages)}`,
   ].join("\n");
 }
 

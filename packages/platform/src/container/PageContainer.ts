@@ -67,6 +67,8 @@ export class PageContainer implements AppLifecycleObserver {
   static readonly DEFAULT_ID = "default";
 
   private list: readonly Container[];
+  /** The containers the view draws: the list as of the last change told to the view. */
+  private drawnList: readonly Container[];
   private defaultBuilder: DefaultPageBuilder | undefined;
   private pendingOpens: PendingOpen[] = [];
   private readonly navigatorObservers: NavigatorObserver[] = [];
@@ -74,6 +76,7 @@ export class PageContainer implements AppLifecycleObserver {
   private readonly changeListeners = new Emitter<() => void>();
   private unhandledBackPressed: (() => void) | undefined;
   private openWaiting: ((routeName: string) => void) | undefined;
+  private viewHold: ((routeName: string) => PromiseLike<unknown> | undefined) | undefined;
   private initialised = false;
   private readonly channel = new MethodChannel(CONTAINER_CHANNEL);
 
@@ -85,6 +88,7 @@ export class PageContainer implements AppLifecycleObserver {
     home.navigator.push(new Route({ settings: { name: "/" }, builder: () => createElement(HomePageSlot) }));
     home.shown = true;
     this.list = [home];
+    this.drawnList = this.list;
   }
 
   /** Starts hearing the host's container events and the app lifecycle. Safe to call again. */
@@ -98,6 +102,11 @@ export class PageContainer implements AppLifecycleObserver {
 
   get containers(): readonly Container[] {
     return this.list;
+  }
+
+  /** The containers as the view draws them; behind `containers` only while an opened container's view is held. */
+  get drawnContainers(): readonly Container[] {
+    return this.drawnList;
   }
 
   get top(): Container {
@@ -147,6 +156,16 @@ export class PageContainer implements AppLifecycleObserver {
     this.openWaiting = listener;
   }
 
+  /**
+   * What may hold the view of a container opened over the home page (which draws nothing)
+   * until its first page can be drawn with it: the promise its first view waits for, or
+   * none. Only the view waits: the container is open, and its lifecycle events are told,
+   * at once. Any other change of the list draws it at once.
+   */
+  setOpenViewHold(hold: ((routeName: string) => PromiseLike<unknown> | undefined) | undefined): void {
+    this.viewHold = hold;
+  }
+
   /** Opens a container with its first page from the default page builder. */
   open(uniqueId: string, routeName: string, params: JsonMap = {}): void {
     if (this.container(uniqueId)) {
@@ -168,6 +187,7 @@ export class PageContainer implements AppLifecycleObserver {
     } catch (error) {
       reportUncaught(error);
     }
+    const overHome = this.top.uniqueId === PageContainer.DEFAULT_ID;
     const container = new Container({ uniqueId, routeName, params }, this.newNavigator(uniqueId));
     this.list = [...this.list, container];
     this.emit("init", container);
@@ -175,7 +195,24 @@ export class PageContainer implements AppLifecycleObserver {
       new Route({ settings: { name: routeName, arguments: params }, builder: () => page ?? null }),
     );
     this.updateVisibility();
-    this.emitChange();
+    const hold = overHome ? this.viewHoldOf(routeName) : undefined;
+    if (!hold) {
+      this.emitChange();
+      return;
+    }
+    const draw = () => {
+      if (this.drawnList !== this.list) this.emitChange();
+    };
+    hold.then(draw, draw);
+  }
+
+  private viewHoldOf(routeName: string): PromiseLike<unknown> | undefined {
+    try {
+      return this.viewHold?.(routeName);
+    } catch (error) {
+      reportUncaught(error);
+      return undefined;
+    }
   }
 
   /**
@@ -303,6 +340,7 @@ export class PageContainer implements AppLifecycleObserver {
   }
 
   private emitChange(): void {
+    this.drawnList = this.list;
     this.changeListeners.emit();
   }
 

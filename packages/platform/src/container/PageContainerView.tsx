@@ -40,7 +40,7 @@ export function PageContainerView({
   home: ReactNode;
   container?: PageContainer;
 }) {
-  const containers = useSyncExternalStore(container.subscribe, () => container.containers);
+  const containers = useSyncExternalStore(container.subscribe, () => container.drawnContainers);
   const top = containers[containers.length - 1];
   return (
     // The default container's first route draws whatever the app gives as its home.

@@ -132,6 +132,83 @@ describe("page container views", () => {
     expect(visibleTexts()).toEqual(["good/OruReader"]);
   });
 
+  it("holds the view of a container opened over the home page until its hold settles, and only that one", async () => {
+    const holds = new Map<
+      string,
+      { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void }
+    >();
+    container.setOpenViewHold((routeName) => {
+      if (routeName === "Free") return undefined;
+      let resolve = () => {};
+      let reject = (_error: Error) => {};
+      const promise = new Promise<void>((yes, no) => {
+        resolve = yes;
+        reject = no;
+      });
+      holds.set(routeName, { promise, resolve, reject });
+      return promise;
+    });
+    const events: string[] = [];
+    container.addLifecycleObserver((event, settings) => events.push(`${event} ${settings.uniqueId}`));
+    container.setDefaultPageBuilder(() => <WhereAmI />);
+    act(() =>
+      root.render(
+        <StrictMode>
+          <PageContainerView home={<i>home</i>} container={container} />
+        </StrictMode>,
+      ),
+    );
+    open("c1", "Held");
+    // Open and told at once; drawn only once the hold settles.
+    expect(container.top.uniqueId).toBe("c1");
+    expect(events).toEqual(["init c1", "willDisappear default", "disappear default", "appear c1"]);
+    expect(visibleTexts()).toEqual(["home"]);
+    await act(async () => holds.get("Held")?.resolve());
+    expect(visibleTexts()).toEqual(["c1/Held"]);
+
+    // A hold that fails draws the container too; one over another container is not held.
+    act(() => transport.event(CONTAINER_CHANNEL, { type: "destroy", uniqueId: "c1" }));
+    open("c2", "Failing");
+    expect(visibleTexts()).toEqual(["home"]);
+    await act(async () => holds.get("Failing")?.reject(new Error("no chunk")));
+    expect(visibleTexts()).toEqual(["c2/Failing"]);
+    holds.clear();
+    open("c3", "Over");
+    expect(holds.size).toBe(0);
+    expect(visibleTexts()).toEqual(["c3/Over"]);
+
+    // Another change draws a held container at once; its hold settling later changes nothing.
+    act(() => {
+      transport.event(CONTAINER_CHANNEL, { type: "destroy", uniqueId: "c3" });
+      transport.event(CONTAINER_CHANNEL, { type: "destroy", uniqueId: "c2" });
+    });
+    open("c4", "Held");
+    expect(visibleTexts()).toEqual(["home"]);
+    open("c5", "Free");
+    expect(visibleTexts()).toEqual(["c5/Free"]);
+    expect(host.querySelectorAll("[data-container]")).toHaveLength(3);
+    await act(async () => holds.get("Held")?.resolve());
+    expect(visibleTexts()).toEqual(["c5/Free"]);
+    expect(reported).toEqual([]);
+  });
+
+  it("draws a container at once when its hold throws, and reports the throw", () => {
+    container.setOpenViewHold(() => {
+      throw new Error("hold failed");
+    });
+    container.setDefaultPageBuilder(() => <WhereAmI />);
+    act(() =>
+      root.render(
+        <StrictMode>
+          <PageContainerView home={<i>home</i>} container={container} />
+        </StrictMode>,
+      ),
+    );
+    open("c1", "OruReader");
+    expect(visibleTexts()).toEqual(["c1/OruReader"]);
+    expect((reported[0] as Error).message).toBe("hold failed");
+  });
+
   it("sends a silent view error to the console only", () => {
     const silent = markSilent(new Error("quiet"));
     container.setDefaultPageBuilder(() => <Boom error={silent} />);
