@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { Alignment } from "../convert/alignment_convert";
 import { SharedTextureImage } from "./shared_texture_image";
 import type { SharedTextures } from "./sharedTextures";
@@ -57,18 +57,18 @@ function AnimatedFadeOutFadeIn(props: {
 }) {
   const { isTargetLoaded, fadeOutDuration, fadeInDuration } = props;
   const [phase, setPhase] = useState<Phase>("waiting");
-  // Whether a target has loaded since the view mounted: losing one hides both.
-  const loadedBefore = useRef(false);
+  // The target's load state the phase follows, and whether one has loaded since the view
+  // mounted: losing one hides both.
+  const [seen, setSeen] = useState({ loaded: false, before: false });
   const targetBox = useRef<HTMLDivElement>(null);
   const placeholderBox = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!isTargetLoaded) {
-      if (loadedBefore.current) setPhase("hidden");
-      return;
-    }
-    loadedBefore.current = true;
-    setPhase("fading");
-  }, [isTargetLoaded]);
+  // The phase follows a change of the load state in the render that brings it, not in a
+  // render of its own after that one is drawn.
+  if (seen.loaded !== isTargetLoaded) {
+    setSeen({ loaded: isTargetLoaded, before: seen.before || isTargetLoaded });
+    if (isTargetLoaded) setPhase("fading");
+    else if (seen.before) setPhase("hidden");
+  }
 
   useLayoutEffect(() => {
     const target = targetBox.current;

@@ -32,6 +32,8 @@ interface PageScroll {
   pendingOpacity?: number;
   /** The opacity the browser draws, for `data-opacity` once the list stands. */
   restingOpacity?: number;
+  /** The list scrolled while the browser drew the opacity: the share is read when it stands. */
+  unread?: boolean;
   /** The top button's opacity drawn from the list's scroll position by the browser itself. */
   follow?: { button: HTMLElement; scroller: HTMLElement; animation: Animation };
 }
@@ -53,6 +55,9 @@ function followScroller(scroll: PageScroll, scroller: HTMLElement): boolean {
   scroll.follow = { button, scroller, animation };
   return true;
 }
+
+/** Whether the browser tells a scroll's end ("scrollend"), where the list's resting offset is read. */
+const hearsScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
 
 export interface InterMustReadPageProps {
   uniqueId?: string;
@@ -210,15 +215,35 @@ function MustReadContent({
       return own.accepts(event) ? target : undefined;
     };
     const onScroll = (event: Event) => {
+      // While the browser draws the button's opacity and a scroll end will come, a scroll
+      // frame asks nothing of the page, not even the offset: the share is read once the list
+      // stands. The back-to-top animation's frames are the page's own.
+      const follow = scroll.follow;
+      if (
+        follow?.scroller === event.target &&
+        follow.button === scroll.topButton &&
+        hearsScrollEnd &&
+        !scroll.animating &&
+        !state.isBackToTop
+      ) {
+        scroll.unread = true;
+        return;
+      }
       const scroller = listScroller(event);
       if (!scroller) return;
       followScroller(scroll, scroller);
+      scroll.unread = false;
       state.onScrollChanged(listScrollOffset(scroller), listScrollRange(scroller));
       state.onScrollUpdate();
     };
     const onUser = () => state.onUserScroll();
     const onEnd = (event: Event) => {
-      if (!listScroller(event)) return;
+      const scroller = listScroller(event);
+      if (!scroller) return;
+      if (scroll.unread) {
+        scroll.unread = false;
+        state.onScrollChanged(listScrollOffset(scroller), listScrollRange(scroller));
+      }
       const resting = scroll.restingOpacity;
       if (resting !== undefined && scroll.topButton) {
         scroll.restingOpacity = undefined;

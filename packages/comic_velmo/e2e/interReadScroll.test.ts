@@ -1,0 +1,136 @@
+import type { CDPSession, Locator } from "playwright-core";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { containerView, openRoute, sharedSessionOnOwnHost } from "./support/shellProbe";
+import { swipeOn } from "./support/touchGestures";
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const { session } = sharedSessionOnOwnHost({ os: "android" });
+let cdp: CDPSession;
+beforeAll(async () => {
+  cdp = await session.page.context().newCDPSession(session.page);
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+});
+beforeEach(async () => {
+  // The page of the test before, closed by the host's reset, reports its hiding late: start without it.
+  await pause(300);
+});
+
+const scroller = (view: Locator) => view.locator("[data-must-read-content] [data-zr-scroller]");
+const scrollTop = (view: Locator) => scroller(view).evaluate((e) => e.scrollTop);
+
+/** Opens the page on `comicId` and waits until its picture rows are listed. */
+async function openComic(comicId: string): Promise<Locator> {
+  await session.sim((host, id) => host.set("getInterLastReadComic", { kind: "value", value: id }), comicId);
+  const view = containerView(session, await openRoute(session, "InterMustReadPage"));
+  await expect
+    .poll(() => view.locator(`[data-must-read-picture][data-episode-id^="${comicId}"]`).count(), {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(0);
+  return view;
+}
+
+/** Waits until the list's offset stays put for 150 ms. */
+async function standsStill(view: Locator) {
+  await expect
+    .poll(
+      async () => {
+        const before = await scrollTop(view);
+        await pause(150);
+        return (await scrollTop(view)) === before;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+describe("the must-read list while it scrolls", () => {
+  it("flicks coasting to rest mid-list leave the top button at the share scrolled, drawn on every frame and in data-opacity at rest", async () => {
+    const view = await openComic("3002");
+    await scroller(view).evaluate((e) => {
+      e.scrollTop = 1500;
+    });
+    await standsStill(view);
+    // Every frame of the flicks: the drawn opacity against the share scrolled.
+    await view.evaluate((element) => {
+      const list = element.querySelector("[data-must-read-content] [data-zr-scroller]") as HTMLElement;
+      const top = element.querySelector('button[data-must-read-button="top"]') as HTMLElement;
+      const frames: { drawn: number; share: number }[] = [];
+      (window as never as { __frames: typeof frames }).__frames = frames;
+      const tick = () => {
+        frames.push({
+          drawn: Number(getComputedStyle(top).opacity),
+          share: list.scrollTop / (list.scrollHeight - list.clientHeight),
+        });
+        if (frames.length < 600) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    // A flick down, a second one while the first still coasts, then one back up.
+    await swipeOn(cdp, scroller(view), { dy: -250, steps: 4 });
+    await pause(300);
+    await swipeOn(cdp, scroller(view), { dy: -250, steps: 4 });
+    await pause(300);
+    await swipeOn(cdp, scroller(view), { dy: 150, steps: 4 });
+    await standsStill(view);
+    const at = await view.evaluate(async (element) => {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const list = element.querySelector("[data-must-read-content] [data-zr-scroller]") as HTMLElement;
+      const top = element.querySelector('button[data-must-read-button="top"]') as HTMLElement;
+      const max = list.scrollHeight - list.clientHeight;
+      return {
+        top: list.scrollTop,
+        max,
+        drawn: Number(getComputedStyle(top).opacity),
+        data: Number(top.dataset.opacity),
+        share: list.scrollTop / max,
+      };
+    });
+    // It came to rest away from both ends, after moving.
+    expect(at.top).not.toBe(1500);
+    expect(at.top).toBeGreaterThan(0);
+    expect(at.top).toBeLessThan(at.max);
+    expect(Math.abs(at.drawn - at.share)).toBeLessThan(0.02);
+    expect(Math.abs(at.data - at.share)).toBeLessThan(0.001);
+    const frames = await view.evaluate(
+      () => (window as never as { __frames: { drawn: number; share: number }[] }).__frames,
+    );
+    const moving = frames.filter((f, i) => i > 0 && f.share !== frames[i - 1].share);
+    expect(moving.length).toBeGreaterThan(10);
+    for (const frame of moving) expect(Math.abs(frame.drawn - frame.share)).toBeLessThan(0.02);
+  });
+
+  it("starts a picture's cross-fade as its texture's picture is put in, not a render later", async () => {
+    const view = await openComic("3002");
+    // For each picture put into a texture box of the list: the fades running on its box then.
+    await view.evaluate((element) => {
+      const list = element.querySelector("[data-must-read-content] [data-zr-scroller]") as HTMLElement;
+      const fades: number[] = [];
+      (window as never as { __fades: number[] }).__fades = fades;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes) {
+            if (!(node instanceof HTMLImageElement) || !node.parentElement?.matches("[data-texture-box]"))
+              continue;
+            const target = node.closest("[data-texture-target]");
+            if (target) fades.push(target.getAnimations().length);
+          }
+      }).observe(list, { childList: true, subtree: true });
+    });
+    // Rows further down come in with pictures the page has not shown yet.
+    for (let i = 0; i < 6; i++) {
+      await scroller(view).evaluate((e) => {
+        e.scrollTop += e.clientHeight;
+      });
+      await pause(250);
+    }
+    await expect
+      .poll(() => view.evaluate(() => (window as never as { __fades: number[] }).__fades.length), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThan(3);
+    const fades = await view.evaluate(() => (window as never as { __fades: number[] }).__fades);
+    expect(fades.filter((running) => running === 0)).toEqual([]);
+  });
+});
