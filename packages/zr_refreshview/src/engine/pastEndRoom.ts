@@ -63,6 +63,11 @@ export class PastEndRoom {
     return this.height;
   }
 
+  /** How far past the end the scroller draws the list now, in its whole pixels (0: not drawing). */
+  readDrawnPast(): number {
+    return this.past > 0 ? (this.scroller()?.scrollTop ?? 0) - this.native : 0;
+  }
+
   /** The browser's offset of the content, without the part drawn past the end. */
   readNative(): number {
     return this.ownOffset;
@@ -134,8 +139,9 @@ export class PastEndRoom {
   private readonly stopDrawingEvent = (event: Event) => {
     if (!this.drawingNow || event.target !== this.scroller()) return;
     if (event.type === "scroll") {
+      // The scroller keeps whole pixels: back at the end, it reads the written offset rounded.
       const own = this.ownOffset;
-      const moved = own !== this.heard;
+      const moved = !(Math.abs(own - this.heard) < 1);
       this.heard = own;
       if (moved) return;
     }

@@ -274,7 +274,9 @@ export function ZRRefresh(props: ZRRefreshProps) {
           ref={(element) => {
             elements.inner = element;
           }}
-          style={{ position: "relative" }}
+          // A list that plays its spring back from past the end keeps its content on a layer of its
+          // own, so the browser starts and ends that animation without laying out the layers anew.
+          style={{ position: "relative", willChange: pastEndAsScroll ? "transform" : undefined }}
         >
           {hasHeader && (
             <div
