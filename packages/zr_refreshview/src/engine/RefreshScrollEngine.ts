@@ -20,14 +20,14 @@ export interface ScrollSurface {
   setNativeScrolling(enabled: boolean): void;
   now(): number;
   /**
-   * Plays a motion past the end by itself, without a frame of the page per step: `track`
-   * holds how far past the end the list is (`past`) at times `at` in ms from `startMs` (this
-   * surface's clock), straight between them, from where the list is drawn now to its end.
-   * `finished` runs when the motion has played out; it holds its last position until stopped.
-   * Undefined where the surface cannot play one.
+   * Plays a motion past the end by itself, without a frame of the page per step. `track`
+   * gives how far past the end the list is (`past`) at times `at` in ms from `startMs` (this
+   * surface's clock), straight between them, from where the list is drawn now to its end;
+   * undefined when the motion is not one to play. `finished` runs when it has played out; it
+   * holds its last position until stopped. Undefined where the surface cannot play one.
    */
   playPastEnd?(
-    track: ReadonlyArray<{ at: number; past: number }>,
+    track: () => ReadonlyArray<{ at: number; past: number }> | undefined,
     startMs: number,
     finished: () => void,
   ): PlayedMotion | undefined;
@@ -374,25 +374,25 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
     const play = this.surface.playPastEnd;
     if (!play || this.header || this.footer || this.overscroll >= 0) return;
     const max = this.maxScrollExtent;
-    const past: number[] = [];
-    for (let ms = 0; ; ms += PLAYED_STEP_MS) {
-      if (ms > MAX_PLAYED_MS) return;
-      const t = ms / 1000;
-      const done = simulation.isDone(t);
-      const pixels = done ? max : simulation.x(t);
-      // A motion that comes back inside the range is the browser's offset again: frames draw it.
-      if (pixels < max) return;
-      past.push(pixels - max);
-      if (done) break;
-    }
-    const track = straightRuns(past, PLAYED_TOLERANCE).map((i) => ({
-      at: i * PLAYED_STEP_MS,
-      past: past[i],
-    }));
+    const track = () => {
+      const past: number[] = [];
+      for (let ms = 0; ; ms += PLAYED_STEP_MS) {
+        if (ms > MAX_PLAYED_MS) return undefined;
+        const t = ms / 1000;
+        const done = simulation.isDone(t);
+        const pixels = done ? max : simulation.x(t);
+        // A motion that comes back inside the range is the browser's offset again: frames draw it.
+        if (pixels < max) return undefined;
+        past.push(pixels - max);
+        if (done) break;
+      }
+      return straightRuns(past, PLAYED_TOLERANCE).map((i) => ({ at: i * PLAYED_STEP_MS, past: past[i] }));
+    };
     const motion = play.call(this.surface, track, start, () => {
-      if (this.played?.motion !== motion) return;
+      const played = this.played;
+      if (!played || played.motion !== motion) return;
       // Drawn at the end in the next frame, as the frames would have come to rest.
-      this.played.over = true;
+      played.over = true;
       this.markNeedsLayout();
     });
     if (motion) this.played = { motion, extent: max, over: false };
@@ -452,7 +452,7 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
  * The indexes of `values` (evenly spaced in time) between which a straight line stays within
  * `tolerance` of every value it passes: the first, the last and as few between as that takes.
  */
-export function straightRuns(values: readonly number[], tolerance: number): number[] {
+function straightRuns(values: readonly number[], tolerance: number): number[] {
   const kept = [0];
   let from = 0;
   while (from < values.length - 1) {

@@ -85,15 +85,16 @@ export class ListSurface implements ScrollSurface {
    * its content.
    */
   playPastEnd(
-    track: ReadonlyArray<{ at: number; past: number }>,
+    motion: () => ReadonlyArray<{ at: number; past: number }> | undefined,
     startMs: number,
     finished: () => void,
   ): PlayedMotion | undefined {
     const { inner, pastEnd } = this.elements;
-    const duration = track.at(-1)?.at ?? 0;
+    if (!inner?.animate || !pastEnd || this.transformed) return undefined;
     const drawn = this.room.readDrawnPast();
-    if (!inner?.animate || !pastEnd || drawn <= 0 || track.length < 2 || duration <= 0 || this.transformed)
-      return undefined;
+    const track = drawn > 0 ? motion() : undefined;
+    const duration = track?.at(-1)?.at ?? 0;
+    if (!track || track.length < 2 || duration <= 0) return undefined;
     const animation = inner.animate(
       track.map(({ at, past }) => ({
         offset: at / duration,
