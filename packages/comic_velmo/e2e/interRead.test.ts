@@ -660,6 +660,11 @@ describe("the must-read list while a finger scrolls it", () => {
     const bounce = await recorded(page);
     const past = bounce.filter((f) => f.top > f.end + 0.5);
     expect(past.length).toBeGreaterThan(5);
+    // From the first frame past the end, no scroll end reaches the page's listeners, and at
+    // most the first scroll event does; once at rest, the list's own scroll end, once.
+    const events = bounce.flatMap((f) => f.events);
+    expect(events.filter((type) => type === "scroll").length).toBeLessThanOrEqual(1);
+    expect(events.filter((type) => type === "scrollend")).toEqual(["scrollend"]);
     // Let go, the spring back is played by the browser: the content's animation from where the
     // offset into the room drew it.
     const played = bounce.filter((f) => f.down > 0.5);
@@ -680,11 +685,7 @@ describe("the must-read list while a finger scrolls it", () => {
     for (let i = 1; i < drawnPast.length; i++)
       if (i <= turn) expect(drawnPast[i]).toBeGreaterThanOrEqual(drawnPast[i - 1] - 1);
       else expect(drawnPast[i]).toBeLessThanOrEqual(drawnPast[i - 1] + 1);
-    // From the first frame past the end, no scroll end reaches the page's listeners, and at
-    // most the first scroll event does; once at rest, the list's own scroll end, once.
-    const events = bounce.flatMap((f) => f.events);
-    expect(events.filter((type) => type === "scroll").length).toBeLessThanOrEqual(1);
-    expect(events.filter((type) => type === "scrollend")).toEqual(["scrollend"]);
+    // The list's scroll end comes once the spring has played out.
     const lastPlayed = bounce.indexOf(played.at(-1) as EndFrame);
     expect(bounce.findIndex((f) => f.events.includes("scrollend"))).toBeGreaterThan(lastPlayed);
     expect(bounce.at(-1)).toMatchObject({ room: 0, overflowY: "auto", down: 0, drawn: 1, data: "1" });
