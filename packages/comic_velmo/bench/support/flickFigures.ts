@@ -75,7 +75,8 @@ const LANDING_MARK = "flick landed";
  * taken: a list moves one way between two of those, and reading the offset at every scroll
  * frame would force a layout in frames that have new content (lazy pictures, new rows), a
  * cost of the count and not of the list. Scroll events only note their scroller (capture
- * phase, passive), so both kinds of page pay the same.
+ * phase, passive), so both kinds of page pay the same; with `watchEnd`, also their time,
+ * until the list first stands at its end, and each landing marks the trace.
  */
 async function countTravel(session: PhoneBench, watchEnd: boolean): Promise<void> {
   await session.frame.evaluate(
@@ -95,7 +96,6 @@ async function countTravel(session: PhoneBench, watchEnd: boolean): Promise<void
           offsets: new Map(),
           travel: 0,
           landings: [],
-          lastScroll: watchEnd ? new Map() : undefined,
           moved: new Set(),
           landed: [],
           sample() {
@@ -160,6 +160,7 @@ async function countTravel(session: PhoneBench, watchEnd: boolean): Promise<void
       counter.sample();
       counter.travel = 0;
       counter.landings = [];
+      counter.lastScroll = watchEnd ? new Map() : undefined;
       counter.moved.clear();
       counter.reached = undefined;
       counter.landed = [];
