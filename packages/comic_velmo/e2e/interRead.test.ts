@@ -718,6 +718,47 @@ describe("the must-read list while a finger scrolls it", () => {
     await expect.poll(() => button(page, "top").getAttribute("data-opacity")).toBe("1");
   });
 
+  it("a finger landing on the spring back from past the end holds the list where it is drawn", async () => {
+    const { view: page } = await openSelected("3002");
+    await scroller(page).evaluate((e) => {
+      e.scrollTop = e.scrollHeight;
+    });
+    await standsStill(page);
+    await swipeOn(cdp, scroller(page), { dy: -300, steps: 10 });
+    // Wait until the browser plays the spring, then put a finger down on it.
+    const content = scroller(page).locator(":scope > :first-child");
+    await expect.poll(() => content.evaluate((e) => e.getAnimations().length)).toBe(1);
+    await pause(120);
+    const box = await scroller(page).boundingBox();
+    if (!box) throw new Error("no list");
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    /** How far past its end the list is drawn: its offset into the room, less what an animation moves back. */
+    const drawnPast = () =>
+      scroller(page).evaluate((list) => {
+        const room = list.querySelector<HTMLElement>(":scope > [data-zr-past-end]");
+        const end = list.scrollHeight - list.clientHeight - (room?.getBoundingClientRect().height ?? 0);
+        const moved = getComputedStyle(list.firstElementChild as HTMLElement).transform;
+        return list.scrollTop - end - (moved === "none" ? 0 : new DOMMatrix(moved).m42);
+      });
+    const before = await drawnPast();
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    try {
+      await expect.poll(() => content.evaluate((e) => e.getAnimations().length)).toBe(0);
+      // Held where the spring had got to (it moved on at most a few frames' way before the finger
+      // landed), not at the end nor where it was let go, then still while the finger stays.
+      const held = await drawnPast();
+      expect(held).toBeGreaterThan(1);
+      expect(Math.abs(before - held)).toBeLessThan(40);
+      await pause(200);
+      expect(Math.abs((await drawnPast()) - held)).toBeLessThanOrEqual(0.5);
+    } finally {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    }
+    // Let go, it springs back and rests at its own end.
+    await restsAtEnd(page);
+    await expect.poll(() => button(page, "top").getAttribute("data-opacity")).toBe("1");
+  });
+
   it("keeps the mounted rows end to end, titles and their margins included, as the window moves", async () => {
     const { view } = await openSelected("3002");
     /** Where the mounted rows do not follow one another: a skipped index, a gap or an overlap. */
