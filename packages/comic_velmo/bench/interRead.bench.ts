@@ -10,6 +10,7 @@ import { expect, it } from "vitest";
 import { flickFrame } from "../e2e/frameTouch";
 import {
   alternating,
+  type EndFigures,
   printFlickTable,
   profiledFlicks,
   repeatedFlicks,
@@ -178,16 +179,23 @@ async function flickTable(title: string, headerPx: number, quietHost: boolean) {
       const ids = await frameIds(session.cdp, MODULE_FRAME_NAME);
       await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
       let byFrame = new Map<string, number>();
+      let end: EndFigures | undefined;
       const run = await repeatedFlicks(session, {
         onTrace: (events) => {
           byFrame = mainThreadByFrame(events);
           breakdowns.get(kind)?.push(new Map(mainThreadBreakdown(events, 16)));
         },
+        onEnd: (split) => {
+          end = split;
+        },
       });
+      const split = end ?? { toEndMs: Number.NaN, toEndPx: Number.NaN, endFlicks: 0, endFlickMs: Number.NaN };
       return {
         ...run,
         hostPageMs: byFrame.get(ids.host) ?? 0,
         frameMs: (ids.module && byFrame.get(ids.module)) || 0,
+        ...split,
+        toEndMsPerKpx: split.toEndPx > 0 ? (1000 * split.toEndMs) / split.toEndPx : Number.NaN,
       };
     } finally {
       await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
@@ -197,6 +205,11 @@ async function flickTable(title: string, headerPx: number, quietHost: boolean) {
   printFlickTable(title, figures, [
     { label: "hostPageMs", of: (f) => f.hostPageMs },
     { label: "frameMs", of: (f) => f.frameMs },
+    { label: "toEndMs", of: (f) => f.toEndMs },
+    { label: "toEndPx", of: (f) => f.toEndPx },
+    { label: "toEndMs/kpx", of: (f) => f.toEndMsPerKpx, digits: 1 },
+    { label: "endFlicks", of: (f) => f.endFlicks },
+    { label: "endFlickMs", of: (f) => f.endFlickMs },
   ]);
   if (process.env.BENCH_BREAKDOWN) {
     console.log("main-thread ms by kind of work, median of the runs (a kind missing from a run counts 0)");
@@ -229,6 +242,10 @@ it("must-read page: repeated flicks down comic 3002 against the same pictures na
       "  hostPageMs   main-thread work the development host page named as its own: its views, redrawn at the frame",
       "               after every host call (a texture made or released), its bridge and its texture stand-in",
       "  frameMs      main-thread work the module's frame named (script, style, layout, paint of its document)",
+      "  toEndMs      main-thread busy time from the run's start until the list first reached its end (its last",
+      "               scroll event before it was read standing there), and toEndPx the pixels travelled until then",
+      "  endFlicks    flicks whose finger landed with the list at its end (where native scrolling moves nothing),",
+      "               endFlickMs the main-thread time from such a landing to the next one (the last: to the run's end), per flick",
     ].join("\n"),
   );
   expect(true).toBe(true);
@@ -287,8 +304,11 @@ it.runIf(process.env.BENCH_PROFILE)("profile of the repeated flicks on the must-
   try {
     await startupDone(session);
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-    const figures = await profiledFlicks(session, folder, "must-read-flicks");
-    console.log(JSON.stringify(figures));
+    let end: EndFigures | undefined;
+    const figures = await profiledFlicks(session, folder, "must-read-flicks", (split) => {
+      end = split;
+    });
+    console.log(JSON.stringify({ ...figures, ...end }));
   } finally {
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
     await session.page.close();

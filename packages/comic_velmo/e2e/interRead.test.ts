@@ -577,9 +577,13 @@ describe("the must-read list while a finger scrolls it", () => {
     room: number;
     overflowY: string;
     transform: string;
+    /** How far the content's animation (the spring back played by the browser) moves it down, px. */
+    down: number;
     /** The top button's drawn opacity and its data-opacity. */
     drawn: number;
     data: string | undefined;
+    /** The list's scroll and scroll end events that reached the document since the frame before. */
+    events: string[];
   }
 
   /** Starts recording every frame of the list; `recorded` stops and returns them. */
@@ -589,29 +593,42 @@ describe("the must-read list while a finger scrolls it", () => {
       const list = element.querySelector("[data-must-read-content] [data-zr-scroller]") as HTMLElement;
       const room = list.querySelector<HTMLElement>(":scope > [data-zr-past-end]");
       const top = element.querySelector('button[data-must-read-button="top"]') as HTMLElement;
+      const content = list.firstElementChild as HTMLElement;
       let running = true;
+      let events: string[] = [];
+      const heard = (event: Event) => {
+        if (event.target === list) events.push(event.type);
+      };
+      document.addEventListener("scroll", heard, { capture: true, passive: true });
+      document.addEventListener("scrollend", heard, { capture: true, passive: true });
       (window as never as { __recorded: () => EndFrame[] }).__recorded = () => {
         running = false;
+        document.removeEventListener("scroll", heard, { capture: true });
+        document.removeEventListener("scrollend", heard, { capture: true });
         return frames;
       };
       const tick = () => {
         const roomHeight = room ? room.getBoundingClientRect().height : 0;
+        const played = getComputedStyle(content).transform;
         frames.push({
           top: list.scrollTop,
           end: list.scrollHeight - list.clientHeight - roomHeight,
           room: roomHeight,
           overflowY: getComputedStyle(list).overflowY,
-          transform: (list.firstElementChild as HTMLElement).style.transform,
+          transform: content.style.transform,
+          down: played === "none" ? 0 : new DOMMatrix(played).m42,
           drawn: Number(getComputedStyle(top).opacity),
           data: top.dataset.opacity,
+          events,
         });
+        events = [];
         if (running) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
   const recorded = (view: Locator) =>
     view.evaluate(() => (window as never as { __recorded: () => EndFrame[] }).__recorded());
-  /** Waits until the list rests at its own end, the room below it gone, for 150 ms. */
+  /** Waits until the list rests at its own end, the room below it gone and nothing played, for 150 ms. */
   const restsAtEnd = (view: Locator) =>
     expect
       .poll(
@@ -620,7 +637,8 @@ describe("the must-read list while a finger scrolls it", () => {
             const room = list.querySelector<HTMLElement>(":scope > [data-zr-past-end]");
             const atEnd = () =>
               list.scrollTop === list.scrollHeight - list.clientHeight &&
-              (room?.getBoundingClientRect().height ?? 0) === 0;
+              (room?.getBoundingClientRect().height ?? 0) === 0 &&
+              (list.firstElementChild?.getAnimations().length ?? 0) === 0;
             if (!atEnd()) return false;
             await new Promise((resolve) => setTimeout(resolve, 150));
             return atEnd();
@@ -642,8 +660,17 @@ describe("the must-read list while a finger scrolls it", () => {
     const bounce = await recorded(page);
     const past = bounce.filter((f) => f.top > f.end + 0.5);
     expect(past.length).toBeGreaterThan(5);
+    // From the first frame past the end, no scroll end reaches the page's listeners, and at
+    // most the first scroll event does; once at rest, the list's own scroll end, once.
+    const events = bounce.flatMap((f) => f.events);
+    expect(events.filter((type) => type === "scroll").length).toBeLessThanOrEqual(1);
+    expect(events.filter((type) => type === "scrollend")).toEqual(["scrollend"]);
+    // Let go, the spring back is played by the browser: the content's animation from where the
+    // offset into the room drew it.
+    const played = bounce.filter((f) => f.down > 0.5);
+    expect(played.length).toBeGreaterThan(5);
     for (const frame of bounce) {
-      // The rows are never moved by a transform; the offset never runs beyond the room.
+      // The rows are never moved by a written transform; the offset never runs beyond the room.
       expect(frame.transform).toBe("");
       expect(frame.top).toBeLessThanOrEqual(frame.end + frame.room);
       // The browser does not scroll the list while the room is out, and the top button reads
@@ -651,7 +678,17 @@ describe("the must-read list while a finger scrolls it", () => {
       if (frame.room > 0) expect(frame.overflowY).toBe("hidden");
       expect([frame.drawn, frame.data]).toEqual([1, "1"]);
     }
-    expect(bounce.at(-1)).toMatchObject({ room: 0, overflowY: "auto", drawn: 1, data: "1" });
+    // One motion out and back, drawn either way: out to a single turn, then back to the end,
+    // with no step against it where the drawing changes hands (the offset keeps whole pixels).
+    const drawnPast = bounce.map((f) => f.top - f.end - f.down);
+    const turn = drawnPast.indexOf(Math.max(...drawnPast));
+    for (let i = 1; i < drawnPast.length; i++)
+      if (i <= turn) expect(drawnPast[i]).toBeGreaterThanOrEqual(drawnPast[i - 1] - 1);
+      else expect(drawnPast[i]).toBeLessThanOrEqual(drawnPast[i - 1] + 1);
+    // The list's scroll end comes once the spring has played out.
+    const lastPlayed = bounce.indexOf(played.at(-1) as EndFrame);
+    expect(bounce.findIndex((f) => f.events.includes("scrollend"))).toBeGreaterThan(lastPlayed);
+    expect(bounce.at(-1)).toMatchObject({ room: 0, overflowY: "auto", down: 0, drawn: 1, data: "1" });
     expect(bounce.at(-1)?.top).toBe(bounce.at(-1)?.end);
     expect(await page.locator("[data-must-read-picture]").count()).toBeGreaterThan(0);
 
@@ -677,6 +714,47 @@ describe("the must-read list while a finger scrolls it", () => {
     await standsStill(page);
     await expect.poll(() => button(page, "top").getAttribute("data-opacity")).not.toBe("1");
     await swipeOn(cdp, scroller(page), { dy: -500, steps: 12 });
+    await restsAtEnd(page);
+    await expect.poll(() => button(page, "top").getAttribute("data-opacity")).toBe("1");
+  });
+
+  it("a finger landing on the spring back from past the end holds the list where it is drawn", async () => {
+    const { view: page } = await openSelected("3002");
+    await scroller(page).evaluate((e) => {
+      e.scrollTop = e.scrollHeight;
+    });
+    await standsStill(page);
+    await swipeOn(cdp, scroller(page), { dy: -300, steps: 10 });
+    // Wait until the browser plays the spring, then put a finger down on it.
+    const content = scroller(page).locator(":scope > :first-child");
+    await expect.poll(() => content.evaluate((e) => e.getAnimations().length)).toBe(1);
+    await pause(120);
+    const box = await scroller(page).boundingBox();
+    if (!box) throw new Error("no list");
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    /** How far past its end the list is drawn: its offset into the room, less what an animation moves back. */
+    const drawnPast = () =>
+      scroller(page).evaluate((list) => {
+        const room = list.querySelector<HTMLElement>(":scope > [data-zr-past-end]");
+        const end = list.scrollHeight - list.clientHeight - (room?.getBoundingClientRect().height ?? 0);
+        const moved = getComputedStyle(list.firstElementChild as HTMLElement).transform;
+        return list.scrollTop - end - (moved === "none" ? 0 : new DOMMatrix(moved).m42);
+      });
+    const before = await drawnPast();
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    try {
+      await expect.poll(() => content.evaluate((e) => e.getAnimations().length)).toBe(0);
+      // Held where the spring had got to (it moved on at most a few frames' way before the finger
+      // landed), not at the end nor where it was let go, then still while the finger stays.
+      const held = await drawnPast();
+      expect(held).toBeGreaterThan(1);
+      expect(Math.abs(before - held)).toBeLessThan(40);
+      await pause(200);
+      expect(Math.abs((await drawnPast()) - held)).toBeLessThanOrEqual(0.5);
+    } finally {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    }
+    // Let go, it springs back and rests at its own end.
     await restsAtEnd(page);
     await expect.poll(() => button(page, "top").getAttribute("data-opacity")).toBe("1");
   });

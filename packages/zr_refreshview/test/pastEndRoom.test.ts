@@ -157,3 +157,154 @@ describe("the motion past the end drawn as a scroll offset into room below the c
     expect(own(new Event("scroll"))).toBe(true);
   });
 });
+
+/** The content's animation as the browser would run it: keyframes, a start time and a clock. */
+class PlayedAnimation {
+  startTime: number | null = null;
+  onfinish: (() => void) | null = null;
+  cancelled = false;
+
+  constructor(
+    readonly keyframes: Keyframe[],
+    readonly duration: number,
+    private readonly clock: () => number,
+  ) {}
+
+  get currentTime(): number | null {
+    return this.startTime === null ? null : this.clock() - this.startTime;
+  }
+
+  /** How far the content is moved down at the animation's time `ms`, straight between keyframes. */
+  downAt(ms: number): number {
+    const points = this.keyframes.map((k) => ({
+      at: Number(k.offset) * this.duration,
+      past: Number(/translate3d\(0, (-?[\d.e-]+)px/.exec(String(k.transform))?.[1]),
+    }));
+    const t = Math.max(0, Math.min(this.duration, ms));
+    const next = Math.max(
+      1,
+      points.findIndex((p) => p.at >= t),
+    );
+    const [a, b] = [points[next - 1], points[next]];
+    return a.past + ((b.past - a.past) * (t - a.at)) / (b.at - a.at);
+  }
+
+  cancel(): void {
+    this.cancelled = true;
+  }
+}
+
+/** An engine on a fake list whose content the browser can animate. */
+function engineOnAnimatedList() {
+  const list = engineOnList(true);
+  /** How far past the end the list is drawn at the animation's time `ms`: the offset, less the animation. */
+  const pastAt = (animation: PlayedAnimation, ms: number) =>
+    list.scroller.scrollTop - END - (animation.cancelled ? 0 : animation.downAt(ms));
+  const animations: PlayedAnimation[] = [];
+  const inner = list.inner as typeof list.inner & { animate?: unknown };
+  inner.animate = (keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+    const animation = new PlayedAnimation(keyframes, Number(options.duration), () => list.frames.time);
+    animations.push(animation);
+    return animation;
+  };
+  return { ...list, animations, pastAt };
+}
+
+/** At the end, a finger pulls the list up by 40 px five times and lets go flinging it on. */
+function pullAndRelease(list: ReturnType<typeof engineOnList>) {
+  list.scroller.scrollTop = END;
+  list.engine.dragStart();
+  for (let i = 0; i < 5; i++) {
+    list.engine.dragUpdate(-40);
+    list.frames.frame();
+  }
+  list.engine.dragEnd(-1500);
+}
+
+describe("the spring back from past the end played by the browser", () => {
+  it("plays the positions the frames draw, within half a pixel, with no frame of the page until it ends", () => {
+    // The same pull drawn frame by frame, on a list whose content cannot be animated.
+    const byFrames = engineOnList(true);
+    pullAndRelease(byFrames);
+    const released = byFrames.frames.time;
+    const drawn: Array<{ at: number; past: number }> = [];
+    for (let i = 0; i < 200 && byFrames.frames.pending; i++) {
+      byFrames.frames.frame();
+      drawn.push({ at: byFrames.frames.time - released, past: byFrames.engine.pixels - END });
+    }
+    expect(drawn.length).toBeGreaterThan(20);
+
+    const list = engineOnAnimatedList();
+    pullAndRelease(list);
+    const [animation] = list.animations;
+    expect(animation.startTime).toBe(released);
+    // From where the room draws it, the browser still kept from scrolling the list.
+    expect(list.scroller.scrollTop).toBeGreaterThan(END + 50);
+    expect(list.scroller.style.overflowY).toBe("hidden");
+    for (const frame of drawn)
+      expect(Math.abs(list.pastAt(animation, frame.at) - frame.past)).toBeLessThanOrEqual(0.5);
+    expect(list.pastAt(animation, animation.duration)).toBe(0);
+    // A few straight runs, not a keyframe per step.
+    expect(animation.keyframes.length).toBeLessThan(drawn.length);
+    // It ends where the frames would have come to rest.
+    expect(Math.abs(animation.duration - drawn.at(-1)!.at)).toBeLessThanOrEqual(16);
+
+    // The release's own frame, then nothing until the browser has played it out.
+    list.frames.frame();
+    expect(list.frames.pending).toBe(false);
+    expect(list.engine.isMoving).toBe(true);
+    list.frames.time += animation.duration;
+    animation.onfinish?.();
+    // Played out: the engine's next frame draws the list at its end in the animation's place.
+    expect(animation.cancelled).toBe(false);
+    list.frames.frame();
+    expect(animation.cancelled).toBe(true);
+    expect(list.engine.isMoving).toBe(false);
+    expect([list.engine.pixels, list.scroller.scrollTop, list.scroller.style.overflowY]).toEqual([
+      END,
+      END,
+      "auto",
+    ]);
+    expect(list.inner.style.transform).toBe("");
+    // Its readers hear the list's rest once, after the next frame.
+    expect(isDrawingPastEnd(list.scroller)).toBe(true);
+    list.roomFrames.frame();
+    expect(isDrawingPastEnd(list.scroller)).toBe(false);
+  });
+
+  it("a finger landing stops it where it has got to, and the pull goes on from there", () => {
+    const list = engineOnAnimatedList();
+    pullAndRelease(list);
+    const [animation] = list.animations;
+    list.frames.frame();
+    list.frames.time += 100;
+    const there = list.pastAt(animation, animation.currentTime ?? 0);
+    expect(there).toBeGreaterThan(5);
+    list.engine.hold();
+    expect(animation.cancelled).toBe(true);
+    // Drawn by the scroller again, at the animation's position.
+    expect(Math.abs(list.scroller.scrollTop - END - there)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(list.engine.pixels - END - there)).toBeLessThanOrEqual(0.3);
+    expect(isDrawingPastEnd(list.scroller)).toBe(true);
+    // Let go at rest: a new spring from there, played again.
+    const held = list.engine.pixels - END;
+    list.engine.dragEnd(0);
+    expect(list.animations).toHaveLength(2);
+    expect(list.pastAt(list.animations[1], 0)).toBeCloseTo(held, 0);
+  });
+
+  it("stops when the list's extent changes under it and the frames draw the rest", () => {
+    const list = engineOnAnimatedList();
+    pullAndRelease(list);
+    const [animation] = list.animations;
+    list.frames.frame();
+    list.frames.time += 50;
+    list.engine.setDimensions(VIEWPORT, CONTENT + 2000);
+    list.frames.frame();
+    expect(animation.cancelled).toBe(true);
+    // Now inside the longer range: the browser's offset, drawn by the engine's frames.
+    for (let i = 0; i < 200 && list.frames.pending; i++) list.frames.frame();
+    expect(list.engine.isMoving).toBe(false);
+    expect(list.inner.style.transform).toBe("");
+  });
+});

@@ -34,6 +34,18 @@ export interface FlickFigures {
   longTaskMs: number;
 }
 
+/** Where the list's end fell in a run: when it was first reached, and which fingers landed there. */
+export interface EndFigures {
+  /** Main-thread busy time of the renderer from the run's start until the list first reached its end, ms. */
+  toEndMs: number;
+  /** Pixels travelled until then. */
+  toEndPx: number;
+  /** Flicks whose finger landed with the list at its end. */
+  endFlicks: number;
+  /** Main-thread busy time from such a landing to the next one (the last: to the run's end), per flick, ms. */
+  endFlickMs: number;
+}
+
 interface TravelCounter {
   /** The scrollers seen, with the offset each had when last read. */
   offsets: Map<Element, number>;
@@ -42,7 +54,20 @@ interface TravelCounter {
   landings: number[];
   /** Reads every scroller seen and adds what each moved since its last read. */
   sample(): number;
+  /** With the end watched: each scroller's last scroll event (performance.now()). */
+  lastScroll?: Map<Element, number>;
+  /** Scrollers that moved since the count started. */
+  moved: Set<Element>;
+  /** When a scroller that moved was first read at its end, and the travel then. */
+  reached?: { at: number; travel: number };
+  /** Each landing: when (performance.now()) and whether a list that moved stood at its end. */
+  landed: Array<{ at: number; atEnd: boolean }>;
+  /** Whether a scroller that moved stands at its end (or draws past it) as last read. */
+  atEnd(): boolean;
 }
+
+/** The trace's mark of each finger's landing, when the end is watched. */
+const LANDING_MARK = "flick landed";
 
 /**
  * Starts counting, in the module's frame, the pixels every scroller of the document moves.
@@ -50,65 +75,98 @@ interface TravelCounter {
  * taken: a list moves one way between two of those, and reading the offset at every scroll
  * frame would force a layout in frames that have new content (lazy pictures, new rows), a
  * cost of the count and not of the list. Scroll events only note their scroller (capture
- * phase, passive), so both kinds of page pay the same.
+ * phase, passive), so both kinds of page pay the same; with `watchEnd`, also their time,
+ * until the list first stands at its end, and each landing marks the trace.
  */
-async function countTravel(session: PhoneBench): Promise<void> {
-  await session.frame.evaluate(() => {
-    const w = window as { __travelCounter?: TravelCounter };
-    if (!w.__travelCounter) {
-      // A list drawing its motion past the end as an offset into room below its content: that
-      // motion is no travel, and the list is read once it is back at the end.
-      const drawsPastEnd = (element: Element) => {
-        const room = element.lastElementChild;
-        return (
-          room?.hasAttribute("data-zr-past-end") === true &&
-          Number.parseFloat((room as HTMLElement).style.height) > 0
+async function countTravel(session: PhoneBench, watchEnd: boolean): Promise<void> {
+  await session.frame.evaluate(
+    ({ watchEnd, mark }) => {
+      const w = window as { __travelCounter?: TravelCounter };
+      if (!w.__travelCounter) {
+        // A list drawing its motion past the end as an offset into room below its content: that
+        // motion is no travel, and the list is read once it is back at the end.
+        const drawsPastEnd = (element: Element) => {
+          const room = element.lastElementChild;
+          return (
+            room?.hasAttribute("data-zr-past-end") === true &&
+            Number.parseFloat((room as HTMLElement).style.height) > 0
+          );
+        };
+        const counter: TravelCounter = {
+          offsets: new Map(),
+          travel: 0,
+          landings: [],
+          moved: new Set(),
+          landed: [],
+          sample() {
+            for (const [element, last] of counter.offsets) {
+              if (drawsPastEnd(element)) continue;
+              const now = element.scrollTop;
+              counter.travel += Math.abs(now - last);
+              counter.offsets.set(element, now);
+              if (now !== last) counter.moved.add(element);
+            }
+            if (counter.lastScroll && !counter.reached && counter.atEnd()) {
+              // The list stopped at its end with its last scroll event: that is when it got there.
+              const times = [...counter.moved].map((element) => counter.lastScroll?.get(element) ?? 0);
+              counter.reached = { at: Math.max(...times), travel: counter.travel };
+            }
+            return counter.travel;
+          },
+          atEnd() {
+            for (const element of counter.moved) {
+              if (drawsPastEnd(element)) return true;
+              const end = element.scrollHeight - element.clientHeight;
+              if (end > 0 && (counter.offsets.get(element) ?? 0) >= end - 1) return true;
+            }
+            return false;
+          },
+        };
+        w.__travelCounter = counter;
+        const scrollerOf = (event: Event) =>
+          event.target === document ? document.scrollingElement : event.target;
+        document.addEventListener(
+          "scroll",
+          (event) => {
+            const target = scrollerOf(event);
+            if (!(target instanceof Element)) return;
+            if (!counter.offsets.has(target)) counter.offsets.set(target, target.scrollTop);
+            // Until the end is first reached; a frame drawn past it is not the list's own motion.
+            if (counter.lastScroll && !counter.reached && !drawsPastEnd(target))
+              counter.lastScroll.set(target, performance.now());
+          },
+          { capture: true, passive: true },
         );
-      };
-      const counter: TravelCounter = {
-        offsets: new Map(),
-        travel: 0,
-        landings: [],
-        sample() {
-          for (const [element, last] of counter.offsets) {
-            if (drawsPastEnd(element)) continue;
-            const now = element.scrollTop;
-            counter.travel += Math.abs(now - last);
-            counter.offsets.set(element, now);
-          }
-          return counter.travel;
-        },
-      };
-      w.__travelCounter = counter;
-      const scrollerOf = (event: Event) =>
-        event.target === document ? document.scrollingElement : event.target;
-      document.addEventListener(
-        "scroll",
-        (event) => {
-          const target = scrollerOf(event);
-          if (target instanceof Element && !counter.offsets.has(target))
-            counter.offsets.set(target, target.scrollTop);
-        },
-        { capture: true, passive: true },
-      );
-      const sample = () => void counter.sample();
-      const landed = () => void counter.landings.push(counter.sample());
-      window.addEventListener("touchstart", landed, { capture: true, passive: true });
-      document.addEventListener(
-        "scrollend",
-        (event) => {
-          if (!(event.target instanceof Element && drawsPastEnd(event.target))) sample();
-        },
-        { capture: true, passive: true },
-      );
-    }
-    const counter = w.__travelCounter;
-    for (const element of document.querySelectorAll("*"))
-      if (element.scrollHeight > element.clientHeight) counter.offsets.set(element, element.scrollTop);
-    counter.sample();
-    counter.travel = 0;
-    counter.landings = [];
-  });
+        const sample = () => void counter.sample();
+        const landed = () => {
+          counter.landings.push(counter.sample());
+          if (!counter.lastScroll) return;
+          // The trace's own time of the landing: the page's clock set beside the trace's.
+          console.timeStamp(mark);
+          counter.landed.push({ at: performance.now(), atEnd: counter.atEnd() });
+        };
+        window.addEventListener("touchstart", landed, { capture: true, passive: true });
+        document.addEventListener(
+          "scrollend",
+          (event) => {
+            if (!(event.target instanceof Element && drawsPastEnd(event.target))) sample();
+          },
+          { capture: true, passive: true },
+        );
+      }
+      const counter = w.__travelCounter;
+      for (const element of document.querySelectorAll("*"))
+        if (element.scrollHeight > element.clientHeight) counter.offsets.set(element, element.scrollTop);
+      counter.sample();
+      counter.travel = 0;
+      counter.landings = [];
+      counter.lastScroll = watchEnd ? new Map() : undefined;
+      counter.moved.clear();
+      counter.reached = undefined;
+      counter.landed = [];
+    },
+    { watchEnd, mark: LANDING_MARK },
+  );
 }
 
 /** Pixels travelled from each finger's landing to the next one's (the last: to the count). */
@@ -156,6 +214,7 @@ export async function repeatedFlicks(
     flicks = FLICKS,
     onTrace,
     onFlicks,
+    onEnd,
   }: {
     from?: number;
     to?: number;
@@ -164,10 +223,12 @@ export async function repeatedFlicks(
     onTrace?: (events: TraceEvent[]) => void;
     /** Given the pixels each flick travelled until the next landed (the last, its coast included). */
     onFlicks?: (px: number[]) => void;
+    /** Given where the list's end fell in the run (watching it notes the time of every scroll event). */
+    onEnd?: (figures: EndFigures) => void;
   } = {},
 ): Promise<FlickFigures> {
   await settled(session);
-  await countTravel(session);
+  await countTravel(session, onEnd !== undefined);
   // The frame stays where it is: read once, so that every finger lands on time and not after
   // a read that waits behind the host page's main thread (up to 2 s under load, long enough for
   // the list's coast to end before the next flick).
@@ -189,12 +250,18 @@ export async function repeatedFlicks(
     },
     categories,
   );
-  const { distancePx, landings } = await session.frame.evaluate(() => {
+  const { distancePx, landings, reached, landed } = await session.frame.evaluate(() => {
     const counter = (window as { __travelCounter?: TravelCounter }).__travelCounter;
-    return { distancePx: counter?.sample() ?? 0, landings: counter?.landings ?? [] };
+    return {
+      distancePx: counter?.sample() ?? 0,
+      landings: counter?.landings ?? [],
+      reached: counter?.reached,
+      landed: counter?.landed ?? [],
+    };
   });
   onTrace?.(events);
   onFlicks?.(segments(landings, distancePx));
+  onEnd?.(endFigures(events, reached, landed));
   const frames = frameFigures(events);
   const mainMs = mainThreadPerFrame(events).reduce((sum, ms) => sum + ms, 0);
   if (process.env.BENCH_BREAKDOWN)
@@ -210,14 +277,59 @@ export async function repeatedFlicks(
   };
 }
 
+/** Top-level tasks of a thread, as the trace figures count them. */
+const isTask = (e: TraceEvent) =>
+  e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask");
+
+/** Main-thread busy time of the tasks that start in [from, to) (trace microseconds), counted as `mainMs` is. */
+function mainMsBetween(events: TraceEvent[], from: number, to: number): number {
+  const within = events.filter((e) => !isTask(e) || (e.ts >= from && e.ts < to));
+  return mainThreadPerFrame(within).reduce((sum, ms) => sum + ms, 0);
+}
+
+/**
+ * The run's main-thread time split at the list's end: until it first got there, and per flick
+ * landed there. The page's clock (performance.now()) is set against the trace's by the marks
+ * of the landings.
+ */
+function endFigures(
+  events: TraceEvent[],
+  reached: { at: number; travel: number } | undefined,
+  landed: Array<{ at: number; atEnd: boolean }>,
+): EndFigures {
+  const marks = events
+    .filter((e) => e.name === "TimeStamp" && (e.args?.data as { message?: string })?.message === LANDING_MARK)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  if (marks.length !== landed.length || marks.length === 0)
+    return { toEndMs: Number.NaN, toEndPx: Number.NaN, endFlicks: 0, endFlickMs: Number.NaN };
+  const shift = median(marks.map((ts, i) => ts - landed[i].at * 1000));
+  const at = (ms: number) => ms * 1000 + shift;
+  let endMs = 0;
+  let endFlicks = 0;
+  landed.forEach((landing, i) => {
+    if (!landing.atEnd) return;
+    endFlicks++;
+    endMs += mainMsBetween(events, marks[i], marks[i + 1] ?? Number.POSITIVE_INFINITY);
+  });
+  return {
+    toEndMs: reached ? mainMsBetween(events, Number.NEGATIVE_INFINITY, at(reached.at)) : Number.NaN,
+    toEndPx: reached ? reached.travel : Number.NaN,
+    endFlicks,
+    endFlickMs: endFlicks > 0 ? endMs / endFlicks : Number.NaN,
+  };
+}
+
 /**
  * The repeated flicks sampled by the JavaScript profiler once the page has settled: the
- * profile goes to `<folder>/<name>.cpuprofile` and the run's trace to `<folder>/<name>.trace.json`.
+ * profile goes to `<folder>/<name>.cpuprofile` and the run's trace to `<folder>/<name>.trace.json`;
+ * with `onEnd`, the run's split at the list's end as well.
  */
 export async function profiledFlicks(
   session: PhoneBench,
   folder: string,
   name: string,
+  onEnd?: (figures: EndFigures) => void,
 ): Promise<FlickFigures> {
   await session.cdp.send("Profiler.enable");
   await session.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
@@ -225,6 +337,7 @@ export async function profiledFlicks(
   await session.cdp.send("Profiler.start");
   const figures = await repeatedFlicks(session, {
     onTrace: (events) => void writeFile(`${folder}/${name}.trace.json`, JSON.stringify(events)),
+    onEnd,
   });
   const { profile } = await session.cdp.send("Profiler.stop");
   await writeFile(`${folder}/${name}.cpuprofile`, JSON.stringify(profile));

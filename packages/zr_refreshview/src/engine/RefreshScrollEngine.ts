@@ -19,7 +19,34 @@ export interface ScrollSurface {
   /** Whether the browser may scroll the list itself. */
   setNativeScrolling(enabled: boolean): void;
   now(): number;
+  /**
+   * Plays a motion past the end by itself, without a frame of the page per step. `track`
+   * gives how far past the end the list is (`past`) at times `at` in ms from `startMs` (this
+   * surface's clock), straight between them, from where the list is drawn now to its end;
+   * undefined when the motion is not one to play. `finished` runs when it has played out; it
+   * holds its last position until stopped. Undefined where the surface cannot play one.
+   */
+  playPastEnd?(
+    track: () => ReadonlyArray<{ at: number; past: number }> | undefined,
+    startMs: number,
+    finished: () => void,
+  ): PlayedMotion | undefined;
 }
+
+/** A motion the surface plays. */
+export interface PlayedMotion {
+  /** Milliseconds of the motion played so far, as last drawn. */
+  elapsed(): number;
+  /** Stops it; the list is drawn where it was before until the engine draws it on. */
+  stop(): void;
+}
+
+/** Time between two positions of a motion the engine hands to the surface to play. */
+const PLAYED_STEP_MS = 4;
+/** How far the played motion may leave those positions between two of its points, px. */
+const PLAYED_TOLERANCE = 0.25;
+/** A motion longer than this is drawn frame by frame. */
+const MAX_PLAYED_MS = 4000;
 
 /** What the indicator views show, after the last layout. */
 export interface IndicatorSnapshot {
@@ -60,6 +87,8 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
   private viewport = 0;
   private contentExtent = 0;
   private activity: Activity = { kind: "idle" };
+  /** The ballistic motion past the end while the surface plays it: frames then draw nothing. */
+  private played: { motion: PlayedMotion; extent: number; over: boolean } | undefined;
   private frameQueued = false;
   private readonly listeners = new Emitter<() => void>();
   private snapshot: IndicatorSnapshot = { headerRoom: 0, contentShort: false };
@@ -210,6 +239,8 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
   getSnapshot = (): IndicatorSnapshot => this.snapshot;
 
   dispose(): void {
+    this.played?.motion.stop();
+    this.played = undefined;
     this.stopActivity();
     this.listeners.clear();
   }
@@ -218,6 +249,15 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
     this.frameQueued = false;
     const now = this.surface.now();
     const activity = this.activity;
+    if (activity.kind === "ballistic" && this.played) {
+      // The surface plays the motion; a new extent ends the play, and the frames draw it on.
+      const { over, extent } = this.played;
+      if (!over && extent === this.maxScrollExtent) {
+        this.layout();
+        return;
+      }
+      this.endPlayed();
+    }
     if (activity.kind === "ballistic") {
       const t = (now - activity.start) / 1000;
       this.setPixels(activity.simulation.x(t));
@@ -307,6 +347,7 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
   }
 
   private goBallistic(velocity: number, scale = true): void {
+    this.endPlayed();
     const simulation = this.physics.createBallisticSimulation(
       this.metrics(),
       scale ? velocity : velocity / 0.91,
@@ -316,9 +357,56 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
       this.markNeedsLayout();
       return;
     }
-    this.activity = { kind: "ballistic", simulation, start: this.surface.now() };
+    const start = this.surface.now();
+    this.activity = { kind: "ballistic", simulation, start };
     this.notify({ kind: "update", dragDetails: false });
+    this.play(simulation, start);
     this.markNeedsLayout();
+  }
+
+  /**
+   * Hands a motion that runs past the end and back to it to the surface, which plays the
+   * positions the frames would draw (sampled every `PLAYED_STEP_MS`): no frame of the page is
+   * needed until it ends. Only where no indicator follows the position: theirs is laid out
+   * at every frame.
+   */
+  private play(simulation: Simulation, start: number): void {
+    const play = this.surface.playPastEnd;
+    if (!play || this.header || this.footer || this.overscroll >= 0) return;
+    const max = this.maxScrollExtent;
+    const track = () => {
+      const past: number[] = [];
+      for (let ms = 0; ; ms += PLAYED_STEP_MS) {
+        if (ms > MAX_PLAYED_MS) return undefined;
+        const t = ms / 1000;
+        const done = simulation.isDone(t);
+        const pixels = done ? max : simulation.x(t);
+        // A motion that comes back inside the range is the browser's offset again: frames draw it.
+        if (pixels < max) return undefined;
+        past.push(pixels - max);
+        if (done) break;
+      }
+      return straightRuns(past, PLAYED_TOLERANCE).map((i) => ({ at: i * PLAYED_STEP_MS, past: past[i] }));
+    };
+    const motion = play.call(this.surface, track, start, () => {
+      const played = this.played;
+      if (!played || played.motion !== motion) return;
+      // Drawn at the end in the next frame, as the frames would have come to rest.
+      played.over = true;
+      this.markNeedsLayout();
+    });
+    if (motion) this.played = { motion, extent: max, over: false };
+  }
+
+  /** The surface stops playing the motion: the list is drawn where the motion has got to. */
+  private endPlayed(): void {
+    const played = this.played;
+    const activity = this.activity;
+    if (!played) return;
+    this.played = undefined;
+    const elapsed = played.motion.elapsed();
+    played.motion.stop();
+    if (activity.kind === "ballistic") this.setPixels(activity.simulation.x(elapsed / 1000));
   }
 
   /** Motion over: back to the browser's own scrolling when inside the range. */
@@ -333,6 +421,7 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
   }
 
   private stopActivity(): void {
+    this.endPlayed();
     const activity = this.activity;
     this.activity = { kind: "idle" };
     if (activity.kind === "animate") activity.done();
@@ -357,6 +446,30 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
     if (overscroll !== this.overscroll) this.surface.writeOverscroll(overscroll);
     this.overscroll = overscroll;
   }
+}
+
+/**
+ * The indexes of `values` (evenly spaced in time) between which a straight line stays within
+ * `tolerance` of every value it passes: the first, the last and as few between as that takes.
+ */
+function straightRuns(values: readonly number[], tolerance: number): number[] {
+  const kept = [0];
+  let from = 0;
+  while (from < values.length - 1) {
+    let to = from + 1;
+    // Stretch the run while the values it passes stay near its line.
+    while (to + 1 < values.length && keepsNear(values, from, to + 1, tolerance)) to++;
+    kept.push(to);
+    from = to;
+  }
+  return kept;
+}
+
+function keepsNear(values: readonly number[], from: number, to: number, tolerance: number): boolean {
+  const step = (values[to] - values[from]) / (to - from);
+  for (let i = from + 1; i < to; i++)
+    if (Math.abs(values[from] + step * (i - from) - values[i]) > tolerance) return false;
+  return true;
 }
 
 /** Whether two builds of an indicator show the same: the same extent and equal content fields. */

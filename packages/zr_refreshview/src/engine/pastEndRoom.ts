@@ -4,6 +4,8 @@ export interface RoomScroller {
   readonly scrollHeight: number;
   readonly clientHeight: number;
   dispatchEvent?(event: Event): boolean;
+  /** Where the scroller's events pass first on their way down, once per event type. */
+  readonly ownerDocument?: { readonly defaultView: EventTarget | null } | null;
 }
 
 /** The empty box below the content that the scroller's offset runs into past the end. */
@@ -23,9 +25,10 @@ const followers = new WeakMap<object, Set<Follower>>();
  * anew at every frame. The room is there only while the motion lasts: the browser's own
  * scrolling, held meanwhile, never reaches it.
  *
- * The scroller's scroll and scroll end events of that motion are the list's own drawing:
- * readers of the list's offset go through `listScrollOffset`, `listScrollRange` and
- * `listScrollFilter`.
+ * The scroller's scroll and scroll end events of that motion are the list's own drawing, not
+ * scrolling of the list: while it lasts they stop at the window, before any listener of the
+ * page, unless one moved the list's own offset. Readers of the list's offset go through
+ * `listScrollOffset`, `listScrollRange` and `listScrollFilter`.
  */
 export class PastEndRoom {
   /** The offset past the end drawn now. */
@@ -37,6 +40,10 @@ export class PastEndRoom {
   /** From the first frame past the end until the scroll events of the frame back at it are out. */
   private drawingNow = false;
   private clearing: number | undefined;
+  /** The list's own offset at the last scroll event let through while drawing (NaN: none yet). */
+  private heard = Number.NaN;
+  /** The window whose capture listeners stop the drawing's events, while drawing. */
+  private stopsAt: EventTarget | undefined;
 
   constructor(
     private readonly scroller: () => RoomScroller | null,
@@ -56,16 +63,21 @@ export class PastEndRoom {
     return this.height;
   }
 
-  /** The browser's offset of the content, without the part drawn past the end. */
-  readNative(): number {
-    const scrollTop = this.scroller()?.scrollTop ?? 0;
-    if (this.past === 0) return scrollTop;
-    // The scroller keeps whole pixels: the offset written is still there when the drawn one rounds to it.
-    const drawn = scrollTop - this.past;
-    return Math.abs(drawn - this.native) < 1 ? this.native : drawn;
+  /** How far past the end the scroller draws the list now, in its whole pixels (0: not drawing). */
+  readDrawnPast(): number {
+    return this.past > 0 ? (this.scroller()?.scrollTop ?? 0) - this.native : 0;
   }
 
-  /** The list's own offset: while drawing past the end, the one written, without a read of the scroller. */
+  /** The browser's offset of the content, without the part drawn past the end. */
+  readNative(): number {
+    return this.ownOffset;
+  }
+
+  /**
+   * The list's own offset. Past the end the browser may not scroll the list and each frame of
+   * the motion writes the whole offset anew: the offset written is the one there, without a
+   * read of the scroller (which keeps whole pixels, so the drawn one is within a pixel of it).
+   */
   get ownOffset(): number {
     return this.past > 0 ? this.native : (this.scroller()?.scrollTop ?? 0);
   }
@@ -86,6 +98,7 @@ export class PastEndRoom {
         const scrollTop = scroller.scrollTop;
         if (Math.abs(scrollTop - this.native) >= 1) this.native = scrollTop;
         rooms.set(scroller, this);
+        if (!this.drawingNow) this.stopEventsAtWindow(scroller);
       }
       this.drawingNow = true;
       if (this.clearing !== undefined) this.frames.cancel(this.clearing);
@@ -103,6 +116,7 @@ export class PastEndRoom {
     this.clearing = this.frames.request(() => {
       this.clearing = undefined;
       this.drawingNow = false;
+      this.letEventsThrough();
       // The browser's scroll ends of the motion were its drawing: the list's own scrolling
       // comes to rest here, and its readers of the end hear so once.
       this.scroller()?.dispatchEvent?.(new Event("scrollend"));
@@ -112,8 +126,46 @@ export class PastEndRoom {
   dispose(): void {
     if (this.clearing !== undefined) this.frames.cancel(this.clearing);
     this.clearing = undefined;
+    this.letEventsThrough();
     const scroller = this.scroller();
     if (scroller && rooms.get(scroller) === this) rooms.delete(scroller);
+  }
+
+  /**
+   * While drawing, the scroller's scroll ends and its scroll events that leave the list's own
+   * offset where the last one let through had it end at the window's capture listener: no
+   * listener of the page (nor the view library's root listener) runs for a frame of the motion.
+   */
+  private readonly stopDrawingEvent = (event: Event) => {
+    if (!this.drawingNow || event.target !== this.scroller()) return;
+    if (event.type === "scroll") {
+      // The scroller keeps whole pixels: back at the end, it reads the written offset rounded.
+      const own = this.ownOffset;
+      const moved = !(Math.abs(own - this.heard) < 1);
+      this.heard = own;
+      if (moved) return;
+    }
+    event.stopImmediatePropagation();
+  };
+
+  private stopEventsAtWindow(scroller: RoomScroller): void {
+    this.letEventsThrough();
+    // The first scroll event of the motion goes on: one of the list's own may still be on its way.
+    this.heard = Number.NaN;
+    const target = scroller.ownerDocument?.defaultView;
+    if (!target) return;
+    const capture = { capture: true, passive: true };
+    target.addEventListener("scroll", this.stopDrawingEvent, capture);
+    target.addEventListener("scrollend", this.stopDrawingEvent, capture);
+    this.stopsAt = target;
+  }
+
+  private letEventsThrough(): void {
+    const target = this.stopsAt;
+    if (!target) return;
+    this.stopsAt = undefined;
+    target.removeEventListener("scroll", this.stopDrawingEvent, { capture: true });
+    target.removeEventListener("scrollend", this.stopDrawingEvent, { capture: true });
   }
 
   private setHeight(scroller: RoomScroller, height: number): void {

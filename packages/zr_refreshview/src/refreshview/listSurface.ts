@@ -1,9 +1,14 @@
 import { PastEndRoom, type RoomBox, type RoomScroller } from "../engine/pastEndRoom";
-import type { ScrollSurface } from "../engine/RefreshScrollEngine";
+import type { PlayedMotion, ScrollSurface } from "../engine/RefreshScrollEngine";
 
 /** What the list surface writes of an element. */
 interface Styled {
   readonly style: { transform: string; height: string; overflowX: string; overflowY: string };
+}
+
+/** An element the browser animates (the list's content, whose motion past the end it may play). */
+interface Animates {
+  animate?(keyframes: Keyframe[], options: KeyframeAnimationOptions): Animation;
 }
 
 /** The list's elements, set by their refs. */
@@ -12,7 +17,7 @@ export interface ListElements<
   Box extends RoomBox & Styled = HTMLElement,
 > {
   scroller: Scroller | null;
-  inner: Box | null;
+  inner: (Box & Animates) | null;
   headerRoom: Box | null;
   /** The room below the content for the motion past the end, where the list draws it so. */
   pastEnd: Box | null;
@@ -71,6 +76,52 @@ export class ListSurface implements ScrollSurface {
   setNativeScrolling(enabled: boolean): void {
     this.nativeScrolling = enabled;
     this.applyNativeScrolling();
+  }
+
+  /**
+   * Plays a motion past the end as an animation of the content's transform, which the browser
+   * runs without the page, from where the room below the content draws it: the offset stays
+   * until the engine draws the list on (stopping it). Only on a list that keeps room below
+   * its content.
+   */
+  playPastEnd(
+    motion: () => ReadonlyArray<{ at: number; past: number }> | undefined,
+    startMs: number,
+    finished: () => void,
+  ): PlayedMotion | undefined {
+    const { inner, pastEnd } = this.elements;
+    if (!inner?.animate || !pastEnd || this.transformed) return undefined;
+    const drawn = this.room.readDrawnPast();
+    const track = drawn > 0 ? motion() : undefined;
+    const duration = track?.at(-1)?.at ?? 0;
+    if (!track || track.length < 2 || duration <= 0) return undefined;
+    const animation = inner.animate(
+      track.map(({ at, past }) => ({
+        offset: at / duration,
+        transform: `translate3d(0, ${drawn - past}px, 0)`,
+      })),
+      // Before its first frame (the engine's clock runs ahead of the frame's), its first
+      // position; after its last, its last, until the list is drawn at its end in its place.
+      { duration, easing: "linear", fill: "both" },
+    );
+    // On the engine's clock: the frame it shows first is as far into the motion as the engine is.
+    animation.startTime = startMs;
+    let running = true;
+    // Played out, it holds its last position until the engine draws the list at its end.
+    animation.onfinish = () => {
+      if (running) finished();
+    };
+    return {
+      elapsed: () => {
+        const time = animation.currentTime;
+        return typeof time === "number" ? time : this.now() - startMs;
+      },
+      stop: () => {
+        if (!running) return;
+        running = false;
+        animation.cancel();
+      },
+    };
   }
 
   dispose(): void {

@@ -42,8 +42,9 @@ export interface ZRRefreshProps {
   style?: CSSProperties;
   /**
    * Draws the motion past the end as a scroll offset into room kept below the content while
-   * it lasts, not as a transform of the content: each of its frames is then a scroll alone.
-   * The list's scroll events then include that motion: readers of its offset go through
+   * it lasts, not as a transform of the content: each of its frames is then a scroll alone,
+   * and a spring back that no indicator follows is played by the browser from there. The
+   * scroll events of that motion stop at the window; readers of the list's offset go through
    * `listScrollOffset`, `listScrollRange` and `listScrollFilter`. Read when the list mounts.
    */
   pastEndAsScroll?: boolean;
@@ -274,7 +275,9 @@ export function ZRRefresh(props: ZRRefreshProps) {
           ref={(element) => {
             elements.inner = element;
           }}
-          style={{ position: "relative" }}
+          // A list that plays its spring back from past the end keeps its content on a layer of its
+          // own, so the browser starts and ends that animation without laying out the layers anew.
+          style={{ position: "relative", willChange: pastEndAsScroll ? "transform" : undefined }}
         >
           {hasHeader && (
             <div
