@@ -1,7 +1,14 @@
-import { measureElement, observeElementRect, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
+import {
+  measureElement,
+  observeElementRect,
+  type Range,
+  type VirtualItem,
+  Virtualizer,
+} from "@tanstack/virtual-core";
 import { memo, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { observeOffsetSparingly, steadyBand, WINDOW_MARGIN, windowTracker } from "zr_refreshview";
+import { mergeKeeping, watchRest } from "./keptRows";
 import type { ChatScroller } from "./MessageChatPageState";
 
 export interface ReversedChatListProps {
@@ -30,6 +37,9 @@ const ItemContent = memo(
 
 /** Items mounted beyond each edge of the viewport; the window moves by whole overscans. */
 const OVERSCAN = 12;
+
+/** At most this long from rest to the unmounting of rows a merge kept, ms. */
+const RELEASE_WAIT_MS = 500;
 
 /** Distance of the viewport's bottom from the content's bottom: 0 at the newest item. */
 function offsetFromNewest(element: HTMLElement): number {
@@ -102,9 +112,15 @@ export const ReversedChatList = memo(function ReversedChatList({
   const latest = useRef({ onReachOldest });
   const [shownRange] = useState(() => {
     const reported = { now: false };
+    const rows = mergeKeeping(windowTracker(OVERSCAN));
     return {
       text: "",
-      rangeExtractor: windowTracker(OVERSCAN),
+      rows,
+      /** A new one makes the virtualizer extract the window again (rows kept are let go). */
+      rangeExtractor: (range: Range) => rows.extract(range),
+      /** The list at rest, or undefined while it is not mounted. */
+      rest: undefined as ReturnType<typeof watchRest> | undefined,
+      releasing: false,
       reported,
       measure: rowMeasurer(reported),
       /** Where the viewport may be while the window stays as it is. */
@@ -194,6 +210,32 @@ export const ReversedChatList = memo(function ReversedChatList({
     },
   };
   const [virtualizer] = useState(() => new Virtualizer<HTMLDivElement, HTMLElement>(options));
+  /** Lets the rows a merge kept go, in an idle task of their own once the list rests. */
+  const [releaseAtRest] = useState(() => () => {
+    if (!shownRange.rows.keeping || shownRange.releasing || !shownRange.rest?.atRest()) return;
+    shownRange.releasing = true;
+    const release = () => {
+      shownRange.releasing = false;
+      if (!shownRange.rows.keeping || !shownRange.rest?.atRest()) return;
+      shownRange.rows.release();
+      shownRange.rangeExtractor = (range: Range) => shownRange.rows.extract(range);
+      rerender();
+    };
+    if (typeof requestIdleCallback === "function") requestIdleCallback(release, { timeout: RELEASE_WAIT_MS });
+    else setTimeout(release, 0);
+  });
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const rest = watchRest(element, releaseAtRest);
+    shownRange.rest = rest;
+    return () => {
+      rest.stop();
+      shownRange.rest = undefined;
+    };
+  }, [shownRange, releaseAtRest]);
+  // A merge that lands while the list rests lets its rows go at once, in a task after its own.
+  useLayoutEffect(() => releaseAtRest());
   // Items coming or going keep the items on screen in place from the virtualizer's offset:
   // bring it up to date first.
   if (count !== virtualizer.options.count) {
