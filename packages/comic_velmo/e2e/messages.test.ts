@@ -265,52 +265,59 @@ describe("the message pages in the development host", () => {
       await expect.poll(requests).toBe(asked + 1);
       await list.getByText(`长聊天第${51 - 10 * i}条`).waitFor({ state: "attached" });
     }
-    // The last older page answers late, so that it comes in while the sweep runs and the rows it
-    // leaves wait to be unmounted.
-    await session.sim((host) => host.set("loadMoreMessageWithSessionId", { kind: "normal", delayMs: 150 }));
-    const asked = await requests();
-    await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
-    await expect.poll(requests).toBe(asked + 1);
-    await session.sim((host) => host.set("loadMoreMessageWithSessionId", null));
-    // In each frame of the scroll back to the newest, the mounted rows cover the view.
-    const sweep = await list.evaluate(
-      (el) =>
-        new Promise<{ frames: number; uncovered: number[]; moved: number; merged: boolean }>((resolve) => {
-          const start = el.scrollTop;
-          const rows = () => el.querySelectorAll("li[data-index]").length;
-          const rowsBefore = rows();
-          let merged = false;
-          const uncovered: number[] = [];
-          let frames = 0;
-          const covered = () => {
-            const box = el.getBoundingClientRect();
-            const rows = [...el.querySelectorAll<HTMLElement>("li[data-index]")]
-              .map((row) => row.getBoundingClientRect())
-              .filter((rect) => rect.bottom > box.top && rect.top < box.bottom)
-              .sort((a, b) => a.top - b.top);
-            let reached = box.top;
-            for (const rect of rows) {
-              if (rect.top > reached + 1) return false;
-              reached = Math.max(reached, rect.bottom);
-            }
-            return reached >= box.bottom - 1;
-          };
-          const check = () => {
-            frames++;
-            if (!covered()) uncovered.push(el.scrollTop);
-            if (el.scrollTop < 0) {
-              merged ||= el.scrollTop - start < 2000 && rows() > rowsBefore;
-              requestAnimationFrame(check);
-            } else resolve({ frames, uncovered, moved: el.scrollTop - start, merged });
-          };
-          el.scrollTo({ top: 0, behavior: "smooth" });
-          requestAnimationFrame(check);
-        }),
-    );
-    expect(sweep.moved).toBeGreaterThan(3000);
-    expect(sweep.frames).toBeGreaterThan(5);
-    expect(sweep.uncovered).toEqual([]);
-    expect(sweep.merged).toBe(true);
+    // The last older page comes in under a finger held on the list, so the rows it leaves wait
+    // to be unmounted through the whole sweep (the finger stays down until the sweep is over).
+    const cdp = await session.page.context().newCDPSession(session.page);
+    try {
+      await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+      const box = await list.boundingBox();
+      if (!box) throw new Error("no chat list");
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchStart",
+        touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+      });
+      const asked = await requests();
+      await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+      await expect.poll(requests).toBe(asked + 1);
+      await list.getByText("长聊天第11条").waitFor({ state: "attached" });
+      // In each frame of the scroll back to the newest, the mounted rows cover the view.
+      const sweep = await list.evaluate(
+        (el) =>
+          new Promise<{ frames: number; uncovered: number[]; moved: number }>((resolve) => {
+            const start = el.scrollTop;
+            const uncovered: number[] = [];
+            let frames = 0;
+            const covered = () => {
+              const box = el.getBoundingClientRect();
+              const rows = [...el.querySelectorAll<HTMLElement>("li[data-index]")]
+                .map((row) => row.getBoundingClientRect())
+                .filter((rect) => rect.bottom > box.top && rect.top < box.bottom)
+                .sort((a, b) => a.top - b.top);
+              let reached = box.top;
+              for (const rect of rows) {
+                if (rect.top > reached + 1) return false;
+                reached = Math.max(reached, rect.bottom);
+              }
+              return reached >= box.bottom - 1;
+            };
+            const check = () => {
+              frames++;
+              if (!covered()) uncovered.push(el.scrollTop);
+              if (el.scrollTop < 0) requestAnimationFrame(check);
+              else resolve({ frames, uncovered, moved: el.scrollTop - start });
+            };
+            el.scrollTo({ top: 0, behavior: "smooth" });
+            requestAnimationFrame(check);
+          }),
+      );
+      expect(sweep.moved).toBeGreaterThan(3000);
+      expect(sweep.frames).toBeGreaterThan(5);
+      expect(sweep.uncovered).toEqual([]);
+    } finally {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }).catch(() => {});
+      await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: false }).catch(() => {});
+      await cdp.detach().catch(() => {});
+    }
     await list.getByText("长聊天第70条").waitFor();
   });
 

@@ -87,10 +87,17 @@ function rowMeasurer(reported: { now: boolean }) {
   };
 }
 
-/** From the list's own figures, so that a scroll frame reads no layout. */
-function oldestReached(instance: Virtualizer<HTMLDivElement, HTMLElement>, offset: number): boolean {
+/**
+ * From the list's own figures, so that a scroll frame reads no layout; `total` is the extent of
+ * the items as last drawn or measured.
+ */
+function oldestReached(
+  instance: Virtualizer<HTMLDivElement, HTMLElement>,
+  offset: number,
+  total: number,
+): boolean {
   const viewport = instance.scrollRect?.height ?? 0;
-  return offset + viewport >= instance.getTotalSize() - 1;
+  return offset + viewport >= total - 1;
 }
 
 /**
@@ -121,6 +128,8 @@ export const ReversedChatList = memo(function ReversedChatList({
       /** The list at rest, or undefined while it is not mounted. */
       rest: undefined as ReturnType<typeof watchRest> | undefined,
       releasing: false,
+      /** The items' extent, as the virtualizer last gave it (its own getter checks its memo chain each call). */
+      total: 0,
       reported,
       measure: rowMeasurer(reported),
       /** Where the viewport may be while the window stays as it is. */
@@ -179,7 +188,8 @@ export const ReversedChatList = memo(function ReversedChatList({
       // After the observation's listener: the request draws the loading bar, and nothing may
       // read the offset after that in the same event (a forced layout).
       const onScroll = () => {
-        if (oldestReached(instance, offsetFromNewest(element))) latest.current.onReachOldest();
+        if (oldestReached(instance, offsetFromNewest(element), shownRange.total))
+          latest.current.onReachOldest();
       };
       element.addEventListener("scroll", onScroll, { passive: true });
       shownRange.sync = observation.sync;
@@ -202,7 +212,8 @@ export const ReversedChatList = memo(function ReversedChatList({
       if (shownRange.quiet) return;
       keepBand(instance.getVirtualItems());
       const indexes = instance.getVirtualIndexes();
-      const text = `${indexes[0]}-${indexes.at(-1)}-${instance.getTotalSize()}`;
+      shownRange.total = instance.getTotalSize();
+      const text = `${indexes[0]}-${indexes.at(-1)}-${shownRange.total}`;
       if (text === shownRange.text) return;
       shownRange.text = text;
       if (shownRange.reported.now) flushSync(rerender);
@@ -249,6 +260,7 @@ export const ReversedChatList = memo(function ReversedChatList({
   virtualizer.setOptions({ ...virtualizer.options, ...options });
 
   const items: VirtualItem[] = virtualizer.getVirtualItems();
+  shownRange.total = virtualizer.getTotalSize();
   // What scroll frames compare against: the window as drawn (before the virtualizer's own
   // effects, which may report an offset at once).
   useLayoutEffect(() => keepBand(items));
@@ -271,7 +283,7 @@ export const ReversedChatList = memo(function ReversedChatList({
    * list's own figures, so that a touch move reads no layout.
    */
   const pullWhenShort = (deltaY: number) => {
-    if (deltaY < 0 && virtualizer.getTotalSize() <= (virtualizer.scrollRect?.height ?? 0)) onReachOldest();
+    if (deltaY < 0 && shownRange.total <= (virtualizer.scrollRect?.height ?? 0)) onReachOldest();
   };
   const touchStart = useRef(0);
 
@@ -302,7 +314,7 @@ export const ReversedChatList = memo(function ReversedChatList({
           padding: 0,
           position: "relative",
           flexShrink: 0,
-          height: virtualizer.getTotalSize(),
+          height: shownRange.total,
           marginBottom: "auto",
         }}
       >
