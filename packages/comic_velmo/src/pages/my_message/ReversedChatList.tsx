@@ -230,7 +230,8 @@ export const ReversedChatList = memo(function ReversedChatList({
       if (!shownRange.rows.keeping || !shownRange.rest?.atRest()) return;
       shownRange.rows.release();
       shownRange.rangeExtractor = (range: Range) => shownRange.rows.extract(range);
-      rerender();
+      // Drawn in this task, while the list is known to rest.
+      flushSync(rerender);
     };
     if (typeof requestIdleCallback === "function") requestIdleCallback(release, { timeout: RELEASE_WAIT_MS });
     else setTimeout(release, 0);
