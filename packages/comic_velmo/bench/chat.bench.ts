@@ -394,14 +394,18 @@ it("a chat of 1,000 messages: repeated flings toward older messages in the chat 
         columns,
       );
   };
-  if (tables !== "quiet")
-    print("host page as it is", await alternating(kinds, runs, (kind) => chatFlings(kind, false)));
+  // The first run of a table meets a cold browser and development server, and the first list of
+  // the alternation runs first in more runs than the others: one run before each table is not
+  // counted (BENCH_CHAT_WARMUP=0 leaves it out).
+  const warmUp = process.env.BENCH_CHAT_WARMUP !== "0";
+  const table = async (of: readonly ChatKind[], quietHost: boolean) => {
+    if (warmUp && of[0]) await chatFlings(of[0], quietHost);
+    return alternating(of, runs, (kind) => chatFlings(kind, quietHost));
+  };
+  if (tables !== "quiet") print("host page as it is", await table(kinds, false));
   const quietKinds = kinds.filter((k) => k !== "native");
   if (tables !== "host")
-    print(
-      "host page drawing nothing once the chat is shown",
-      await alternating(quietKinds, runs, (kind) => chatFlings(kind, true)),
-    );
+    print("host page drawing nothing once the chat is shown", await table(quietKinds, true));
   console.log(
     [
       "  passed         messages that went past the list's bottom edge",
@@ -419,7 +423,8 @@ it("a chat of 1,000 messages: repeated flings toward older messages in the chat 
       "                 service; with the page-wide pre-paint, layerize and paint, which carry its name)",
       "  drop...        dropped frames by the longest main-thread task over a frame's length before each: the module's",
       "                 script ran most in it, the host page's script, no script (style, layout, paint), or no such task",
-      "  (BENCH_CHAT_PROFILE=<path prefix> writes a CPU profile of each run's flings,",
+      "  (one run before each table is not counted; BENCH_CHAT_WARMUP=0 counts from the first,",
+      "   BENCH_CHAT_PROFILE=<path prefix> writes a CPU profile of each run's flings,",
       "   BENCH_CHAT_TRACE=<path prefix> the trace events of each run's flings)",
     ].join("\n"),
   );

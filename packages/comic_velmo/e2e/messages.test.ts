@@ -265,41 +265,162 @@ describe("the message pages in the development host", () => {
       await expect.poll(requests).toBe(asked + 1);
       await list.getByText(`长聊天第${51 - 10 * i}条`).waitFor({ state: "attached" });
     }
-    await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
-    // In each frame of the scroll back to the newest, the mounted rows cover the view.
-    const sweep = await list.evaluate(
-      (el) =>
-        new Promise<{ frames: number; uncovered: number[]; moved: number }>((resolve) => {
-          const start = el.scrollTop;
-          const uncovered: number[] = [];
-          let frames = 0;
-          const covered = () => {
-            const box = el.getBoundingClientRect();
-            const rows = [...el.querySelectorAll<HTMLElement>("li[data-index]")]
-              .map((row) => row.getBoundingClientRect())
-              .filter((rect) => rect.bottom > box.top && rect.top < box.bottom)
-              .sort((a, b) => a.top - b.top);
-            let reached = box.top;
-            for (const rect of rows) {
-              if (rect.top > reached + 1) return false;
-              reached = Math.max(reached, rect.bottom);
-            }
-            return reached >= box.bottom - 1;
-          };
-          const check = () => {
-            frames++;
-            if (!covered()) uncovered.push(el.scrollTop);
-            if (el.scrollTop < 0) requestAnimationFrame(check);
-            else resolve({ frames, uncovered, moved: el.scrollTop - start });
-          };
-          el.scrollTo({ top: 0, behavior: "smooth" });
-          requestAnimationFrame(check);
-        }),
-    );
-    expect(sweep.moved).toBeGreaterThan(3000);
-    expect(sweep.frames).toBeGreaterThan(5);
-    expect(sweep.uncovered).toEqual([]);
+    // The last older page comes in under a finger held on the list, so the rows it leaves wait
+    // to be unmounted through the whole sweep (the finger stays down until the sweep is over).
+    const cdp = await session.page.context().newCDPSession(session.page);
+    try {
+      await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+      const box = await list.boundingBox();
+      if (!box) throw new Error("no chat list");
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchStart",
+        touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+      });
+      const asked = await requests();
+      await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+      await expect.poll(requests).toBe(asked + 1);
+      await list.getByText("长聊天第11条").waitFor({ state: "attached" });
+      // In each frame of the scroll back to the newest, the mounted rows cover the view.
+      const sweep = await list.evaluate(
+        (el) =>
+          new Promise<{ frames: number; uncovered: number[]; moved: number }>((resolve) => {
+            const start = el.scrollTop;
+            const uncovered: number[] = [];
+            let frames = 0;
+            const covered = () => {
+              const box = el.getBoundingClientRect();
+              const rows = [...el.querySelectorAll<HTMLElement>("li[data-index]")]
+                .map((row) => row.getBoundingClientRect())
+                .filter((rect) => rect.bottom > box.top && rect.top < box.bottom)
+                .sort((a, b) => a.top - b.top);
+              let reached = box.top;
+              for (const rect of rows) {
+                if (rect.top > reached + 1) return false;
+                reached = Math.max(reached, rect.bottom);
+              }
+              return reached >= box.bottom - 1;
+            };
+            const check = () => {
+              frames++;
+              if (!covered()) uncovered.push(el.scrollTop);
+              if (el.scrollTop < 0) requestAnimationFrame(check);
+              else resolve({ frames, uncovered, moved: el.scrollTop - start });
+            };
+            el.scrollTo({ top: 0, behavior: "smooth" });
+            requestAnimationFrame(check);
+          }),
+      );
+      expect(sweep.moved).toBeGreaterThan(3000);
+      expect(sweep.frames).toBeGreaterThan(5);
+      expect(sweep.uncovered).toEqual([]);
+    } finally {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }).catch(() => {});
+      await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: false }).catch(() => {});
+      await cdp.detach().catch(() => {});
+    }
     await list.getByText("长聊天第70条").waitFor();
+  });
+
+  it("rows an older page leaves stay mounted while a finger is on the list, and go in a draw of their own once it rests", async () => {
+    await session.sim((host) => {
+      for (let i = 1; i <= 60; i++) host.writeAsPeer(20008, "txt", `留行第${i}条`);
+    });
+    const { view } = await openChat({ sessionUid: 20008, nickname: "留行", icon: "" });
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("留行第60条").waitFor();
+    const requests = async () => (await callsOf("loadMoreMessageWithSessionId")).length;
+    const toOldest = () => list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+    for (let i = 0; i < 3; i++) {
+      const asked = await requests();
+      await toOldest();
+      await expect.poll(requests).toBe(asked + 1);
+      await list.getByText(`留行第${41 - 10 * i}条`).waitFor({ state: "attached" });
+    }
+    const mounted = () =>
+      list.evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>("li[data-index]")].map((li) => Number(li.dataset.index)),
+      );
+    // 40 rows loaded; once at rest only a window of them is mounted.
+    await expect.poll(async () => (await mounted()).length).toBeLessThan(40);
+    // Down a long way, then up toward the oldest in small steps until the window has moved to
+    // reach the oldest row: the next older page then moves the window's newer edge up, leaving
+    // rows behind it.
+    const reached = await list.evaluate(async (el) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const shown = () =>
+        [...el.querySelectorAll<HTMLElement>("li[data-index]")].map((li) => Number(li.dataset.index));
+      el.scrollBy({ top: 1800 });
+      for (let i = 0; i < 3; i++) await frame();
+      let before = shown();
+      for (let step = 0; step < 200; step++) {
+        el.scrollBy({ top: -30 });
+        await frame();
+        await frame();
+        const now = shown();
+        if (Math.min(...now) !== Math.min(...before) && Math.max(...now) === 39) return now;
+        before = now;
+      }
+      return shown();
+    });
+    expect(Math.max(...reached)).toBe(39);
+    await list.evaluate((el) => {
+      const ul = el.querySelector("ul");
+      if (!ul) throw new Error("no list");
+      const probe = window as unknown as {
+        __rowBatches?: { added: number; removed: number; down: boolean }[];
+      };
+      probe.__rowBatches = [];
+      const batches = probe.__rowBatches;
+      new MutationObserver((records) => {
+        const count = (of: "addedNodes" | "removedNodes") =>
+          records.reduce((sum, r) => sum + [...r[of]].filter((n) => n.nodeName === "LI").length, 0);
+        batches.push({
+          added: count("addedNodes"),
+          removed: count("removedNodes"),
+          down: document.body.dataset.down === "1",
+        });
+      }).observe(ul, { childList: true });
+    });
+    const cdp = await session.page.context().newCDPSession(session.page);
+    try {
+      await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+      const box = await list.boundingBox();
+      if (!box) throw new Error("no chat list");
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await list.evaluate(() => {
+        document.body.dataset.down = "1";
+      });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+      const asked = await requests();
+      await toOldest();
+      await expect.poll(requests).toBe(asked + 1);
+      await list.getByText("留行第11条").waitFor({ state: "attached" });
+      // Long enough for an idle task to have run: nothing goes while the finger is down.
+      await session.page.waitForTimeout(700);
+      const batches = () =>
+        list.evaluate(
+          () =>
+            (window as unknown as { __rowBatches: { added: number; removed: number; down: boolean }[] })
+              .__rowBatches,
+        );
+      const whileDown = await batches();
+      expect(whileDown.reduce((sum, b) => sum + b.added, 0)).toBeGreaterThan(0);
+      expect(whileDown.filter((b) => b.removed > 0)).toEqual([]);
+      await list.evaluate(() => {
+        document.body.dataset.down = "0";
+      });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await expect.poll(async () => (await batches()).some((b) => b.removed > 0)).toBe(true);
+      const released = (await batches()).filter((b) => !b.down && b.removed > 0);
+      expect(released.every((b) => b.added === 0)).toBe(true);
+      // What is left is the window about the view: the rows between it and the newest are gone.
+      const left = await mounted();
+      expect(Math.min(...left)).toBeGreaterThan(Math.min(...reached));
+      expect(Math.max(...left)).toBe(49);
+    } finally {
+      await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: false }).catch(() => {});
+      await cdp.detach().catch(() => {});
+    }
   });
 
   it('while an older page is asked for, a bar 40 high above the list shows the animated picture and "拼命加载中..."', async () => {

@@ -1,7 +1,14 @@
-import { measureElement, observeElementRect, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
+import {
+  measureElement,
+  observeElementRect,
+  type Range,
+  type VirtualItem,
+  Virtualizer,
+} from "@tanstack/virtual-core";
 import { memo, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { observeOffsetSparingly, steadyBand, WINDOW_MARGIN, windowTracker } from "zr_refreshview";
+import { mergeKeeping, watchRest } from "./keptRows";
 import type { ChatScroller } from "./MessageChatPageState";
 
 export interface ReversedChatListProps {
@@ -30,6 +37,9 @@ const ItemContent = memo(
 
 /** Items mounted beyond each edge of the viewport; the window moves by whole overscans. */
 const OVERSCAN = 12;
+
+/** At most this long from rest to the unmounting of rows a merge kept, ms. */
+const RELEASE_WAIT_MS = 500;
 
 /** Distance of the viewport's bottom from the content's bottom: 0 at the newest item. */
 function offsetFromNewest(element: HTMLElement): number {
@@ -77,10 +87,17 @@ function rowMeasurer(reported: { now: boolean }) {
   };
 }
 
-/** From the list's own figures, so that a scroll frame reads no layout. */
-function oldestReached(instance: Virtualizer<HTMLDivElement, HTMLElement>, offset: number): boolean {
+/**
+ * From the list's own figures, so that a scroll frame reads no layout; `total` is the extent of
+ * the items as last drawn or measured.
+ */
+function oldestReached(
+  instance: Virtualizer<HTMLDivElement, HTMLElement>,
+  offset: number,
+  total: number,
+): boolean {
   const viewport = instance.scrollRect?.height ?? 0;
-  return offset + viewport >= instance.getTotalSize() - 1;
+  return offset + viewport >= total - 1;
 }
 
 /**
@@ -102,9 +119,17 @@ export const ReversedChatList = memo(function ReversedChatList({
   const latest = useRef({ onReachOldest });
   const [shownRange] = useState(() => {
     const reported = { now: false };
+    const rows = mergeKeeping(windowTracker(OVERSCAN));
     return {
       text: "",
-      rangeExtractor: windowTracker(OVERSCAN),
+      rows,
+      /** A new one makes the virtualizer extract the window again (rows kept are let go). */
+      rangeExtractor: (range: Range) => rows.extract(range),
+      /** The list at rest, or undefined while it is not mounted. */
+      rest: undefined as ReturnType<typeof watchRest> | undefined,
+      releasing: false,
+      /** The items' extent, as the virtualizer last gave it (its own getter checks its memo chain each call). */
+      total: 0,
       reported,
       measure: rowMeasurer(reported),
       /** Where the viewport may be while the window stays as it is. */
@@ -163,7 +188,8 @@ export const ReversedChatList = memo(function ReversedChatList({
       // After the observation's listener: the request draws the loading bar, and nothing may
       // read the offset after that in the same event (a forced layout).
       const onScroll = () => {
-        if (oldestReached(instance, offsetFromNewest(element))) latest.current.onReachOldest();
+        if (oldestReached(instance, offsetFromNewest(element), shownRange.total))
+          latest.current.onReachOldest();
       };
       element.addEventListener("scroll", onScroll, { passive: true });
       shownRange.sync = observation.sync;
@@ -186,7 +212,8 @@ export const ReversedChatList = memo(function ReversedChatList({
       if (shownRange.quiet) return;
       keepBand(instance.getVirtualItems());
       const indexes = instance.getVirtualIndexes();
-      const text = `${indexes[0]}-${indexes.at(-1)}-${instance.getTotalSize()}`;
+      shownRange.total = instance.getTotalSize();
+      const text = `${indexes[0]}-${indexes.at(-1)}-${shownRange.total}`;
       if (text === shownRange.text) return;
       shownRange.text = text;
       if (shownRange.reported.now) flushSync(rerender);
@@ -194,6 +221,33 @@ export const ReversedChatList = memo(function ReversedChatList({
     },
   };
   const [virtualizer] = useState(() => new Virtualizer<HTMLDivElement, HTMLElement>(options));
+  /** Lets the rows a merge kept go, in an idle task of their own once the list rests. */
+  const [releaseAtRest] = useState(() => () => {
+    if (!shownRange.rows.keeping || shownRange.releasing || !shownRange.rest?.atRest()) return;
+    shownRange.releasing = true;
+    const release = () => {
+      shownRange.releasing = false;
+      if (!shownRange.rows.keeping || !shownRange.rest?.atRest()) return;
+      shownRange.rows.release();
+      shownRange.rangeExtractor = (range: Range) => shownRange.rows.extract(range);
+      // Drawn in this task, while the list is known to rest.
+      flushSync(rerender);
+    };
+    if (typeof requestIdleCallback === "function") requestIdleCallback(release, { timeout: RELEASE_WAIT_MS });
+    else setTimeout(release, 0);
+  });
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const rest = watchRest(element, releaseAtRest);
+    shownRange.rest = rest;
+    return () => {
+      rest.stop();
+      shownRange.rest = undefined;
+    };
+  }, [shownRange, releaseAtRest]);
+  // A merge that lands while the list rests lets its rows go at once, in a task after its own.
+  useLayoutEffect(() => releaseAtRest());
   // Items coming or going keep the items on screen in place from the virtualizer's offset:
   // bring it up to date first.
   if (count !== virtualizer.options.count) {
@@ -207,6 +261,7 @@ export const ReversedChatList = memo(function ReversedChatList({
   virtualizer.setOptions({ ...virtualizer.options, ...options });
 
   const items: VirtualItem[] = virtualizer.getVirtualItems();
+  shownRange.total = virtualizer.getTotalSize();
   // What scroll frames compare against: the window as drawn (before the virtualizer's own
   // effects, which may report an offset at once).
   useLayoutEffect(() => keepBand(items));
@@ -229,7 +284,7 @@ export const ReversedChatList = memo(function ReversedChatList({
    * list's own figures, so that a touch move reads no layout.
    */
   const pullWhenShort = (deltaY: number) => {
-    if (deltaY < 0 && virtualizer.getTotalSize() <= (virtualizer.scrollRect?.height ?? 0)) onReachOldest();
+    if (deltaY < 0 && shownRange.total <= (virtualizer.scrollRect?.height ?? 0)) onReachOldest();
   };
   const touchStart = useRef(0);
 
@@ -260,7 +315,7 @@ export const ReversedChatList = memo(function ReversedChatList({
           padding: 0,
           position: "relative",
           flexShrink: 0,
-          height: virtualizer.getTotalSize(),
+          height: shownRange.total,
           marginBottom: "auto",
         }}
       >
