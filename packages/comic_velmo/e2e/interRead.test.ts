@@ -1,6 +1,7 @@
 import { MUST_READ_LIST_PATH, mustReadListReply } from "dev_host/testing";
 import type { CDPSession, Locator } from "playwright-core";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { scroller, scrollTop, standsStill } from "./support/mustReadList";
 import { containerView, openRoute, sharedSessionOnOwnHost } from "./support/shellProbe";
 import { swipeOn, tapOn } from "./support/touchGestures";
 
@@ -72,8 +73,6 @@ const cover = (view: Locator, index: number) => view.locator(`[data-must-read-co
 const framed = (view: Locator) =>
   view.locator('[data-must-read-cover][data-framed="true"]').getAttribute("data-must-read-cover");
 const button = (view: Locator, mark: string) => view.locator(`button[data-must-read-button="${mark}"]`);
-const scroller = (view: Locator) => view.locator("[data-must-read-content] [data-zr-scroller]");
-const scrollTop = (view: Locator) => scroller(view).evaluate((e) => e.scrollTop);
 /** The episode ids of the picture rows in the document, in order, without repeats. */
 const rowEpisodes = (view: Locator) =>
   view
@@ -554,20 +553,6 @@ describe("the must-read list while a finger scrolls it", () => {
       if (!row) throw new Error("no picture row on screen");
       return { index: row.dataset.index, top: row.getBoundingClientRect().top - top };
     });
-
-  /** Waits until the list's offset holds between two reads 150 ms apart. */
-  async function standsStill(view: Locator) {
-    await expect
-      .poll(
-        async () => {
-          const before = await scrollTop(view);
-          await pause(150);
-          return (await scrollTop(view)) === before;
-        },
-        { timeout: 10_000 },
-      )
-      .toBe(true);
-  }
 
   /** What a frame showed of the list at its end. */
   interface EndFrame {

@@ -1,5 +1,6 @@
 import type { CDPSession, Locator } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { scroller, standsStill } from "./support/mustReadList";
 import { containerView, openRoute, sharedSessionOnOwnHost } from "./support/shellProbe";
 import { swipeOn } from "./support/touchGestures";
 
@@ -16,9 +17,6 @@ beforeEach(async () => {
   await pause(300);
 });
 
-const scroller = (view: Locator) => view.locator("[data-must-read-content] [data-zr-scroller]");
-const scrollTop = (view: Locator) => scroller(view).evaluate((e) => e.scrollTop);
-
 /** Opens the page on `comicId` and waits until its picture rows are listed. */
 async function openComic(comicId: string): Promise<Locator> {
   await session.sim((host, id) => host.set("getInterLastReadComic", { kind: "value", value: id }), comicId);
@@ -29,20 +27,6 @@ async function openComic(comicId: string): Promise<Locator> {
     })
     .toBeGreaterThan(0);
   return view;
-}
-
-/** Waits until the list's offset stays put for 150 ms. */
-async function standsStill(view: Locator) {
-  await expect
-    .poll(
-      async () => {
-        const before = await scrollTop(view);
-        await pause(150);
-        return (await scrollTop(view)) === before;
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
 }
 
 describe("the must-read list while it scrolls", () => {

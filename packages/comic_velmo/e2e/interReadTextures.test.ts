@@ -1,6 +1,7 @@
 import type { CDPSession, Locator } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MUST_READ_TEXTURE_IDLE_MS } from "../src/pages/interread/mustReadTextures";
+import { scroller } from "./support/mustReadList";
 import { containerView, openRoute, sharedSessionOnOwnHost } from "./support/shellProbe";
 import { tapOn } from "./support/touchGestures";
 
@@ -37,7 +38,6 @@ const textureCalls = () =>
       }),
   );
 
-const scroller = (view: Locator) => view.locator("[data-must-read-content] [data-zr-scroller]");
 /** The texture ids the page's picture rows show now, by row index. */
 const shownTextures = (view: Locator) =>
   scroller(view).evaluate((list) =>
