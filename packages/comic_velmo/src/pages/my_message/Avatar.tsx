@@ -1,20 +1,10 @@
 import { Alignment, SharedTextureImage } from "texture_image";
+import "./messages.css";
 
 /** A 40 x 40 avatar clipped to a circle, drawn by the host's texture image. */
 export function Avatar({ url, label }: { url: string; label: string }) {
   return (
-    <div
-      role="img"
-      aria-label={label}
-      style={{
-        width: 40,
-        height: 40,
-        borderRadius: 20,
-        overflow: "hidden",
-        flexShrink: 0,
-        background: "#EEE",
-      }}
-    >
+    <div role="img" aria-label={label} className="im-avatar">
       {url && (
         <SharedTextureImage url={url} width={40} height={40} fit="cover" alignment={Alignment.center} />
       )}

@@ -10,6 +10,7 @@ import { ItemImgRight } from "./type/ItemImgRight";
 import { ItemRichText } from "./type/ItemRichText";
 import { ItemTxtLeft } from "./type/ItemTxtLeft";
 import { ItemTxtRight } from "./type/ItemTxtRight";
+import "./messages.css";
 
 /** One item of the chat: the date chip above the message's bubble. */
 export function ChatItem({ state, message }: { state: _MessageChatPageState; message: ImChatModel }) {
@@ -17,21 +18,10 @@ export function ChatItem({ state, message }: { state: _MessageChatPageState; mes
   const pictureUrl = body.itype === "img" ? body.model.param?.url : undefined;
   useLayoutEffect(() => state.addImgToList(pictureUrl), [state, pictureUrl]);
   return (
-    <div style={{ padding: "8px 0" }} onClick={() => debugLog(`IM_KIVO: ${describeMessage(message)}`)}>
+    <div className="im-item" onClick={() => debugLog(`IM_KIVO: ${describeMessage(message)}`)}>
       {message.date !== null && (
-        <div style={{ textAlign: "center", marginBottom: 8 }}>
-          <span
-            style={{
-              display: "inline-block",
-              padding: "2px 8px",
-              borderRadius: 10,
-              background: "rgba(0,0,0,0.2)",
-              color: "#fff",
-              fontSize: 12,
-            }}
-          >
-            {TimeUtils.getFormatDate(message.date)}
-          </span>
+        <div className="im-date">
+          <span className="im-date-chip">{TimeUtils.getFormatDate(message.date)}</span>
         </div>
       )}
       {buildXContent(state, message)}

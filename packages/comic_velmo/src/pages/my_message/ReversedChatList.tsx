@@ -10,6 +10,7 @@ import { flushSync } from "react-dom";
 import { observeOffsetSparingly, steadyBand, WINDOW_MARGIN, windowTracker } from "zr_refreshview";
 import { mergeKeeping, watchRest } from "./keptRows";
 import type { ChatScroller } from "./MessageChatPageState";
+import "./messages.css";
 
 export interface ReversedChatListProps {
   count: number;
@@ -298,38 +299,16 @@ export const ReversedChatList = memo(function ReversedChatList({
         touchStart.current = e.touches[0]?.clientY ?? 0;
       }}
       onTouchMove={(e) => pullWhenShort(touchStart.current - (e.touches[0]?.clientY ?? 0))}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column-reverse",
-        overflowY: "auto",
-        overflowAnchor: "none",
-        background: "#F5F5F5",
-      }}
+      className="im-chat-list"
     >
-      <ul
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: 0,
-          position: "relative",
-          flexShrink: 0,
-          height: shownRange.total,
-          marginBottom: "auto",
-        }}
-      >
+      <ul className="im-chat-rows" style={{ height: shownRange.total }}>
         {items.map((item) => (
           <li
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            style={{
-              position: "absolute",
-              left: 0,
-              right: 0,
-              bottom: item.start,
-            }}
+            className="im-chat-row"
+            style={{ bottom: item.start }}
           >
             <ItemContent index={item.index} itemKey={item.key as string | number} render={renderItem} />
           </li>

@@ -3,7 +3,6 @@ import { useNavigator } from "velmo_platform";
 import type { ImBodyImgModel } from "../../../models/im/ImBodyImgModel";
 import { Avatar } from "../Avatar";
 import { useScreenWidth } from "../useScreenWidth";
-import { leftRow } from "./bubbleStyles";
 import { openGallery } from "./gallery";
 import { leftPictureSize, pictureSize } from "./imageSizes";
 
@@ -23,7 +22,7 @@ export function ItemImgLeft({
   if (!param) return null;
   const size = leftPictureSize(screenWidth, pictureSize(param.w, param.h));
   return (
-    <div style={leftRow} data-bubble="img-left">
+    <div className="im-row-left" data-bubble="img-left">
       <Avatar url={avatar} label="对方头像" />
       {buildImgContainer(param.url ?? "", size, () => openGallery(navigator, photoList, param.url))}
     </div>
@@ -32,7 +31,7 @@ export function ItemImgLeft({
 
 function buildImgContainer(url: string, size: { width: number; height: number }, onTap: () => void) {
   return (
-    <button type="button" aria-label="查看图片" onClick={onTap} style={pictureButton}>
+    <button type="button" aria-label="查看图片" onClick={onTap} className="im-picture-button">
       <TextureImage
         url={url}
         width={size.width}
@@ -43,11 +42,3 @@ function buildImgContainer(url: string, size: { width: number; height: number },
     </button>
   );
 }
-
-export const pictureButton = {
-  background: "none",
-  border: "none",
-  padding: 0,
-  cursor: "pointer",
-  display: "block",
-} as const;

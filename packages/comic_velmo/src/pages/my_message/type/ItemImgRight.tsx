@@ -3,9 +3,7 @@ import { CachedImage, useNavigator } from "velmo_platform";
 import type { ImBodyImgModel } from "../../../models/im/ImBodyImgModel";
 import { Avatar } from "../Avatar";
 import { useScreenWidth } from "../useScreenWidth";
-import { rightRow } from "./bubbleStyles";
 import { openGallery } from "./gallery";
-import { pictureButton } from "./ItemImgLeft";
 import { pictureSize, rightPictureSize } from "./imageSizes";
 import { ResendDialog } from "./ResendDialog";
 import { SendStatePictures } from "./SendStatePictures";
@@ -32,7 +30,7 @@ export function ItemImgRight({ body, avatar, messageId, photoList, resend, sendS
   const size = rightPictureSize(screenWidth, pictureSize(param.w, param.h));
   const url = param.url ?? "";
   return (
-    <div style={rightRow} data-bubble="img-right" data-message-id={messageId}>
+    <div className="im-row-right" data-bubble="img-right" data-message-id={messageId}>
       <SendStatePictures state={state} now={sendStates.now()} onErrorTap={() => resendDialog(true)} />
       {buildRightImgContainer(url, size, () => openGallery(navigator, photoList, url))}
       <Avatar url={avatar} label="我的头像" />
@@ -56,29 +54,16 @@ function buildRightImgContainer(url: string, size: { width: number; height: numb
       type="button"
       aria-label="查看图片"
       onClick={onTap}
-      style={{ ...pictureButton, width: size.width + 10 }}
+      className="im-picture-button"
+      style={{ width: size.width + 10 }}
     >
       <CachedImage
         src={url}
         alt="图片"
-        style={{
-          width: size.width,
-          height: size.height,
-          borderRadius: 10,
-          objectFit: "cover",
-          display: "block",
-          marginLeft: "auto",
-        }}
+        className="im-picture"
+        style={{ width: size.width, height: size.height }}
         placeholder={
-          <div
-            style={{
-              width: size.width,
-              height: size.height,
-              borderRadius: 10,
-              background: "#E6E6E6",
-              marginLeft: "auto",
-            }}
-          />
+          <div className="im-picture-placeholder" style={{ width: size.width, height: size.height }} />
         }
       />
     </button>

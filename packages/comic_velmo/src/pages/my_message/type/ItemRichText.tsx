@@ -1,14 +1,13 @@
 import { debugLog } from "velmo_platform";
 import type { ImBodyRichTextModel } from "../../../models/im/ImBodyRichTextModel";
 import { Avatar } from "../Avatar";
-import { leftRow, THEME_PURPLE, textBubble } from "./bubbleStyles";
 import { openLinkTarget } from "./cardTaps";
 import { richTextSpans } from "./richTextSpans";
 
 /** A text with tappable link ranges, always drawn as the other party's. */
 export function ItemRichText({ body, avatar }: { body: ImBodyRichTextModel; avatar: string }) {
   return (
-    <div style={leftRow} data-bubble="richtxt">
+    <div className="im-row-left" data-bubble="richtxt">
       <Avatar url={avatar} label="对方头像" />
       {buildRichTextContainer(body)}
     </div>
@@ -19,7 +18,7 @@ function buildRichTextContainer(body: ImBodyRichTextModel) {
   if (!body.msg) return null;
   const spans = richTextSpans(body.msg, body.paramArray, (reason) => debugLog(`IM_KIVO: ${reason}`));
   return (
-    <div style={textBubble("left", "#fff", "#000", 14)}>
+    <div className="im-bubble im-bubble-left im-bubble-small">
       {spans.map((span) => {
         const range = span.link;
         if (!range) return <span key={span.start}>{span.text}</span>;
@@ -31,14 +30,7 @@ function buildRichTextContainer(body: ImBodyRichTextModel) {
               e.stopPropagation();
               openLinkTarget(range);
             }}
-            style={{
-              background: "none",
-              border: "none",
-              padding: 0,
-              font: "inherit",
-              color: THEME_PURPLE,
-              cursor: "pointer",
-            }}
+            className="im-link"
           >
             {span.text}
           </button>

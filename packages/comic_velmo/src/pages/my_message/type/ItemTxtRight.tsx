@@ -1,7 +1,6 @@
 import { useState } from "react";
 import type { ImBodyTextModel } from "../../../models/im/ImBodyTextModel";
 import { Avatar } from "../Avatar";
-import { rightRow, THEME_PURPLE, textBubble } from "./bubbleStyles";
 import { ResendDialog } from "./ResendDialog";
 import { SendStatePictures } from "./SendStatePictures";
 import type { SendStates } from "./SendStates";
@@ -20,9 +19,9 @@ export function ItemTxtRight({ body, avatar, messageId, resend, sendStates }: It
   const state = useSendState(sendStates, messageId);
   const [asking, showfailDialog] = useState(false);
   return (
-    <div style={rightRow} data-bubble="txt-right" data-message-id={messageId}>
+    <div className="im-row-right" data-bubble="txt-right" data-message-id={messageId}>
       <SendStatePictures state={state} now={sendStates.now()} onErrorTap={() => showfailDialog(true)} />
-      <div style={textBubble("right", THEME_PURPLE, "#fff")}>{body.msg}</div>
+      <div className="im-bubble im-bubble-right">{body.msg}</div>
       <Avatar url={avatar} label="我的头像" />
       {asking && (
         <ResendDialog

@@ -22,7 +22,7 @@ export function SendStatePictures({
             e.stopPropagation();
             onErrorTap();
           }}
-          style={{ background: "none", border: "none", padding: 0, cursor: "pointer" }}
+          className="im-bare-button"
         >
           <ErrorIcon size={20} label="发送失败" />
         </button>
