@@ -82,23 +82,20 @@ describe("the look of the chat's rows", () => {
         await list.locator('[data-bubble="card"] img').waitFor();
       const read = await list.evaluate(
         (el, a) => {
-          const lookOf = (node: Element, origin: DOMRect) => {
+          // Sizes and places that follow a text depend on the machine's fonts: only an element
+          // holding no text is compared by its size.
+          const lookOf = (node: Element) => {
             const style = getComputedStyle(node);
-            const rect = node.getBoundingClientRect();
-            const at = (n: number) => Math.round(n * 100) / 100;
-            return {
-              tag: node.tagName.toLowerCase(),
-              // An element with no box of its own (an SVG's title) has no place to compare.
-              box: node.getClientRects().length
-                ? [at(rect.left - origin.left), at(rect.top - origin.top), at(rect.width), at(rect.height)]
-                : [],
-              ...Object.fromEntries(a.properties.map((p) => [p, style.getPropertyValue(p)])),
-            };
+            const look: Record<string, string> = Object.fromEntries(
+              a.properties.map((p) => [p, style.getPropertyValue(p)]),
+            );
+            if (node.textContent?.trim()) {
+              delete look.width;
+              delete look.height;
+            }
+            return { tag: node.tagName.toLowerCase(), ...look };
           };
-          const subtree = (root: Element) => {
-            const origin = root.getBoundingClientRect();
-            return [root, ...root.querySelectorAll("*")].map((node) => lookOf(node, origin));
-          };
+          const subtree = (root: Element) => [root, ...root.querySelectorAll("*")].map(lookOf);
           const found: Record<string, unknown> = {};
           for (const row of el.querySelectorAll<HTMLElement>("li[data-index]")) {
             const bubble = row.querySelector<HTMLElement>("[data-bubble]")?.dataset.bubble ?? "none";
@@ -106,11 +103,7 @@ describe("the look of the chat's rows", () => {
             const kind = `${bubble}${chip ? " under a date" : ""}`;
             if (!(kind in a.seen) && !(kind in found)) found[kind] = subtree(row);
           }
-          const listOrigin = el.getBoundingClientRect();
-          const frame = {
-            list: lookOf(el, listOrigin),
-            ul: lookOf(el.firstElementChild as Element, listOrigin),
-          };
+          const frame = { list: lookOf(el), ul: lookOf(el.firstElementChild as Element) };
           const atNewest = el.scrollTop >= 0;
           el.scrollBy({ top: el.clientHeight / 2 });
           return { found, frame, atNewest };
@@ -118,14 +111,8 @@ describe("the look of the chat's rows", () => {
         { properties: [...PROPERTIES], seen: looks },
       );
       Object.assign(looks, read.found);
-      looks.frame = { list: read.frame.list, ul: { ...read.frame.ul, height: "", box: [] } };
+      looks.frame = read.frame;
       if (read.atNewest) break;
-    }
-    // A row's place in the list is its own: only its size and what is inside are compared.
-    for (const [kind, nodes] of Object.entries(looks)) {
-      if (kind === "frame") continue;
-      const [row] = nodes as { box: number[] }[];
-      row.box = row.box.slice(2);
     }
     expect(Object.keys(looks).sort()).toEqual([
       "card under a date",
