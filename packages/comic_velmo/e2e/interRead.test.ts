@@ -1,27 +1,15 @@
 import { MUST_READ_LIST_PATH, mustReadListReply } from "dev_host/testing";
-import type { CDPSession, Locator } from "playwright-core";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { scroller, scrollTop, standsStill } from "./support/mustReadList";
-import { containerView, openRoute, sharedSessionOnOwnHost } from "./support/shellProbe";
+import type { Locator } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { mustReadSession, scroller, scrollTop, standsStill } from "./support/mustReadList";
+import { containerView, openRoute } from "./support/shellProbe";
 import { swipeOn, tapOn } from "./support/touchGestures";
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Faults on the must-read list are set on a host of this file's own.
-const { session, devHost } = sharedSessionOnOwnHost({ os: "android" });
-let cdp: CDPSession;
-beforeAll(async () => {
-  cdp = await session.page.context().newCDPSession(session.page);
-  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-});
-beforeEach(async () => {
-  // The page of the test before, closed by the host's reset, reports its hiding and ends its requests late: start without them.
-  await pause(300);
-  await session.sim((host) => {
-    host.calls.length = 0;
-  });
-  devHost().requestLog.clear();
-});
+const { session, devHost, touch } = mustReadSession();
+beforeEach(() => devHost().requestLog.clear());
 afterEach(() => {
   devHost().faults.clear();
   devHost().requestLog.clear();
@@ -263,7 +251,7 @@ describe("the must-read page's carousel", () => {
     // The start animation frames the third cover once it is there: record from then on.
     await expect.poll(() => framed(view)).toBe("2");
     const seen = await recordCarousel(view);
-    await tapOn(cdp, cover(view, 3));
+    await tapOn(touch.cdp, cover(view, 3));
     await waitForRows(view, "3004");
     await pause(300);
     const { framed: frames, offsets } = await seen();
@@ -291,7 +279,7 @@ describe("the must-read page's carousel", () => {
     devHost().faults.set({ path: BATCH, delayMs: 300 });
     const carousel = view.locator("[data-must-read-carousel]");
     expect(await view.locator('[data-must-read-cover] img[src^="data:"]').count()).toBeGreaterThan(0);
-    for (let i = 0; i < 3; i++) await swipeOn(cdp, carousel, { dx: -70, steps: 4 });
+    for (let i = 0; i < 3; i++) await swipeOn(touch.cdp, carousel, { dx: -70, steps: 4 });
     await expect.poll(() => selected(view), { timeout: 5000 }).not.toBe("3001");
     await pause(1500);
     const comic = (await selected(view)) ?? "";
@@ -309,7 +297,7 @@ describe("the must-read page's buttons", () => {
     devHost().faults.set({ path: DETAIL, delayMs: 1500 });
     const { view } = await openSelected("3002");
     const since = await callCount();
-    await tapOn(cdp, button(view, "follow"));
+    await tapOn(touch.cdp, button(view, "follow"));
     await expect.poll(async () => (await pingbacks(since)).map((p) => p.rseat)).toEqual(["subscribe"]);
     expect(await pingbacks(since)).toEqual([
       { t: "20", block: "comic_detail", rseat: "subscribe", r: "3002" },
@@ -318,10 +306,10 @@ describe("the must-read page's buttons", () => {
     expect(await button(view, "follow").getAttribute("aria-pressed")).toBe("false");
     await expect.poll(() => queriesTo(DETAIL).length).toBe(1);
     await pause(1700);
-    await tapOn(cdp, button(view, "follow"));
+    await tapOn(touch.cdp, button(view, "follow"));
     await toast("追更成功啦");
     expect(await button(view, "follow").getAttribute("aria-pressed")).toBe("true");
-    await tapOn(cdp, button(view, "follow"));
+    await tapOn(touch.cdp, button(view, "follow"));
     await toast("已取消追更");
     expect(await button(view, "follow").getAttribute("aria-pressed")).toBe("false");
     await expect.poll(async () => (await argsOf("switchComicCollectionStatus", since)).length).toBe(2);
@@ -332,14 +320,14 @@ describe("the must-read page's buttons", () => {
 
   it("a second selection of a comic asks neither the server nor the host", async () => {
     const { view } = await openSelected("3001");
-    await tapOn(cdp, cover(view, 1));
+    await tapOn(touch.cdp, cover(view, 1));
     await waitForRows(view, "3002");
-    await tapOn(cdp, cover(view, 0));
+    await tapOn(touch.cdp, cover(view, 0));
     await expect.poll(() => selected(view)).toBe("3001");
     await pause(500);
     const requests = queriesTo(BATCH).length + queriesTo(DETAIL).length;
     const since = await callCount();
-    await tapOn(cdp, cover(view, 1));
+    await tapOn(touch.cdp, cover(view, 1));
     await waitForRows(view, "3002");
     await pause(500);
     expect(queriesTo(BATCH).length + queriesTo(DETAIL).length).toBe(requests);
@@ -357,7 +345,7 @@ describe("the must-read page's buttons", () => {
     const { view } = await openSelected(comicId);
     expect((await listed(view)).episodes).toEqual(rows);
     const since = await callCount();
-    await tapOn(cdp, button(view, "continue"));
+    await tapOn(touch.cdp, button(view, "continue"));
     await session.waitForCall("gotoNativePage", since);
     expect(await argsOf("gotoNativePage", since)).toEqual([
       { name: "comic_reader", comicId, episodeId, extra_read_source: "recommend_comic" },
@@ -444,7 +432,7 @@ describe("the must-read page's buttons", () => {
       };
       tick();
     });
-    await tapOn(cdp, button(view, "top"));
+    await tapOn(touch.cdp, button(view, "top"));
     await expect.poll(() => scrollTop(view)).toBe(0);
     await pause(600);
     const frames = await view.evaluate(
@@ -487,10 +475,10 @@ describe("the must-read page in its container", () => {
   it("the header's icons open the host's search and main screen, each with its ping-back", async () => {
     const { view } = await openSelected("3001");
     const since = await callCount();
-    await tapOn(cdp, button(view, "search"));
+    await tapOn(touch.cdp, button(view, "search"));
     await session.waitForCall("gotoSearchPage", since);
     await session.sim((host) => host.returnFromNativePage());
-    await tapOn(cdp, button(view, "close"));
+    await tapOn(touch.cdp, button(view, "close"));
     await session.waitForCall("gotoMainActivity", since);
     expect(await argsOf("gotoMainActivity", since)).toEqual([{ comicId: "3001" }]);
     const sent = (await pingbacks(since)).filter((p) => p.t === "20");
@@ -507,7 +495,7 @@ describe("the must-read page in its container", () => {
     expect(await view.locator("[data-must-read-header]").count()).toBe(0);
     devHost().faults.clear(MUST_READ_LIST_PATH);
     const lastReadCalls = (await argsOf("getInterLastReadComic")).length;
-    await tapOn(cdp, view.getByRole("button", { name: "重新连接" }));
+    await tapOn(touch.cdp, view.getByRole("button", { name: "重新连接" }));
     await expect.poll(() => selected(view)).toBe("3003");
     expect(await view.locator("[data-must-read-error]").count()).toBe(0);
     expect(queriesTo(MUST_READ_LIST_PATH)).toHaveLength(2);
@@ -640,7 +628,7 @@ describe("the must-read list while a finger scrolls it", () => {
     await standsStill(page);
     // A finger at the end pulls the list up and lets go: the list bounces past its end and back.
     await recordFrames(page);
-    await swipeOn(cdp, scroller(page), { dy: -300, steps: 10 });
+    await swipeOn(touch.cdp, scroller(page), { dy: -300, steps: 10 });
     await restsAtEnd(page);
     const bounce = await recorded(page);
     const past = bounce.filter((f) => f.top > f.end + 0.5);
@@ -683,7 +671,7 @@ describe("the must-read list while a finger scrolls it", () => {
     });
     await standsStill(page);
     await recordFrames(page);
-    await swipeOn(cdp, scroller(page), { dy: -400, steps: 4 });
+    await swipeOn(touch.cdp, scroller(page), { dy: -400, steps: 4 });
     await restsAtEnd(page);
     const fling = await recorded(page);
     expect(fling.filter((f) => f.top === f.end).length).toBeGreaterThan(1);
@@ -698,7 +686,7 @@ describe("the must-read list while a finger scrolls it", () => {
     });
     await standsStill(page);
     await expect.poll(() => button(page, "top").getAttribute("data-opacity")).not.toBe("1");
-    await swipeOn(cdp, scroller(page), { dy: -500, steps: 12 });
+    await swipeOn(touch.cdp, scroller(page), { dy: -500, steps: 12 });
     await restsAtEnd(page);
     await expect.poll(() => button(page, "top").getAttribute("data-opacity")).toBe("1");
   });
@@ -709,7 +697,7 @@ describe("the must-read list while a finger scrolls it", () => {
       e.scrollTop = e.scrollHeight;
     });
     await standsStill(page);
-    await swipeOn(cdp, scroller(page), { dy: -300, steps: 10 });
+    await swipeOn(touch.cdp, scroller(page), { dy: -300, steps: 10 });
     // Wait until the browser plays the spring, then put a finger down on it.
     const content = scroller(page).locator(":scope > :first-child");
     await expect.poll(() => content.evaluate((e) => e.getAnimations().length)).toBe(1);
@@ -726,7 +714,7 @@ describe("the must-read list while a finger scrolls it", () => {
         return list.scrollTop - end - (moved === "none" ? 0 : new DOMMatrix(moved).m42);
       });
     const before = await drawnPast();
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    await touch.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
     try {
       await expect.poll(() => content.evaluate((e) => e.getAnimations().length)).toBe(0);
       // Held where the spring had got to (it moved on at most a few frames' way before the finger
@@ -737,7 +725,7 @@ describe("the must-read list while a finger scrolls it", () => {
       await pause(200);
       expect(Math.abs((await drawnPast()) - held)).toBeLessThanOrEqual(0.5);
     } finally {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await touch.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     }
     // Let go, it springs back and rests at its own end.
     await restsAtEnd(page);
@@ -787,10 +775,10 @@ describe("the must-read list while a finger scrolls it", () => {
     if (!box) throw new Error("no list");
     const x = box.x + box.width / 2;
     let y = box.y + box.height * 0.8;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await touch.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
     for (let i = 0; i < 24; i++) {
       y -= 20;
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+      await touch.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
       await pause(16);
     }
     try {
@@ -814,7 +802,7 @@ describe("the must-read list while a finger scrolls it", () => {
         expect(await anchorRow(view)).toEqual(before);
       }
     } finally {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await touch.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     }
   });
 });

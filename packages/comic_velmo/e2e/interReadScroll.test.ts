@@ -1,21 +1,12 @@
-import type { CDPSession, Locator } from "playwright-core";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { scroller, standsStill } from "./support/mustReadList";
-import { containerView, openRoute, sharedSessionOnOwnHost } from "./support/shellProbe";
+import type { Locator } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { mustReadSession, scroller, standsStill } from "./support/mustReadList";
+import { containerView, openRoute } from "./support/shellProbe";
 import { swipeOn } from "./support/touchGestures";
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const { session } = sharedSessionOnOwnHost({ os: "android" });
-let cdp: CDPSession;
-beforeAll(async () => {
-  cdp = await session.page.context().newCDPSession(session.page);
-  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-});
-beforeEach(async () => {
-  // The page of the test before, closed by the host's reset, reports its hiding late: start without it.
-  await pause(300);
-});
+const { session, touch } = mustReadSession();
 
 /** Opens the page on `comicId` and waits until its picture rows are listed. */
 async function openComic(comicId: string): Promise<Locator> {
@@ -52,11 +43,11 @@ describe("the must-read list while it scrolls", () => {
       requestAnimationFrame(tick);
     });
     // A flick down, a second one while the first still coasts, then one back up.
-    await swipeOn(cdp, scroller(view), { dy: -250, steps: 4 });
+    await swipeOn(touch.cdp, scroller(view), { dy: -250, steps: 4 });
     await pause(300);
-    await swipeOn(cdp, scroller(view), { dy: -250, steps: 4 });
+    await swipeOn(touch.cdp, scroller(view), { dy: -250, steps: 4 });
     await pause(300);
-    await swipeOn(cdp, scroller(view), { dy: 150, steps: 4 });
+    await swipeOn(touch.cdp, scroller(view), { dy: 150, steps: 4 });
     await standsStill(view);
     const at = await view.evaluate(async (element) => {
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));

@@ -1,25 +1,13 @@
-import type { CDPSession, Locator } from "playwright-core";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Locator } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { MUST_READ_TEXTURE_IDLE_MS } from "../src/pages/interread/mustReadTextures";
-import { scroller } from "./support/mustReadList";
-import { containerView, openRoute, sharedSessionOnOwnHost } from "./support/shellProbe";
+import { mustReadSession, scroller } from "./support/mustReadList";
+import { containerView, openRoute } from "./support/shellProbe";
 import { tapOn } from "./support/touchGestures";
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const { session } = sharedSessionOnOwnHost({ os: "android" });
-let cdp: CDPSession;
-beforeAll(async () => {
-  cdp = await session.page.context().newCDPSession(session.page);
-  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-});
-beforeEach(async () => {
-  // The page of the test before, closed by the host's reset, releases its textures late: start without them.
-  await pause(300);
-  await session.sim((host) => {
-    host.calls.length = 0;
-  });
-});
+const { session, touch } = mustReadSession();
 
 interface TextureCall {
   method: string;
@@ -80,7 +68,7 @@ describe("the must-read page's picture textures", () => {
     await pause(500);
     const before = await shownTextures(view);
     const callsBefore = (await textureCalls()).length;
-    await tapOn(cdp, view.locator('button[data-must-read-button="top"]'));
+    await tapOn(touch.cdp, view.locator('button[data-must-read-button="top"]'));
     await expect.poll(() => scroller(view).evaluate((e) => e.scrollTop)).toBe(0);
     // Every row still mounted shows the texture it showed before the pictures were hidden.
     await expect

@@ -1,5 +1,6 @@
-import type { Locator } from "playwright-core";
-import { expect } from "vitest";
+import type { CDPSession, Locator } from "playwright-core";
+import { beforeAll, beforeEach, expect } from "vitest";
+import { sharedSessionOnOwnHost } from "./shellProbe";
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -20,4 +21,25 @@ export async function standsStill(view: Locator) {
       { timeout: 10_000 },
     )
     .toBe(true);
+}
+
+/**
+ * The must-read test files' session: a host of the file's own and touch input on. Each test
+ * starts after the page of the test before, closed by the host's reset, has reported its hiding
+ * and let its textures and requests go, with the host's call record empty.
+ */
+export function mustReadSession() {
+  const shared = sharedSessionOnOwnHost({ os: "android" });
+  const touch = {} as { cdp: CDPSession };
+  beforeAll(async () => {
+    touch.cdp = await shared.session.page.context().newCDPSession(shared.session.page);
+    await touch.cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+  });
+  beforeEach(async () => {
+    await pause(300);
+    await shared.session.sim((host) => {
+      host.calls.length = 0;
+    });
+  });
+  return { ...shared, touch };
 }
