@@ -145,4 +145,36 @@ describe("the must-read page's picture textures", () => {
     };
     await expect.poll(held, { timeout: 10_000 }).toEqual([]);
   });
+  it("draws a picture's texture once its picture is decoded: no box holds a texture without its picture", async () => {
+    await session.sim((host) => host.set("getInterLastReadComic", { kind: "value", value: "3002" }));
+    const view = containerView(session, await openRoute(session, "InterMustReadPage"));
+    // From the list's first rows on, each time a texture box of the list gets its texture:
+    // whether its picture is in it then.
+    await scroller(view).evaluate((list) => {
+      const seen: boolean[] = [];
+      (window as never as { __boxes: boolean[] }).__boxes = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          if (
+            change.target instanceof HTMLElement &&
+            change.target.matches("[data-texture-box][data-texture-id]")
+          )
+            seen.push(change.target.querySelector("img") !== null);
+      }).observe(list, { attributes: true, attributeFilter: ["data-texture-id"], subtree: true });
+    });
+    // Rows further down come in with pictures the page has not shown yet.
+    for (let i = 0; i < 6; i++) {
+      await scroller(view).evaluate((e) => {
+        e.scrollTop += e.clientHeight;
+      });
+      await pause(250);
+    }
+    await expect
+      .poll(() => view.evaluate(() => (window as never as { __boxes: boolean[] }).__boxes.length), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThan(3);
+    const boxes = await view.evaluate(() => (window as never as { __boxes: boolean[] }).__boxes);
+    expect(boxes.filter((withPicture) => !withPicture)).toEqual([]);
+  });
 });

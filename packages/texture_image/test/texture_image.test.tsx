@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
-import { Activity } from "react";
+import { Activity, Profiler, type ReactNode } from "react";
 import {
   type HostMessenger,
   imageCache,
@@ -13,6 +13,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { TextureImageController } from "../src/controller/texture_image_controller";
 import { Alignment, AlignmentConvert } from "../src/convert/alignment_convert";
 import { type BoxFit, BoxFitConvert } from "../src/convert/box_fit_convert";
+import { SharedTextureImage } from "../src/core/shared_texture_image";
+import { SharedTextures } from "../src/core/sharedTextures";
 import { TextureImage } from "../src/core/texture_image";
 import { textureSource } from "../src/core/textureSource";
 import { ScreenUtil } from "../src/utils/screen_util";
@@ -316,5 +318,144 @@ describe("TextureImage mounted again", () => {
       "create a 100x50",
       "dispose 4",
     ]);
+  });
+});
+
+/** Decodes held until the test lets them finish, each with its address. */
+function heldDecodes() {
+  const original = HTMLImageElement.prototype.decode;
+  const waiting: Array<{ src: string; finish(ok: boolean): void }> = [];
+  HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+    return new Promise<void>((resolve, reject) =>
+      waiting.push({
+        src: this.src,
+        finish: (ok) => (ok ? resolve() : reject(new Error("no picture"))),
+      }),
+    );
+  };
+  return {
+    asked: () => waiting.map((decode) => decode.src),
+    finish: (src: string, ok = true) => {
+      for (const decode of waiting.filter((d) => d.src === src)) decode.finish(ok);
+    },
+    restore: () => {
+      HTMLImageElement.prototype.decode = original;
+    },
+  };
+}
+
+describe("a texture view drawn once its picture is decoded", () => {
+  let decodes: ReturnType<typeof heldDecodes>;
+  afterEach(() => decodes.restore());
+
+  const kinds: Array<[string, (url: string, frames: Array<number | undefined>) => ReactNode]> = [
+    [
+      "its own texture",
+      (url, frames) => (
+        <TextureImage
+          url={url}
+          width={100}
+          height={50}
+          fit="cover"
+          alignment={Alignment.center}
+          frameBuilder={(child, frame) => {
+            frames.push(frame);
+            return child;
+          }}
+        />
+      ),
+    ],
+    [
+      "a shared texture",
+      (url, frames) => (
+        <SharedTextureImage
+          pool={pool}
+          url={url}
+          width={100}
+          height={50}
+          fit="cover"
+          alignment={Alignment.center}
+          frameBuilder={(child, frame) => {
+            frames.push(frame);
+            return child;
+          }}
+        />
+      ),
+    ],
+  ];
+  let pool: SharedTextures;
+
+  it.each(kinds)(
+    "%s: the box, its picture and frame 1 come in one commit once the picture is decoded",
+    async (_kind, view) => {
+      fakeHost();
+      decodes = heldDecodes();
+      pool = new SharedTextures();
+      const frames: Array<number | undefined> = [];
+      let commits = 0;
+      const shown = render(
+        <Profiler id="picture" onRender={() => commits++}>
+          {view(pic("a"), frames)}
+        </Profiler>,
+      );
+      await settle();
+      // The host has answered; its picture is still decoding, and nothing was drawn for it.
+      expect(decodes.asked()).toEqual(["velmo-texture://texture/1"]);
+      expect(shown.container.querySelector("[data-texture-id]")).toBeNull();
+      expect(frames.every((frame) => frame === undefined)).toBe(true);
+      const before = commits;
+      decodes.finish("velmo-texture://texture/1");
+      await settle();
+      expect(commits - before).toBe(1);
+      expect(shown.container.querySelector("[data-texture-id]")?.getAttribute("data-texture-id")).toBe("1");
+      expect(shown.container.querySelector("img")?.getAttribute("src")).toBe("velmo-texture://texture/1");
+      expect(frames.at(-1)).toBe(1);
+      shown.unmount();
+      await settle();
+    },
+  );
+
+  it.each(kinds)(
+    "%s: a picture that fails to load keeps the placeholder, decoded once",
+    async (_kind, view) => {
+      fakeHost();
+      decodes = heldDecodes();
+      pool = new SharedTextures();
+      const frames: Array<number | undefined> = [];
+      const shown = render(view(pic("a"), frames));
+      await settle();
+      decodes.finish("velmo-texture://texture/1", false);
+      await settle();
+      expect(shown.container.querySelector("[data-texture-id]")?.getAttribute("data-texture-id")).toBe("1");
+      expect(shown.container.querySelector("img")).toBeNull();
+      expect(frames.every((frame) => frame === undefined)).toBe(true);
+      expect(decodes.asked()).toEqual(["velmo-texture://texture/1"]);
+      shown.unmount();
+      await settle();
+    },
+  );
+
+  it.each(kinds)("%s: a texture replaced while its picture decodes is never drawn", async (_kind, view) => {
+    const host = fakeHost();
+    decodes = heldDecodes();
+    pool = new SharedTextures();
+    const frames: Array<number | undefined> = [];
+    const shown = render(view(pic("a"), frames));
+    await settle();
+    shown.rerender(view(pic("b"), frames));
+    await settle();
+    decodes.finish("velmo-texture://texture/1");
+    await settle();
+    expect(shown.container.querySelector("img")).toBeNull();
+    expect(shown.container.querySelector("[data-texture-id]")).toBeNull();
+    decodes.finish("velmo-texture://texture/2");
+    await settle();
+    expect(shown.container.querySelector("img")?.getAttribute("src")).toBe("velmo-texture://texture/2");
+    expect(host.log.filter((line) => line.startsWith("create"))).toEqual([
+      "create a 100x50",
+      "create b 100x50",
+    ]);
+    shown.unmount();
+    await settle();
   });
 });

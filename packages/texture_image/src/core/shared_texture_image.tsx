@@ -1,6 +1,12 @@
 import { useEffect, useState } from "react";
-import { type HeldTexture, type SharedTextures, sharedTextures } from "./sharedTextures";
-import { type TextureImageProps, TextureView, textureRequest } from "./texture_image";
+import { type SharedTextures, sharedTextures } from "./sharedTextures";
+import {
+  type ShownTexture,
+  showWhenDecoded,
+  type TextureImageProps,
+  TextureView,
+  textureRequest,
+} from "./texture_image";
 
 /**
  * A texture image for pictures many views show at once or again and again (avatars in a
@@ -16,21 +22,22 @@ export function SharedTextureImage({
   frameBuilder,
   pool = sharedTextures,
 }: TextureImageProps & { pool?: SharedTextures }) {
-  const [texture, setTexture] = useState<HeldTexture | undefined>(undefined);
+  const [shown, setShown] = useState<ShownTexture | undefined>(undefined);
 
   // Only a new URL takes another texture; a new size alone does not.
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the URL alone
   useEffect(() => {
-    const release = pool.acquire(textureRequest(url, width, height, fit, alignment), setTexture);
+    const show = showWhenDecoded(setShown);
+    const release = pool.acquire(textureRequest(url, width, height, fit, alignment), show);
     return () => {
       release();
-      setTexture(undefined);
+      show(undefined);
     };
   }, [pool, url]);
 
   return (
     <TextureView
-      texture={texture}
+      shown={shown}
       width={width}
       height={height}
       fit={fit}

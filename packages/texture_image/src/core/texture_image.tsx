@@ -1,5 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
-import { CachedImage } from "velmo_platform";
+import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from "react";
+import { imageCache } from "velmo_platform";
 import { TextureImageController } from "../controller/texture_image_controller";
 import { type Alignment, AlignmentConvert } from "../convert/alignment_convert";
 import { type BoxFit, BoxFitConvert, cssObjectFit } from "../convert/box_fit_convert";
@@ -44,33 +44,65 @@ export function textureRequest(
   };
 }
 
-/** The box of a texture view: the texture's picture, once there is one. */
+/** A held texture whose picture has been through the image cache: decoded, or failed to load. */
+export interface ShownTexture {
+  texture: HeldTexture;
+  decoded: boolean;
+}
+
+/**
+ * Hands `show` each texture once its picture is decoded (or has failed to load), and the loss
+ * of one at once; a texture overtaken before its picture is ready is dropped. A view is thus
+ * drawn once per texture, with its picture and the frame that goes with it, and not first
+ * with an empty box that waits for the decode.
+ */
+export function showWhenDecoded(
+  show: (shown: ShownTexture | undefined) => void,
+): (texture: HeldTexture | undefined) => void {
+  let latest: HeldTexture | undefined;
+  return (texture) => {
+    latest = texture;
+    if (texture === undefined) {
+      show(undefined);
+      return;
+    }
+    if (imageCache.peek(texture.src)) {
+      show({ texture, decoded: true });
+      return;
+    }
+    imageCache.load(texture.src).then(
+      () => latest === texture && show({ texture, decoded: true }),
+      () => latest === texture && show({ texture, decoded: false }),
+    );
+  };
+}
+
+/** The box of a texture view: the texture's picture, once it is decoded. */
 export function TextureBox({
-  texture,
+  shown,
   width,
   height,
   fit,
   alignment,
-  onShown,
 }: {
-  texture: HeldTexture | undefined;
+  shown: ShownTexture | undefined;
   width: number;
   height: number;
   fit: BoxFit;
   alignment: Alignment;
-  onShown(): void;
 }) {
   return (
     <div
       data-texture-box=""
-      data-texture-id={texture?.id}
+      data-texture-id={shown?.texture.id}
       // The picture fills the box and replaced content keeps to its own box: nothing to clip.
       style={{ width, height }}
     >
-      {texture !== undefined && (
-        <CachedImage
-          src={texture.src}
-          onLoad={onShown}
+      {shown?.decoded && (
+        <img
+          src={shown.texture.src}
+          alt=""
+          decoding="async"
           style={{
             width: "100%",
             height: "100%",
@@ -131,31 +163,19 @@ class TextureSession {
 
 /**
  * A texture's box, handed to the frame builder with the frame's state: 1 once the texture's
- * picture has shown.
+ * picture is decoded and put in.
  */
 export function TextureView({
-  texture,
+  shown,
   width,
   height,
   fit,
   alignment,
   frameBuilder,
-}: Omit<TextureImageProps, "url"> & { texture: HeldTexture | undefined }) {
-  const [shown, setShown] = useState<string | undefined>(undefined);
-  const src = texture?.src;
-  const onShown = useCallback(() => setShown(src), [src]);
-  const box = (
-    <TextureBox
-      texture={texture}
-      width={width}
-      height={height}
-      fit={fit}
-      alignment={alignment}
-      onShown={onShown}
-    />
-  );
+}: Omit<TextureImageProps, "url"> & { shown: ShownTexture | undefined }) {
+  const box = <TextureBox shown={shown} width={width} height={height} fit={fit} alignment={alignment} />;
   if (!frameBuilder) return box;
-  return <>{frameBuilder(box, src !== undefined && shown === src ? 1 : undefined, false)}</>;
+  return <>{frameBuilder(box, shown?.decoded ? 1 : undefined, false)}</>;
 }
 
 /**
@@ -163,7 +183,7 @@ export function TextureView({
  * serves the texture's picture at an address, loaded through the module's image cache.
  */
 export function TextureImage({ url, width, height, fit, alignment, frameBuilder }: TextureImageProps) {
-  const [texture, setTexture] = useState<HeldTexture | undefined>(undefined);
+  const [shown, setShown] = useState<ShownTexture | undefined>(undefined);
   // Not state: the view draws nothing of it, so a mount renders once.
   const session = useRef<TextureSession | undefined>(undefined);
 
@@ -173,7 +193,8 @@ export function TextureImage({ url, width, height, fit, alignment, frameBuilder 
 
   // The session lives exactly as long as this effect: a remount gets a fresh one.
   useEffect(() => {
-    const created = new TextureSession(setTexture);
+    const show = showWhenDecoded(setShown);
+    const created = new TextureSession(show);
     session.current = created;
     const stop = observeAppLifecycle((state) => {
       if (state === "resumed" && created.controller.textureId === undefined) load(created);
@@ -183,7 +204,7 @@ export function TextureImage({ url, width, height, fit, alignment, frameBuilder 
       stop();
       created.dispose();
       if (session.current === created) session.current = undefined;
-      setTexture(undefined);
+      show(undefined);
     };
   }, []);
 
@@ -196,7 +217,7 @@ export function TextureImage({ url, width, height, fit, alignment, frameBuilder 
 
   return (
     <TextureView
-      texture={texture}
+      shown={shown}
       width={width}
       height={height}
       fit={fit}
