@@ -11,7 +11,11 @@ import {
   TAP_PAGE_MS,
   type TouchedReader,
 } from "../../../src/pages/reader/chrome/readerTouches";
-import { SCROLL_IDLE_MS, ScrollActivity } from "../../../src/pages/reader/chrome/scrollActivity";
+import {
+  SCROLL_IDLE_MS,
+  ScrollActivity,
+  watchListScrolls,
+} from "../../../src/pages/reader/chrome/scrollActivity";
 import { ReaderUIStatus } from "../../../src/pages/reader/ReaderUIStatus";
 import { isControlTap } from "../../../src/pages/reader/tapTargets";
 
@@ -290,6 +294,67 @@ describe("scroll activity", () => {
     a.tracker.fingersOnScreen(0);
     a.advance(SCROLL_IDLE_MS * 2);
     expect(a.seen).toEqual([]);
+  });
+});
+
+describe("the list's moves from the page's stack", () => {
+  function watched() {
+    const a = activity();
+    const stack = new EventTarget();
+    let offset = 0;
+    let reads = 0;
+    const release = watchListScrolls(
+      stack as HTMLElement,
+      a.tracker,
+      () => true,
+      () => {
+        reads++;
+        return offset;
+      },
+    );
+    const touch = (type: string, fingers: number) =>
+      stack.dispatchEvent(Object.assign(new Event(type), { touches: { length: fingers } }));
+    return {
+      a,
+      release,
+      touch,
+      scroll: () => stack.dispatchEvent(new Event("scroll")),
+      moveTo: (to: number) => {
+        offset = to;
+      },
+      reads: () => reads,
+    };
+  }
+
+  it("a scroll frame reads no offset, and a pull under the finger after it is still a move", () => {
+    const w = watched();
+    w.touch("touchstart", 1);
+    const before = w.reads();
+    w.moveTo(30);
+    w.scroll();
+    w.scroll();
+    expect(w.reads()).toBe(before);
+    expect(w.a.seen).toEqual(["start", "user"]);
+    // Past the end the browser sends no scroll: the finger's moves of the offset keep it going.
+    w.touch("touchend", 0);
+    w.a.advance(SCROLL_IDLE_MS);
+    expect(w.a.seen).toEqual(["start", "user", "end"]);
+    w.touch("touchstart", 1);
+    w.moveTo(40);
+    w.touch("touchmove", 1);
+    expect(w.a.seen).toEqual(["start", "user", "end", "start", "user"]);
+    w.release();
+  });
+
+  it("touch moves that leave the offset where it was notify nothing", () => {
+    const w = watched();
+    w.touch("touchstart", 1);
+    w.touch("touchmove", 1);
+    w.touch("touchmove", 1);
+    w.touch("touchend", 0);
+    w.a.advance(SCROLL_IDLE_MS * 2);
+    expect(w.a.seen).toEqual([]);
+    w.release();
   });
 });
 

@@ -110,10 +110,12 @@ export function watchListScrolls(
   isList: (target: EventTarget | null) => boolean,
   offset: () => number,
 ): () => void {
-  let seen = offset();
+  // The offset last seen; undefined once the list scrolled, since the scroll already told the
+  // move (a scroll frame reads no layout for it).
+  let seen: number | undefined = offset();
   const onScroll = (event: Event) => {
     if (!isList(event.target)) return;
-    seen = offset();
+    seen = undefined;
     activity.moved();
   };
   // A touch that ends on a row the list dropped never reaches the stack: every touch event
