@@ -152,7 +152,8 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
     const adjusted = this.physics.applyPhysicsToUserOffset(this.metrics(), delta);
     this.setPixels(this.pixels - adjusted);
     this.notify({ kind: "update", dragDetails: true });
-    this.markNeedsLayout();
+    // Only an indicator's layout follows the finger; without one a frame would lay out nothing new.
+    if (this.header || this.footer) this.markNeedsLayout();
   }
 
   /** The finger let go, moving at `velocity` (pixels per second, positive: down). */
@@ -379,12 +380,12 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
       for (let ms = 0; ; ms += PLAYED_STEP_MS) {
         if (ms > MAX_PLAYED_MS) return undefined;
         const t = ms / 1000;
-        const done = simulation.isDone(t);
-        const pixels = done ? max : simulation.x(t);
+        // The spring gives its end itself once settled: only there can the motion be done.
+        const pixels = simulation.x(t);
         // A motion that comes back inside the range is the browser's offset again: frames draw it.
         if (pixels < max) return undefined;
         past.push(pixels - max);
-        if (done) break;
+        if (pixels === max && simulation.isDone(t)) break;
       }
       return straightRuns(past, PLAYED_TOLERANCE).map((i) => ({ at: i * PLAYED_STEP_MS, past: past[i] }));
     };

@@ -1,3 +1,4 @@
+import { systemClock, type Timers } from "velmo_platform";
 import { PastEndRoom, type RoomBox, type RoomScroller } from "../engine/pastEndRoom";
 import type { PlayedMotion, ScrollSurface } from "../engine/RefreshScrollEngine";
 
@@ -34,11 +35,18 @@ export class ListSurface implements ScrollSurface {
   /** Whether the engine lets the browser scroll the list; never while the room below is out. */
   private nativeScrolling = true;
   private overflowY = "";
+  /**
+   * The browser's offset as this callback of the engine last read or wrote it. Nothing else
+   * moves the list before the callback's microtasks run, so reading it again would only lay the
+   * page out early, after a style or room change the frame lays out anyway.
+   */
+  private known: number | undefined;
 
   constructor(
     private readonly elements: ListElements<RoomScroller & Styled, RoomBox & Styled>,
     readonly now: () => number = () => performance.now(),
     frames?: ConstructorParameters<typeof PastEndRoom>[2],
+    private readonly timers: Timers = systemClock,
   ) {
     this.room = new PastEndRoom(
       () => elements.scroller,
@@ -48,18 +56,22 @@ export class ListSurface implements ScrollSurface {
   }
 
   readNative(): number {
-    return this.room.readNative();
+    if (this.known !== undefined) return this.known;
+    const offset = this.room.readNative();
+    this.know(offset);
+    return offset;
   }
 
   writeNative(offset: number): void {
     this.room.writeNative(offset);
+    this.know(offset);
   }
 
   writeOverscroll(overscroll: number): void {
     const { inner, pastEnd } = this.elements;
     if (pastEnd) {
       const out = this.room.roomHeight > 0;
-      this.room.drawPast(overscroll < 0 ? -overscroll : 0);
+      if (this.room.drawPast(overscroll < 0 ? -overscroll : 0, this.known)) this.know(this.room.written);
       if (this.room.roomHeight > 0 !== out) this.applyNativeScrolling();
     }
     const transform = overscroll > 0 || (overscroll < 0 && !pastEnd);
@@ -107,10 +119,16 @@ export class ListSurface implements ScrollSurface {
     // On the engine's clock: the frame it shows first is as far into the motion as the engine is.
     animation.startTime = startMs;
     let running = true;
-    // Played out, it holds its last position until the engine draws the list at its end.
-    animation.onfinish = () => {
-      if (running) finished();
+    // Played out, it holds its last position until the engine draws the list at its end. The
+    // engine hears so when the clock reaches the end, so that its next frame is the one the motion
+    // ends in, not the frames after it in which the browser finishes the animation and tells of it.
+    const end = () => {
+      if (!running) return;
+      this.timers.clearTimeout(ends);
+      finished();
     };
+    const ends = this.timers.setTimeout(end, Math.max(0, startMs + duration - this.now()));
+    animation.onfinish = end;
     return {
       elapsed: () => {
         const time = animation.currentTime;
@@ -119,6 +137,7 @@ export class ListSurface implements ScrollSurface {
       stop: () => {
         if (!running) return;
         running = false;
+        this.timers.clearTimeout(ends);
         animation.cancel();
       },
     };
@@ -126,6 +145,11 @@ export class ListSurface implements ScrollSurface {
 
   dispose(): void {
     this.room.dispose();
+  }
+
+  private know(offset: number): void {
+    if (this.known === undefined) queueMicrotask(() => (this.known = undefined));
+    this.known = offset;
   }
 
   /** The browser scrolls the list only while the engine lets it and no room is out below the content. */
