@@ -196,6 +196,13 @@ class PlayedAnimation {
     return a.past + ((b.past - a.past) * (t - a.at)) / (b.at - a.at);
   }
 
+  /** When the motion reaches its last position, which the animation then holds until its end. */
+  get motionEnd(): number {
+    const last = this.keyframes.at(-1)?.transform;
+    const first = this.keyframes.findIndex((k) => k.transform === last);
+    return Number(this.keyframes[first].offset) * this.duration;
+  }
+
   cancel(): void {
     this.cancelled = true;
   }
@@ -253,8 +260,9 @@ describe("the spring back from past the end played by the browser", () => {
     expect(list.pastAt(animation, animation.duration)).toBe(0);
     // A few straight runs, not a keyframe per step.
     expect(animation.keyframes.length).toBeLessThan(drawn.length);
-    // It ends where the frames would have come to rest.
-    expect(Math.abs(animation.duration - drawn.at(-1)!.at)).toBeLessThanOrEqual(16);
+    // It ends where the frames would have come to rest, and holds the end a while after.
+    expect(Math.abs(animation.motionEnd - drawn.at(-1)!.at)).toBeLessThanOrEqual(16);
+    expect(animation.duration).toBeGreaterThan(animation.motionEnd);
 
     // The release's own frame, then nothing until the browser has played it out.
     list.frames.frame();
@@ -278,6 +286,42 @@ describe("the spring back from past the end played by the browser", () => {
     list.roomFrames.frame();
     expect(isDrawingPastEnd(list.scroller)).toBe(false);
   });
+
+  it.each([
+    [40, -1500],
+    [20, -4000],
+    [60, 0],
+    [8, -8000],
+  ])(
+    "keeps the played line within 0.25 px of the engine's position at every 4 ms (pull %d px a move, release at %d px/s)",
+    (pull, velocity) => {
+      const release = (list: ReturnType<typeof engineOnList>) => {
+        list.scroller.scrollTop = END;
+        list.engine.dragStart();
+        for (let i = 0; i < 5; i++) {
+          list.engine.dragUpdate(-pull);
+          list.frames.frame();
+        }
+        list.engine.dragEnd(velocity);
+      };
+      const byFrames = engineOnList(true);
+      release(byFrames);
+      const released = byFrames.frames.time;
+      const list = engineOnAnimatedList();
+      release(list);
+      const [animation] = list.animations;
+      let steps = 0;
+      for (; steps < 2000 && byFrames.frames.pending; steps++) {
+        byFrames.frames.frame(4);
+        const at = byFrames.frames.time - released;
+        if (at > animation.motionEnd) break;
+        expect(Math.abs(list.pastAt(animation, at) - (byFrames.engine.pixels - END))).toBeLessThanOrEqual(
+          0.25 + 1e-9,
+        );
+      }
+      expect(steps).toBeGreaterThan(50);
+    },
+  );
 
   it("a finger landing stops it where it has got to, and the pull goes on from there", () => {
     const list = engineOnAnimatedList();
@@ -385,11 +429,12 @@ describe("the work of a pull past the end", () => {
     const [animation] = list.animations;
     list.frames.frame();
     expect(list.frames.pending).toBe(false);
-    // A frame short of the end: still playing.
-    list.frames.time += animation.duration - 16;
-    list.timers.advance(animation.duration - 16);
+    // A frame short of the motion's end: still playing.
+    list.frames.time += animation.motionEnd - 16;
+    list.timers.advance(animation.motionEnd - 16);
     expect(list.frames.pending).toBe(false);
-    // At its end the engine asks for the frame it ends in; the browser's own finish comes later, or not at all.
+    // At its end the engine asks for the frame it ends in; the animation, which holds the end
+    // position a while longer, is cancelled before the browser finishes it.
     list.frames.time += 16;
     list.timers.advance(16);
     expect(list.frames.pending).toBe(true);

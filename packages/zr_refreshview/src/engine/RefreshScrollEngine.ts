@@ -452,25 +452,29 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
 /**
  * The indexes of `values` (evenly spaced in time) between which a straight line stays within
  * `tolerance` of every value it passes: the first, the last and as few between as that takes.
+ * A run from a kept value stretches while the slope to the next value lies within the slopes
+ * that pass near every value before it (one look at each value).
  */
 function straightRuns(values: readonly number[], tolerance: number): number[] {
   const kept = [0];
   let from = 0;
   while (from < values.length - 1) {
     let to = from + 1;
-    // Stretch the run while the values it passes stay near its line.
-    while (to + 1 < values.length && keepsNear(values, from, to + 1, tolerance)) to++;
+    let low = Number.NEGATIVE_INFINITY;
+    let high = Number.POSITIVE_INFINITY;
+    while (to + 1 < values.length) {
+      // The run would pass `to`: its line must come within the tolerance there.
+      const span = to - from;
+      low = Math.max(low, (values[to] - tolerance - values[from]) / span);
+      high = Math.min(high, (values[to] + tolerance - values[from]) / span);
+      const step = (values[to + 1] - values[from]) / (span + 1);
+      if (step < low || step > high) break;
+      to++;
+    }
     kept.push(to);
     from = to;
   }
   return kept;
-}
-
-function keepsNear(values: readonly number[], from: number, to: number, tolerance: number): boolean {
-  const step = (values[to] - values[from]) / (to - from);
-  for (let i = from + 1; i < to; i++)
-    if (Math.abs(values[from] + step * (i - from) - values[i]) > tolerance) return false;
-  return true;
 }
 
 /** Whether two builds of an indicator show the same: the same extent and equal content fields. */

@@ -7,6 +7,13 @@ interface Styled {
   readonly style: { transform: string; height: string; overflowX: string; overflowY: string };
 }
 
+/**
+ * How long a played motion's animation holds its last position beyond the motion. The engine
+ * ends it at the motion's end; an animation with nothing to change until later costs the page no
+ * frame meanwhile, where one about to end has the browser work it out at each of its last frames.
+ */
+const PLAYED_HOLD_MS = 250;
+
 /** An element the browser animates (the list's content, whose motion past the end it may play). */
 interface Animates {
   animate?(keyframes: Keyframe[], options: KeyframeAnimationOptions): Animation;
@@ -107,14 +114,17 @@ export class ListSurface implements ScrollSurface {
     const track = drawn > 0 ? motion() : undefined;
     const duration = track?.at(-1)?.at ?? 0;
     if (!track || track.length < 2 || duration <= 0) return undefined;
+    const length = duration + PLAYED_HOLD_MS;
+    const keyframes: Keyframe[] = track.map(({ at, past }) => ({
+      offset: at / length,
+      transform: `translate3d(0, ${drawn - past}px, 0)`,
+    }));
+    keyframes.push({ offset: 1, transform: keyframes[keyframes.length - 1].transform });
     const animation = inner.animate(
-      track.map(({ at, past }) => ({
-        offset: at / duration,
-        transform: `translate3d(0, ${drawn - past}px, 0)`,
-      })),
+      keyframes,
       // Before its first frame (the engine's clock runs ahead of the frame's), its first
       // position; after its last, its last, until the list is drawn at its end in its place.
-      { duration, easing: "linear", fill: "both" },
+      { duration: length, easing: "linear", fill: "both" },
     );
     // On the engine's clock: the frame it shows first is as far into the motion as the engine is.
     animation.startTime = startMs;
