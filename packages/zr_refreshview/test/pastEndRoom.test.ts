@@ -7,9 +7,11 @@ import {
   listScrollRange,
 } from "../src/engine/pastEndRoom";
 import { RefreshScrollEngine } from "../src/engine/RefreshScrollEngine";
+import { ValueNotifier } from "../src/engine/ValueNotifier";
+import { LoadIndicatorState } from "../src/refreshview/footer/load_indicator";
 import { ListSurface } from "../src/refreshview/listSurface";
 import { ZRRefreshPhysics } from "../src/refreshview/physics/scroll_physics";
-import { ManualFrames } from "./support/fakes";
+import { fakeContext, ManualFrames, ManualTimers } from "./support/fakes";
 
 const CONTENT = 5000;
 const VIEWPORT = 800;
@@ -25,12 +27,15 @@ function fakeList(withRoom: boolean) {
   const room = withRoom ? { style: styles() } : null;
   let top = 0;
   const scroller = {
+    /** Reads of its offset, each one a layout of the page where styles or the room changed before it. */
+    reads: 0,
     style: styles(),
     clientHeight: VIEWPORT,
     get scrollHeight() {
       return CONTENT + (room ? Number.parseFloat(room.style.height) : 0);
     },
     get scrollTop() {
+      this.reads++;
       return top;
     },
     set scrollTop(offset: number) {
@@ -46,10 +51,12 @@ function engineOnList(withRoom: boolean) {
   const elements = fakeList(withRoom);
   const frames = new ManualFrames();
   const roomFrames = new ManualFrames();
+  const timers = new ManualTimers();
   const surface = new ListSurface(
     { scroller: elements.scroller, inner: elements.inner, headerRoom: null, pastEnd: elements.room },
     () => frames.time,
     roomFrames,
+    timers,
   );
   const engine = new RefreshScrollEngine(
     surface,
@@ -59,7 +66,7 @@ function engineOnList(withRoom: boolean) {
   );
   engine.setDimensions(VIEWPORT, CONTENT);
   frames.frame();
-  return { ...elements, engine, frames, roomFrames };
+  return { ...elements, engine, frames, roomFrames, timers };
 }
 
 /** Where the content is drawn past the end: by the scroller's offset or the content's transform. */
@@ -189,6 +196,13 @@ class PlayedAnimation {
     return a.past + ((b.past - a.past) * (t - a.at)) / (b.at - a.at);
   }
 
+  /** When the motion reaches its last position, which the animation then holds until its end. */
+  get motionEnd(): number {
+    const last = this.keyframes.at(-1)?.transform;
+    const first = this.keyframes.findIndex((k) => k.transform === last);
+    return Number(this.keyframes[first].offset) * this.duration;
+  }
+
   cancel(): void {
     this.cancelled = true;
   }
@@ -246,8 +260,9 @@ describe("the spring back from past the end played by the browser", () => {
     expect(list.pastAt(animation, animation.duration)).toBe(0);
     // A few straight runs, not a keyframe per step.
     expect(animation.keyframes.length).toBeLessThan(drawn.length);
-    // It ends where the frames would have come to rest.
-    expect(Math.abs(animation.duration - drawn.at(-1)!.at)).toBeLessThanOrEqual(16);
+    // It ends where the frames would have come to rest, and holds the end a while after.
+    expect(Math.abs(animation.motionEnd - drawn.at(-1)!.at)).toBeLessThanOrEqual(16);
+    expect(animation.duration).toBeGreaterThan(animation.motionEnd);
 
     // The release's own frame, then nothing until the browser has played it out.
     list.frames.frame();
@@ -271,6 +286,42 @@ describe("the spring back from past the end played by the browser", () => {
     list.roomFrames.frame();
     expect(isDrawingPastEnd(list.scroller)).toBe(false);
   });
+
+  it.each([
+    [40, -1500],
+    [20, -4000],
+    [60, 0],
+    [8, -8000],
+  ])(
+    "keeps the played line within 0.25 px of the engine's position at every 4 ms (pull %d px a move, release at %d px/s)",
+    (pull, velocity) => {
+      const release = (list: ReturnType<typeof engineOnList>) => {
+        list.scroller.scrollTop = END;
+        list.engine.dragStart();
+        for (let i = 0; i < 5; i++) {
+          list.engine.dragUpdate(-pull);
+          list.frames.frame();
+        }
+        list.engine.dragEnd(velocity);
+      };
+      const byFrames = engineOnList(true);
+      release(byFrames);
+      const released = byFrames.frames.time;
+      const list = engineOnAnimatedList();
+      release(list);
+      const [animation] = list.animations;
+      let steps = 0;
+      for (; steps < 2000 && byFrames.frames.pending; steps++) {
+        byFrames.frames.frame(4);
+        const at = byFrames.frames.time - released;
+        if (at > animation.motionEnd) break;
+        expect(Math.abs(list.pastAt(animation, at) - (byFrames.engine.pixels - END))).toBeLessThanOrEqual(
+          0.25 + 1e-9,
+        );
+      }
+      expect(steps).toBeGreaterThan(50);
+    },
+  );
 
   it("a finger landing stops it where it has got to, and the pull goes on from there", () => {
     const list = engineOnAnimatedList();
@@ -306,5 +357,92 @@ describe("the spring back from past the end played by the browser", () => {
     for (let i = 0; i < 200 && list.frames.pending; i++) list.frames.frame();
     expect(list.engine.isMoving).toBe(false);
     expect(list.inner.style.transform).toBe("");
+  });
+});
+
+/** The end of a callback of the page: its microtasks run. */
+const callbackEnds = () => Promise.resolve();
+
+describe("the work of a pull past the end", () => {
+  it("schedules a frame per finger move only where an indicator follows the finger", () => {
+    const bare = engineOnList(true);
+    bare.scroller.scrollTop = END;
+    bare.engine.dragStart();
+    bare.engine.dragUpdate(-40);
+    // Drawn in the move itself; a frame would lay out nothing.
+    expect(bare.scroller.scrollTop).toBe(END + 40);
+    expect(bare.frames.pending).toBe(false);
+
+    const withFooter = engineOnList(true);
+    withFooter.engine.footer = new LoadIndicatorState(
+      { triggerDistance: 70, extent: 60 },
+      fakeContext(),
+      new ValueNotifier(false),
+    );
+    withFooter.engine.setDimensions(VIEWPORT, CONTENT - 60);
+    withFooter.frames.frame();
+    withFooter.scroller.scrollTop = END;
+    withFooter.engine.dragStart();
+    withFooter.engine.dragUpdate(-40);
+    // The footer is laid out against the finger's position in the move's frame.
+    expect(withFooter.frames.pending).toBe(true);
+    let laidOut = 0;
+    withFooter.engine.subscribe(() => laidOut++);
+    withFooter.frames.frame();
+    expect(laidOut).toBe(1);
+  });
+
+  it("reads the scroller's offset once per callback, and again in the next one", async () => {
+    const list = engineOnList(true);
+    const { scroller } = list;
+    scroller.scrollTop = END;
+    await callbackEnds();
+    // The finger's first move past the end: the list held, the room out, the list drawn into it.
+    scroller.reads = 0;
+    list.engine.dragStart();
+    list.engine.dragUpdate(-40);
+    expect(scroller.reads).toBe(1);
+    expect(scroller.scrollTop - END).toBe(40);
+    await callbackEnds();
+    list.engine.dragEnd(0);
+    for (let i = 0; i < 200 && list.frames.pending; i++) {
+      await callbackEnds();
+      scroller.reads = 0;
+      list.frames.frame();
+      // At rest: drawn at the end, the room gone, the browser's scrolling back, nothing read again.
+      expect(scroller.reads).toBe(0);
+    }
+    expect([scroller.scrollTop, list.room?.style.height, scroller.style.overflowY]).toEqual([
+      END,
+      "0px",
+      "auto",
+    ]);
+    // The browser scrolls the list between callbacks: the next one reads where it is.
+    await callbackEnds();
+    scroller.scrollTop = END - 500;
+    expect(list.engine.pixels).toBe(END - 500);
+  });
+
+  it("hears that the played spring back has ended when the clock reaches its end, without waiting for the browser to say so", () => {
+    const list = engineOnAnimatedList();
+    pullAndRelease(list);
+    const [animation] = list.animations;
+    list.frames.frame();
+    expect(list.frames.pending).toBe(false);
+    // A frame short of the motion's end: still playing.
+    list.frames.time += animation.motionEnd - 16;
+    list.timers.advance(animation.motionEnd - 16);
+    expect(list.frames.pending).toBe(false);
+    // At its end the engine asks for the frame it ends in; the animation, which holds the end
+    // position a while longer, is cancelled before the browser finishes it.
+    list.frames.time += 16;
+    list.timers.advance(16);
+    expect(list.frames.pending).toBe(true);
+    list.frames.frame();
+    expect(animation.cancelled).toBe(true);
+    expect([list.engine.isMoving, list.engine.pixels, list.scroller.scrollTop]).toEqual([false, END, END]);
+    // Told late by the browser, it does nothing more.
+    animation.onfinish?.();
+    expect(list.frames.pending).toBe(false);
   });
 });

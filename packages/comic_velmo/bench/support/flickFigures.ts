@@ -323,7 +323,7 @@ function endFigures(
 /**
  * The repeated flicks sampled by the JavaScript profiler once the page has settled: the
  * profile goes to `<folder>/<name>.cpuprofile` and the run's trace to `<folder>/<name>.trace.json`;
- * with `onEnd`, the run's split at the list's end as well.
+ * with `onEnd`, the run's split at the list's end as well. BENCH_PROFILE_JS=0 writes the trace alone.
  */
 export async function profiledFlicks(
   session: PhoneBench,
@@ -331,16 +331,22 @@ export async function profiledFlicks(
   name: string,
   onEnd?: (figures: EndFigures) => void,
 ): Promise<FlickFigures> {
-  await session.cdp.send("Profiler.enable");
-  await session.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  // BENCH_PROFILE_JS=0 leaves the sampler off: the trace alone, with the script's own timing.
+  const sampled = process.env.BENCH_PROFILE_JS !== "0";
+  if (sampled) {
+    await session.cdp.send("Profiler.enable");
+    await session.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  }
   await settled(session);
-  await session.cdp.send("Profiler.start");
+  if (sampled) await session.cdp.send("Profiler.start");
   const figures = await repeatedFlicks(session, {
     onTrace: (events) => void writeFile(`${folder}/${name}.trace.json`, JSON.stringify(events)),
     onEnd,
   });
-  const { profile } = await session.cdp.send("Profiler.stop");
-  await writeFile(`${folder}/${name}.cpuprofile`, JSON.stringify(profile));
+  if (sampled) {
+    const { profile } = await session.cdp.send("Profiler.stop");
+    await writeFile(`${folder}/${name}.cpuprofile`, JSON.stringify(profile));
+  }
   return figures;
 }
 

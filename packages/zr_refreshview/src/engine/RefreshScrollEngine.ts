@@ -152,7 +152,8 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
     const adjusted = this.physics.applyPhysicsToUserOffset(this.metrics(), delta);
     this.setPixels(this.pixels - adjusted);
     this.notify({ kind: "update", dragDetails: true });
-    this.markNeedsLayout();
+    // Only an indicator's layout follows the finger; without one a frame would lay out nothing new.
+    if (this.header || this.footer) this.markNeedsLayout();
   }
 
   /** The finger let go, moving at `velocity` (pixels per second, positive: down). */
@@ -379,12 +380,12 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
       for (let ms = 0; ; ms += PLAYED_STEP_MS) {
         if (ms > MAX_PLAYED_MS) return undefined;
         const t = ms / 1000;
-        const done = simulation.isDone(t);
-        const pixels = done ? max : simulation.x(t);
+        // The spring gives its end itself once settled: only there can the motion be done.
+        const pixels = simulation.x(t);
         // A motion that comes back inside the range is the browser's offset again: frames draw it.
         if (pixels < max) return undefined;
         past.push(pixels - max);
-        if (done) break;
+        if (pixels === max && simulation.isDone(t)) break;
       }
       return straightRuns(past, PLAYED_TOLERANCE).map((i) => ({ at: i * PLAYED_STEP_MS, past: past[i] }));
     };
@@ -451,25 +452,29 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
 /**
  * The indexes of `values` (evenly spaced in time) between which a straight line stays within
  * `tolerance` of every value it passes: the first, the last and as few between as that takes.
+ * A run from a kept value stretches while the slope to the next value lies within the slopes
+ * that pass near every value before it (one look at each value).
  */
 function straightRuns(values: readonly number[], tolerance: number): number[] {
   const kept = [0];
   let from = 0;
   while (from < values.length - 1) {
     let to = from + 1;
-    // Stretch the run while the values it passes stay near its line.
-    while (to + 1 < values.length && keepsNear(values, from, to + 1, tolerance)) to++;
+    let low = Number.NEGATIVE_INFINITY;
+    let high = Number.POSITIVE_INFINITY;
+    while (to + 1 < values.length) {
+      // The run would pass `to`: its line must come within the tolerance there.
+      const span = to - from;
+      low = Math.max(low, (values[to] - tolerance - values[from]) / span);
+      high = Math.min(high, (values[to] + tolerance - values[from]) / span);
+      const step = (values[to + 1] - values[from]) / (span + 1);
+      if (step < low || step > high) break;
+      to++;
+    }
     kept.push(to);
     from = to;
   }
   return kept;
-}
-
-function keepsNear(values: readonly number[], from: number, to: number, tolerance: number): boolean {
-  const step = (values[to] - values[from]) / (to - from);
-  for (let i = from + 1; i < to; i++)
-    if (Math.abs(values[from] + step * (i - from) - values[i]) > tolerance) return false;
-  return true;
 }
 
 /** Whether two builds of an indicator show the same: the same extent and equal content fields. */

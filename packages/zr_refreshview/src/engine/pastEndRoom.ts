@@ -82,20 +82,28 @@ export class PastEndRoom {
     return this.past > 0 ? this.native : (this.scroller()?.scrollTop ?? 0);
   }
 
+  /** The browser's offset of the content as last written, without the part drawn past the end. */
+  get written(): number {
+    return this.native;
+  }
+
   writeNative(offset: number): void {
     this.native = offset;
     const scroller = this.scroller();
     if (scroller) scroller.scrollTop = offset + this.past;
   }
 
-  /** Draws the list `past` pixels beyond its end (0: at the end, the room gone). */
-  drawPast(past: number): void {
+  /**
+   * Draws the list `past` pixels beyond its end (0: at the end, the room gone); `offsetNow` is
+   * the scroller's offset where the caller knows it already. Whether it wrote the scroller.
+   */
+  drawPast(past: number, offsetNow?: number): boolean {
     const scroller = this.scroller();
-    if (!scroller) return;
+    if (!scroller) return false;
     if (past > 0) {
       if (this.past === 0) {
         // The browser scrolled the list since the last write: its offset is the one to draw from.
-        const scrollTop = scroller.scrollTop;
+        const scrollTop = offsetNow ?? scroller.scrollTop;
         if (Math.abs(scrollTop - this.native) >= 1) this.native = scrollTop;
         rooms.set(scroller, this);
         if (!this.drawingNow) this.stopEventsAtWindow(scroller);
@@ -106,9 +114,9 @@ export class PastEndRoom {
       if (past > this.height) this.setHeight(scroller, Math.max(past * 1.5, scroller.clientHeight));
       this.past = past;
       scroller.scrollTop = this.native + past;
-      return;
+      return true;
     }
-    if (this.past === 0) return;
+    if (this.past === 0) return false;
     this.past = 0;
     scroller.scrollTop = this.native;
     this.setHeight(scroller, 0);
@@ -121,6 +129,7 @@ export class PastEndRoom {
       // comes to rest here, and its readers of the end hear so once.
       this.scroller()?.dispatchEvent?.(new Event("scrollend"));
     });
+    return true;
   }
 
   dispose(): void {

@@ -32,7 +32,7 @@ const nearZero = (value: number, epsilon: number) => Math.abs(value) < epsilon;
 
 /** A damped spring from `start` with `velocity` towards `end`. */
 export class SpringSimulation implements Simulation {
-  private readonly solution: (t: number) => [number, number];
+  private readonly solution: SpringSolution;
 
   constructor(
     spring: SpringDescription,
@@ -46,30 +46,44 @@ export class SpringSimulation implements Simulation {
 
   /** The end itself once settled, so a list comes to rest exactly there. */
   x(time: number): number {
-    return this.isDone(time) ? this.end : this.end + this.solution(time)[0];
+    const offset = this.solution.offset(time);
+    return this.settled(offset, time) ? this.end : this.end + offset;
   }
 
   dx(time: number): number {
-    return this.solution(time)[1];
+    return this.solution.speed(time);
   }
 
   isDone(time: number): boolean {
-    const [offset, speed] = this.solution(time);
-    return nearZero(offset, this.tolerance.distance) && nearZero(speed, this.tolerance.velocity);
+    return this.settled(this.solution.offset(time), time);
+  }
+
+  /** Whether the spring is at rest at `time`, `offset` from its end (its speed looked at only near the end). */
+  private settled(offset: number, time: number): boolean {
+    return (
+      nearZero(offset, this.tolerance.distance) &&
+      nearZero(this.solution.speed(time), this.tolerance.velocity)
+    );
   }
 }
 
-/** Distance from rest and speed at time t of a spring released `distance` away at `velocity`. */
-function springSolution(spring: SpringDescription, distance: number, velocity: number) {
+/** Distance from rest and speed at time t of a spring. */
+interface SpringSolution {
+  offset(t: number): number;
+  speed(t: number): number;
+}
+
+/** The motion of a spring released `distance` away at `velocity`. */
+function springSolution(spring: SpringDescription, distance: number, velocity: number): SpringSolution {
   const { mass: m, stiffness: k, damping: c } = spring;
   const cmk = c * c - 4 * m * k;
   if (cmk === 0) {
     const r = -c / (2 * m);
     const c1 = distance;
     const c2 = velocity - r * distance;
-    return (t: number): [number, number] => {
-      const e = Math.exp(r * t);
-      return [(c1 + c2 * t) * e, (r * (c1 + c2 * t) + c2) * e];
+    return {
+      offset: (t) => (c1 + c2 * t) * Math.exp(r * t),
+      speed: (t) => (r * (c1 + c2 * t) + c2) * Math.exp(r * t),
     };
   }
   if (cmk > 0) {
@@ -77,21 +91,23 @@ function springSolution(spring: SpringDescription, distance: number, velocity: n
     const r2 = (-c + Math.sqrt(cmk)) / (2 * m);
     const c2 = (velocity - r1 * distance) / (r2 - r1);
     const c1 = distance - c2;
-    return (t: number): [number, number] => {
-      const e1 = Math.exp(r1 * t);
-      const e2 = Math.exp(r2 * t);
-      return [c1 * e1 + c2 * e2, c1 * r1 * e1 + c2 * r2 * e2];
+    return {
+      offset: (t) => c1 * Math.exp(r1 * t) + c2 * Math.exp(r2 * t),
+      speed: (t) => c1 * r1 * Math.exp(r1 * t) + c2 * r2 * Math.exp(r2 * t),
     };
   }
   const w = Math.sqrt(4 * m * k - c * c) / (2 * m);
   const r = -c / (2 * m);
   const c1 = distance;
   const c2 = (velocity - r * distance) / w;
-  return (t: number): [number, number] => {
-    const e = Math.exp(r * t);
-    const cos = Math.cos(w * t);
-    const sin = Math.sin(w * t);
-    return [e * (c1 * cos + c2 * sin), e * (c2 * w * cos - c1 * w * sin) + r * e * (c1 * cos + c2 * sin)];
+  return {
+    offset: (t) => Math.exp(r * t) * (c1 * Math.cos(w * t) + c2 * Math.sin(w * t)),
+    speed: (t) => {
+      const e = Math.exp(r * t);
+      const cos = Math.cos(w * t);
+      const sin = Math.sin(w * t);
+      return e * (c2 * w * cos - c1 * w * sin) + r * e * (c1 * cos + c2 * sin);
+    },
   };
 }
 
@@ -189,24 +205,27 @@ export class BouncingScrollSimulation implements Simulation {
     }
   }
 
-  private at(time: number): [Simulation, number] {
-    if (time > this.springTime && this.spring)
-      return [this.spring, Number.isFinite(this.springTime) ? time - this.springTime : time];
-    return [this.friction as Simulation, time];
+  /** The motion that runs at `time`: the spring once it has taken over, else the coast. */
+  private at(time: number): Simulation {
+    return time > this.springTime && this.spring ? this.spring : (this.friction as Simulation);
+  }
+
+  /** `time` on the clock of the motion that runs then. */
+  private local(time: number): number {
+    return time > this.springTime && this.spring && Number.isFinite(this.springTime)
+      ? time - this.springTime
+      : time;
   }
 
   x(time: number): number {
-    const [simulation, t] = this.at(time);
-    return simulation.x(t);
+    return this.at(time).x(this.local(time));
   }
 
   dx(time: number): number {
-    const [simulation, t] = this.at(time);
-    return simulation.dx(t);
+    return this.at(time).dx(this.local(time));
   }
 
   isDone(time: number): boolean {
-    const [simulation, t] = this.at(time);
-    return simulation.isDone(t);
+    return this.at(time).isDone(this.local(time));
   }
 }

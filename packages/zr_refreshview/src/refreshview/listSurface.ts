@@ -1,3 +1,4 @@
+import { systemClock, type Timers } from "velmo_platform";
 import { PastEndRoom, type RoomBox, type RoomScroller } from "../engine/pastEndRoom";
 import type { PlayedMotion, ScrollSurface } from "../engine/RefreshScrollEngine";
 
@@ -5,6 +6,13 @@ import type { PlayedMotion, ScrollSurface } from "../engine/RefreshScrollEngine"
 interface Styled {
   readonly style: { transform: string; height: string; overflowX: string; overflowY: string };
 }
+
+/**
+ * How long a played motion's animation holds its last position beyond the motion. The engine
+ * ends it at the motion's end; an animation with nothing to change until later costs the page no
+ * frame meanwhile, where one about to end has the browser work it out at each of its last frames.
+ */
+const PLAYED_HOLD_MS = 250;
 
 /** An element the browser animates (the list's content, whose motion past the end it may play). */
 interface Animates {
@@ -34,11 +42,18 @@ export class ListSurface implements ScrollSurface {
   /** Whether the engine lets the browser scroll the list; never while the room below is out. */
   private nativeScrolling = true;
   private overflowY = "";
+  /**
+   * The browser's offset as this callback of the engine last read or wrote it. Nothing else
+   * moves the list before the callback's microtasks run, so reading it again would only lay the
+   * page out early, after a style or room change the frame lays out anyway.
+   */
+  private known: number | undefined;
 
   constructor(
     private readonly elements: ListElements<RoomScroller & Styled, RoomBox & Styled>,
     readonly now: () => number = () => performance.now(),
     frames?: ConstructorParameters<typeof PastEndRoom>[2],
+    private readonly timers: Timers = systemClock,
   ) {
     this.room = new PastEndRoom(
       () => elements.scroller,
@@ -48,18 +63,22 @@ export class ListSurface implements ScrollSurface {
   }
 
   readNative(): number {
-    return this.room.readNative();
+    if (this.known !== undefined) return this.known;
+    const offset = this.room.readNative();
+    this.know(offset);
+    return offset;
   }
 
   writeNative(offset: number): void {
     this.room.writeNative(offset);
+    this.know(offset);
   }
 
   writeOverscroll(overscroll: number): void {
     const { inner, pastEnd } = this.elements;
     if (pastEnd) {
       const out = this.room.roomHeight > 0;
-      this.room.drawPast(overscroll < 0 ? -overscroll : 0);
+      if (this.room.drawPast(overscroll < 0 ? -overscroll : 0, this.known)) this.know(this.room.written);
       if (this.room.roomHeight > 0 !== out) this.applyNativeScrolling();
     }
     const transform = overscroll > 0 || (overscroll < 0 && !pastEnd);
@@ -95,22 +114,31 @@ export class ListSurface implements ScrollSurface {
     const track = drawn > 0 ? motion() : undefined;
     const duration = track?.at(-1)?.at ?? 0;
     if (!track || track.length < 2 || duration <= 0) return undefined;
+    const length = duration + PLAYED_HOLD_MS;
+    const keyframes: Keyframe[] = track.map(({ at, past }) => ({
+      offset: at / length,
+      transform: `translate3d(0, ${drawn - past}px, 0)`,
+    }));
+    keyframes.push({ offset: 1, transform: keyframes[keyframes.length - 1].transform });
     const animation = inner.animate(
-      track.map(({ at, past }) => ({
-        offset: at / duration,
-        transform: `translate3d(0, ${drawn - past}px, 0)`,
-      })),
+      keyframes,
       // Before its first frame (the engine's clock runs ahead of the frame's), its first
       // position; after its last, its last, until the list is drawn at its end in its place.
-      { duration, easing: "linear", fill: "both" },
+      { duration: length, easing: "linear", fill: "both" },
     );
     // On the engine's clock: the frame it shows first is as far into the motion as the engine is.
     animation.startTime = startMs;
     let running = true;
-    // Played out, it holds its last position until the engine draws the list at its end.
-    animation.onfinish = () => {
-      if (running) finished();
+    // Played out, it holds its last position until the engine draws the list at its end. The
+    // engine hears so when the clock reaches the end, so that its next frame is the one the motion
+    // ends in, not the frames after it in which the browser finishes the animation and tells of it.
+    const end = () => {
+      if (!running) return;
+      this.timers.clearTimeout(ends);
+      finished();
     };
+    const ends = this.timers.setTimeout(end, Math.max(0, startMs + duration - this.now()));
+    animation.onfinish = end;
     return {
       elapsed: () => {
         const time = animation.currentTime;
@@ -119,6 +147,7 @@ export class ListSurface implements ScrollSurface {
       stop: () => {
         if (!running) return;
         running = false;
+        this.timers.clearTimeout(ends);
         animation.cancel();
       },
     };
@@ -126,6 +155,11 @@ export class ListSurface implements ScrollSurface {
 
   dispose(): void {
     this.room.dispose();
+  }
+
+  private know(offset: number): void {
+    if (this.known === undefined) queueMicrotask(() => (this.known = undefined));
+    this.known = offset;
   }
 
   /** The browser scrolls the list only while the engine lets it and no room is out below the content. */
