@@ -44,6 +44,8 @@ export interface SparseOffsetOptions {
 /** A running observation of a scroll offset. */
 export interface SparseOffsetObservation {
   stop(): void;
+  /** Whether a scroll runs: from its first frame until its end. */
+  readonly scrolling: boolean;
   /**
    * Reports the offset now when a scroll runs and its last frames were only read, so that
    * what the report goes to works from the current offset; the next scroll frame is
@@ -101,6 +103,9 @@ export function observeOffsetSparingly(
   element.addEventListener("scroll", onScroll, passive);
   if (scrollend) element.addEventListener("scrollend", onScrollEnd, passive);
   return {
+    get scrolling() {
+      return scrolling;
+    },
     stop: () => {
       if (idle !== undefined) cancel(idle);
       element.removeEventListener("scroll", onScroll);
