@@ -1,10 +1,24 @@
 import { elementScroll, type Range, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
-import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { flushSync } from "react-dom";
 import type { ListViewProps } from "./ListView";
 import { listScrollFilter, listScrollOffset } from "./pastEndRoom";
 import { measureShownRow, observeShownRect } from "./shownRows";
-import { observeOffsetSparingly, steadyBand } from "./sparseOffsetObserver";
+import {
+  type BandEdgeWatch,
+  observeOffsetSparingly,
+  steadyBand,
+  watchBandEdges,
+} from "./sparseOffsetObserver";
 
 interface WindowedRowsProps {
   list: ListViewProps;
@@ -137,6 +151,37 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
+/**
+ * How near the viewport a row at an edge of the band has to come before scroll frames are
+ * read again: beyond the band's own rows, a frame may travel this far before its move is due.
+ */
+const EDGE_REACH = "150% 0px";
+
+/** Watches the rows whose starts bound the steady band of the window `rows` (see `steadyBand`). */
+function watchEdges(
+  stable: { edges?: { root: Element; watch: BandEdgeWatch }; sync: () => void },
+  root: HTMLElement | null,
+  box: HTMLElement | null,
+  rows: readonly VirtualItem[],
+  count: number,
+) {
+  if (typeof IntersectionObserver === "undefined" || !root || !box) return;
+  if (stable.edges?.root !== root) {
+    stable.edges?.watch.stop();
+    stable.edges = { root, watch: watchBandEdges(root, EDGE_REACH, () => stable.sync()) };
+  }
+  if (rows.length <= 2 * WINDOW_MARGIN) {
+    stable.edges.watch.watch(undefined);
+    return;
+  }
+  // The rows follow the room before the window, one element each.
+  const at = (k: number) => box.children[k + 1];
+  const edges: Element[] = [];
+  if (rows[0].index !== 0) edges.push(at(WINDOW_MARGIN));
+  if (rows[rows.length - 1].index !== count - 1) edges.push(at(rows.length - WINDOW_MARGIN));
+  stable.edges.watch.watch(edges.every((edge) => edge instanceof Element) ? edges : undefined);
+}
+
 /** What a drawn window of rows shows: its rows, where the first one starts, and the list's extent. */
 function drawnWindow(rows: readonly VirtualItem[], total: number): string {
   return rows.length
@@ -178,6 +223,8 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
       sync: () => {},
       /** Set while a sync must not render (it runs inside a render). */
       quiet: false,
+      /** The rows at the band's edges, watched so that frames far from them read nothing. */
+      edges: undefined as { root: Element; watch: BandEdgeWatch } | undefined,
     };
   });
   /** Keeps the band in which scroll frames need not reach the virtualizer, for the window's rows. */
@@ -238,6 +285,7 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
         steady,
         scrollend: "onscrollend" in window,
         accepts: listScrollFilter(element),
+        far: () => stable.edges?.watch.far() ?? false,
       });
       stable.sync = observation.sync;
       stable.scrolling = () => observation.scrolling;
@@ -281,10 +329,19 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
   const total = virtualizer.getTotalSize();
   // What scroll frames compare against: the rows of the last drawn window (before the
   // virtualizer's own effects, which may report an offset at once).
+  const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     setRows(rows, list.itemCount);
     stable.shown = drawnWindow(rows, total);
+    watchEdges(stable, scroller(), box.current, rows, list.itemCount);
   });
+  useEffect(
+    () => () => {
+      stable.edges?.watch.stop();
+      stable.edges = undefined;
+    },
+    [stable],
+  );
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     virtualizer._willUpdate();
@@ -327,6 +384,7 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
   useLayoutEffect(() => onReachesEnd(reachesEnd), [reachesEnd, onReachesEnd]);
   return (
     <div
+      ref={box}
       style={{
         position: "relative",
         height: total,
