@@ -141,14 +141,20 @@ export function aheadTarget(
   return to;
 }
 
-/** Runs `run` when the page is idle; returns how to cancel it. */
+/** Runs `run` when the page is idle after its next frame; returns how to cancel it. */
 function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(run);
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 50);
-  return () => clearTimeout(handle);
+  let cancel = () => {};
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === "function") {
+      const handle = requestIdleCallback(run);
+      cancel = () => cancelIdleCallback(handle);
+    } else {
+      const handle = setTimeout(run, 50);
+      cancel = () => clearTimeout(handle);
+    }
+  });
+  cancel = () => cancelAnimationFrame(frame);
+  return () => cancel();
 }
 
 /**
