@@ -122,20 +122,16 @@ describe("the must-read list while it scrolls", () => {
           continues: list.querySelector("[data-must-read-continue]") !== null,
         };
       });
-    // Idle slices until the window has all it mounts ahead.
-    let before = await mounted();
-    await expect
-      .poll(
-        async () => {
-          await pause(400);
-          const now = await mounted();
-          const same = now.last === before.last;
-          before = now;
-          return same;
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
+    // Idle slices until the window holds every row but the last, the continue row (its 108 px
+    // are all that is left below the mounted rows).
+    const unmountedBelow = () =>
+      scroller(view).evaluate((list) => {
+        const rows = list.querySelectorAll<HTMLElement>("[data-index]");
+        const last = rows[rows.length - 1];
+        const box = last.parentElement?.getBoundingClientRect();
+        return box ? box.bottom - last.getBoundingClientRect().bottom : Number.NaN;
+      });
+    await expect.poll(unmountedBelow, { timeout: 20_000 }).toBeLessThan(120);
     const atRest = await mounted();
     expect(atRest.first).toBe(0);
     // The continue row reports its showing once mounted: it waits for the window itself.
