@@ -1,6 +1,6 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { mustReadSession, scroller, standsStill } from "./support/mustReadList";
+import { mustReadSession, scroller, scrollTop, standsStill } from "./support/mustReadList";
 import { containerView, openRoute } from "./support/shellProbe";
 import { swipeOn } from "./support/touchGestures";
 
@@ -107,5 +107,80 @@ describe("the must-read list while it scrolls", () => {
       .toBeGreaterThan(3);
     const fades = await view.evaluate(() => (window as never as { __fades: number[] }).__fades);
     expect(fades.filter((running) => running === 0)).toEqual([]);
+  });
+  it("mounts the rows ahead while the list stands, so flicks down the list mount none but the continue row, and every frame is covered", async () => {
+    const view = await openComic("3002");
+    /** The mounted rows' first and last index, and whether the continue row is one of them. */
+    const mounted = () =>
+      scroller(view).evaluate((list) => {
+        const rows = [...list.querySelectorAll<HTMLElement>("[data-index]")].map((row) =>
+          Number(row.dataset.index),
+        );
+        return {
+          first: rows[0],
+          last: rows.at(-1),
+          continues: list.querySelector("[data-must-read-continue]") !== null,
+        };
+      });
+    // Idle slices until the window holds every row but the last, the continue row (its 108 px
+    // are all that is left below the mounted rows).
+    const unmountedBelow = () =>
+      scroller(view).evaluate((list) => {
+        const rows = list.querySelectorAll<HTMLElement>("[data-index]");
+        const last = rows[rows.length - 1];
+        const box = last.parentElement?.getBoundingClientRect();
+        return box ? box.bottom - last.getBoundingClientRect().bottom : Number.NaN;
+      });
+    await expect.poll(unmountedBelow, { timeout: 20_000 }).toBeLessThan(120);
+    const atRest = await mounted();
+    expect(atRest.first).toBe(0);
+    // The continue row reports its showing once mounted: it waits for the window itself.
+    expect(atRest.continues).toBe(false);
+    await view.evaluate((element) => {
+      const list = element.querySelector("[data-must-read-content] [data-zr-scroller]") as HTMLElement;
+      const seen = { added: [] as number[], uncovered: [] as number[], frames: 0 };
+      // Rows that come in while the list moves (or stood for less than a few frames).
+      let moved = 0;
+      list.addEventListener("scroll", () => {
+        moved = performance.now();
+      });
+      (window as never as { __rows: typeof seen }).__rows = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (
+              node instanceof HTMLElement &&
+              node.dataset.index !== undefined &&
+              performance.now() - moved < 100
+            )
+              seen.added.push(Number(node.dataset.index));
+      }).observe(list, { childList: true, subtree: true });
+      const tick = () => {
+        const box = list.getBoundingClientRect();
+        const rows = list.querySelectorAll<HTMLElement>("[data-index]");
+        const top = rows[0].getBoundingClientRect().top;
+        const bottom = rows[rows.length - 1].getBoundingClientRect().bottom;
+        if (top > box.top + 0.5 || bottom < Math.min(box.bottom, list.scrollHeight) - 0.5)
+          seen.uncovered.push(list.scrollTop);
+        if (++seen.frames < 900) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    // Fast flicks, each landing while the one before still coasts.
+    for (let i = 0; i < 4; i++) {
+      await swipeOn(touch.cdp, scroller(view), { dy: -300, steps: 3 });
+      await pause(250);
+    }
+    await standsStill(view);
+    const seen = await view.evaluate(
+      () => (window as never as { __rows: { added: number[]; uncovered: number[]; frames: number } }).__rows,
+    );
+    // They went down the list, where the window would otherwise have moved.
+    expect(await scrollTop(view)).toBeGreaterThan(4000);
+    expect(seen.frames).toBeGreaterThan(10);
+    expect(seen.uncovered).toEqual([]);
+    // Only the continue row, the list's last, came in during the flicks.
+    expect(seen.added.filter((index) => index <= (atRest.last ?? 0))).toEqual([]);
+    expect(seen.added.filter((index) => index > (atRest.last ?? 0) + 1)).toEqual([]);
   });
 });

@@ -111,4 +111,44 @@ describe("observeOffsetSparingly", () => {
     timers.advance(1000);
     expect(reports).toEqual([[200, true]]);
   });
+
+  it("reads nothing in a scroll's frames while they are far from the band's edges, and a sync reads the next ones", () => {
+    let reads = 0;
+    let offset = 0;
+    const element = new (class extends EventTarget {
+      get scrollTop() {
+        reads++;
+        return offset;
+      }
+    })();
+    let far = true;
+    const reports: Array<[number, boolean]> = [];
+    const { sync } = observeOffsetSparingly(element, (at, scrolling) => reports.push([at, scrolling]), {
+      steady: (at) => at <= 500,
+      far: () => far,
+    });
+    const scrollTo = (at: number) => {
+      offset = at;
+      element.dispatchEvent(new Event("scroll"));
+    };
+    // The scroll's first frame is read and reported; far frames after it are not read.
+    scrollTo(100);
+    expect(reads).toBe(1);
+    for (const at of [200, 300, 400]) scrollTo(at);
+    expect(reads).toBe(1);
+    // Near an edge: a sync reports where the list is, and the frames after it are read.
+    far = false;
+    sync();
+    scrollTo(450);
+    scrollTo(600);
+    element.dispatchEvent(new Event("scrollend"));
+    expect(reports).toEqual([
+      [100, true],
+      [400, true],
+      [450, true],
+      [600, true],
+      [600, false],
+    ]);
+    expect(reads).toBe(5);
+  });
 });

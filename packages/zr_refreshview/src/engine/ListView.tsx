@@ -25,6 +25,12 @@ export interface ListViewProps {
   controller?: ScrollController;
   /** Rows mounted beyond each edge of the viewport. */
   overscan?: number;
+  /**
+   * Rows mounted in idle time while the list stands, beyond the overscan in the direction it
+   * last moved (toward its end at first), a few at a time. `allows` is false for a row that
+   * waits for the window itself (one whose mount reports its showing): none past it mount ahead.
+   */
+  mountAhead?: { rows: number; allows?: (index: number) => boolean };
   className?: string;
 }
 

@@ -1,10 +1,24 @@
 import { elementScroll, type Range, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
-import { memo, type ReactNode, useLayoutEffect, useMemo, useReducer, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { flushSync } from "react-dom";
 import type { ListViewProps } from "./ListView";
 import { listScrollFilter, listScrollOffset } from "./pastEndRoom";
 import { measureShownRow, observeShownRect } from "./shownRows";
-import { observeOffsetSparingly, steadyBand } from "./sparseOffsetObserver";
+import {
+  type BandEdgeWatch,
+  observeOffsetSparingly,
+  steadyBand,
+  watchBandEdges,
+} from "./sparseOffsetObserver";
 
 interface WindowedRowsProps {
   list: ListViewProps;
@@ -46,10 +60,10 @@ export const WINDOW_MARGIN = 3;
  * of its edge, and then by a whole overscan, so a fling re-renders every few rows rather
  * than on every row it passes.
  */
-export function windowTracker(overscan: number) {
+export function windowTracker(overscan: number, { holdsRows = false }: { holdsRows?: boolean } = {}) {
   let first = -1;
   let last = -1;
-  return (range: Range): number[] => {
+  const track = (range: Range): number[] => {
     const { startIndex, endIndex, count } = range;
     const keeps =
       first >= 0 &&
@@ -59,13 +73,119 @@ export function windowTracker(overscan: number) {
       (first === 0 || startIndex >= first + WINDOW_MARGIN) &&
       (last === count - 1 || endIndex <= last - WINDOW_MARGIN);
     if (!keeps) {
-      first = Math.max(0, startIndex - overscan);
-      last = Math.min(count - 1, endIndex + overscan);
+      const from = Math.max(0, startIndex - overscan);
+      const to = Math.min(count - 1, endIndex + overscan);
+      // Held rows stay while they still join the new window; `trim` lets them go.
+      const joins = holdsRows && first >= 0 && last < count && from <= last + 1 && to >= first - 1;
+      first = joins ? Math.min(first, from) : from;
+      last = joins ? Math.max(last, to) : to;
     }
     const indexes: number[] = [];
     for (let i = first; i <= last; i++) indexes.push(i);
     return indexes;
   };
+  /** The window's first and last row; -1 before the first range. */
+  track.edges = (): readonly [number, number] => [first, last];
+  /**
+   * Widens the window toward row `to` by at most `rows` rows (its last row moves down, or its
+   * first up). The window then moves as before once the visible rows come near an edge.
+   */
+  track.widen = (to: number, rows: number): boolean => {
+    if (first < 0) return false;
+    if (to > last) last = Math.min(to, last + rows);
+    else if (to < first) first = Math.max(to, first - rows);
+    else return false;
+    return true;
+  };
+  /**
+   * Drops the rows more than an overscan behind the visible `range`, behind meaning above it
+   * when the list moves down (`down`), below it when it moves up.
+   */
+  track.trim = (range: { startIndex: number; endIndex: number }, down: boolean): boolean => {
+    if (first < 0) return false;
+    if (down && first < range.startIndex - overscan) first = range.startIndex - overscan;
+    else if (!down && last > range.endIndex + overscan) last = range.endIndex + overscan;
+    else return false;
+    return true;
+  };
+  return track;
+}
+
+/** Rows mounted ahead in one idle slice. */
+export const AHEAD_SLICE = 2;
+
+/**
+ * The row the window may widen to, `rows` rows beyond a whole overscan past the visible
+ * `range`, in the direction of travel (`down`), short of the first row that must wait
+ * for the window itself.
+ */
+export function aheadTarget(
+  edges: readonly [number, number],
+  range: { startIndex: number; endIndex: number },
+  count: number,
+  {
+    overscan,
+    rows,
+    down,
+    allows,
+  }: { overscan: number; rows: number; down: boolean; allows?: (index: number) => boolean },
+): number {
+  const [first, last] = edges;
+  if (down) {
+    const to = Math.min(count - 1, range.endIndex + overscan + rows);
+    for (let i = last + 1; i <= to; i++) if (allows && !allows(i)) return i - 1;
+    return to;
+  }
+  const to = Math.max(0, range.startIndex - overscan - rows);
+  for (let i = first - 1; i >= to; i--) if (allows && !allows(i)) return i + 1;
+  return to;
+}
+
+/** Runs `run` when the page is idle after its next frame; returns how to cancel it. */
+function whenIdle(run: () => void): () => void {
+  let cancel = () => {};
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === "function") {
+      const handle = requestIdleCallback(run);
+      cancel = () => cancelIdleCallback(handle);
+    } else {
+      const handle = setTimeout(run, 50);
+      cancel = () => clearTimeout(handle);
+    }
+  });
+  cancel = () => cancelAnimationFrame(frame);
+  return () => cancel();
+}
+
+/**
+ * How near the viewport a row at an edge of the band has to come before scroll frames are
+ * read again: beyond the band's own rows, a frame may travel this far before its move is due.
+ */
+const EDGE_REACH = "150% 0px";
+
+/** Watches the rows whose starts bound the steady band of the window `rows` (see `steadyBand`). */
+function watchEdges(
+  stable: { edges?: { root: Element; watch: BandEdgeWatch }; sync: () => void },
+  root: HTMLElement | null,
+  box: HTMLElement | null,
+  rows: readonly VirtualItem[],
+  count: number,
+) {
+  if (typeof IntersectionObserver === "undefined" || !root || !box) return;
+  if (stable.edges?.root !== root) {
+    stable.edges?.watch.stop();
+    stable.edges = { root, watch: watchBandEdges(root, EDGE_REACH, () => stable.sync()) };
+  }
+  if (rows.length <= 2 * WINDOW_MARGIN) {
+    stable.edges.watch.watch(undefined);
+    return;
+  }
+  // The rows follow the room before the window, one element each.
+  const at = (k: number) => box.children[k + 1];
+  const edges: Element[] = [];
+  if (rows[0].index !== 0) edges.push(at(WINDOW_MARGIN));
+  if (rows[rows.length - 1].index !== count - 1) edges.push(at(rows.length - WINDOW_MARGIN));
+  stable.edges.watch.watch(edges.every((edge) => edge instanceof Element) ? edges : undefined);
 }
 
 /** What a drawn window of rows shows: its rows, where the first one starts, and the list's extent. */
@@ -87,15 +207,32 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
   const padBottom = list.padding?.bottom ?? 0;
   const extentOf = list.itemExtent;
   const isMeasured = (index: number) => extentOf?.(index) === undefined;
-  const [stable] = useState(() => ({
-    rangeExtractor: windowTracker(list.overscan ?? defaultOverscan),
-    shown: "",
-    band: steadyBand([], { atStart: true, atEnd: true, margin: WINDOW_MARGIN }),
-    /** Brings the virtualizer's offset up to date while scroll frames are only read. */
-    sync: () => {},
-    /** Set while a sync must not render (it runs inside a render). */
-    quiet: false,
-  }));
+  const overscan = list.overscan ?? defaultOverscan;
+  const [stable] = useState(() => {
+    // Rows mounted ahead stay through a scroll: rows behind go once the list stands.
+    const tracker = windowTracker(overscan, { holdsRows: list.mountAhead !== undefined });
+    return {
+      tracker,
+      /** A new one whenever the window widens, so the virtualizer takes the rows anew. */
+      rangeExtractor: (range: Range) => tracker(range),
+      /** Whether the list last moved toward its end. */
+      down: true,
+      reported: Number.NaN,
+      scrolling: (): boolean => false,
+      /** Cancels the idle slice asked for. */
+      idle: undefined as (() => void) | undefined,
+      /** Asks for an idle slice of rows ahead, where the list mounts rows ahead. */
+      planAhead: () => {},
+      shown: "",
+      band: steadyBand([], { atStart: true, atEnd: true, margin: WINDOW_MARGIN }),
+      /** Brings the virtualizer's offset up to date while scroll frames are only read. */
+      sync: () => {},
+      /** Set while a sync must not render (it runs inside a render). */
+      quiet: false,
+      /** The rows at the band's edges, watched so that frames far from them read nothing. */
+      edges: undefined as { root: Element; watch: BandEdgeWatch } | undefined,
+    };
+  });
   /** Keeps the band in which scroll frames need not reach the virtualizer, for the window's rows. */
   const setRows = (rows: VirtualItem[], count: number) => {
     stable.band = steadyBand(rows, {
@@ -141,14 +278,26 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
         removeEventListener: element.removeEventListener.bind(element),
         dispatchEvent: element.dispatchEvent.bind(element),
       };
-      const observation = observeOffsetSparingly(source, report, {
+      // The direction of travel, from the offsets reported; a scroll's end asks for rows ahead.
+      const reportTo = (offset: number, isScrolling: boolean) => {
+        if (offset !== stable.reported) {
+          if (!Number.isNaN(stable.reported)) stable.down = offset > stable.reported;
+          stable.reported = offset;
+        }
+        report(offset, isScrolling);
+        if (!isScrolling) stable.planAhead();
+      };
+      const observation = observeOffsetSparingly(source, reportTo, {
         steady,
         scrollend: "onscrollend" in window,
         accepts: listScrollFilter(element),
+        far: () => stable.edges?.watch.far() ?? false,
       });
       stable.sync = observation.sync;
+      stable.scrolling = () => observation.scrolling;
       return () => {
         stable.sync = () => {};
+        stable.scrolling = () => false;
         observation.stop();
       };
     },
@@ -186,10 +335,19 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
   const total = virtualizer.getTotalSize();
   // What scroll frames compare against: the rows of the last drawn window (before the
   // virtualizer's own effects, which may report an offset at once).
+  const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     setRows(rows, list.itemCount);
     stable.shown = drawnWindow(rows, total);
+    watchEdges(stable, scroller(), box.current, rows, list.itemCount);
   });
+  useEffect(
+    () => () => {
+      stable.edges?.watch.stop();
+      stable.edges = undefined;
+    },
+    [stable],
+  );
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     virtualizer._willUpdate();
@@ -197,10 +355,42 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
 
   useLayoutEffect(() => onExtent(total), [total, onExtent]);
 
+  // While the list stands, rows ahead mount in idle slices, so that a fling seldom mounts any.
+  const ahead = list.mountAhead;
+  stable.planAhead = () => {
+    if (!ahead || stable.idle) return;
+    stable.idle = whenIdle(() => {
+      stable.idle = undefined;
+      const range = virtualizer.range;
+      // A scroll's end asks again; a page under another (no size) mounts nothing.
+      if (stable.scrolling() || !range || !virtualizer.scrollRect?.height) return;
+      const to = aheadTarget(stable.tracker.edges(), range, virtualizer.options.count, {
+        overscan,
+        rows: ahead.rows,
+        down: stable.down,
+        allows: ahead.allows,
+      });
+      if (!stable.tracker.trim(range, stable.down) && !stable.tracker.widen(to, AHEAD_SLICE)) return;
+      const tracker = stable.tracker;
+      stable.rangeExtractor = (next: Range) => tracker(next);
+      // The rendered slice asks for the next one.
+      flushSync(rerender);
+    });
+  };
+  useEffect(() => stable.planAhead());
+  useEffect(
+    () => () => {
+      stable.idle?.();
+      stable.idle = undefined;
+    },
+    [stable],
+  );
+
   const reachesEnd = rows.length === 0 || rows[rows.length - 1].index === list.itemCount - 1;
   useLayoutEffect(() => onReachesEnd(reachesEnd), [reachesEnd, onReachesEnd]);
   return (
     <div
+      ref={box}
       style={{
         position: "relative",
         height: total,

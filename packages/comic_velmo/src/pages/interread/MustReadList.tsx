@@ -78,6 +78,12 @@ export const MustReadList = memo(function MustReadList({
             // At most three episodes: a wide window seldom moves during a fling, and each
             // move is a render and texture traffic in the frame.
             overscan={16}
+            // The rest of such a list mounts in idle time, so that flicks mount no rows. The
+            // continue row reports its showing when mounted: it waits for the window.
+            mountAhead={{
+              rows: 16,
+              allows: (index) => !(sections[index - 1] instanceof ReaderInteractSection),
+            }}
             itemBuilder={renderRow}
           />
         }

@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { aheadTarget, windowTracker } from "../src/engine/WindowedRows";
+
+const range = (startIndex: number, endIndex: number, count = 40) => ({
+  startIndex,
+  endIndex,
+  count,
+  overscan: 0,
+});
+const edges = (indexes: number[]) => [indexes[0], indexes.at(-1)];
+
+describe("windowTracker", () => {
+  it("moves the window by a whole overscan once the visible rows near its edge, dropping the rows behind", () => {
+    const track = windowTracker(4);
+    expect(edges(track(range(0, 3)))).toEqual([0, 7]);
+    expect(edges(track(range(1, 4)))).toEqual([0, 7]);
+    expect(edges(track(range(2, 5)))).toEqual([0, 9]);
+    expect(edges(track(range(9, 12)))).toEqual([5, 16]);
+  });
+
+  it("widened toward either end by a few rows at a time, keeps those rows until it moves", () => {
+    const track = windowTracker(4);
+    track(range(10, 13));
+    expect(track.edges()).toEqual([6, 17]);
+    expect(track.widen(30, 2)).toBe(true);
+    expect(track.edges()).toEqual([6, 19]);
+    expect(track.widen(2, 3)).toBe(true);
+    expect(track.edges()).toEqual([3, 19]);
+    expect(track.widen(10, 2)).toBe(false);
+    expect(edges(track(range(11, 14)))).toEqual([3, 19]);
+    // Not held: a move drops what was widened.
+    expect(edges(track(range(15, 18)))).toEqual([11, 22]);
+  });
+
+  it("holding rows, a move during a scroll only adds rows; trim drops those behind once the list stands", () => {
+    const track = windowTracker(4, { holdsRows: true });
+    track(range(0, 3));
+    track.widen(20, 13);
+    expect(track.edges()).toEqual([0, 20]);
+    expect(edges(track(range(16, 19)))).toEqual([0, 23]);
+    expect(track.trim(range(16, 19), true)).toBe(true);
+    expect(track.edges()).toEqual([12, 23]);
+    expect(track.trim(range(16, 19), true)).toBe(false);
+    // Moving up, the rows below are behind.
+    expect(edges(track(range(9, 12)))).toEqual([5, 23]);
+    expect(track.trim(range(9, 12), false)).toBe(true);
+    expect(track.edges()).toEqual([5, 16]);
+    // A jump to rows the window does not join starts a new window.
+    expect(edges(track(range(33, 36)))).toEqual([29, 39]);
+  });
+});
+
+describe("aheadTarget", () => {
+  const options = { overscan: 4, rows: 6 };
+  it.each([
+    ["down, a row past the overscan and the rows ahead", [0, 7], range(0, 3), true, undefined, 13],
+    ["down, stopped by the list's end", [20, 35], range(28, 31), true, undefined, 39],
+    [
+      "down, short of a row that waits for the window",
+      [0, 7],
+      range(0, 3),
+      true,
+      (i: number) => i !== 11,
+      10,
+    ],
+    ["down, a waiting row right after the window", [0, 7], range(0, 3), true, (i: number) => i !== 8, 7],
+    ["up, a row above the overscan and the rows ahead", [16, 27], range(20, 23), false, undefined, 10],
+    ["up, stopped by the list's start", [2, 13], range(6, 9), false, undefined, 0],
+    [
+      "up, short of a row that waits for the window",
+      [16, 27],
+      range(20, 23),
+      false,
+      (i: number) => i !== 0 && i !== 12,
+      13,
+    ],
+  ])("%s", (_case, window, visible, down, allows, to) => {
+    expect(aheadTarget(window as [number, number], visible, 40, { ...options, down, allows })).toBe(to);
+  });
+});
