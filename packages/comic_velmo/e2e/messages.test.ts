@@ -486,6 +486,34 @@ describe("the message pages in the development host", () => {
     expect(walk.moves.filter((m) => !(Math.abs(m.by - m.scrolled) < 0.5))).toEqual([]);
   });
 
+  it("a chat under another page keeps its place and its rows, and shows them again as they were", async () => {
+    await session.sim((host) => {
+      for (let i = 1; i <= 40; i++) host.writeAsPeer(20012, "txt", `藏第${i}条，这一话的结尾太意外了`);
+    });
+    const { view } = await openChat({ sessionUid: 20012, nickname: "藏起", icon: "" });
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("藏第40条，这一话的结尾太意外了").waitFor();
+    await list.evaluate((el) => el.scrollBy({ top: -300 }));
+    const shown = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const rows = [...el.querySelectorAll<HTMLElement>("li[data-index]")].map((row) => ({
+          index: row.dataset.index,
+          top: row.getBoundingClientRect().top - box.top,
+        }));
+        return { offset: el.scrollTop, rows };
+      });
+    await expect.poll(async () => (await shown()).offset).toBe(-300);
+    const before = await shown();
+    const other = await openRoute(session, "MessageListPage");
+    await containerView(session, other).getByText("漫画小助手").waitFor();
+    await expect.poll(() => view.isHidden()).toBe(true);
+    await session.sim((host) => host.back());
+    await containerView(session, other).waitFor({ state: "detached" });
+    await list.waitFor();
+    expect(await shown()).toEqual(before);
+  });
+
   it('while an older page is asked for, a bar 40 high above the list shows the animated picture and "拼命加载中..."', async () => {
     const { view } = await openChat();
     const list = view.locator("[data-chat-list]");

@@ -1,7 +1,13 @@
-import { observeElementRect, type Range, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
+import { type Range, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
 import { memo, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { observeOffsetSparingly, steadyBand, WINDOW_MARGIN, windowTracker } from "zr_refreshview";
+import {
+  observeOffsetSparingly,
+  observeShownRect,
+  steadyBand,
+  WINDOW_MARGIN,
+  windowTracker,
+} from "zr_refreshview";
 import { mergeKeeping, watchRest } from "./keptRows";
 import type { ChatScroller } from "./MessageChatPageState";
 import "./messages.css";
@@ -66,7 +72,7 @@ function rowMeasurer(reported: { now: boolean }) {
   return (
     element: HTMLElement,
     entry: ResizeObserverEntry | undefined,
-    instance: Virtualizer<HTMLDivElement, HTMLElement>,
+    instance: Virtualizer<HTMLElement, HTMLElement>,
   ): number => {
     if (entry) {
       if (!reported.now) {
@@ -83,7 +89,16 @@ function rowMeasurer(reported: { now: boolean }) {
       if (item && item.start >= viewTop) return item.size;
     }
     const box = entry?.borderBoxSize?.[0];
-    return box ? box.blockSize : element.getBoundingClientRect().height;
+    if (!box) return element.getBoundingClientRect().height;
+    // While the page is hidden under another, every row has no size: it keeps the one it had, so
+    // nothing moves and no offset is written that would lose the list's place.
+    if (box.blockSize === 0 && box.inlineSize === 0) {
+      const kept = instance.itemSizeCache.get(
+        instance.options.getItemKey(instance.indexFromElement(element)),
+      );
+      if (kept !== undefined) return kept;
+    }
+    return box.blockSize;
   };
 }
 
@@ -92,7 +107,7 @@ function rowMeasurer(reported: { now: boolean }) {
  * the items as last drawn or measured.
  */
 function oldestReached(
-  instance: Virtualizer<HTMLDivElement, HTMLElement>,
+  instance: Virtualizer<HTMLElement, HTMLElement>,
   offset: number,
   total: number,
 ): boolean {
@@ -160,7 +175,7 @@ export const ReversedChatList = memo(function ReversedChatList({
   const measure = (
     element: HTMLElement,
     entry: ResizeObserverEntry | undefined,
-    instance: Virtualizer<HTMLDivElement, HTMLElement>,
+    instance: Virtualizer<HTMLElement, HTMLElement>,
   ) => {
     // It corrects the offset from its own when an item below the view changes size.
     if (entry) shownRange.sync();
@@ -178,11 +193,12 @@ export const ReversedChatList = memo(function ReversedChatList({
     getItemKey: itemKey,
     overscan: 0,
     rangeExtractor: shownRange.rangeExtractor,
-    observeElementRect,
+    // The viewport of a hidden page keeps its size: the window of rows stays as it was.
+    observeElementRect: observeShownRect,
     // Scroll frames that leave the window as it is reach the virtualizer not at all; each
     // one is only read, to tell whether the oldest end is reached.
     observeElementOffset: (
-      instance: Virtualizer<HTMLDivElement, HTMLElement>,
+      instance: Virtualizer<HTMLElement, HTMLElement>,
       report: (offset: number, isScrolling: boolean) => void,
     ) => {
       const element = instance.scrollElement;
@@ -212,13 +228,13 @@ export const ReversedChatList = memo(function ReversedChatList({
     scrollToFn: (
       offset: number,
       { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
-      instance: Virtualizer<HTMLDivElement, HTMLElement>,
+      instance: Virtualizer<HTMLElement, HTMLElement>,
     ) => instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior }),
     // A scroll frame draws again only when other items come into the window.
     // The window keeps an overscan of items on each side, so it may be drawn a moment later.
     // A size the resize observer reports draws nothing unless it moves a spacer (a mounted
     // item's size is the flow's own); such a draw runs at once, before the frame's paint.
-    onChange: (instance: Virtualizer<HTMLDivElement, HTMLElement>) => {
+    onChange: (instance: Virtualizer<HTMLElement, HTMLElement>) => {
       if (shownRange.quiet) return;
       const items = instance.getVirtualItems();
       keepBand(items);
@@ -230,7 +246,7 @@ export const ReversedChatList = memo(function ReversedChatList({
       else rerender();
     },
   };
-  const [virtualizer] = useState(() => new Virtualizer<HTMLDivElement, HTMLElement>(options));
+  const [virtualizer] = useState(() => new Virtualizer<HTMLElement, HTMLElement>(options));
   /** Lets the rows a merge kept go, in an idle task of their own once the list rests. */
   const [releaseAtRest] = useState(() => () => {
     if (!shownRange.rows.keeping || shownRange.releasing || !shownRange.rest?.atRest()) return;
