@@ -140,7 +140,8 @@ function bottomIndex({ frame }: PhoneBench): Promise<number> {
     const ul = list?.querySelector("ul");
     if (!list || !ul) return 0;
     const edge = list.getBoundingClientRect().bottom - 1;
-    const rows = [...ul.children];
+    // The chat page's rows carry their index; its spacers for the rows outside the window do not.
+    const rows = [...ul.children].filter((row) => row.getAttribute("aria-hidden") !== "true");
     for (const [at, row] of rows.entries()) {
       const rect = row.getBoundingClientRect();
       if (rect.top <= edge && rect.bottom >= edge) return Number(row.getAttribute("data-index") ?? at);
@@ -219,7 +220,7 @@ function openChat(kind: ChatKind, quietHost: boolean): Promise<PhoneBench> {
         },
         { peer: CHAT_PEER, count: CHAT_MESSAGES },
       );
-      await waitForFrame(frame, "[data-chat-list] li");
+      await waitForFrame(frame, "[data-chat-list] li[data-index]");
     },
   });
 }

@@ -423,6 +423,97 @@ describe("the message pages in the development host", () => {
     }
   });
 
+  it("rows on screen move by exactly the scroll's distance while the window of rows moves, both ways", async () => {
+    // Texts of one to three lines: rows of many heights, most of them not whole pixels.
+    const lines = [
+      "好",
+      "这一话的结尾太意外了",
+      "这一话的结尾太意外了，完全没想到主角会这样选择，下一话一定要第一时间看",
+    ];
+    await session.sim((host, texts) => {
+      for (let i = 1; i <= 60; i++) host.writeAsPeer(20011, "txt", `${texts[i % texts.length]}，步第${i}条`);
+    }, lines);
+    const { view } = await openChat({ sessionUid: 20011, nickname: "步进", icon: "" });
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("步第60条").waitFor();
+    const requests = async () => (await callsOf("loadMoreMessageWithSessionId")).length;
+    // Every page in, by jumps to the oldest end: most rows between were never mounted.
+    for (let i = 0; i < 5; i++) {
+      const asked = await requests();
+      await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+      await expect.poll(requests).toBe(asked + 1);
+      await list
+        .getByText(`步第${41 - 10 * i}条`, { exact: false })
+        .first()
+        .waitFor({ state: "attached" });
+    }
+    await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+    // In steps of 37 px, two frames each: toward the newest end, then back to the oldest. A row
+    // on screen is followed from step to step; the window of rows moves many times on the way.
+    const walk = await list.evaluate(async (el) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const box = el.getBoundingClientRect();
+      const onScreen = () =>
+        [...el.querySelectorAll<HTMLElement>("li[data-index]")].find((row) => {
+          const rect = row.getBoundingClientRect();
+          return rect.top > box.top + 40 && rect.bottom < box.bottom - 40;
+        });
+      const mounted = () =>
+        [...el.querySelectorAll<HTMLElement>("li[data-index]")].map((row) => row.dataset.index).join();
+      const moves: { index: string; by: number; scrolled: number }[] = [];
+      let windows = 0;
+      for (const step of [37, -37]) {
+        for (let i = 0; i < 400; i++) {
+          const row = onScreen();
+          if (!row) return { moves, windows, lost: true };
+          const before = { top: row.getBoundingClientRect().top, offset: el.scrollTop, rows: mounted() };
+          el.scrollBy({ top: step });
+          await frame();
+          await frame();
+          const scrolled = el.scrollTop - before.offset;
+          if (scrolled === 0) break;
+          if (mounted() !== before.rows) windows++;
+          const index = row.dataset.index ?? "";
+          const now = el.querySelector<HTMLElement>(`li[data-index="${index}"]`);
+          moves.push({ index, by: before.top - (now?.getBoundingClientRect().top ?? Number.NaN), scrolled });
+        }
+      }
+      return { moves, windows, lost: false };
+    });
+    expect(walk.lost).toBe(false);
+    expect(walk.windows).toBeGreaterThan(4);
+    expect(walk.moves.length).toBeGreaterThan(100);
+    expect(walk.moves.filter((m) => !(Math.abs(m.by - m.scrolled) < 0.5))).toEqual([]);
+  });
+
+  it("a chat under another page keeps its place and its rows, and shows them again as they were", async () => {
+    await session.sim((host) => {
+      for (let i = 1; i <= 40; i++) host.writeAsPeer(20012, "txt", `藏第${i}条，这一话的结尾太意外了`);
+    });
+    const { view } = await openChat({ sessionUid: 20012, nickname: "藏起", icon: "" });
+    const list = view.locator("[data-chat-list]");
+    await list.getByText("藏第40条，这一话的结尾太意外了").waitFor();
+    await list.evaluate((el) => el.scrollBy({ top: -300 }));
+    const shown = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const rows = [...el.querySelectorAll<HTMLElement>("li[data-index]")].map((row) => ({
+          index: row.dataset.index,
+          top: row.getBoundingClientRect().top - box.top,
+        }));
+        return { offset: el.scrollTop, rows };
+      });
+    await expect.poll(async () => (await shown()).offset).toBe(-300);
+    const before = await shown();
+    const other = await openRoute(session, "MessageListPage");
+    await containerView(session, other).getByText("漫画小助手").waitFor();
+    await expect.poll(() => view.isHidden()).toBe(true);
+    await session.sim((host) => host.back());
+    await containerView(session, other).waitFor({ state: "detached" });
+    await list.waitFor();
+    expect(await shown()).toEqual(before);
+  });
+
   it('while an older page is asked for, a bar 40 high above the list shows the animated picture and "拼命加载中..."', async () => {
     const { view } = await openChat();
     const list = view.locator("[data-chat-list]");

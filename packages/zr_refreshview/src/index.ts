@@ -8,6 +8,7 @@ export {
   listScrollRange,
 } from "./engine/pastEndRoom";
 export { ScrollController } from "./engine/ScrollController";
+export { observeShownRect } from "./engine/shownRows";
 export { observeOffsetSparingly, steadyBand } from "./engine/sparseOffsetObserver";
 export { WINDOW_MARGIN, windowTracker } from "./engine/WindowedRows";
 export { ZRRefreshController } from "./refreshview/controller";

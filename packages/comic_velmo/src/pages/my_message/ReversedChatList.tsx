@@ -1,13 +1,13 @@
-import {
-  measureElement,
-  observeElementRect,
-  type Range,
-  type VirtualItem,
-  Virtualizer,
-} from "@tanstack/virtual-core";
+import { type Range, type VirtualItem, Virtualizer } from "@tanstack/virtual-core";
 import { memo, type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { observeOffsetSparingly, steadyBand, WINDOW_MARGIN, windowTracker } from "zr_refreshview";
+import {
+  observeOffsetSparingly,
+  observeShownRect,
+  steadyBand,
+  WINDOW_MARGIN,
+  windowTracker,
+} from "zr_refreshview";
 import { mergeKeeping, watchRest } from "./keptRows";
 import type { ChatScroller } from "./MessageChatPageState";
 import "./messages.css";
@@ -60,17 +60,19 @@ function fromNewest(element: HTMLElement) {
 }
 
 /**
- * Measures rows. A row mounted beyond the top of the view (older rows coming in above it)
- * keeps its estimate until the resize observer reports its size after the frame's layout;
- * reading it at once would force a layout in the task that mounts it. Rows the view may
- * show are read at once, so they are drawn in place. `reported` tells the list that a
- * report of the resize observer is being delivered.
+ * Measures rows, to the fraction of a pixel: the room of rows that are not mounted stands in
+ * for them in the flow, so it must match the rows it replaces. A row mounted beyond the top of
+ * the view (older rows coming in above it) keeps its estimate until the resize observer reports
+ * its size after the frame's layout; reading it at once would force a layout in the task that
+ * mounts it, and its size moves nothing on screen. Rows the view may show are read at once
+ * (from an earlier mount when they had one), so the view's offset is corrected before the frame
+ * shows them. `reported` tells the list that a report of the resize observer is being delivered.
  */
 function rowMeasurer(reported: { now: boolean }) {
   return (
     element: HTMLElement,
     entry: ResizeObserverEntry | undefined,
-    instance: Virtualizer<HTMLDivElement, HTMLElement>,
+    instance: Virtualizer<HTMLElement, HTMLElement>,
   ): number => {
     if (entry) {
       if (!reported.now) {
@@ -82,9 +84,21 @@ function rowMeasurer(reported: { now: boolean }) {
     } else {
       const item = instance.measurementsCache[instance.indexFromElement(element)];
       const viewTop = (instance.scrollOffset ?? 0) + (instance.scrollRect?.height ?? 0);
-      if (item && item.start >= viewTop) return instance.itemSizeCache.get(item.key) ?? item.size;
+      const cached = item && instance.itemSizeCache.get(item.key);
+      if (cached !== undefined) return cached;
+      if (item && item.start >= viewTop) return item.size;
     }
-    return measureElement(element, entry, instance);
+    const box = entry?.borderBoxSize?.[0];
+    if (!box) return element.getBoundingClientRect().height;
+    // While the page is hidden under another, every row has no size: it keeps the one it had, so
+    // nothing moves and no offset is written that would lose the list's place.
+    if (box.blockSize === 0 && box.inlineSize === 0) {
+      const kept = instance.itemSizeCache.get(
+        instance.options.getItemKey(instance.indexFromElement(element)),
+      );
+      if (kept !== undefined) return kept;
+    }
+    return box.blockSize;
   };
 }
 
@@ -93,7 +107,7 @@ function rowMeasurer(reported: { now: boolean }) {
  * the items as last drawn or measured.
  */
 function oldestReached(
-  instance: Virtualizer<HTMLDivElement, HTMLElement>,
+  instance: Virtualizer<HTMLElement, HTMLElement>,
   offset: number,
   total: number,
 ): boolean {
@@ -101,11 +115,21 @@ function oldestReached(
   return offset + viewport >= total - 1;
 }
 
+/** What a drawn window shows: its items and the room that stands for the items on each side of it. */
+function drawnWindow(items: readonly VirtualItem[], total: number): string {
+  const first = items[0];
+  const last = items.at(-1);
+  return first && last ? `${first.index}-${last.index}@${first.start}/${total - last.end}` : `@${total}`;
+}
+
 /**
  * A windowed list in reverse order: the newest item at the bottom, older ones above it.
  * The scroller is a reversed flex column, so the browser keeps the view in place when
- * older items are added above; items are laid out from the bottom. A short list sits at
- * the top of the area. It draws again only when its props or its window change.
+ * older items are added above. The mounted items lie in a reversed flex column of their own,
+ * newest first, between two spacers that stand for the items outside the window: items that
+ * come in lie where their own size puts them, in the frame that shows them, with no second
+ * pass. A short list sits at the top of the area. It draws again only when its props, its
+ * window or a spacer change.
  */
 export const ReversedChatList = memo(function ReversedChatList({
   count,
@@ -151,7 +175,7 @@ export const ReversedChatList = memo(function ReversedChatList({
   const measure = (
     element: HTMLElement,
     entry: ResizeObserverEntry | undefined,
-    instance: Virtualizer<HTMLDivElement, HTMLElement>,
+    instance: Virtualizer<HTMLElement, HTMLElement>,
   ) => {
     // It corrects the offset from its own when an item below the view changes size.
     if (entry) shownRange.sync();
@@ -169,11 +193,12 @@ export const ReversedChatList = memo(function ReversedChatList({
     getItemKey: itemKey,
     overscan: 0,
     rangeExtractor: shownRange.rangeExtractor,
-    observeElementRect,
+    // The viewport of a hidden page keeps its size: the window of rows stays as it was.
+    observeElementRect: observeShownRect,
     // Scroll frames that leave the window as it is reach the virtualizer not at all; each
     // one is only read, to tell whether the oldest end is reached.
     observeElementOffset: (
-      instance: Virtualizer<HTMLDivElement, HTMLElement>,
+      instance: Virtualizer<HTMLElement, HTMLElement>,
       report: (offset: number, isScrolling: boolean) => void,
     ) => {
       const element = instance.scrollElement;
@@ -203,25 +228,25 @@ export const ReversedChatList = memo(function ReversedChatList({
     scrollToFn: (
       offset: number,
       { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
-      instance: Virtualizer<HTMLDivElement, HTMLElement>,
+      instance: Virtualizer<HTMLElement, HTMLElement>,
     ) => instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior }),
     // A scroll frame draws again only when other items come into the window.
     // The window keeps an overscan of items on each side, so it may be drawn a moment later.
-    // Sizes the resize observer reports are drawn at once: its reports come after the frame's
-    // layout and before its paint, so the rows move into place in the frame that shows them.
-    onChange: (instance: Virtualizer<HTMLDivElement, HTMLElement>) => {
+    // A size the resize observer reports draws nothing unless it moves a spacer (a mounted
+    // item's size is the flow's own); such a draw runs at once, before the frame's paint.
+    onChange: (instance: Virtualizer<HTMLElement, HTMLElement>) => {
       if (shownRange.quiet) return;
-      keepBand(instance.getVirtualItems());
-      const indexes = instance.getVirtualIndexes();
+      const items = instance.getVirtualItems();
+      keepBand(items);
       shownRange.total = instance.getTotalSize();
-      const text = `${indexes[0]}-${indexes.at(-1)}-${shownRange.total}`;
+      const text = drawnWindow(items, shownRange.total);
       if (text === shownRange.text) return;
       shownRange.text = text;
       if (shownRange.reported.now) flushSync(rerender);
       else rerender();
     },
   };
-  const [virtualizer] = useState(() => new Virtualizer<HTMLDivElement, HTMLElement>(options));
+  const [virtualizer] = useState(() => new Virtualizer<HTMLElement, HTMLElement>(options));
   /** Lets the rows a merge kept go, in an idle task of their own once the list rests. */
   const [releaseAtRest] = useState(() => () => {
     if (!shownRange.rows.keeping || shownRange.releasing || !shownRange.rest?.atRest()) return;
@@ -263,9 +288,13 @@ export const ReversedChatList = memo(function ReversedChatList({
 
   const items: VirtualItem[] = virtualizer.getVirtualItems();
   shownRange.total = virtualizer.getTotalSize();
+  const drawn = drawnWindow(items, shownRange.total);
   // What scroll frames compare against: the window as drawn (before the virtualizer's own
   // effects, which may report an offset at once).
-  useLayoutEffect(() => keepBand(items));
+  useLayoutEffect(() => {
+    keepBand(items);
+    shownRange.text = drawn;
+  });
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     virtualizer._willUpdate();
@@ -288,6 +317,9 @@ export const ReversedChatList = memo(function ReversedChatList({
     if (deltaY < 0 && shownRange.total <= (virtualizer.scrollRect?.height ?? 0)) onReachOldest();
   };
   const touchStart = useRef(0);
+  // The items outside the window: the room of the older ones above it, of the newer ones below.
+  const olderRoom = items.length ? shownRange.total - (items.at(-1)?.end ?? 0) : 0;
+  const newerRoom = items[0]?.start ?? 0;
 
   return (
     <div
@@ -301,18 +333,14 @@ export const ReversedChatList = memo(function ReversedChatList({
       onTouchMove={(e) => pullWhenShort(touchStart.current - (e.touches[0]?.clientY ?? 0))}
       className="im-chat-list"
     >
-      <ul className="im-chat-rows" style={{ height: shownRange.total }}>
+      <ul className="im-chat-rows">
+        <li key="newer" aria-hidden="true" style={{ height: newerRoom }} />
         {items.map((item) => (
-          <li
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className="im-chat-row"
-            style={{ bottom: item.start }}
-          >
+          <li key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
             <ItemContent index={item.index} itemKey={item.key as string | number} render={renderItem} />
           </li>
         ))}
+        <li key="older" aria-hidden="true" style={{ height: olderRoom }} />
       </ul>
     </div>
   );
