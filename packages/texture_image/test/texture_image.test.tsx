@@ -348,40 +348,20 @@ describe("a texture view drawn once its picture is decoded", () => {
   let decodes: ReturnType<typeof heldDecodes>;
   afterEach(() => decodes.restore());
 
+  const viewProps = (url: string, frames: Array<number | undefined>) => ({
+    url,
+    width: 100,
+    height: 50,
+    fit: "cover" as const,
+    alignment: Alignment.center,
+    frameBuilder: (child: ReactNode, frame: number | undefined) => {
+      frames.push(frame);
+      return child;
+    },
+  });
   const kinds: Array<[string, (url: string, frames: Array<number | undefined>) => ReactNode]> = [
-    [
-      "its own texture",
-      (url, frames) => (
-        <TextureImage
-          url={url}
-          width={100}
-          height={50}
-          fit="cover"
-          alignment={Alignment.center}
-          frameBuilder={(child, frame) => {
-            frames.push(frame);
-            return child;
-          }}
-        />
-      ),
-    ],
-    [
-      "a shared texture",
-      (url, frames) => (
-        <SharedTextureImage
-          pool={pool}
-          url={url}
-          width={100}
-          height={50}
-          fit="cover"
-          alignment={Alignment.center}
-          frameBuilder={(child, frame) => {
-            frames.push(frame);
-            return child;
-          }}
-        />
-      ),
-    ],
+    ["its own texture", (url, frames) => <TextureImage {...viewProps(url, frames)} />],
+    ["a shared texture", (url, frames) => <SharedTextureImage pool={pool} {...viewProps(url, frames)} />],
   ];
   let pool: SharedTextures;
 
