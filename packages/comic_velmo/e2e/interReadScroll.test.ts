@@ -1,6 +1,12 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { mustReadSession, scroller, scrollTop, standsStill } from "./support/mustReadList";
+import {
+  mustReadSession,
+  pageDownCollecting,
+  scroller,
+  scrollTop,
+  standsStill,
+} from "./support/mustReadList";
 import { containerView, openRoute } from "./support/shellProbe";
 import { swipeOn } from "./support/touchGestures";
 
@@ -93,19 +99,7 @@ describe("the must-read list while it scrolls", () => {
           }
       }).observe(list, { childList: true, subtree: true });
     });
-    // Rows further down come in with pictures the page has not shown yet.
-    for (let i = 0; i < 6; i++) {
-      await scroller(view).evaluate((e) => {
-        e.scrollTop += e.clientHeight;
-      });
-      await pause(250);
-    }
-    await expect
-      .poll(() => view.evaluate(() => (window as never as { __fades: number[] }).__fades.length), {
-        timeout: 10_000,
-      })
-      .toBeGreaterThan(3);
-    const fades = await view.evaluate(() => (window as never as { __fades: number[] }).__fades);
+    const fades = await pageDownCollecting<number>(view, "__fades");
     expect(fades.filter((running) => running === 0)).toEqual([]);
   });
   it("mounts the rows ahead while the list stands, so flicks down the list mount none but the continue row, and every frame is covered", async () => {

@@ -1,7 +1,7 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { MUST_READ_TEXTURE_IDLE_MS } from "../src/pages/interread/mustReadTextures";
-import { mustReadSession, scroller } from "./support/mustReadList";
+import { mustReadSession, pageDownCollecting, scroller } from "./support/mustReadList";
 import { containerView, openRoute } from "./support/shellProbe";
 import { tapOn } from "./support/touchGestures";
 
@@ -162,19 +162,7 @@ describe("the must-read page's picture textures", () => {
             seen.push(change.target.querySelector("img") !== null);
       }).observe(list, { attributes: true, attributeFilter: ["data-texture-id"], subtree: true });
     });
-    // Rows further down come in with pictures the page has not shown yet.
-    for (let i = 0; i < 6; i++) {
-      await scroller(view).evaluate((e) => {
-        e.scrollTop += e.clientHeight;
-      });
-      await pause(250);
-    }
-    await expect
-      .poll(() => view.evaluate(() => (window as never as { __boxes: boolean[] }).__boxes.length), {
-        timeout: 10_000,
-      })
-      .toBeGreaterThan(3);
-    const boxes = await view.evaluate(() => (window as never as { __boxes: boolean[] }).__boxes);
+    const boxes = await pageDownCollecting<boolean>(view, "__boxes");
     expect(boxes.filter((withPicture) => !withPicture)).toEqual([]);
   });
 });

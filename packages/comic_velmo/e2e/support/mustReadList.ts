@@ -24,6 +24,23 @@ export async function standsStill(view: Locator) {
 }
 
 /**
+ * Pages the list down six screens, a quarter second apart, so rows further down come in with
+ * pictures the page has not shown yet; then waits until the page has noted more than three
+ * entries in its array `window[key]`, and returns them.
+ */
+export async function pageDownCollecting<T>(view: Locator, key: string): Promise<T[]> {
+  for (let i = 0; i < 6; i++) {
+    await scroller(view).evaluate((e) => {
+      e.scrollTop += e.clientHeight;
+    });
+    await pause(250);
+  }
+  const noted = () => view.evaluate((_, name) => (window as never as Record<string, unknown[]>)[name], key);
+  await expect.poll(async () => (await noted()).length, { timeout: 10_000 }).toBeGreaterThan(3);
+  return (await noted()) as T[];
+}
+
+/**
  * The must-read test files' session: a host of the file's own and touch input on. Each test
  * starts after the page of the test before, closed by the host's reset, has reported its hiding
  * and let its textures and requests go, with the host's call record empty.
