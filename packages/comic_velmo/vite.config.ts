@@ -21,6 +21,21 @@ function preloadDependencies(file: string, deps: string[]): string[] {
   return deps.filter((dep) => dep !== file);
 }
 
+/** Small modules that the privacy page shares with other pages, and that nothing at start uses. */
+const PAGE_COMMONS =
+  /\/packages\/(platform\/src\/(system\/safeArea|navigation\/RouteTransition)\.ts|comic_velmo\/src\/(utils\/(TextStyleUtils|HexColor)\.ts|widget\/ExText\.tsx))$/;
+
+/**
+ * The modules of the start stay together in the main chunk (any group splits them otherwise);
+ * the page commons make one chunk. A page's chunk, opened on hello, then imports few chunks
+ * in one level: each costs a preload link, and each level of imports waits a turn of the main
+ * thread, while the page is on its way.
+ */
+const CHUNK_GROUPS = [
+  { name: "index", tags: ["$initial" as const], priority: 2 },
+  { name: "pageCommons", test: PAGE_COMMONS, includeDependenciesRecursively: false, priority: 1 },
+];
+
 export default defineConfig({
   base: "./",
   plugins: [
@@ -38,6 +53,6 @@ export default defineConfig({
     sourcemap: true,
     target: "es2022",
     modulePreload: { resolveDependencies: preloadDependencies },
-    rollupOptions: { output: { chunkFileNames: chunkFileName } },
+    rollupOptions: { output: { chunkFileNames: chunkFileName, codeSplitting: { groups: CHUNK_GROUPS } } },
   },
 });

@@ -46,6 +46,24 @@ const chunkStarts = (session: Session) =>
     ),
   );
 
+/** The chunks that each named chunk the frame has fetched imports statically, by name. */
+const staticImports = (session: Session, names: string[]) =>
+  session.module().evaluate(async (wanted) => {
+    const nameOf = (url: string) => url.slice(url.lastIndexOf("/") + 1).replace(/-[\w-]{8}\.js$/, "");
+    const urls = performance
+      .getEntriesByType("resource")
+      .map((entry) => entry.name)
+      .filter((url) => url.includes("/chunks/") && wanted.includes(nameOf(url)));
+    const found: Record<string, string[]> = {};
+    for (const url of urls) {
+      const code = await (await fetch(url)).text();
+      found[nameOf(url)] = [
+        ...code.matchAll(/(?:^|[;}\s])import\s*(?:[^"'`()]*?from\s*)?["']\.\/([^"']+)["']/g),
+      ].map((match) => nameOf(match[1]));
+    }
+    return found;
+  }, names);
+
 describe("route chunks in idle time", () => {
   let session: Session;
   beforeAll(async () => {
@@ -62,6 +80,8 @@ describe("route chunks in idle time", () => {
     for (const chunk of [...ROUTE_CHUNKS, "PrivacyPage", "velmo_2048"]) expect(early).not.toContain(chunk);
     // The game's preparation at start loads only the game's start entry, not its pages.
     expect(early).toContain("GameConfig");
+    // The start is one chunk: the main chunk imports no other.
+    expect(await staticImports(session, ["index"])).toEqual({ index: [] });
 
     const id = await openRoute(session, "PrivacyCenter");
     await containerView(session, id).locator("h1").waitFor();
@@ -108,6 +128,15 @@ describe("route chunks in idle time", () => {
       );
     expect(preloaded).toContain("PrivacyScaffold");
     expect(preloaded).not.toContain("PrivacyPage");
+    // What the page's chunk imports besides the main chunk imports nothing more: a graph of
+    // few chunks, one level deep, each of them preloaded.
+    const { PrivacyPage: needed } = await staticImports(session, ["PrivacyPage"]);
+    const level = needed.filter((name) => name !== "index");
+    expect(needed).toContain("index");
+    expect(level.length).toBeLessThanOrEqual(2);
+    expect(preloaded).toEqual(expect.arrayContaining(level));
+    const imports = await staticImports(session, level);
+    for (const name of level) expect(needed).toEqual(expect.arrayContaining(imports[name]));
     expect(starts.GameConfig).toBeGreaterThan(drawnAt);
     expect(await session.sim((host) => host.crashes.length)).toBe(0);
   });
