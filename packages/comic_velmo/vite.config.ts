@@ -21,19 +21,34 @@ function preloadDependencies(file: string, deps: string[]): string[] {
   return deps.filter((dep) => dep !== file);
 }
 
-/** Small modules that the privacy page shares with other pages, and that nothing at start uses. */
-const PAGE_COMMONS =
-  /\/packages\/(platform\/src\/(system\/safeArea|navigation\/RouteTransition)\.ts|comic_velmo\/src\/(utils\/(TextStyleUtils|HexColor)\.ts|widget\/ExText\.tsx))$/;
+/** The modules that the privacy page shares with other pages, none of them used at start. */
+const PAGE_COMMONS = [
+  "platform/src/system/safeArea.ts",
+  "platform/src/navigation/RouteTransition.ts",
+  "comic_velmo/src/utils/TextStyleUtils.ts",
+  "comic_velmo/src/utils/HexColor.ts",
+  "comic_velmo/src/widget/ExText.tsx",
+  "comic_velmo/src/pages/privacy/PrivacyScaffold.tsx",
+  "comic_velmo/src/pages/privacy/privacyAssets.ts",
+  "comic_velmo/src/pages/privacy/privacyColours.ts",
+  "comic_velmo/src/pages/privacy/usePopPage.ts",
+];
+/** The pictures that privacyAssets.ts bundles. */
+const PRIVACY_PICTURES = /\/comic_velmo\/assets\/privacy\/[^/]+\.svg\?url$/;
+
+function inPageCommons(id: string): boolean {
+  return PAGE_COMMONS.some((path) => id.endsWith(`/packages/${path}`)) || PRIVACY_PICTURES.test(id);
+}
 
 /**
  * The modules of the start stay together in the main chunk (any group splits them otherwise);
- * the page commons make one chunk. A page's chunk, opened on hello, then imports few chunks
- * in one level: each costs a preload link, and each level of imports waits a turn of the main
- * thread, while the page is on its way.
+ * the page commons make one chunk. The privacy page's chunk, opened on hello, then imports one
+ * chunk beside the main chunk, in one level: each chunk costs a preload link, and each level
+ * of imports waits a turn of the main thread, while the page is on its way.
  */
 const CHUNK_GROUPS = [
   { name: "index", tags: ["$initial" as const], priority: 2 },
-  { name: "pageCommons", test: PAGE_COMMONS, includeDependenciesRecursively: false, priority: 1 },
+  { name: "pageCommons", test: inPageCommons, includeDependenciesRecursively: false, priority: 1 },
 ];
 
 export default defineConfig({

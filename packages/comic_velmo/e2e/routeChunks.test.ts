@@ -126,14 +126,13 @@ describe("route chunks in idle time", () => {
           link.href.slice(link.href.lastIndexOf("/") + 1).replace(/-[\w-]{8}\.js$/, ""),
         ),
       );
-    expect(preloaded).toContain("PrivacyScaffold");
     expect(preloaded).not.toContain("PrivacyPage");
     // What the page's chunk imports besides the main chunk imports nothing more: a graph of
-    // few chunks, one level deep, each of them preloaded.
+    // one chunk beside the main chunk, preloaded, one level deep.
     const { PrivacyPage: needed } = await staticImports(session, ["PrivacyPage"]);
     const level = needed.filter((name) => name !== "index");
     expect(needed).toContain("index");
-    expect(level.length).toBeLessThanOrEqual(2);
+    expect(level).toHaveLength(1);
     expect(preloaded).toEqual(expect.arrayContaining(level));
     const imports = await staticImports(session, level);
     for (const name of level) expect(needed).toEqual(expect.arrayContaining(imports[name]));
