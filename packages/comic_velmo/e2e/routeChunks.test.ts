@@ -194,22 +194,28 @@ describe("a page opened on hello", () => {
     expect(await session.sim((host) => host.crashes.length)).toBe(0);
   });
 
-  it("whose chunk cannot load has its container drawn and the failure reported", async () => {
-    const chunk = /\/chunks\/PrivacyPage-[\w-]{8}\.js$/;
-    await session.page.context().route(chunk, (route) => route.abort());
-    try {
-      const { id } = await openOnHello(session, "PrivacyCenter");
-      const [report] = await waitForCrashes(session, 1);
-      expect(report.velmoException.message).toMatch(/PrivacyPage/);
-      expect(await containerView(session, id).count()).toBe(1);
-      expect(await containerView(session, id).locator("h1").count()).toBe(0);
-    } finally {
-      await session.page.context().unroute(chunk);
-    }
-    // The next start loads it.
-    const again = await openOnHello(session, "PrivacyCenter");
-    expect(again.headingWithContainer).toBe(true);
-  });
+  // The page's own chunk, and the one chunk it imports beside the main chunk.
+  it.each(["PrivacyPage", "pageCommons"])(
+    "whose chunk %s cannot load has its container drawn and the failure reported",
+    async (name) => {
+      const chunk = new RegExp(`/chunks/${name}-[\\w-]{8}\\.js$`);
+      await session.page.context().route(chunk, (route) => route.abort());
+      const before = await session.sim((host) => host.crashes.length);
+      try {
+        const { id } = await openOnHello(session, "PrivacyCenter");
+        const reports = await waitForCrashes(session, before + 1);
+        expect(reports).toHaveLength(before + 1);
+        expect(reports[before].velmoException.message).toMatch(/PrivacyPage/);
+        expect(await containerView(session, id).count()).toBe(1);
+        expect(await containerView(session, id).locator("h1").count()).toBe(0);
+      } finally {
+        await session.page.context().unroute(chunk);
+      }
+      // The next start loads it.
+      const again = await openOnHello(session, "PrivacyCenter");
+      expect(again.headingWithContainer).toBe(true);
+    },
+  );
 });
 
 describe("route pictures in idle time", () => {
