@@ -21,6 +21,36 @@ function preloadDependencies(file: string, deps: string[]): string[] {
   return deps.filter((dep) => dep !== file);
 }
 
+/** The modules that the privacy page shares with other pages, none of them used at start. */
+const PAGE_COMMONS = [
+  "platform/src/system/safeArea.ts",
+  "platform/src/navigation/RouteTransition.ts",
+  "comic_velmo/src/utils/TextStyleUtils.ts",
+  "comic_velmo/src/utils/HexColor.ts",
+  "comic_velmo/src/widget/ExText.tsx",
+  "comic_velmo/src/pages/privacy/PrivacyScaffold.tsx",
+  "comic_velmo/src/pages/privacy/privacyAssets.ts",
+  "comic_velmo/src/pages/privacy/privacyColours.ts",
+  "comic_velmo/src/pages/privacy/usePopPage.ts",
+];
+/** The pictures that privacyAssets.ts bundles. */
+const PRIVACY_PICTURES = /\/comic_velmo\/assets\/privacy\/[^/]+\.svg\?url$/;
+
+function inPageCommons(id: string): boolean {
+  return PAGE_COMMONS.some((path) => id.endsWith(`/packages/${path}`)) || PRIVACY_PICTURES.test(id);
+}
+
+/**
+ * The modules of the start stay together in the main chunk (any group splits them otherwise);
+ * the page commons make one chunk. The privacy page's chunk, opened on hello, then imports one
+ * chunk beside the main chunk, in one level: each chunk costs a preload link, and each level
+ * of imports waits a turn of the main thread, while the page is on its way.
+ */
+const CHUNK_GROUPS = [
+  { name: "index", tags: ["$initial" as const], priority: 2 },
+  { name: "pageCommons", test: inPageCommons, includeDependenciesRecursively: false, priority: 1 },
+];
+
 export default defineConfig({
   base: "./",
   plugins: [
@@ -38,6 +68,6 @@ export default defineConfig({
     sourcemap: true,
     target: "es2022",
     modulePreload: { resolveDependencies: preloadDependencies },
-    rollupOptions: { output: { chunkFileNames: chunkFileName } },
+    rollupOptions: { output: { chunkFileNames: chunkFileName, codeSplitting: { groups: CHUNK_GROUPS } } },
   },
 });

@@ -46,6 +46,24 @@ const chunkStarts = (session: Session) =>
     ),
   );
 
+/** The chunks that each named chunk the frame has fetched imports statically, by name. */
+const staticImports = (session: Session, names: string[]) =>
+  session.module().evaluate(async (wanted) => {
+    const nameOf = (url: string) => url.slice(url.lastIndexOf("/") + 1).replace(/-[\w-]{8}\.js$/, "");
+    const urls = performance
+      .getEntriesByType("resource")
+      .map((entry) => entry.name)
+      .filter((url) => url.includes("/chunks/") && wanted.includes(nameOf(url)));
+    const found: Record<string, string[]> = {};
+    for (const url of urls) {
+      const code = await (await fetch(url)).text();
+      found[nameOf(url)] = [
+        ...code.matchAll(/(?:^|[;}\s])import\s*(?:[^"'`()]*?from\s*)?["']\.\/([^"']+)["']/g),
+      ].map((match) => nameOf(match[1]));
+    }
+    return found;
+  }, names);
+
 describe("route chunks in idle time", () => {
   let session: Session;
   beforeAll(async () => {
@@ -62,6 +80,8 @@ describe("route chunks in idle time", () => {
     for (const chunk of [...ROUTE_CHUNKS, "PrivacyPage", "velmo_2048"]) expect(early).not.toContain(chunk);
     // The game's preparation at start loads only the game's start entry, not its pages.
     expect(early).toContain("GameConfig");
+    // The start is one chunk: the main chunk imports no other.
+    expect(await staticImports(session, ["index"])).toEqual({ index: [] });
 
     const id = await openRoute(session, "PrivacyCenter");
     await containerView(session, id).locator("h1").waitFor();
@@ -106,8 +126,16 @@ describe("route chunks in idle time", () => {
           link.href.slice(link.href.lastIndexOf("/") + 1).replace(/-[\w-]{8}\.js$/, ""),
         ),
       );
-    expect(preloaded).toContain("PrivacyScaffold");
     expect(preloaded).not.toContain("PrivacyPage");
+    // What the page's chunk imports besides the main chunk imports nothing more: a graph of
+    // one chunk beside the main chunk, preloaded, one level deep.
+    const { PrivacyPage: needed } = await staticImports(session, ["PrivacyPage"]);
+    const level = needed.filter((name) => name !== "index");
+    expect(needed).toContain("index");
+    expect(level).toHaveLength(1);
+    expect(preloaded).toEqual(expect.arrayContaining(level));
+    const imports = await staticImports(session, level);
+    for (const name of level) expect(needed).toEqual(expect.arrayContaining(imports[name]));
     expect(starts.GameConfig).toBeGreaterThan(drawnAt);
     expect(await session.sim((host) => host.crashes.length)).toBe(0);
   });
@@ -166,22 +194,28 @@ describe("a page opened on hello", () => {
     expect(await session.sim((host) => host.crashes.length)).toBe(0);
   });
 
-  it("whose chunk cannot load has its container drawn and the failure reported", async () => {
-    const chunk = /\/chunks\/PrivacyPage-[\w-]{8}\.js$/;
-    await session.page.context().route(chunk, (route) => route.abort());
-    try {
-      const { id } = await openOnHello(session, "PrivacyCenter");
-      const [report] = await waitForCrashes(session, 1);
-      expect(report.velmoException.message).toMatch(/PrivacyPage/);
-      expect(await containerView(session, id).count()).toBe(1);
-      expect(await containerView(session, id).locator("h1").count()).toBe(0);
-    } finally {
-      await session.page.context().unroute(chunk);
-    }
-    // The next start loads it.
-    const again = await openOnHello(session, "PrivacyCenter");
-    expect(again.headingWithContainer).toBe(true);
-  });
+  // The page's own chunk, and the one chunk it imports beside the main chunk.
+  it.each(["PrivacyPage", "pageCommons"])(
+    "whose chunk %s cannot load has its container drawn and the failure reported",
+    async (name) => {
+      const chunk = new RegExp(`/chunks/${name}-[\\w-]{8}\\.js$`);
+      await session.page.context().route(chunk, (route) => route.abort());
+      const before = await session.sim((host) => host.crashes.length);
+      try {
+        const { id } = await openOnHello(session, "PrivacyCenter");
+        const reports = await waitForCrashes(session, before + 1);
+        expect(reports).toHaveLength(before + 1);
+        expect(reports[before].velmoException.message).toMatch(/PrivacyPage/);
+        expect(await containerView(session, id).count()).toBe(1);
+        expect(await containerView(session, id).locator("h1").count()).toBe(0);
+      } finally {
+        await session.page.context().unroute(chunk);
+      }
+      // The next start loads it.
+      const again = await openOnHello(session, "PrivacyCenter");
+      expect(again.headingWithContainer).toBe(true);
+    },
+  );
 });
 
 describe("route pictures in idle time", () => {
