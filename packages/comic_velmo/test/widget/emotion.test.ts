@@ -122,6 +122,24 @@ describe("EmotionManager", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("loads once when asked again while the table is still loading, and again after a failed load", async () => {
+    let answer: (value: { text: string; url: string }) => void = () => {};
+    load.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    manager.initEmotionInfo();
+    manager.initEmotionInfo();
+    expect(load).toHaveBeenCalledTimes(1);
+    answer({ text: table(groups), url: base });
+    await vi.waitFor(() => expect(manager.getZepUrl("[zep_开心]")).not.toBe(""));
+
+    manager.mascotEmotionMap = undefined;
+    manager.emojiEmotionMap = undefined;
+    load.mockRejectedValueOnce(new Error("assets/emotion/emotion.json: HTTP 404"));
+    manager.initEmotionInfo();
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    await loadWith(table(groups));
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
   it("loads again after a table without emotions", async () => {
     await loadWith(JSON.stringify({ version: 1 }));
     expect(manager.mascotEmotionMap).toBeUndefined();

@@ -19,6 +19,7 @@ import { BottomToolBar } from "./BottomToolBar";
 import { ChromeLayer } from "./chrome/ChromeLayer";
 import { ReaderChromeAssets } from "./chrome/readerChromeAssets";
 import { sendComment } from "./commentPosting";
+import { EmotionManager } from "./emotion/EmotionManager";
 import { GestureZoomBox } from "./GestureZoomBox";
 import { OruReaderContentList } from "./OruReaderContentList";
 import { OruReaderDrawer } from "./OruReaderDrawer";
@@ -52,6 +53,8 @@ function readScreen(): Screen {
 /** What every reader needs before its first build: the pictures of its chrome and of its loading view. */
 export function prepareReaderPage(): void {
   prepareAssetImages([...Object.values(ReaderChromeAssets), ComicAssets.globalLoading]);
+  // The app's own emotion table, read once: where the chunk comes in idle time, so does its read.
+  new EmotionManager().initEmotionInfo();
 }
 
 interface ReaderWiring {

@@ -18,6 +18,8 @@ let shared: EmotionManager | undefined;
 export class EmotionManager implements EmotionLookup {
   mascotEmotionMap: Map<string, string> | undefined;
   emojiEmotionMap: Map<string, string> | undefined;
+  /** Set while a load runs, so a second ask waits for it rather than loading again. */
+  private loading = false;
 
   constructor() {
     // biome-ignore lint/correctness/noConstructorReturn: the table is one per process, whoever constructs it
@@ -30,10 +32,14 @@ export class EmotionManager implements EmotionLookup {
    * the table absent and is reported as an uncaught error.
    */
   initEmotionInfo(): void {
-    if (this.mascotEmotionMap || this.emojiEmotionMap) return;
+    if (this.mascotEmotionMap || this.emojiEmotionMap || this.loading) return;
+    this.loading = true;
     this._loadAsset()
       .then((text) => this._parseEmotion(text))
-      .catch(reportUncaught);
+      .catch(reportUncaught)
+      .finally(() => {
+        this.loading = false;
+      });
   }
 
   getZepUrl(marker: string): string {
