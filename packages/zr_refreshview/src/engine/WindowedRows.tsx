@@ -214,7 +214,7 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
   const isMeasured = (index: number) => extentOf?.(index) === undefined;
   const overscan = list.overscan ?? defaultOverscan;
   const [stable] = useState(() => {
-    // Rows mounted ahead stay through a scroll: rows behind go once the list stands.
+    // Rows mounted ahead stay through a scroll: rows far behind go once the list stands.
     const tracker = windowTracker(overscan, { holdsRows: list.mountAhead !== undefined });
     return {
       tracker,
