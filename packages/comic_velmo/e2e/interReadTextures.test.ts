@@ -85,7 +85,9 @@ describe("the must-read page's picture textures", () => {
   });
 
   it("a picture scrolled out of the window and back shows without a second create; left out, its texture goes after the idle time", async () => {
-    const view = await openComic("3002");
+    // Three episodes of twelve pictures: at its end the list holds more rows behind than
+    // the window keeps.
+    const view = await openComic("3003");
     const first = await shownTextures(view);
     const firstIndex = Object.keys(first)[0];
     const toEnd = () =>
@@ -98,14 +100,14 @@ describe("the must-read page's picture textures", () => {
       });
     // Out of the window and straight back.
     await toEnd();
-    await expect.poll(async () => firstIndex in (await shownTextures(view))).toBe(false);
+    await expect.poll(async () => firstIndex in (await shownTextures(view)), { timeout: 5000 }).toBe(false);
     await toTop();
     await expect.poll(async () => (await shownTextures(view))[firstIndex]).toBe(first[firstIndex]);
     expect(repeatedCreates(await textureCalls())).toEqual([]);
     expect((await textureCalls()).filter((c) => c.method === "dispose")).toEqual([]);
     // Out of the window for longer than the idle time: released, and made anew when shown again.
     await toEnd();
-    await expect.poll(async () => firstIndex in (await shownTextures(view))).toBe(false);
+    await expect.poll(async () => firstIndex in (await shownTextures(view)), { timeout: 5000 }).toBe(false);
     await expect
       .poll(
         async () => (await textureCalls()).filter((c) => c.method === "dispose").map((c) => c.textureId),
@@ -122,6 +124,38 @@ describe("the must-read page's picture textures", () => {
         return now !== undefined && now !== first[firstIndex];
       })
       .toBe(true);
+  });
+
+  it("at rest at its end, a list no longer than the rows mounted ahead keeps every row and every texture", async () => {
+    const view = await openComic("3002");
+    // The idle slices mount every row but the continue row, which waits for the window.
+    const rowsBelow = () =>
+      scroller(view).evaluate((list) => {
+        const rows = list.querySelectorAll<HTMLElement>("[data-index]");
+        const last = rows[rows.length - 1];
+        const box = last.parentElement?.getBoundingClientRect();
+        return box ? box.bottom - last.getBoundingClientRect().bottom : Number.NaN;
+      });
+    await expect.poll(rowsBelow, { timeout: 20_000 }).toBeLessThan(120);
+    await scroller(view).evaluate((list) => {
+      const gone: number[] = [];
+      (window as never as { __gone: number[] }).__gone = gone;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.removedNodes)
+            if (node instanceof HTMLElement && node.dataset.index !== undefined)
+              gone.push(Number(node.dataset.index));
+      }).observe(list, { childList: true, subtree: true });
+      list.scrollTop = list.scrollHeight;
+    });
+    await expect.poll(() => view.locator("[data-must-read-continue]").count(), { timeout: 5000 }).toBe(1);
+    // Longer than the idle time of a texture no row shows.
+    await pause(MUST_READ_TEXTURE_IDLE_MS + 1000);
+    expect(await view.evaluate(() => (window as never as { __gone: number[] }).__gone)).toEqual([]);
+    expect((await textureCalls()).filter((c) => c.method === "dispose")).toEqual([]);
+    expect(await scroller(view).evaluate((list) => list.querySelector('[data-index="0"]') !== null)).toBe(
+      true,
+    );
   });
 
   it("a closed page releases every texture it made, those of rows shown and those waiting", async () => {

@@ -48,6 +48,24 @@ describe("windowTracker", () => {
     // A jump to rows the window does not join starts a new window.
     expect(edges(track(range(33, 36)))).toEqual([29, 39]);
   });
+
+  it("trims only the rows farther behind than it is told to keep, a few at a time, the farthest first", () => {
+    const track = windowTracker(4, { holdsRows: true });
+    track(range(0, 3));
+    track.widen(39, 36);
+    expect(edges(track(range(30, 33)))).toEqual([0, 39]);
+    const keep = { behind: 10, rows: 3 };
+    // Down: rows above 20 go, three per call.
+    const firsts: number[] = [];
+    while (track.trim(range(30, 33), true, keep)) firsts.push(track.edges()[0]);
+    expect(firsts).toEqual([3, 6, 9, 12, 15, 18, 20]);
+    // Within the rows kept behind, nothing goes either way.
+    expect(track.trim(range(22, 25), true, { behind: 10 })).toBe(false);
+    expect(track.trim(range(22, 25), false, { behind: 14 })).toBe(false);
+    // Up: rows below go, down to the rows kept.
+    expect(track.trim(range(22, 25), false, { behind: 10 })).toBe(true);
+    expect(track.edges()).toEqual([20, 35]);
+  });
 });
 
 describe("aheadTarget", () => {

@@ -98,20 +98,25 @@ export function windowTracker(overscan: number, { holdsRows = false }: { holdsRo
     return true;
   };
   /**
-   * Drops the rows more than an overscan behind the visible `range`, behind meaning above it
-   * when the list moves down (`down`), below it when it moves up.
+   * Drops the rows more than `behind` rows behind the visible `range`, the farthest first and
+   * at most `rows` of them; behind means above it when the list moves down (`down`), below
+   * it when it moves up.
    */
-  track.trim = (range: { startIndex: number; endIndex: number }, down: boolean): boolean => {
+  track.trim = (
+    range: { startIndex: number; endIndex: number },
+    down: boolean,
+    { behind = overscan, rows = Number.POSITIVE_INFINITY }: { behind?: number; rows?: number } = {},
+  ): boolean => {
     if (first < 0) return false;
-    if (down && first < range.startIndex - overscan) first = range.startIndex - overscan;
-    else if (!down && last > range.endIndex + overscan) last = range.endIndex + overscan;
+    if (down && first < range.startIndex - behind) first = Math.min(range.startIndex - behind, first + rows);
+    else if (!down && last > range.endIndex + behind) last = Math.max(range.endIndex + behind, last - rows);
     else return false;
     return true;
   };
   return track;
 }
 
-/** Rows mounted ahead in one idle slice. */
+/** Rows mounted ahead, or dropped behind, in one idle slice. */
 export const AHEAD_SLICE = 2;
 
 /**
@@ -209,7 +214,7 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
   const isMeasured = (index: number) => extentOf?.(index) === undefined;
   const overscan = list.overscan ?? defaultOverscan;
   const [stable] = useState(() => {
-    // Rows mounted ahead stay through a scroll: rows behind go once the list stands.
+    // Rows mounted ahead stay through a scroll: rows far behind go once the list stands.
     const tracker = windowTracker(overscan, { holdsRows: list.mountAhead !== undefined });
     return {
       tracker,
@@ -370,7 +375,10 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
         down: stable.down,
         allows: ahead.allows,
       });
-      if (!stable.tracker.trim(range, stable.down) && !stable.tracker.widen(to, AHEAD_SLICE)) return;
+      // Rows behind stay as far back as rows ahead reach: a list that short is never trimmed,
+      // and rows just mounted ahead do not go at the first rest to mount again on the way back.
+      const behind = { behind: overscan + ahead.rows, rows: AHEAD_SLICE };
+      if (!stable.tracker.trim(range, stable.down, behind) && !stable.tracker.widen(to, AHEAD_SLICE)) return;
       const tracker = stable.tracker;
       stable.rangeExtractor = (next: Range) => tracker(next);
       // The rendered slice asks for the next one.
