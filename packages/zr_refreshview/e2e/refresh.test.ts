@@ -95,7 +95,9 @@ describe("refresh list in a browser", () => {
       );
       // Armed again once the footer is back at rest; the end moves as the new rows lay out.
       await waitFor(cdp, probe("footerModes.at(-1) === 'inactive'"));
-      for (let i = 0; i < 20 && Number(await evaluate(cdp, probe("loads"))) < 2; i++) {
+      // Under load the new rows and the footer's rest can take a while: ask until a deadline.
+      const deadline = Date.now() + 10_000;
+      while (Date.now() < deadline && Number(await evaluate(cdp, probe("loads"))) < 2) {
         await scrollToEnd();
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
