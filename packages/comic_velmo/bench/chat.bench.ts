@@ -248,6 +248,56 @@ function textureCreates({ page }: PhoneBench): Promise<{ creates: number; urls: 
   });
 }
 
+/**
+ * With `BENCH_CHAT_MUTATIONS`: from now on, the frame's DOM writes are counted, attribute writes
+ * by element and attribute, and the rows the list's `ul` gains and loses in each batch.
+ */
+function watchMutations({ frame }: PhoneBench): Promise<void> {
+  return frame.evaluate(() => {
+    const ul = document.querySelector("[data-chat-list] ul");
+    const attributes = new Map<string, number>();
+    const batches = new Map<string, number>();
+    const observer = new MutationObserver((records) => {
+      let added = 0;
+      let removed = 0;
+      for (const record of records) {
+        if (record.type === "childList") {
+          if (record.target !== ul) continue;
+          added += record.addedNodes.length;
+          removed += record.removedNodes.length;
+          continue;
+        }
+        const target = record.target as Element;
+        const now = record.attributeName ? target.getAttribute(record.attributeName) : null;
+        const how = record.oldValue === null ? " (first)" : record.oldValue === now ? " (same)" : "";
+        const name = `${target.tagName.toLowerCase()}${target.className ? `.${String(target.className).split(" ")[0]}` : ""}@${record.attributeName}${how}`;
+        attributes.set(name, (attributes.get(name) ?? 0) + 1);
+      }
+      if (added || removed)
+        batches.set(`+${added} -${removed}`, (batches.get(`+${added} -${removed}`) ?? 0) + 1);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeOldValue: true });
+    Object.assign(window, {
+      __chatMutations: () => {
+        observer.disconnect();
+        const sorted = (map: Map<string, number>) =>
+          [...map.entries()].sort((a, b) => b[1] - a[1]).map(([k, n]) => `${k} ${n}`);
+        return { attributes: sorted(attributes), batches: sorted(batches) };
+      },
+    });
+  });
+}
+
+async function printMutations(kind: ChatKind, { frame }: PhoneBench): Promise<void> {
+  const seen = await frame.evaluate(() =>
+    (
+      window as unknown as { __chatMutations(): { attributes: string[]; batches: string[] } }
+    ).__chatMutations(),
+  );
+  console.log(`${kind} row batches: ${seen.batches.join(", ")}`);
+  console.log(`${kind} attribute writes: ${seen.attributes.join(", ")}`);
+}
+
 async function chatFlings(kind: ChatKind, quietHost: boolean): Promise<ChatFigures> {
   const session = await openChat(kind, quietHost);
   try {
@@ -262,6 +312,8 @@ async function chatFlings(kind: ChatKind, quietHost: boolean): Promise<ChatFigur
     let worstTaskMs = 0;
     let hostPageMs = 0;
     let drops = { module: 0, hostPage: 0, rendering: 0, other: 0 };
+    const mutations = Boolean(process.env.BENCH_CHAT_MUTATIONS) && kind !== "native";
+    if (mutations) await watchMutations(session);
     const profileTo = process.env.BENCH_CHAT_PROFILE;
     if (profileTo) {
       await session.cdp.send("Profiler.enable");
@@ -293,6 +345,7 @@ async function chatFlings(kind: ChatKind, quietHost: boolean): Promise<ChatFigur
         JSON.stringify(profile),
       );
     }
+    if (mutations) await printMutations(kind, session);
     const passed = (await bottomIndex(session)) - start;
     const after = kind === "native" ? before : await textureCreates(session);
     const pages = kind === "native" ? 0 : (await historyPages(session)) - pagesBefore;
@@ -426,7 +479,8 @@ it("a chat of 1,000 messages: repeated flings toward older messages in the chat 
       "                 script ran most in it, the host page's script, no script (style, layout, paint), or no such task",
       "  (one run before each table is not counted; BENCH_CHAT_WARMUP=0 counts from the first,",
       "   BENCH_CHAT_PROFILE=<path prefix> writes a CPU profile of each run's flings,",
-      "   BENCH_CHAT_TRACE=<path prefix> the trace events of each run's flings)",
+      "   BENCH_CHAT_TRACE=<path prefix> the trace events of each run's flings,",
+      "   BENCH_CHAT_MUTATIONS=1 prints the rows each DOM batch adds and removes and the attribute writes)",
     ].join("\n"),
   );
   expect(true).toBe(true);
