@@ -262,6 +262,12 @@ function watchMutations({ frame }: PhoneBench): Promise<void> {
       let removed = 0;
       for (const record of records) {
         if (record.type === "childList") {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            const where = `+${node.tagName.toLowerCase()}${node.className ? `.${String(node.className).split(" ")[0]}` : ""} in ${(record.target as Element).tagName.toLowerCase()}`;
+            const size = node.querySelectorAll("*").length + 1;
+            attributes.set(where, (attributes.get(where) ?? 0) + size);
+          }
           if (record.target !== ul) continue;
           added += record.addedNodes.length;
           removed += record.removedNodes.length;
@@ -276,7 +282,12 @@ function watchMutations({ frame }: PhoneBench): Promise<void> {
       if (added || removed)
         batches.set(`+${added} -${removed}`, (batches.get(`+${added} -${removed}`) ?? 0) + 1);
     });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeOldValue: true });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeOldValue: true,
+    });
     Object.assign(window, {
       __chatMutations: () => {
         observer.disconnect();
