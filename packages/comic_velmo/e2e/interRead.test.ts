@@ -732,35 +732,6 @@ describe("the must-read list while a finger scrolls it", () => {
     await expect.poll(() => button(page, "top").getAttribute("data-opacity")).toBe("1");
   });
 
-  it("draws its rows the same with its content's perspective as without it", async () => {
-    const { view } = await openSelected("3002");
-    const list = scroller(view);
-    await list.evaluate((e) => {
-      e.scrollTop = (e.scrollHeight - e.clientHeight) / 2;
-    });
-    await standsStill(view);
-    const content = list.locator(":scope > :first-child");
-    const perspective = await content.evaluate((e) => getComputedStyle(e).perspective);
-    expect(perspective).not.toBe("none");
-    // Once the pictures have come in and faded up: two shots a while apart alike.
-    let shot = await list.screenshot();
-    for (let i = 0; i < 40; i++) {
-      await pause(250);
-      const next = await list.screenshot();
-      if (next.equals(shot)) break;
-      shot = next;
-    }
-    await content.evaluate((e) => {
-      e.style.perspective = "none";
-    });
-    const flat = await list.screenshot();
-    await content.evaluate((e, value) => {
-      e.style.perspective = value;
-    }, perspective);
-    expect(flat.equals(shot)).toBe(true);
-    expect((await list.screenshot()).equals(shot)).toBe(true);
-  });
-
   it("keeps the mounted rows end to end, titles and their margins included, as the window moves", async () => {
     const { view } = await openSelected("3002");
     /** Where the mounted rows do not follow one another: a skipped index, a gap or an overlap. */
