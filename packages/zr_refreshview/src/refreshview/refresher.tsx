@@ -277,15 +277,7 @@ export function ZRRefresh(props: ZRRefreshProps) {
           }}
           // A list that plays its spring back from past the end keeps its content on a layer of its
           // own, so the browser starts and ends that animation without laying out the layers anew.
-          // A perspective (nothing inside is turned in depth, so it draws nothing differently) has
-          // the browser paint all of the content's rows at once and keep them: its paint is not cut
-          // to the area around the view, so the room coming out below, the animation starting or
-          // ending and the list scrolling on do not make it paint the rows anew.
-          style={{
-            position: "relative",
-            willChange: pastEndAsScroll ? "transform" : undefined,
-            perspective: pastEndAsScroll ? "1000px" : undefined,
-          }}
+          style={{ position: "relative", willChange: pastEndAsScroll ? "transform" : undefined }}
         >
           {hasHeader && (
             <div
