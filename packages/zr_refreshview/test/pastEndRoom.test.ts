@@ -24,22 +24,47 @@ const styles = () => ({ transform: "", height: "0px", overflowX: "hidden", overf
  * its content and the room below it.
  */
 function fakeList(withRoom: boolean) {
-  const room = withRoom ? { style: styles() } : null;
+  // A style or room change leaves the page's layout to do: the next read of the scroller's
+  // geometry (or write of its offset, which the browser keeps within its range) lays it out.
+  const page = { dirty: false, layouts: 0 };
+  const laidOut = () => {
+    if (!page.dirty) return;
+    page.dirty = false;
+    page.layouts++;
+  };
+  const tracked = () =>
+    new Proxy(styles(), {
+      set(target, key, value) {
+        if (Reflect.get(target, key) !== value) page.dirty = true;
+        return Reflect.set(target, key, value);
+      },
+    });
+  const room = withRoom ? { style: tracked() } : null;
   let top = 0;
   const scroller = {
     /** Reads of its offset, each one a layout of the page where styles or the room changed before it. */
     reads: 0,
-    style: styles(),
-    clientHeight: VIEWPORT,
+    page,
+    style: tracked(),
+    get clientHeight() {
+      laidOut();
+      return VIEWPORT;
+    },
     get scrollHeight() {
+      laidOut();
       return CONTENT + (room ? Number.parseFloat(room.style.height) : 0);
     },
     get scrollTop() {
+      laidOut();
       this.reads++;
       return top;
     },
     set scrollTop(offset: number) {
-      top = Math.max(0, Math.min(this.scrollHeight - VIEWPORT, Math.round(offset)));
+      laidOut();
+      top = Math.max(
+        0,
+        Math.min(CONTENT + (room ? Number.parseFloat(room.style.height) : 0) - VIEWPORT, Math.round(offset)),
+      );
     },
   };
   const inner = { style: styles() };
@@ -218,6 +243,11 @@ function engineOnAnimatedList() {
   const inner = list.inner as typeof list.inner & { animate?: unknown };
   inner.animate = (keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
     const animation = new PlayedAnimation(keyframes, Number(options.duration), () => list.frames.time);
+    // A stopped animation leaves the content's style to work out anew.
+    animation.cancel = () => {
+      animation.cancelled = true;
+      list.scroller.page.dirty = true;
+    };
     animations.push(animation);
     return animation;
   };
@@ -392,16 +422,20 @@ describe("the work of a pull past the end", () => {
     expect(laidOut).toBe(1);
   });
 
-  it("reads the scroller's offset once per callback, and again in the next one", async () => {
+  it("reads the scroller's offset once per callback, and again in the next one; the first move past the end lays the page out once", async () => {
     const list = engineOnList(true);
     const { scroller } = list;
     scroller.scrollTop = END;
     await callbackEnds();
-    // The finger's first move past the end: the list held, the room out, the list drawn into it.
+    // The finger's first move past the end: the list held, the room out, the list drawn into it,
+    // with one layout of the page, for the overflow switched and the room out together.
     scroller.reads = 0;
+    scroller.page.layouts = 0;
     list.engine.dragStart();
     list.engine.dragUpdate(-40);
     expect(scroller.reads).toBe(1);
+    expect(scroller.page.layouts).toBe(1);
+    expect([scroller.style.overflowY, list.room?.style.height]).toEqual(["hidden", `${VIEWPORT}px`]);
     expect(scroller.scrollTop - END).toBe(40);
     await callbackEnds();
     list.engine.dragEnd(0);
@@ -422,6 +456,31 @@ describe("the work of a pull past the end", () => {
     scroller.scrollTop = END - 500;
     expect(list.engine.pixels).toBe(END - 500);
   });
+
+  it.each(["its end", "a finger landing on it"])(
+    "draws the list in the played spring's place before stopping it: %s lays the page out in the frame alone",
+    (stop) => {
+      const list = engineOnAnimatedList();
+      pullAndRelease(list);
+      const [animation] = list.animations;
+      list.frames.frame();
+      const { page } = list.scroller;
+      page.dirty = false;
+      page.layouts = 0;
+      if (stop === "its end") {
+        list.frames.time += animation.motionEnd;
+        list.timers.advance(animation.motionEnd);
+        list.frames.frame();
+      } else {
+        list.frames.time += 100;
+        list.engine.hold();
+      }
+      expect(animation.cancelled).toBe(true);
+      expect(page.layouts).toBe(0);
+      if (stop === "its end") expect([list.engine.pixels, list.scroller.scrollTop]).toEqual([END, END]);
+      else expect(list.scroller.scrollTop).toBeGreaterThan(END + 5);
+    },
+  );
 
   it("hears that the played spring back has ended when the clock reaches its end, without waiting for the browser to say so", () => {
     const list = engineOnAnimatedList();

@@ -406,8 +406,10 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
     if (!played) return;
     this.played = undefined;
     const elapsed = played.motion.elapsed();
-    played.motion.stop();
+    // Drawn before the animation stops, in the same task: the offset's write then finds the
+    // styles as the last frame left them, not the stopped animation's to work out first.
     if (activity.kind === "ballistic") this.setPixels(activity.simulation.x(elapsed / 1000));
+    played.motion.stop();
   }
 
   /** Motion over: back to the browser's own scrolling when inside the range. */

@@ -44,6 +44,8 @@ export class PastEndRoom {
   private heard = Number.NaN;
   /** The window whose capture listeners stop the drawing's events, while drawing. */
   private stopsAt: EventTarget | undefined;
+  /** The scroller's client height as last read with its offset (0: not read yet). */
+  private viewport = 0;
 
   constructor(
     private readonly scroller: () => RoomScroller | null,
@@ -70,7 +72,15 @@ export class PastEndRoom {
 
   /** The browser's offset of the content, without the part drawn past the end. */
   readNative(): number {
-    return this.ownOffset;
+    if (this.past > 0) return this.native;
+    const scroller = this.scroller();
+    if (!scroller) return 0;
+    const offset = scroller.scrollTop;
+    // Read with the offset, from the same layout: the room's least height once it comes out,
+    // which would otherwise be read after the switch of the scroller's overflow, laying the page
+    // out once more.
+    this.viewport = scroller.clientHeight;
+    return offset;
   }
 
   /**
@@ -111,7 +121,8 @@ export class PastEndRoom {
       this.drawingNow = true;
       if (this.clearing !== undefined) this.frames.cancel(this.clearing);
       this.clearing = undefined;
-      if (past > this.height) this.setHeight(scroller, Math.max(past * 1.5, scroller.clientHeight));
+      if (past > this.height)
+        this.setHeight(scroller, Math.max(past * 1.5, this.viewport || scroller.clientHeight));
       this.past = past;
       scroller.scrollTop = this.native + past;
       return true;

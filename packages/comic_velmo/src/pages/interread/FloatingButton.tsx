@@ -1,8 +1,11 @@
-import type { Ref } from "react";
+import { memo, type Ref } from "react";
 import { pageAssetUrl } from "../../widget/pageAssets";
 
-/** A round button floating at the page's right edge, 80 x 80. */
-export function FloatingButton({
+/**
+ * A round button floating at the page's right edge, 80 x 80. It draws anew only when its props
+ * change, not at each rebuild of the page around it.
+ */
+export const FloatingButton = memo(function FloatingButton({
   mark,
   label,
   asset,
@@ -52,4 +55,4 @@ export function FloatingButton({
       <img src={pageAssetUrl(asset)} alt="" width={80} height={80} style={{ display: "block" }} />
     </button>
   );
-}
+});

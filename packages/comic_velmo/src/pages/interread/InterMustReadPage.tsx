@@ -180,6 +180,8 @@ function MustReadContent({
   scroll: PageScroll;
 }) {
   const [itemWidgets] = useState(() => new EnterReadItemWidgets());
+  // The same element at each rebuild: the watermark is not drawn anew.
+  const waterMask = useMemo(() => itemWidgets.buildWaterMaskWidget(), [itemWidgets]);
   const textures = useMustReadTexturePool();
   const [title, setTitle] = useState<_InterReadTitleState>();
   useEffect(() => {
@@ -288,7 +290,7 @@ function MustReadContent({
             refreshController={refreshController}
           />
         )}
-        {itemWidgets.buildWaterMaskWidget()}
+        {waterMask}
         {selected && (
           <FloatingButton
             mark="top"
