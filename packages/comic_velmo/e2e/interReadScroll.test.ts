@@ -6,6 +6,7 @@ import {
   scroller,
   scrollTop,
   standsStill,
+  unmountedBelow,
 } from "./support/mustReadList";
 import { containerView, openRoute } from "./support/shellProbe";
 import { swipeOn } from "./support/touchGestures";
@@ -118,14 +119,7 @@ describe("the must-read list while it scrolls", () => {
       });
     // Idle slices until the window holds every row but the last, the continue row (its 108 px
     // are all that is left below the mounted rows).
-    const unmountedBelow = () =>
-      scroller(view).evaluate((list) => {
-        const rows = list.querySelectorAll<HTMLElement>("[data-index]");
-        const last = rows[rows.length - 1];
-        const box = last.parentElement?.getBoundingClientRect();
-        return box ? box.bottom - last.getBoundingClientRect().bottom : Number.NaN;
-      });
-    await expect.poll(unmountedBelow, { timeout: 20_000 }).toBeLessThan(120);
+    await expect.poll(() => unmountedBelow(view), { timeout: 20_000 }).toBeLessThan(120);
     const atRest = await mounted();
     expect(atRest.first).toBe(0);
     // The continue row reports its showing once mounted: it waits for the window itself.

@@ -1,7 +1,7 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { MUST_READ_TEXTURE_IDLE_MS } from "../src/pages/interread/mustReadTextures";
-import { mustReadSession, pageDownCollecting, scroller } from "./support/mustReadList";
+import { mustReadSession, pageDownCollecting, scroller, unmountedBelow } from "./support/mustReadList";
 import { containerView, openRoute } from "./support/shellProbe";
 import { tapOn } from "./support/touchGestures";
 
@@ -129,14 +129,7 @@ describe("the must-read page's picture textures", () => {
   it("at rest at its end, a list no longer than the rows mounted ahead keeps every row and every texture", async () => {
     const view = await openComic("3002");
     // The idle slices mount every row but the continue row, which waits for the window.
-    const rowsBelow = () =>
-      scroller(view).evaluate((list) => {
-        const rows = list.querySelectorAll<HTMLElement>("[data-index]");
-        const last = rows[rows.length - 1];
-        const box = last.parentElement?.getBoundingClientRect();
-        return box ? box.bottom - last.getBoundingClientRect().bottom : Number.NaN;
-      });
-    await expect.poll(rowsBelow, { timeout: 20_000 }).toBeLessThan(120);
+    await expect.poll(() => unmountedBelow(view), { timeout: 20_000 }).toBeLessThan(120);
     await scroller(view).evaluate((list) => {
       const gone: number[] = [];
       (window as never as { __gone: number[] }).__gone = gone;
