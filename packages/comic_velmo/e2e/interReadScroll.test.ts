@@ -103,9 +103,17 @@ describe("the must-read list while it scrolls", () => {
     const fades = await pageDownCollecting<number>(view, "__fades");
     expect(fades.filter((running) => running === 0)).toEqual([]);
   });
-  it("mounts the rows ahead while the list stands, so flicks down the list mount none but the continue row, and every frame is covered", async () => {
+  it("mounts the rows ahead while the list stands, so flicks down the list mount none, and every frame is covered", async () => {
+    const continueShown = () =>
+      session.sim(
+        (host) =>
+          (host.pingbacks as { t: string; rseat?: string }[]).filter(
+            (p) => p.t === "21" && p.rseat === "continue",
+          ).length,
+      );
+    const shownBefore = await continueShown();
     const view = await openComic("3002");
-    /** The mounted rows' first and last index, and whether the continue row is one of them. */
+    /** The first mounted row's index, and whether the continue row is mounted. */
     const mounted = () =>
       scroller(view).evaluate((list) => {
         const rows = [...list.querySelectorAll<HTMLElement>("[data-index]")].map((row) =>
@@ -113,17 +121,16 @@ describe("the must-read list while it scrolls", () => {
         );
         return {
           first: rows[0],
-          last: rows.at(-1),
           continues: list.querySelector("[data-must-read-continue]") !== null,
         };
       });
-    // Idle slices until the window holds every row but the last, the continue row (its 108 px
-    // are all that is left below the mounted rows).
-    await expect.poll(() => unmountedBelow(view), { timeout: 20_000 }).toBeLessThan(120);
+    // Idle slices until the window holds every row, the continue row last.
+    await expect.poll(() => unmountedBelow(view), { timeout: 20_000 }).toBeLessThan(1);
     const atRest = await mounted();
     expect(atRest.first).toBe(0);
-    // The continue row reports its showing once mounted: it waits for the window itself.
-    expect(atRest.continues).toBe(false);
+    expect(atRest.continues).toBe(true);
+    // Mounted ahead, the continue row counts as shown only once it comes near the view.
+    expect(await continueShown()).toBe(shownBefore);
     await view.evaluate((element) => {
       const list = element.querySelector("[data-must-read-content] [data-zr-scroller]") as HTMLElement;
       const seen = { added: [] as number[], uncovered: [] as number[], frames: 0 };
@@ -167,8 +174,10 @@ describe("the must-read list while it scrolls", () => {
     expect(await scrollTop(view)).toBeGreaterThan(4000);
     expect(seen.frames).toBeGreaterThan(10);
     expect(seen.uncovered).toEqual([]);
-    // Only the continue row, the list's last, came in during the flicks.
-    expect(seen.added.filter((index) => index <= (atRest.last ?? 0))).toEqual([]);
-    expect(seen.added.filter((index) => index > (atRest.last ?? 0) + 1)).toEqual([]);
+    expect(seen.added).toEqual([]);
+    await scroller(view).evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await expect.poll(continueShown).toBe(shownBefore + 1);
   });
 });

@@ -128,7 +128,7 @@ describe("the must-read page's picture textures", () => {
 
   it("at rest at its end, a list no longer than the rows mounted ahead keeps every row and every texture", async () => {
     const view = await openComic("3002");
-    // The idle slices mount every row but the continue row, which waits for the window.
+    // The idle slices mount every row, the continue row too.
     await expect.poll(() => unmountedBelow(view), { timeout: 20_000 }).toBeLessThan(120);
     await scroller(view).evaluate((list) => {
       const gone: number[] = [];

@@ -71,28 +71,11 @@ describe("windowTracker", () => {
 describe("aheadTarget", () => {
   const options = { overscan: 4, rows: 6 };
   it.each([
-    ["down, a row past the overscan and the rows ahead", [0, 7], range(0, 3), true, undefined, 13],
-    ["down, stopped by the list's end", [20, 35], range(28, 31), true, undefined, 39],
-    [
-      "down, short of a row that waits for the window",
-      [0, 7],
-      range(0, 3),
-      true,
-      (i: number) => i !== 11,
-      10,
-    ],
-    ["down, a waiting row right after the window", [0, 7], range(0, 3), true, (i: number) => i !== 8, 7],
-    ["up, a row above the overscan and the rows ahead", [16, 27], range(20, 23), false, undefined, 10],
-    ["up, stopped by the list's start", [2, 13], range(6, 9), false, undefined, 0],
-    [
-      "up, short of a row that waits for the window",
-      [16, 27],
-      range(20, 23),
-      false,
-      (i: number) => i !== 0 && i !== 12,
-      13,
-    ],
-  ])("%s", (_case, window, visible, down, allows, to) => {
-    expect(aheadTarget(window as [number, number], visible, 40, { ...options, down, allows })).toBe(to);
+    ["down, a row past the overscan and the rows ahead", range(0, 3), true, 13],
+    ["down, stopped by the list's end", range(28, 31), true, 39],
+    ["up, a row above the overscan and the rows ahead", range(20, 23), false, 10],
+    ["up, stopped by the list's start", range(6, 9), false, 0],
+  ])("%s", (_case, visible, down, to) => {
+    expect(aheadTarget(visible, 40, { ...options, down })).toBe(to);
   });
 });

@@ -27,11 +27,10 @@ export interface ListViewProps {
   overscan?: number;
   /**
    * Rows mounted in idle time while the list stands, beyond the overscan in the direction it
-   * last moved (toward its end at first), a few at a time. `allows` is false for a row that
-   * waits for the window itself (one whose mount reports its showing): none past it mount ahead.
-   * As many rows beyond the overscan stay mounted behind; those farther back go the same way.
+   * last moved (toward its end at first), a few at a time. As many rows beyond the overscan
+   * stay mounted behind; those farther back go the same way.
    */
-  mountAhead?: { rows: number; allows?: (index: number) => boolean };
+  mountAhead?: { rows: number };
   className?: string;
 }
 

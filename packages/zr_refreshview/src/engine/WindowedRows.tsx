@@ -121,29 +121,16 @@ export const AHEAD_SLICE = 2;
 
 /**
  * The row the window may widen to, `rows` rows beyond a whole overscan past the visible
- * `range`, in the direction of travel (`down`), short of the first row that must wait
- * for the window itself.
+ * `range`, in the direction of travel (`down`), within the list.
  */
 export function aheadTarget(
-  edges: readonly [number, number],
   range: { startIndex: number; endIndex: number },
   count: number,
-  {
-    overscan,
-    rows,
-    down,
-    allows,
-  }: { overscan: number; rows: number; down: boolean; allows?: (index: number) => boolean },
+  { overscan, rows, down }: { overscan: number; rows: number; down: boolean },
 ): number {
-  const [first, last] = edges;
-  if (down) {
-    const to = Math.min(count - 1, range.endIndex + overscan + rows);
-    for (let i = last + 1; i <= to; i++) if (allows && !allows(i)) return i - 1;
-    return to;
-  }
-  const to = Math.max(0, range.startIndex - overscan - rows);
-  for (let i = first - 1; i >= to; i--) if (allows && !allows(i)) return i + 1;
-  return to;
+  return down
+    ? Math.min(count - 1, range.endIndex + overscan + rows)
+    : Math.max(0, range.startIndex - overscan - rows);
 }
 
 /** Runs `run` when the page is idle after its next frame; returns how to cancel it. */
@@ -369,11 +356,10 @@ export function WindowedRows({ list, scroller, offsetTop, onExtent, onReachesEnd
       const range = virtualizer.range;
       // A scroll's end asks again; a page under another (no size) mounts nothing.
       if (stable.scrolling() || !range || !virtualizer.scrollRect?.height) return;
-      const to = aheadTarget(stable.tracker.edges(), range, virtualizer.options.count, {
+      const to = aheadTarget(range, virtualizer.options.count, {
         overscan,
         rows: ahead.rows,
         down: stable.down,
-        allows: ahead.allows,
       });
       // Rows behind stay as far back as rows ahead reach: a list that short is never trimmed,
       // and rows just mounted ahead do not go at the first rest to mount again on the way back.

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useEffect, useRef } from "react";
 import { ListView, ZRRefresh, type ZRRefreshController } from "zr_refreshview";
 import { pageAssetUrl } from "../../widget/pageAssets";
 import type { ScreenMetrics } from "../reader/pictureLayout";
@@ -78,12 +78,8 @@ export const MustReadList = memo(function MustReadList({
             // At most three episodes: a wide window seldom moves during a fling, and each
             // move is a render and texture traffic in the frame.
             overscan={16}
-            // The rest of such a list mounts in idle time, so that flicks mount no rows. The
-            // continue row reports its showing when mounted: it waits for the window.
-            mountAhead={{
-              rows: 16,
-              allows: (index) => !(sections[index - 1] instanceof ReaderInteractSection),
-            }}
+            // The rest of such a list mounts in idle time, so that flicks mount no rows.
+            mountAhead={{ rows: 16 }}
             itemBuilder={renderRow}
           />
         }
@@ -110,13 +106,36 @@ const CONTINUE_MARGIN = 24;
 /** The continue row's height, known without measuring it. */
 const CONTINUE_ROW_EXTENT = CONTINUE_MARGIN + CONTINUE_SIZE + CONTINUE_MARGIN;
 
-/** The continue row: reports its first showing after a selection, opens the host's reader. */
+/** How near the view a row counts as drawn: where a lazily built list would build it. */
+const CONTINUE_DRAWN_MARGIN = 250;
+
+/**
+ * The continue row: reports its first showing after a selection, opens the host's reader.
+ * It may be mounted well ahead of the view: it counts as drawn once it comes near.
+ */
 function ContinueRow({ state }: { state: _InterMustReadPageState }) {
+  const row = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    state.onContinueShown();
+    const element = row.current;
+    const root = element?.closest("[data-zr-scroller]");
+    if (!element || !root) {
+      state.onContinueShown();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (records) => {
+        if (!records.some((record) => record.isIntersecting)) return;
+        observer.disconnect();
+        state.onContinueShown();
+      },
+      { root, rootMargin: `${CONTINUE_DRAWN_MARGIN}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [state]);
   return (
     <div
+      ref={row}
       data-must-read-continue=""
       style={{
         display: "flex",
