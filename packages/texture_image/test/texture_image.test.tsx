@@ -9,7 +9,7 @@ import {
   setHostMessenger,
   setUncaughtErrorHandler,
 } from "velmo_platform";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TextureImageController } from "../src/controller/texture_image_controller";
 import { Alignment, AlignmentConvert } from "../src/convert/alignment_convert";
 import { type BoxFit, BoxFitConvert } from "../src/convert/box_fit_convert";
@@ -345,7 +345,14 @@ function heldDecodes() {
 }
 
 describe("a texture view drawn once its picture is decoded", () => {
+  let host: ReturnType<typeof fakeHost>;
   let decodes: ReturnType<typeof heldDecodes>;
+  let pool: SharedTextures;
+  beforeEach(() => {
+    host = fakeHost();
+    decodes = heldDecodes();
+    pool = new SharedTextures();
+  });
   afterEach(() => decodes.restore());
 
   const viewProps = (url: string, frames: Array<number | undefined>) => ({
@@ -363,14 +370,10 @@ describe("a texture view drawn once its picture is decoded", () => {
     ["its own texture", (url, frames) => <TextureImage {...viewProps(url, frames)} />],
     ["a shared texture", (url, frames) => <SharedTextureImage pool={pool} {...viewProps(url, frames)} />],
   ];
-  let pool: SharedTextures;
 
   it.each(kinds)(
     "%s: the box, its picture and frame 1 come in one commit once the picture is decoded",
     async (_kind, view) => {
-      fakeHost();
-      decodes = heldDecodes();
-      pool = new SharedTextures();
       const frames: Array<number | undefined> = [];
       let commits = 0;
       const shown = render(
@@ -398,9 +401,6 @@ describe("a texture view drawn once its picture is decoded", () => {
   it.each(kinds)(
     "%s: a picture that fails to load keeps the placeholder, decoded once",
     async (_kind, view) => {
-      fakeHost();
-      decodes = heldDecodes();
-      pool = new SharedTextures();
       const frames: Array<number | undefined> = [];
       const shown = render(view(pic("a"), frames));
       await settle();
@@ -416,9 +416,6 @@ describe("a texture view drawn once its picture is decoded", () => {
   );
 
   it.each(kinds)("%s: a texture replaced while its picture decodes is never drawn", async (_kind, view) => {
-    const host = fakeHost();
-    decodes = heldDecodes();
-    pool = new SharedTextures();
     const frames: Array<number | undefined> = [];
     const shown = render(view(pic("a"), frames));
     await settle();

@@ -72,14 +72,11 @@ export class PastEndRoom {
 
   /** The browser's offset of the content, without the part drawn past the end. */
   readNative(): number {
-    if (this.past > 0) return this.native;
-    const scroller = this.scroller();
-    if (!scroller) return 0;
-    const offset = scroller.scrollTop;
+    const offset = this.ownOffset;
     // Read with the offset, from the same layout: the room's least height once it comes out,
     // which would otherwise be read after the switch of the scroller's overflow, laying the page
     // out once more.
-    this.viewport = scroller.clientHeight;
+    if (this.past === 0) this.viewport = this.scroller()?.clientHeight ?? this.viewport;
     return offset;
   }
 
