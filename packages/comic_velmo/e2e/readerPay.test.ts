@@ -124,10 +124,10 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     await lockedTitle.evaluate((e) => e.setAttribute("data-locked-block", ""));
     const since = await requestLogMark(reader.devHost().url);
     await session.sim((host) => host.returnFromNativePage("支付成功"));
-    await expect.poll(() => episodeReads(since)).toEqual(["100311"]);
+    await expect.poll(() => episodeReads(since), { timeout: RESULT_TIMEOUT }).toEqual(["100311"]);
     // The locked block is gone and the episode's new block takes its place at the end.
-    await expect.poll(() => view.locator("[data-locked-block]").count()).toBe(0);
-    await expect.poll(() => lockedTitle.count()).toBe(1);
+    await expect.poll(() => view.locator("[data-locked-block]").count(), { timeout: RESULT_TIMEOUT }).toBe(0);
+    await expect.poll(() => lockedTitle.count(), { timeout: RESULT_TIMEOUT }).toBe(1);
     expect(await rowOf(lockedTitle)).toBe(lockedRow);
     expect((await titles(view)).at(-1)).toBe("第11话");
     expect(await isOpen(id)).toBe(true);
