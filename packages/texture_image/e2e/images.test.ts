@@ -66,3 +66,46 @@ describe("texture and bundle images through the development host's image channel
     await waitFor(cdp, `document.querySelector("[data-bundle-error]")?.textContent === "无图"`);
   });
 });
+
+describe("texture pictures put in by the browser", () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone("/images.html");
+  });
+  afterAll(() => phone?.close());
+
+  it("each gets its address once, onto an <img> that had none", async () => {
+    const { page, cdp } = phone;
+    // From the page's first script on: every address write on a texture box's picture, with the one it replaced.
+    await page.addInitScript(() => {
+      const writes: Array<[string | null, string | null]> = [];
+      Object.assign(window, { __textureSources: writes });
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const img = r.target as Element;
+          if (img.parentElement?.hasAttribute("data-texture-box"))
+            writes.push([r.oldValue, img.getAttribute("src")]);
+        }
+      }).observe(document, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ["src"],
+        attributeOldValue: true,
+      });
+    });
+    await page.reload();
+    await waitFor(cdp, `document.querySelector("[data-case=texture] img")?.complete === true`);
+    await waitFor(cdp, `!document.querySelector("[data-case=fade] [data-placeholder]")`);
+    const pictures = await evaluate<number>(
+      cdp,
+      `document.querySelectorAll("[data-texture-box] img").length`,
+    );
+    const writes = await evaluate<Array<[string | null, string]>>(cdp, "window.__textureSources");
+    expect(pictures).toBeGreaterThan(1);
+    expect(writes).toHaveLength(pictures);
+    for (const [before, now] of writes) {
+      expect(before).toBeNull();
+      expect(now).toMatch(/\/__dev\/textures\/\d+$/);
+    }
+  });
+});

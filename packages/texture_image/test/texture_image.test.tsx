@@ -436,3 +436,72 @@ describe("a texture view drawn once its picture is decoded", () => {
     await settle();
   });
 });
+
+/** The `src` writes of every `<img>` under `root`, each as its old and new value. */
+function watchSources(root: HTMLElement) {
+  const writes: Array<[string | null, string | null]> = [];
+  const take = (records: MutationRecord[]) => {
+    for (const record of records) {
+      if (record.attributeName === "src")
+        writes.push([record.oldValue, (record.target as Element).getAttribute("src")]);
+    }
+  };
+  const observer = new MutationObserver(take);
+  observer.observe(root, { subtree: true, attributes: true, attributeOldValue: true });
+  return {
+    writes: () => {
+      take(observer.takeRecords());
+      return writes;
+    },
+    stop: () => observer.disconnect(),
+  };
+}
+
+describe("the address of a texture view's picture", () => {
+  const pool = new SharedTextures();
+  const kinds: Array<[string, (url: string, width?: number) => ReactNode]> = [
+    [
+      "its own texture",
+      (url, width = 100) => (
+        <TextureImage url={url} width={width} height={50} fit="cover" alignment={Alignment.center} />
+      ),
+    ],
+    [
+      "a shared texture",
+      (url, width = 100) => (
+        <SharedTextureImage
+          pool={pool}
+          url={url}
+          width={width}
+          height={50}
+          fit="cover"
+          alignment={Alignment.center}
+        />
+      ),
+    ],
+  ];
+
+  it.each(kinds)("%s: is set once per texture, and not again on a new size", async (_kind, view) => {
+    fakeHost();
+    const root = document.createElement("div");
+    document.body.append(root);
+    const sources = watchSources(root);
+    const shown = render(view(pic("a")), { container: root });
+    await settle();
+    // One write, onto an `<img>` that had no address before.
+    expect(sources.writes()).toEqual([[null, "velmo-texture://texture/1"]]);
+    shown.rerender(view(pic("a"), 200));
+    await settle();
+    expect(sources.writes()).toHaveLength(1);
+    shown.rerender(view(pic("b"), 200));
+    await settle();
+    const last = sources.writes().slice(1);
+    expect(last).toHaveLength(1);
+    expect(last[0]?.[1]).toBe("velmo-texture://texture/2");
+    expect(root.querySelector("img")?.getAttribute("src")).toBe("velmo-texture://texture/2");
+    sources.stop();
+    shown.unmount();
+    root.remove();
+    await settle();
+  });
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
 import { imageCache } from "velmo_platform";
 import { TextureImageController } from "../controller/texture_image_controller";
 import { type Alignment, AlignmentConvert } from "../convert/alignment_convert";
@@ -98,21 +98,36 @@ export function TextureBox({
       // The picture fills the box and replaced content keeps to its own box: nothing to clip.
       style={{ width, height }}
     >
-      {shown?.decoded && (
-        <img
-          src={shown.texture.src}
-          alt=""
-          decoding="async"
-          style={{
-            width: "100%",
-            height: "100%",
-            display: "block",
-            objectFit: cssObjectFit(fit),
-            objectPosition: `${(alignment.x + 1) * 50}% ${(alignment.y + 1) * 50}%`,
-          }}
-        />
-      )}
+      {shown?.decoded && <TexturePicture src={shown.texture.src} fit={fit} alignment={alignment} />}
     </div>
+  );
+}
+
+/**
+ * The decoded picture of a texture. Its address is put in by a ref, once per address: an
+ * `<img>` given `src` as a prop has it set twice on mount (again once in the document), and a
+ * ref attached again (a view shown again) leaves the address it finds.
+ */
+function TexturePicture({ src, fit, alignment }: { src: string; fit: BoxFit; alignment: Alignment }) {
+  const setSource = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img && img.getAttribute("src") !== src) img.src = src;
+    },
+    [src],
+  );
+  return (
+    <img
+      ref={setSource}
+      alt=""
+      decoding="async"
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "block",
+        objectFit: cssObjectFit(fit),
+        objectPosition: `${(alignment.x + 1) * 50}% ${(alignment.y + 1) * 50}%`,
+      }}
+    />
   );
 }
 
