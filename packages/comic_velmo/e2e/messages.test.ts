@@ -423,58 +423,6 @@ describe("the message pages in the development host", () => {
     }
   });
 
-  it("each scroll event reads the list's offset once, also where it reaches the oldest end and asks for more", async () => {
-    await session.sim((host) => {
-      for (let i = 1; i <= 40; i++) host.writeAsPeer(20013, "txt", `读一次第${i}条`);
-    });
-    const { view } = await openChat({ sessionUid: 20013, nickname: "读一次", icon: "" });
-    const list = view.locator("[data-chat-list]");
-    await list.getByText("读一次第40条").waitFor();
-    const requests = async () => (await callsOf("loadMoreMessageWithSessionId")).length;
-    const asked = await requests();
-    const seen = await list.evaluate(async (el) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const own = Object.getOwnPropertyDescriptor(Element.prototype, "scrollTop");
-      if (!own?.get || !own.set) throw new Error("no scrollTop");
-      const { get, set } = own;
-      let inEvent = false;
-      let events = 0;
-      let reads = 0;
-      Object.defineProperty(el, "scrollTop", {
-        configurable: true,
-        get() {
-          if (inEvent) reads++;
-          return get.call(this);
-        },
-        set(value: number) {
-          set.call(this, value);
-        },
-      });
-      // Around the list's own listeners: the capture on the window runs before them, the
-      // listener added last after them (and after the work their microtasks do).
-      window.addEventListener(
-        "scroll",
-        (event) => {
-          if (event.target !== el) return;
-          inEvent = true;
-          events++;
-        },
-        { capture: true, passive: true },
-      );
-      el.addEventListener("scroll", () => queueMicrotask(() => (inEvent = false)), { passive: true });
-      for (let step = 0; step < 80 && get.call(el) > -(el.scrollHeight - el.clientHeight); step++) {
-        el.scrollBy({ top: -40 });
-        await frame();
-      }
-      for (let i = 0; i < 5; i++) await frame();
-      delete (el as { scrollTop?: number }).scrollTop;
-      return { events, reads };
-    });
-    await expect.poll(requests).toBeGreaterThan(asked);
-    expect(seen.events).toBeGreaterThan(10);
-    expect(seen.reads).toBe(seen.events);
-  });
-
   it("rows on screen move by exactly the scroll's distance while the window of rows moves, both ways", async () => {
     // Texts of one to three lines: rows of many heights, most of them not whole pixels.
     const lines = [

@@ -47,23 +47,11 @@ function offsetFromNewest(element: HTMLElement): number {
   return -element.scrollTop;
 }
 
-/**
- * The scroller seen with its offset from the newest end, as the list's items are laid out.
- * `lastRead` is the offset it last gave, until `forget`: listeners after the one that read it
- * in the same scroll event take it from there instead of reading the offset again.
- */
+/** The scroller seen with its offset from the newest end, as the list's items are laid out. */
 function fromNewest(element: HTMLElement) {
-  let read: number | undefined;
   return {
     get scrollTop() {
-      read = offsetFromNewest(element);
-      return read;
-    },
-    get lastRead() {
-      return read;
-    },
-    forget() {
-      read = undefined;
+      return offsetFromNewest(element);
     },
     addEventListener: element.addEventListener.bind(element),
     removeEventListener: element.removeEventListener.bind(element),
@@ -219,27 +207,21 @@ export const ReversedChatList = memo(function ReversedChatList({
       const steady = (offset: number) =>
         offset >= shownRange.band.top &&
         offset + (instance.scrollRect?.height ?? 0) <= shownRange.band.bottom;
-      const source = fromNewest(element);
-      // Each scroll event reads the offset once: the observation's listener reads it, the
-      // listener after it takes what that one read.
-      const onScrollStart = () => source.forget();
-      element.addEventListener("scroll", onScrollStart, { passive: true });
-      const observation = observeOffsetSparingly(source, report, {
+      const observation = observeOffsetSparingly(fromNewest(element), report, {
         steady,
         scrollend: "onscrollend" in window,
       });
       // After the observation's listener: the request draws the loading bar, and nothing may
       // read the offset after that in the same event (a forced layout).
       const onScroll = () => {
-        const offset = source.lastRead ?? offsetFromNewest(element);
-        if (oldestReached(instance, offset, shownRange.total)) latest.current.onReachOldest();
+        if (oldestReached(instance, offsetFromNewest(element), shownRange.total))
+          latest.current.onReachOldest();
       };
       element.addEventListener("scroll", onScroll, { passive: true });
       shownRange.sync = observation.sync;
       return () => {
         shownRange.sync = () => {};
         observation.stop();
-        element.removeEventListener("scroll", onScrollStart);
         element.removeEventListener("scroll", onScroll);
       };
     },
