@@ -41,6 +41,7 @@ function fakeList(withRoom: boolean) {
     });
   const room = withRoom ? { style: tracked() } : null;
   let top = 0;
+  const height = () => CONTENT + (room ? Number.parseFloat(room.style.height) : 0);
   const scroller = {
     /** Reads of its offset, each one a layout of the page where styles or the room changed before it. */
     reads: 0,
@@ -52,7 +53,7 @@ function fakeList(withRoom: boolean) {
     },
     get scrollHeight() {
       laidOut();
-      return CONTENT + (room ? Number.parseFloat(room.style.height) : 0);
+      return height();
     },
     get scrollTop() {
       laidOut();
@@ -61,10 +62,7 @@ function fakeList(withRoom: boolean) {
     },
     set scrollTop(offset: number) {
       laidOut();
-      top = Math.max(
-        0,
-        Math.min(CONTENT + (room ? Number.parseFloat(room.style.height) : 0) - VIEWPORT, Math.round(offset)),
-      );
+      top = Math.max(0, Math.min(height() - VIEWPORT, Math.round(offset)));
     },
   };
   const inner = { style: styles() };

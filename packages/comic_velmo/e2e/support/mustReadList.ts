@@ -9,7 +9,6 @@ export const scroller = (view: Locator) => view.locator("[data-must-read-content
 
 export const scrollTop = (view: Locator) => scroller(view).evaluate((e) => e.scrollTop);
 
-/** Waits until the list's offset holds between two reads 150 ms apart. */
 /** The height of the list below its last mounted row: what the row window has not mounted yet. */
 export const unmountedBelow = (view: Locator) =>
   scroller(view).evaluate((list) => {
@@ -19,6 +18,7 @@ export const unmountedBelow = (view: Locator) =>
     return box ? box.bottom - last.getBoundingClientRect().bottom : Number.NaN;
   });
 
+/** Waits until the list's offset holds between two reads 150 ms apart. */
 export async function standsStill(view: Locator) {
   await expect
     .poll(
