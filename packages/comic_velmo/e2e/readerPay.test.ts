@@ -129,7 +129,10 @@ describe("the reader's hand-off of a locked episode to the host's payment", () =
     await expect.poll(() => view.locator("[data-locked-block]").count(), { timeout: RESULT_TIMEOUT }).toBe(0);
     await expect.poll(() => lockedTitle.count(), { timeout: RESULT_TIMEOUT }).toBe(1);
     expect(await rowOf(lockedTitle)).toBe(lockedRow);
-    expect((await titles(view)).at(-1)).toBe("第11话");
+    // The bought episode now leads on, so a list resting near its end may load the next one after it.
+    const after = await titles(view);
+    expect(after.filter((title) => title === "第11话")).toHaveLength(1);
+    expect(["", "第12话"]).toContain(after.slice(after.indexOf("第11话") + 1).join());
     expect(await isOpen(id)).toBe(true);
   });
 
