@@ -1,6 +1,6 @@
 import { MUST_READ_LIST_PATH, mustReadListReply } from "dev_host/testing";
 import type { Locator } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { mustReadSession, scroller, scrollTop, standsStill } from "./support/mustReadList";
 import { containerView, openRoute } from "./support/shellProbe";
 import { swipeOn, tapOn } from "./support/touchGestures";
@@ -620,116 +620,146 @@ describe("the must-read list while a finger scrolls it", () => {
       )
       .toBe(true);
 
-  it("bounces past the end as a scroll into room below the rows, which the browser's own fling never reaches", async () => {
+  it("on Android stops at its end: a pull there and a fling onto it draw nothing past it and play nothing", async () => {
     const { view: page } = await openSelected("3002");
+    expect(await scroller(page).locator(":scope > [data-zr-past-end]").count()).toBe(0);
     await scroller(page).evaluate((e) => {
       e.scrollTop = e.scrollHeight;
     });
     await standsStill(page);
-    // A finger at the end pulls the list up and lets go: the list bounces past its end and back.
     await recordFrames(page);
     await swipeOn(touch.cdp, scroller(page), { dy: -300, steps: 10 });
-    await restsAtEnd(page);
-    const bounce = await recorded(page);
-    const past = bounce.filter((f) => f.top > f.end + 0.5);
-    expect(past.length).toBeGreaterThan(5);
-    // From the first frame past the end, no scroll end reaches the page's listeners, and at
-    // most the first scroll event does; once at rest, the list's own scroll end, once.
-    const events = bounce.flatMap((f) => f.events);
-    expect(events.filter((type) => type === "scroll").length).toBeLessThanOrEqual(1);
-    expect(events.filter((type) => type === "scrollend")).toEqual(["scrollend"]);
-    // Let go, the spring back is played by the browser: the content's animation from where the
-    // offset into the room drew it.
-    const played = bounce.filter((f) => f.down > 0.5);
-    expect(played.length).toBeGreaterThan(5);
-    for (const frame of bounce) {
-      // The rows are never moved by a written transform; the offset never runs beyond the room.
-      expect(frame.transform).toBe("");
-      expect(frame.top).toBeLessThanOrEqual(frame.end + frame.room);
-      // The browser does not scroll the list while the room is out, and the top button reads
-      // 1 at the end and past it.
-      if (frame.room > 0) expect(frame.overflowY).toBe("hidden");
-      expect([frame.drawn, frame.data]).toEqual([1, "1"]);
-    }
-    // One motion out and back, drawn either way: out to a single turn, then back to the end,
-    // with no step against it where the drawing changes hands (the offset keeps whole pixels).
-    const drawnPast = bounce.map((f) => f.top - f.end - f.down);
-    const turn = drawnPast.indexOf(Math.max(...drawnPast));
-    for (let i = 1; i < drawnPast.length; i++)
-      if (i <= turn) expect(drawnPast[i]).toBeGreaterThanOrEqual(drawnPast[i - 1] - 1);
-      else expect(drawnPast[i]).toBeLessThanOrEqual(drawnPast[i - 1] + 1);
-    // The list's scroll end comes once the spring has played out.
-    const lastPlayed = bounce.indexOf(played.at(-1) as EndFrame);
-    expect(bounce.findIndex((f) => f.events.includes("scrollend"))).toBeGreaterThan(lastPlayed);
-    expect(bounce.at(-1)).toMatchObject({ room: 0, overflowY: "auto", down: 0, drawn: 1, data: "1" });
-    expect(bounce.at(-1)?.top).toBe(bounce.at(-1)?.end);
-    expect(await page.locator("[data-must-read-picture]").count()).toBeGreaterThan(0);
-
-    // From above the end, a fast flick toward it: the browser's own fling stops at the end.
+    await standsStill(page);
     await scroller(page).evaluate((e) => {
       e.scrollTop = e.scrollHeight - e.clientHeight - 1000;
     });
     await standsStill(page);
-    await recordFrames(page);
     await swipeOn(touch.cdp, scroller(page), { dy: -400, steps: 4 });
     await restsAtEnd(page);
-    const fling = await recorded(page);
-    expect(fling.filter((f) => f.top === f.end).length).toBeGreaterThan(1);
-    for (const frame of fling) {
-      expect(frame.room).toBe(0);
+    const frames = await recorded(page);
+    expect(frames.filter((f) => f.top === f.end).length).toBeGreaterThan(5);
+    for (const frame of frames) {
       expect(frame.top).toBeLessThanOrEqual(frame.end);
+      expect([frame.transform, frame.down, frame.overflowY]).toEqual(["", 0, "auto"]);
     }
-
-    // One finger from above the end on past it: at rest the top button reads 1 again.
-    await scroller(page).evaluate((e) => {
-      e.scrollTop = e.scrollHeight - e.clientHeight - 200;
-    });
-    await standsStill(page);
-    await expect.poll(() => button(page, "top").getAttribute("data-opacity")).not.toBe("1");
-    await swipeOn(touch.cdp, scroller(page), { dy: -500, steps: 12 });
-    await restsAtEnd(page);
     await expect.poll(() => button(page, "top").getAttribute("data-opacity")).toBe("1");
   });
 
-  it("a finger landing on the spring back from past the end holds the list where it is drawn", async () => {
-    const { view: page } = await openSelected("3002");
-    await scroller(page).evaluate((e) => {
-      e.scrollTop = e.scrollHeight;
-    });
-    await standsStill(page);
-    await swipeOn(touch.cdp, scroller(page), { dy: -300, steps: 10 });
-    // Wait until the browser plays the spring, then put a finger down on it.
-    const content = scroller(page).locator(":scope > :first-child");
-    await expect.poll(() => content.evaluate((e) => e.getAnimations().length)).toBe(1);
-    await pause(120);
-    const box = await scroller(page).boundingBox();
-    if (!box) throw new Error("no list");
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    /** How far past its end the list is drawn: its offset into the room, less what an animation moves back. */
-    const drawnPast = () =>
-      scroller(page).evaluate((list) => {
-        const room = list.querySelector<HTMLElement>(":scope > [data-zr-past-end]");
-        const end = list.scrollHeight - list.clientHeight - (room?.getBoundingClientRect().height ?? 0);
-        const moved = getComputedStyle(list.firstElementChild as HTMLElement).transform;
-        return list.scrollTop - end - (moved === "none" ? 0 : new DOMMatrix(moved).m42);
+  describe("on iOS", () => {
+    beforeAll(() => session.sim((host) => host.setOs("ios")));
+    afterAll(() => session.sim((host) => host.setOs("android")));
+
+    it("bounces past the end as a scroll into room below the rows, which the browser's own fling never reaches", async () => {
+      const { view: page } = await openSelected("3002");
+      await scroller(page).evaluate((e) => {
+        e.scrollTop = e.scrollHeight;
       });
-    const before = await drawnPast();
-    await touch.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
-    try {
-      await expect.poll(() => content.evaluate((e) => e.getAnimations().length)).toBe(0);
-      // Held where the spring had got to (it moved on at most a few frames' way before the finger
-      // landed), not at the end nor where it was let go, then still while the finger stays.
-      const held = await drawnPast();
-      expect(held).toBeGreaterThan(1);
-      expect(Math.abs(before - held)).toBeLessThan(40);
-      await pause(200);
-      expect(Math.abs((await drawnPast()) - held)).toBeLessThanOrEqual(0.5);
-    } finally {
-      await touch.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    }
-    // Let go, it springs back and rests at its own end.
-    await restsAtEnd(page);
-    await expect.poll(() => button(page, "top").getAttribute("data-opacity")).toBe("1");
+      await standsStill(page);
+      // A finger at the end pulls the list up and lets go: the list bounces past its end and back.
+      await recordFrames(page);
+      await swipeOn(touch.cdp, scroller(page), { dy: -300, steps: 10 });
+      await restsAtEnd(page);
+      const bounce = await recorded(page);
+      const past = bounce.filter((f) => f.top > f.end + 0.5);
+      expect(past.length).toBeGreaterThan(5);
+      // From the first frame past the end, no scroll end reaches the page's listeners, and at
+      // most the first scroll event does; once at rest, the list's own scroll end, once.
+      const events = bounce.flatMap((f) => f.events);
+      expect(events.filter((type) => type === "scroll").length).toBeLessThanOrEqual(1);
+      expect(events.filter((type) => type === "scrollend")).toEqual(["scrollend"]);
+      // Let go, the spring back is played by the browser: the content's animation from where the
+      // offset into the room drew it.
+      const played = bounce.filter((f) => f.down > 0.5);
+      expect(played.length).toBeGreaterThan(5);
+      for (const frame of bounce) {
+        // The rows are never moved by a written transform; the offset never runs beyond the room.
+        expect(frame.transform).toBe("");
+        expect(frame.top).toBeLessThanOrEqual(frame.end + frame.room);
+        // The browser does not scroll the list while the room is out, and the top button reads
+        // 1 at the end and past it.
+        if (frame.room > 0) expect(frame.overflowY).toBe("hidden");
+        expect([frame.drawn, frame.data]).toEqual([1, "1"]);
+      }
+      // One motion out and back, drawn either way: out to a single turn, then back to the end,
+      // with no step against it where the drawing changes hands (the offset keeps whole pixels).
+      const drawnPast = bounce.map((f) => f.top - f.end - f.down);
+      const turn = drawnPast.indexOf(Math.max(...drawnPast));
+      for (let i = 1; i < drawnPast.length; i++)
+        if (i <= turn) expect(drawnPast[i]).toBeGreaterThanOrEqual(drawnPast[i - 1] - 1);
+        else expect(drawnPast[i]).toBeLessThanOrEqual(drawnPast[i - 1] + 1);
+      // The list's scroll end comes once the spring has played out.
+      const lastPlayed = bounce.indexOf(played.at(-1) as EndFrame);
+      expect(bounce.findIndex((f) => f.events.includes("scrollend"))).toBeGreaterThan(lastPlayed);
+      expect(bounce.at(-1)).toMatchObject({ room: 0, overflowY: "auto", down: 0, drawn: 1, data: "1" });
+      expect(bounce.at(-1)?.top).toBe(bounce.at(-1)?.end);
+      expect(await page.locator("[data-must-read-picture]").count()).toBeGreaterThan(0);
+
+      // From above the end, a fast flick toward it: the browser's own fling stops at the end.
+      await scroller(page).evaluate((e) => {
+        e.scrollTop = e.scrollHeight - e.clientHeight - 1000;
+      });
+      await standsStill(page);
+      await recordFrames(page);
+      await swipeOn(touch.cdp, scroller(page), { dy: -400, steps: 4 });
+      await restsAtEnd(page);
+      const fling = await recorded(page);
+      expect(fling.filter((f) => f.top === f.end).length).toBeGreaterThan(1);
+      for (const frame of fling) {
+        expect(frame.room).toBe(0);
+        expect(frame.top).toBeLessThanOrEqual(frame.end);
+      }
+
+      // One finger from above the end on past it: at rest the top button reads 1 again.
+      await scroller(page).evaluate((e) => {
+        e.scrollTop = e.scrollHeight - e.clientHeight - 200;
+      });
+      await standsStill(page);
+      await expect.poll(() => button(page, "top").getAttribute("data-opacity")).not.toBe("1");
+      await swipeOn(touch.cdp, scroller(page), { dy: -500, steps: 12 });
+      await restsAtEnd(page);
+      await expect.poll(() => button(page, "top").getAttribute("data-opacity")).toBe("1");
+    });
+
+    it("a finger landing on the spring back from past the end holds the list where it is drawn", async () => {
+      const { view: page } = await openSelected("3002");
+      await scroller(page).evaluate((e) => {
+        e.scrollTop = e.scrollHeight;
+      });
+      await standsStill(page);
+      await swipeOn(touch.cdp, scroller(page), { dy: -300, steps: 10 });
+      // Wait until the browser plays the spring, then put a finger down on it.
+      const content = scroller(page).locator(":scope > :first-child");
+      await expect.poll(() => content.evaluate((e) => e.getAnimations().length)).toBe(1);
+      await pause(120);
+      const box = await scroller(page).boundingBox();
+      if (!box) throw new Error("no list");
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      /** How far past its end the list is drawn: its offset into the room, less what an animation moves back. */
+      const drawnPast = () =>
+        scroller(page).evaluate((list) => {
+          const room = list.querySelector<HTMLElement>(":scope > [data-zr-past-end]");
+          const end = list.scrollHeight - list.clientHeight - (room?.getBoundingClientRect().height ?? 0);
+          const moved = getComputedStyle(list.firstElementChild as HTMLElement).transform;
+          return list.scrollTop - end - (moved === "none" ? 0 : new DOMMatrix(moved).m42);
+        });
+      const before = await drawnPast();
+      await touch.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+      try {
+        await expect.poll(() => content.evaluate((e) => e.getAnimations().length)).toBe(0);
+        // Held where the spring had got to (it moved on at most a few frames' way before the finger
+        // landed), not at the end nor where it was let go, then still while the finger stays.
+        const held = await drawnPast();
+        expect(held).toBeGreaterThan(1);
+        expect(Math.abs(before - held)).toBeLessThan(40);
+        await pause(200);
+        expect(Math.abs((await drawnPast()) - held)).toBeLessThanOrEqual(0.5);
+      } finally {
+        await touch.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      }
+      // Let go, it springs back and rests at its own end.
+      await restsAtEnd(page);
+      await expect.poll(() => button(page, "top").getAttribute("data-opacity")).toBe("1");
+    });
   });
 
   it("keeps the mounted rows end to end, titles and their margins included, as the window moves", async () => {

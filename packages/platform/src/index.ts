@@ -60,6 +60,7 @@ export {
   IosTransport,
   type ScriptMessageHandlerWithReply,
 } from "./bridge/transports/IosTransport";
+export { useIsIos } from "./bridge/useIsIos";
 export { EventBus, type Subscription } from "./bus/EventBus";
 export {
   contentServer,

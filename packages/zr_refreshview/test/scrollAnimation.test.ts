@@ -11,6 +11,9 @@ import { fakeContext } from "./support/fakes";
 function engineOnFakeList() {
   let now = 0;
   let native = 0;
+  let nativeScrolling = true;
+  const overscrolls: number[] = [];
+  const notified: string[] = [];
   let queued: ((time: number) => void) | undefined;
   const frames: FrameSource = {
     request: (run) => {
@@ -27,14 +30,16 @@ function engineOnFakeList() {
       writeNative: (offset) => {
         native = offset;
       },
-      writeOverscroll: () => {},
+      writeOverscroll: (overscroll) => overscrolls.push(overscroll),
       writeHeaderRoom: () => {},
-      setNativeScrolling: () => {},
+      setNativeScrolling: (enabled) => {
+        nativeScrolling = enabled;
+      },
       now: () => now,
     },
     new FrameScheduler(frames, (run) => run()),
     new ZRRefreshPhysics(1),
-    () => {},
+    (notification) => notified.push(notification.kind),
   );
   engine.setDimensions(800, 5000);
   const frameAt = (time: number) => {
@@ -44,7 +49,14 @@ function engineOnFakeList() {
     run?.(time);
   };
   frameAt(0);
-  return { engine, frameAt, offset: () => native };
+  return {
+    engine,
+    frameAt,
+    offset: () => native,
+    nativeScrolling: () => nativeScrolling,
+    overscrolls,
+    notified,
+  };
 }
 
 describe("animated scrolls", () => {
@@ -90,5 +102,68 @@ describe("indicator snapshots", () => {
     expect(pulled).not.toBe(far);
     expect(pulled?.maxExtent).toBeGreaterThan(far?.maxExtent ?? 0);
     expect(emits).toBeGreaterThanOrEqual(4);
+  });
+});
+
+describe("a list that stops at its ends", () => {
+  const stopping = () => {
+    const list = engineOnFakeList();
+    list.engine.stopsAtEnds = true;
+    return list;
+  };
+
+  it.each([
+    ["down at the top", 0, 50],
+    ["up at the end", 4200, -50],
+    ["up in the middle", 2000, -50],
+  ])("leaves a drag %s to the browser", (_name, at, delta) => {
+    const list = stopping();
+    list.engine.jumpTo(at);
+    expect(list.engine.takesDrag(delta)).toBe(false);
+  });
+
+  it.each([
+    ["before the top", -300, 0],
+    ["beyond the end", 9000, 4200],
+  ])("jumps to its end when sent %s, never past it", (_name, to, landed) => {
+    const list = stopping();
+    list.engine.jumpTo(to);
+    list.frameAt(16);
+    expect(list.offset()).toBe(landed);
+    expect(list.engine.pixels).toBe(landed);
+    expect(list.overscrolls).toEqual([]);
+    expect(list.engine.isMoving).toBe(false);
+  });
+
+  it("ends a programmatic scroll where it is when a touch comes: the scroll's promise settles and the browser scrolls again", async () => {
+    const list = stopping();
+    list.engine.jumpTo(3000);
+    const controller = new ScrollController();
+    controller.attach(list.engine);
+    let done = false;
+    void controller.animateTo(0, { duration: 100 }).then(() => {
+      done = true;
+    });
+    list.frameAt(66);
+    expect(list.nativeScrolling()).toBe(false);
+    const reached = list.offset();
+    list.notified.length = 0;
+    expect(list.engine.releasesCoast()).toBe(true);
+    list.frameAt(83);
+    list.frameAt(100);
+    expect(list.offset()).toBe(reached);
+    expect(list.nativeScrolling()).toBe(true);
+    expect(list.notified).toEqual(["end"]);
+    await Promise.resolve();
+    expect(done).toBe(true);
+  });
+
+  it("a touch while it rests changes nothing", () => {
+    const list = stopping();
+    list.engine.jumpTo(1000);
+    list.notified.length = 0;
+    expect(list.engine.releasesCoast()).toBe(true);
+    expect(list.notified).toEqual([]);
+    expect(list.offset()).toBe(1000);
   });
 });

@@ -94,6 +94,12 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
   private snapshot: IndicatorSnapshot = { headerRoom: 0, contentShort: false };
   header: RefreshIndicatorState | undefined;
   footer: LoadIndicatorState | undefined;
+  /**
+   * The list stops at its ends, as the browser's own scrolling does: no pull past either end
+   * and no spring. Gestures are then the browser's alone; a touch that comes while the engine
+   * moves the list (a programmatic scroll) ends that motion where it is.
+   */
+  stopsAtEnds = false;
 
   constructor(
     private readonly surface: ScrollSurface,
@@ -123,6 +129,7 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
 
   /** Whether a drag of `delta` (positive: finger down) from here is the engine's to run. */
   takesDrag(delta: number): boolean {
+    if (this.stopsAtEnds) return false;
     if (this.activity.kind !== "idle" || this.overscroll !== 0) return true;
     const pixels = this.pixels;
     return (pixels <= 0 && delta > 0) || (pixels >= this.maxScrollExtent - 0.5 && delta < 0);
@@ -177,6 +184,10 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
    * animation, the engine keeps the list (`hold`).
    */
   releasesCoast(): boolean {
+    if (this.stopsAtEnds) {
+      if (this.isMoving) this.settle();
+      return true;
+    }
     const activity = this.activity;
     if (activity.kind !== "ballistic" || this.overscroll !== 0) return false;
     const pixels = this.pixels;
@@ -349,6 +360,11 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
 
   private goBallistic(velocity: number, scale = true): void {
     this.endPlayed();
+    if (this.stopsAtEnds) {
+      this.settle();
+      this.markNeedsLayout();
+      return;
+    }
     const simulation = this.physics.createBallisticSimulation(
       this.metrics(),
       scale ? velocity : velocity / 0.91,
@@ -415,7 +431,7 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
   /** Motion over: back to the browser's own scrolling when inside the range. */
   private settle(): void {
     const was = this.activity.kind;
-    this.activity = { kind: "idle" };
+    this.stopActivity();
     const max = this.maxScrollExtent;
     const pixels = this.pixels;
     if (pixels < 0 || pixels > max) this.setPixels(Math.min(max, Math.max(0, pixels)));
@@ -430,8 +446,9 @@ export class RefreshScrollEngine implements ScrollPositionHandle {
     if (activity.kind === "animate") activity.done();
   }
 
-  private setPixels(pixels: number): void {
+  private setPixels(to: number): void {
     const max = this.maxScrollExtent;
+    const pixels = this.stopsAtEnds ? Math.min(max, Math.max(0, to)) : to;
     let native: number;
     let overscroll: number;
     if (pixels < 0) {

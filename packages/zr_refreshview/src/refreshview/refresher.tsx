@@ -48,6 +48,11 @@ export interface ZRRefreshProps {
    * `listScrollOffset`, `listScrollRange` and `listScrollFilter`. Read when the list mounts.
    */
   pastEndAsScroll?: boolean;
+  /**
+   * The list stops at its ends, as the browser's own scrolling does: no pull past either end
+   * (so no indicator is ever pulled out) and no spring back; every gesture is the browser's.
+   */
+  stopsAtEnds?: boolean;
 }
 
 /** The extra pull beyond the header's trigger distance that a programmatic refresh reaches. */
@@ -100,6 +105,7 @@ class RefreshListState {
   update(props: ZRRefreshProps, listController: ScrollController | undefined): void {
     this.props = props;
     this.listController = listController;
+    this.engine.stopsAtEnds = Boolean(props.stopsAtEnds);
     const scrollController = listController ?? this.primaryController;
     if (scrollController !== this.attached) {
       this.attached?.detach(this.engine);

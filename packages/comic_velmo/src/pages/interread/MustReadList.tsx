@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useEffect, useRef } from "react";
+import { useIsIos } from "velmo_platform";
 import { ListView, ZRRefresh, type ZRRefreshController } from "zr_refreshview";
 import { pageAssetUrl } from "../../widget/pageAssets";
 import type { ScreenMetrics } from "../reader/pictureLayout";
@@ -39,6 +40,7 @@ export const MustReadList = memo(function MustReadList({
   screen: ListScreen;
   refreshController: ZRRefreshController;
 }) {
+  const ios = useIsIos();
   const rowCount = 1 + (screen.physicalWidth < 10 ? 0 : Math.max(sections.length, 1));
   const header = title ? (
     <InterReadTitle
@@ -66,9 +68,13 @@ export const MustReadList = memo(function MustReadList({
   return (
     <OverScrollBehavior>
       <ZRRefresh
+        // Read when the list mounts: a list of the other OS is a new one.
+        key={ios ? "bouncing" : "clamping"}
         controller={refreshController}
+        // The platform's own list: on iOS it bounces at its ends, on Android it stops there.
+        stopsAtEnds={!ios}
         // Its bounce past the end is a scroll of the list alone, not a new layout of every row.
-        pastEndAsScroll
+        pastEndAsScroll={ios}
         child={
           <ListView
             itemCount={rowCount}

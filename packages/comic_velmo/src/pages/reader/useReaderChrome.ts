@@ -1,13 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
-import {
-  debugLog,
-  isIos,
-  onHostOsChange,
-  reportUncaught,
-  systemClock,
-  Toast,
-  useSafeAreaInsets,
-} from "velmo_platform";
+import { debugLog, reportUncaught, systemClock, Toast, useIsIos, useSafeAreaInsets } from "velmo_platform";
 import type { BottmActionType } from "./BottmActionType";
 import { BottomToolBar } from "./BottomToolBar";
 import { decideBottomBarAction } from "./chrome/bottomBarActions";
@@ -26,12 +18,6 @@ import type { OruReaderState } from "./OruReaderState";
 import type { ReaderItemActions } from "./readerItem";
 import { settingPanelHeight } from "./SettingToolBar";
 
-function useIos(): boolean {
-  const [ios, setIos] = useState(isIos);
-  useEffect(() => onHostOsChange(() => setIos(isIos())), []);
-  return ios;
-}
-
 /**
  * The reader's chrome: the bars, the panel and the follow button moved by one controller,
  * the taps of the zoom box by band and the bottom bar's actions.
@@ -43,7 +29,7 @@ export function useReaderChrome(
   stack: RefObject<HTMLElement | null>,
 ) {
   const insets = useSafeAreaInsets();
-  const ios = useIos();
+  const ios = useIsIos();
   const [controller, setController] = useState<ReaderChromeController>();
   const [chrome, setChrome] = useState<ChromeState>(hiddenChrome);
   const chromeRef = useRef(chrome);

@@ -20,19 +20,13 @@ import {
   TopToolBar,
 } from "comic_velmo";
 import { useEffect, useRef, useState } from "react";
-import { isIos, onHostOsChange, useSafeAreaInsets } from "velmo_platform";
+import { useIsIos, useSafeAreaInsets } from "velmo_platform";
 import { probe } from "./probe";
 
 export interface ChromeDemoProps {
   topInset?: number;
   bottomInset?: number;
   isSimpleMode: boolean;
-}
-
-function useIos(): boolean {
-  const [ios, setIos] = useState(isIos);
-  useEffect(() => onHostOsChange(() => setIos(isIos())), []);
-  return ios;
 }
 
 const strips = Array.from({ length: 30 }, (_, i) => i);
@@ -42,7 +36,7 @@ export function ChromeDemo(props: ChromeDemoProps) {
   const measured = useSafeAreaInsets();
   const topInset = props.topInset ?? measured.top;
   const bottomInset = props.bottomInset ?? measured.bottom;
-  const ios = useIos();
+  const ios = useIsIos();
   const [controller, setController] = useState<ReaderChromeController>();
   const [chrome, setChrome] = useState<ChromeState>(hiddenChrome);
   const [followed, setFollowed] = useState(false);
