@@ -620,13 +620,19 @@ describe("the must-read list while a finger scrolls it", () => {
       )
       .toBe(true);
 
-  it("on Android stops at its end: a pull there and a fling onto it draw nothing past it and play nothing", async () => {
+  /** The must-read page with comic 3002 selected, its list standing at its end. */
+  const openAtEnd = async () => {
     const { view: page } = await openSelected("3002");
-    expect(await scroller(page).locator(":scope > [data-zr-past-end]").count()).toBe(0);
     await scroller(page).evaluate((e) => {
       e.scrollTop = e.scrollHeight;
     });
     await standsStill(page);
+    return page;
+  };
+
+  it("on Android stops at its end: a pull there and a fling onto it draw nothing past it and play nothing", async () => {
+    const page = await openAtEnd();
+    expect(await scroller(page).locator(":scope > [data-zr-past-end]").count()).toBe(0);
     await recordFrames(page);
     await swipeOn(touch.cdp, scroller(page), { dy: -300, steps: 10 });
     await standsStill(page);
@@ -650,11 +656,7 @@ describe("the must-read list while a finger scrolls it", () => {
     afterAll(() => session.sim((host) => host.setOs("android")));
 
     it("bounces past the end as a scroll into room below the rows, which the browser's own fling never reaches", async () => {
-      const { view: page } = await openSelected("3002");
-      await scroller(page).evaluate((e) => {
-        e.scrollTop = e.scrollHeight;
-      });
-      await standsStill(page);
+      const page = await openAtEnd();
       // A finger at the end pulls the list up and lets go: the list bounces past its end and back.
       await recordFrames(page);
       await swipeOn(touch.cdp, scroller(page), { dy: -300, steps: 10 });
@@ -721,11 +723,7 @@ describe("the must-read list while a finger scrolls it", () => {
     });
 
     it("a finger landing on the spring back from past the end holds the list where it is drawn", async () => {
-      const { view: page } = await openSelected("3002");
-      await scroller(page).evaluate((e) => {
-        e.scrollTop = e.scrollHeight;
-      });
-      await standsStill(page);
+      const page = await openAtEnd();
       await swipeOn(touch.cdp, scroller(page), { dy: -300, steps: 10 });
       // Wait until the browser plays the spring, then put a finger down on it.
       const content = scroller(page).locator(":scope > :first-child");
