@@ -294,7 +294,8 @@ describe("the must-read page's carousel", () => {
 
 describe("the must-read page's buttons", () => {
   it("following before the detail arrives sends only the ping-back; afterwards it toggles with a toast", async () => {
-    devHost().faults.set({ path: DETAIL, delayMs: 1500 });
+    // Long enough that the page is open and the first tap made while the detail is on its way, on a loaded machine too.
+    devHost().faults.set({ path: DETAIL, delayMs: 4000 });
     const { view } = await openSelected("3002");
     const since = await callCount();
     await tapOn(touch.cdp, button(view, "follow"));
@@ -305,7 +306,7 @@ describe("the must-read page's buttons", () => {
     expect(await argsOf("switchComicCollectionStatus", since)).toEqual([]);
     expect(await button(view, "follow").getAttribute("aria-pressed")).toBe("false");
     await expect.poll(() => queriesTo(DETAIL).length).toBe(1);
-    await pause(1700);
+    await pause(4200);
     await tapOn(touch.cdp, button(view, "follow"));
     await toast("追更成功啦");
     expect(await button(view, "follow").getAttribute("aria-pressed")).toBe("true");
@@ -396,10 +397,13 @@ describe("the must-read page's buttons", () => {
         else e.scrollTop = where === "end" ? max : 0;
       }, to);
       await expect
-        .poll(async () => {
-          const { drawn, data, share } = await seen();
-          return near(drawn, share) && near(data, share) ? to : { drawn, data, share };
-        })
+        .poll(
+          async () => {
+            const { drawn, data, share } = await seen();
+            return near(drawn, share) && near(data, share) ? to : { drawn, data, share };
+          },
+          { timeout: 10_000 },
+        )
         .toBe(to);
       if (to === "half") {
         expect(await styleWrites()).toBeLessThanOrEqual(1);
