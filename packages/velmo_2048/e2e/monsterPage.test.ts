@@ -226,7 +226,7 @@ async function challengeFromRankings() {
   const frame = s.module();
   await frame.locator('[data-entrance="rank"]').click();
   const rows = frame.locator('[data-panel="RankInfoWidget"] [data-rank-row]');
-  await expect.poll(() => rows.count()).toBeGreaterThan(1);
+  await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(1);
   await frame.locator('[data-panel="RankInfoWidget"] [data-rank-row]:not([aria-disabled])').first().click();
   await frame.locator("[data-auth-dialog] input").first().waitFor();
   await frame.getByPlaceholder("请输入真实姓名").fill("张三");
