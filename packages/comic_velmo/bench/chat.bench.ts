@@ -315,6 +315,10 @@ async function chatFlings(kind: ChatKind, quietHost: boolean): Promise<ChatFigur
     const ids = await frameIds(session.cdp, MODULE_FRAME_NAME);
     // The module's start-up (route chunks in idle time, the game's resources) is not the list's cost.
     await startupDone(session);
+    // Nor is the collection it calls for: the module's frame holds the code of every route it
+    // loaded, the fair list's only its own, so a collection falls into the module's flings and
+    // seldom into the others'. Each run starts from a collected heap (BENCH_CHAT_GC=0: as it is).
+    if (process.env.BENCH_CHAT_GC !== "0") await session.cdp.send("HeapProfiler.collectGarbage");
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const before = kind === "native" ? { creates: 0, urls: [] } : await textureCreates(session);
     const pagesBefore = kind === "native" ? 0 : await historyPages(session);
@@ -330,6 +334,15 @@ async function chatFlings(kind: ChatKind, quietHost: boolean): Promise<ChatFigur
       await session.cdp.send("Profiler.enable");
       await session.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
       await session.cdp.send("Profiler.start");
+    }
+    const allocationsTo = process.env.BENCH_CHAT_ALLOCATIONS;
+    if (allocationsTo) {
+      await session.cdp.send("HeapProfiler.enable");
+      await session.cdp.send("HeapProfiler.startSampling", {
+        samplingInterval: 1024,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      });
     }
     // Toward older messages: the finger pulls the content down.
     const figures = await repeatedFlicks(session, {
@@ -353,6 +366,13 @@ async function chatFlings(kind: ChatKind, quietHost: boolean): Promise<ChatFigur
       const { profile } = await session.cdp.send("Profiler.stop");
       writeFileSync(
         `${profileTo}-${kind}${quietHost ? "-quiet" : ""}-${Date.now()}.cpuprofile`,
+        JSON.stringify(profile),
+      );
+    }
+    if (allocationsTo) {
+      const { profile } = await session.cdp.send("HeapProfiler.stopSampling");
+      writeFileSync(
+        `${allocationsTo}-${kind}${quietHost ? "-quiet" : ""}-${Date.now()}.heapprofile`,
         JSON.stringify(profile),
       );
     }
@@ -488,14 +508,16 @@ it("a chat of 1,000 messages: repeated flings toward older messages in the chat 
       "                 service; with the page-wide pre-paint, layerize and paint, which carry its name)",
       "  drop...        dropped frames by the longest main-thread task over a frame's length before each: the module's",
       "                 script ran most in it, the host page's script, no script (style, layout, paint), or no such task",
-      "  (one run before each table is not counted; BENCH_CHAT_WARMUP=0 counts from the first,",
+      "  (one run before each table is not counted; BENCH_CHAT_WARMUP=0 counts from the first;",
+      "   each run's flings start from a collected heap, BENCH_CHAT_GC=0 leaves it as it is;",
       "   BENCH_CHAT_PROFILE=<path prefix> writes a CPU profile of each run's flings,",
       "   BENCH_CHAT_TRACE=<path prefix> the trace events of each run's flings,",
+      "   BENCH_CHAT_ALLOCATIONS=<path prefix> a sampled heap profile of what each run's flings allocate,",
       "   BENCH_CHAT_MUTATIONS=1 prints the rows each DOM batch adds and removes and the attribute writes)",
     ].join("\n"),
   );
   expect(true).toBe(true);
-});
+}, 1_200_000);
 
 it("merging a history page of 10 messages against JSON.parse of the same text", () => {
   const text = JSON.stringify(
