@@ -316,8 +316,9 @@ async function chatFlings(kind: ChatKind, quietHost: boolean): Promise<ChatFigur
     // The module's start-up (route chunks in idle time, the game's resources) is not the list's cost.
     await startupDone(session);
     // Nor is the collection it calls for: the module's frame holds the code of every route it
-    // loaded, the fair list's only its own, so a collection falls into the module's flings and
-    // seldom into the others'. Each run starts from a collected heap (BENCH_CHAT_GC=0: as it is).
+    // loaded, about twice what the fair list's page holds, so a collection falls into the
+    // module's flings and seldom into the others'. Each run starts from a collected heap
+    // (BENCH_CHAT_GC=0: as it is).
     if (process.env.BENCH_CHAT_GC !== "0") await session.cdp.send("HeapProfiler.collectGarbage");
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const before = kind === "native" ? { creates: 0, urls: [] } : await textureCreates(session);
