@@ -70,9 +70,18 @@ describe("the look of the chat's rows", () => {
     await view.getByRole("region", { name: "表情面板" }).waitFor({ state: "detached" });
     await expect.poll(() => list.getByRole("button", { name: "发送失败，点按重新发送" }).count()).toBe(2);
     await list.locator('[data-bubble="img-right"] img').waitFor();
+    // The emotion's answer jumps the list to the newest a second later, which may come between a
+    // scroll to the oldest end and its scroll event: each page is asked for until it is in.
     for (const text of ["第15条消息", "第6条消息", "第1条消息"]) {
-      await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
-      await list.getByText(text).waitFor({ state: "attached" });
+      await expect
+        .poll(
+          async () => {
+            await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+            return list.getByText(text).count();
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(1);
     }
 
     // The first row of each kind, read from the oldest end down, half a view at a time.
