@@ -70,8 +70,10 @@ describe("the look of the chat's rows", () => {
     await view.getByRole("region", { name: "表情面板" }).waitFor({ state: "detached" });
     await expect.poll(() => list.getByRole("button", { name: "发送失败，点按重新发送" }).count()).toBe(2);
     await list.locator('[data-bubble="img-right"] img').waitFor();
-    // The emotion's answer jumps the list to the newest a second later, which may come between a
-    // scroll to the oldest end and its scroll event: each page is asked for until it is in.
+    // Each send's answer jumps the list to the newest a second later: the walk below starts once
+    // they have, and each page is asked for until it is in, should a jump still come between a
+    // scroll to the oldest end and its scroll event.
+    await session.page.waitForTimeout(2_000);
     for (const text of ["第15条消息", "第6条消息", "第1条消息"]) {
       await expect
         .poll(
